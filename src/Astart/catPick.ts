@@ -1,0 +1,2 @@
+// Placeholder until the category list lands.
+export function LoadCat(): void {}

@@ -1,0 +1,3 @@
+// Placeholder until favourites land.
+export function saveFav(): void {}
+export function fav(): void {}

@@ -1,0 +1,17 @@
+import { escapeHtml } from '../platform/sanitize';
+import { heartIcon } from '../platform/icons';
+
+/** The article or welcome header: picture header when there is an address, else the plain band. */
+export function headerMarkup(title: string, pictureAddress: string, withFavButton: boolean): string {
+  const picture = pictureAddress
+    ? `<img class="header-picture" src="${escapeHtml(pictureAddress)}" alt="" decoding="async">`
+    : '';
+  const button = withFavButton
+    ? `<button type="button" class="fav-button" id="favButton" aria-label="Save to favourites">${heartIcon()}</button>`
+    : '';
+  const variant = pictureAddress ? 'header-with-picture' : 'header-plain';
+  return (
+    `<div class="header ${variant}"><div class="header-shape">${picture}</div>` +
+    `<h3 class="header-title">${escapeHtml(title)}</h3>${button}</div>`
+  );
+}

@@ -1,0 +1,24 @@
+import { decodeTitle } from '../brain/encode';
+import { platform } from '../platform/platform';
+import { sanitizeContent } from '../platform/sanitize';
+import { fadeIn, hide, region, setContent } from '../platform/view';
+import { saveFav } from './favourites';
+import { headerMarkup } from './header';
+import { trimHTML } from './trim';
+
+/** Shows the top of an article: header, introduction, and with them the sections and suggestions. */
+export function insertHTM_intro(encodedTitle: string, pictureAddress: string, introHtml: string): void {
+  // The title as requested, never one taken from the replies.
+  const title = decodeTitle(encodedTitle);
+  setContent('topimg', headerMarkup(title, pictureAddress, true));
+  region('topimg').querySelector('#favButton')?.addEventListener('click', saveFav);
+  const introContent = `${sanitizeContent(introHtml)}<br>`;
+  setContent('div_text', introContent);
+  fadeIn('topimg');
+  fadeIn('div_text');
+  fadeIn('div_extra');
+  fadeIn('morediv');
+  hide('loader');
+  platform.log(`${introHtml}<br>`);
+  trimHTML();
+}

@@ -1,0 +1,9 @@
+// A run starts at "<a" / "<img" and ends at the next ">"; line feeds may stand inside it, but a
+// carriage return or a Unicode line/paragraph separator before the ">" means nothing is removed there.
+const LINK_OPENINGS = /<a[^>\r\u2028\u2029]*>/g;
+const PICTURE_OPENINGS = /<img[^>\r\u2028\u2029]*>/g;
+
+/** Strips the opening tags of links and pictures from a text reply before it is stored. */
+export function arrivalFilter(html: string): string {
+  return html.replace(LINK_OPENINGS, '').replace(PICTURE_OPENINGS, '');
+}

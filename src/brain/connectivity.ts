@@ -1,0 +1,12 @@
+import { platform } from '../platform/platform';
+import { toastNetwork } from '../Astart/toastNetwork';
+
+/** Shows the no-network notice when the device says it is offline; never holds up a load. */
+export function checkConnection(): void {
+  platform.network.offline().then(
+    (offline) => {
+      if (offline) toastNetwork();
+    },
+    () => undefined,
+  );
+}

@@ -1,0 +1,26 @@
+import { apiUrl, member, path, text } from './read';
+
+export interface SectionEntry {
+  index: string;
+  line: string;
+  toclevel: number;
+}
+
+export const sectionListUrl = (encodedTitle: string): string =>
+  apiUrl(`action=parse&page=${encodedTitle}&prop=sections&format=json&redirects=1`);
+
+/** The section list in array order, or undefined when the reply lacks it; unreadable elements are skipped. */
+export function readSectionList(reply: unknown): SectionEntry[] | undefined {
+  const sections = path(reply, 'parse', 'sections');
+  if (!Array.isArray(sections)) return undefined;
+  const entries: SectionEntry[] = [];
+  for (const element of sections) {
+    const index = member(element, 'index');
+    const line = text(member(element, 'line'));
+    const toclevel = member(element, 'toclevel');
+    if ((typeof index !== 'string' && typeof index !== 'number') || line === undefined) continue;
+    if (typeof toclevel !== 'number') continue;
+    entries.push({ index: String(index), line, toclevel });
+  }
+  return entries;
+}

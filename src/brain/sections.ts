@@ -1,0 +1,2 @@
+// Placeholder until section loading lands.
+export function LoadWiki(_encodedTitle: string): void {}

@@ -1,0 +1,51 @@
+/** The reading flow's state: one record for the life of the app, touched only on the event thread. */
+export interface ReadingFlow {
+  pickedCat: string;
+  /** Encoded title of the article started last; replies and timers are tested against it. */
+  pickedArtik: string;
+  more1: string;
+  more2: string;
+  more3: string;
+  /** Gallery stop flag: while 1, no slide is added. */
+  imgLoadOff: 0 | 1;
+  cntSectionsDone: number;
+  htmlWiki: Map<string, string>;
+  htmlWikiSection: Map<string, string>;
+  htmlWikiSectionSub: Map<string, number>;
+  NumOTimUsed: number;
+}
+
+export const flow: ReadingFlow = initialFlow();
+
+export function initialFlow(): ReadingFlow {
+  return {
+    pickedCat: 'Featured',
+    pickedArtik: '',
+    more1: '',
+    more2: '',
+    more3: '',
+    imgLoadOff: 0,
+    cntSectionsDone: 0,
+    htmlWiki: new Map(),
+    htmlWikiSection: new Map(),
+    htmlWikiSectionSub: new Map(),
+    NumOTimUsed: 0,
+  };
+}
+
+/** Puts the record back to its start-up values (tests). */
+export function resetFlow(): void {
+  Object.assign(flow, initialFlow());
+}
+
+/** The current-article rule: a reply or timer counts only while its title is still the current article. */
+export function isCurrent(encodedTitle: string): boolean {
+  return encodedTitle === flow.pickedArtik;
+}
+
+export function resetSections(): void {
+  flow.cntSectionsDone = 0;
+  flow.htmlWiki = new Map();
+  flow.htmlWikiSection = new Map();
+  flow.htmlWikiSectionSub = new Map();
+}

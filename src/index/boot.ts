@@ -1,0 +1,4 @@
+// Loaded in the page head, before the rest of the app.
+import { app } from './device';
+
+app.initialize();

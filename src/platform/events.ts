@@ -1,0 +1,26 @@
+type Handler = () => void | Promise<void>;
+
+/** A start-up event whose handlers run once, in registration order, each awaited before the next. */
+export interface StartupEvent {
+  on(handler: Handler): void;
+  fire(): Promise<void>;
+}
+
+export function startupEvent(): StartupEvent {
+  const handlers: Handler[] = [];
+  let fired: Promise<void> | undefined;
+  return {
+    on(handler) {
+      handlers.push(handler);
+    },
+    fire() {
+      fired ??= (async () => {
+        for (const handler of handlers) await handler();
+      })();
+      return fired;
+    },
+  };
+}
+
+export const documentReady = startupEvent();
+export const deviceReady = startupEvent();

@@ -1,0 +1,31 @@
+import { fetchHttp, type Http } from './http';
+import { capacitorNetwork, type NetworkStatus } from './network';
+import { domNotice, type ShowNotice } from './notice';
+import { preferencesStore, type Store } from './store';
+import { browserTimers, type Timers } from './timers';
+
+/** Everything that touches the browser or the phone, in one record so tests can swap in fakes. */
+export interface Platform {
+  http: Http;
+  store: Store;
+  network: NetworkStatus;
+  timers: Timers;
+  /** Uniform over [0, 1). */
+  random: () => number;
+  log: (line: string) => void;
+  notice: ShowNotice;
+}
+
+export const platform: Platform = {
+  http: fetchHttp,
+  store: preferencesStore,
+  network: capacitorNetwork,
+  timers: browserTimers,
+  random: () => Math.random(),
+  log: (line) => console.log(line),
+  notice: domNotice,
+};
+
+export function usePlatform(parts: Partial<Platform>): void {
+  Object.assign(platform, parts);
+}

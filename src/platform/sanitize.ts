@@ -1,0 +1,52 @@
+import DOMPurify from 'dompurify';
+
+// Encyclopedia HTML is shown as markup only: nothing in it may run, navigate, submit or restyle the app.
+const CONTENT_FORBIDDEN_TAGS = [
+  'script', 'style', 'link', 'meta', 'base', 'iframe', 'frame', 'frameset', 'object', 'embed',
+  'form', 'input', 'button', 'textarea', 'select', 'option', 'dialog', 'template', 'portal', 'noscript',
+];
+const FORBIDDEN_ATTRS = ['action', 'formaction', 'srcset', 'srcdoc', 'ping', 'autofocus', 'tabindex', 'accesskey'];
+
+let purifier: ReturnType<typeof DOMPurify> | undefined;
+function instance(): ReturnType<typeof DOMPurify> {
+  if (!purifier) {
+    purifier = DOMPurify(window);
+    // Links from content never open anything: the arrival filter drops their tags, this catches the rest.
+    purifier.addHook('afterSanitizeAttributes', (node) => {
+      if (node.hasAttribute('href')) node.removeAttribute('href');
+      if (node.hasAttribute('target')) node.removeAttribute('target');
+    });
+  }
+  return purifier;
+}
+
+/** Cleans one fragment of encyclopedia HTML for the page. */
+export function sanitizeContent(html: string): string {
+  return instance().sanitize(html, {
+    FORBID_TAGS: CONTENT_FORBIDDEN_TAGS,
+    FORBID_ATTR: FORBIDDEN_ATTRS,
+    ALLOW_DATA_ATTR: false,
+    // Prefixes ids and names so content cannot shadow the app's regions or document properties.
+    SANITIZE_NAMED_PROPS: true,
+  });
+}
+
+/** Cleans the app's own composed markup (which may embed already-cleaned content). */
+export function sanitizeMarkup(html: string): string {
+  return instance().sanitize(html, {
+    FORBID_TAGS: CONTENT_FORBIDDEN_TAGS.filter((tag) => tag !== 'button'),
+    FORBID_ATTR: FORBIDDEN_ATTRS.filter((attr) => attr !== 'tabindex'),
+    ALLOW_DATA_ATTR: false,
+    ADD_ATTR: ['aria-expanded', 'aria-controls', 'aria-label', 'aria-hidden'],
+  });
+}
+
+/** Text for use inside markup, as text. */
+export function escapeHtml(text: string): string {
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;');
+}

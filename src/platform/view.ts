@@ -1,0 +1,93 @@
+import { sanitizeMarkup } from './sanitize';
+
+export type RegionId = 'topimg' | 'loader' | 'div_text' | 'regular' | 'div_extra' | 'catPick' | 'output' | 'FavTab' | 'morediv';
+
+/** The one slow fade of the app, used by every region. */
+export const FADE_MS = 600;
+
+// Regions are looked up once: content can never stand in for one later.
+const regions = new Map<RegionId, HTMLElement>();
+
+export function region(id: RegionId): HTMLElement {
+  let element = regions.get(id);
+  if (!element || !element.isConnected) {
+    const found = document.getElementById(id);
+    if (!found) throw new Error(`region ${id} missing from the page`);
+    element = found;
+    regions.set(id, element);
+  }
+  return element;
+}
+
+export function show(id: RegionId): void {
+  const element = region(id);
+  element.classList.remove('fade-in');
+  element.hidden = false;
+}
+
+export function hide(id: RegionId): void {
+  const element = region(id);
+  element.classList.remove('fade-in');
+  element.hidden = true;
+}
+
+export function isShown(id: RegionId): boolean {
+  return !region(id).hidden;
+}
+
+/** Reveals a region with the slow fade; restarting the fade on a visible region replays it. */
+export function fadeIn(id: RegionId): void {
+  const element = region(id);
+  element.hidden = false;
+  element.classList.remove('fade-in');
+  void element.offsetWidth; // restart the animation
+  element.classList.add('fade-in');
+}
+
+export function empty(id: RegionId): void {
+  region(id).replaceChildren();
+}
+
+/** Replaces a region's content with markup; everything passes the sanitizer first. */
+export function setContent(id: RegionId, html: string): void {
+  region(id).innerHTML = sanitizeMarkup(html);
+}
+
+export function appendContent(id: RegionId, html: string): void {
+  region(id).insertAdjacentHTML('beforeend', sanitizeMarkup(html));
+}
+
+/** Removes every element in the page that carries `token` as a whole, case-sensitive class token. */
+export function removeByClass(token: string): void {
+  for (const element of Array.from(document.getElementsByClassName(token))) element.remove();
+}
+
+let disclosureId = 0;
+
+/**
+ * Turns every container marked `ombrix-collapsible` into a disclosure widget: its heading holds a toggle
+ * button that exposes the expanded state; folded by default.
+ */
+export function enhance(): void {
+  for (const block of Array.from(document.querySelectorAll<HTMLElement>('.ombrix-collapsible:not(.enhanced)'))) {
+    const heading = block.firstElementChild;
+    const body = heading?.nextElementSibling;
+    if (!(heading instanceof HTMLElement) || !(body instanceof HTMLElement)) continue;
+    block.classList.add('enhanced');
+    body.id ||= `collapsible-body-${++disclosureId}`;
+    body.hidden = true;
+    const toggle = document.createElement('button');
+    toggle.type = 'button';
+    toggle.className = 'collapsible-toggle';
+    toggle.setAttribute('aria-expanded', 'false');
+    toggle.setAttribute('aria-controls', body.id);
+    toggle.append(...Array.from(heading.childNodes));
+    heading.replaceChildren(toggle);
+    toggle.addEventListener('click', () => {
+      const open = toggle.getAttribute('aria-expanded') !== 'true';
+      toggle.setAttribute('aria-expanded', String(open));
+      body.hidden = !open;
+      block.classList.toggle('open', open);
+    });
+  }
+}
