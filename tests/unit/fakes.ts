@@ -1,0 +1,116 @@
+// Fresh fakes for every test: a scripted network, a manual clock, a memory store, captured log lines.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { resetFlow } from '../../src/brain/state';
+import { usePlatform } from '../../src/platform/platform';
+import type { NoticeSpec } from '../../src/platform/notice';
+import { memoryStore } from '../../src/platform/store';
+
+export interface FakeRequest {
+  url: string;
+  cancelled: boolean;
+  answered: boolean;
+  reply(data: unknown): void;
+  fail(): void;
+}
+
+export function fakeHttp() {
+  const requests: FakeRequest[] = [];
+  return {
+    requests,
+    get(url: string, onReply: (data: unknown) => void, onFail?: () => void) {
+      const request: FakeRequest = {
+        url,
+        cancelled: false,
+        answered: false,
+        reply(data) {
+          if (request.cancelled || request.answered) return;
+          request.answered = true;
+          onReply(data);
+        },
+        fail() {
+          if (request.cancelled || request.answered) return;
+          request.answered = true;
+          onFail?.();
+        },
+      };
+      requests.push(request);
+      return { cancel: () => void (request.cancelled = true) };
+    },
+    /** Open requests whose address contains every given piece. */
+    find(...pieces: string[]): FakeRequest[] {
+      return requests.filter((r) => !r.answered && !r.cancelled && pieces.every((p) => r.url.includes(p)));
+    },
+  };
+}
+
+export function fakeTimers() {
+  let now = 0;
+  let seq = 0;
+  const pending: { at: number; seq: number; fn: () => void; cancelled: boolean }[] = [];
+  return {
+    pending,
+    after(ms: number, fn: () => void) {
+      const timer = { at: now + ms, seq: seq++, fn, cancelled: false };
+      pending.push(timer);
+      return () => void (timer.cancelled = true);
+    },
+    now: () => now,
+    /** Moves the clock on, firing due timers in time order. */
+    advance(ms: number) {
+      const end = now + ms;
+      for (;;) {
+        const due = pending
+          .filter((t) => !t.cancelled && t.at <= end)
+          .sort((a, b) => a.at - b.at || a.seq - b.seq)[0];
+        if (!due) break;
+        due.cancelled = true;
+        now = due.at;
+        due.fn();
+      }
+      now = end;
+    },
+  };
+}
+
+/** Installs fresh fakes into the platform record and resets the reading flow. */
+export function installFakes(
+  options: { random?: number[]; offline?: boolean; store?: Record<string, string> } = {},
+) {
+  const http = fakeHttp();
+  const timers = fakeTimers();
+  const store = memoryStore(options.store);
+  const log: string[] = [];
+  const notices: NoticeSpec[] = [];
+  const randoms = [...(options.random ?? [])];
+  let offline = options.offline ?? false;
+  usePlatform({
+    http,
+    timers,
+    store,
+    log: (line) => log.push(line),
+    notice: (spec) => notices.push(spec),
+    network: { offline: async () => offline },
+    random: () => (randoms.length > 0 ? (randoms.shift() as number) : 0),
+  });
+  resetFlow();
+  return {
+    http,
+    timers,
+    store,
+    log,
+    notices,
+    setOffline: (value: boolean) => void (offline = value),
+    pushRandom: (...values: number[]) => randoms.push(...values),
+  };
+}
+
+/** The page's regions as index.html lays them out, for DOM tests. */
+export function loadPage(): void {
+  const html = readFileSync(join(process.cwd(), 'index.html'), 'utf8');
+  const body = /<body>([\s\S]*)<\/body>/.exec(html)?.[1] ?? '';
+  document.body.innerHTML = body.replace(/<script[\s\S]*?<\/script>/g, '');
+}
+
+/** Lets pending promise callbacks (store reads, network status) run. */
+export const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));

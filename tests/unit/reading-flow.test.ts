@@ -1,0 +1,166 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { catArray } from '../../src/brain/catalogue';
+import { refreshA, startload, startSpecific } from '../../src/brain/start';
+import { flow } from '../../src/brain/state';
+import { startHandler } from '../../src/Astart/startHandler';
+import { region } from '../../src/platform/view';
+import { installFakes, loadPage, settle } from './fakes';
+
+const intro = (html: string) => ({ parse: { title: 'x', text: { '*': html } } });
+const lead = (source?: string) => ({
+  query: { pages: { '42': source === undefined ? { title: 'x' } : { title: 'x', thumbnail: { source } } } },
+});
+
+let fakes: ReturnType<typeof installFakes>;
+beforeEach(() => {
+  loadPage();
+  fakes = installFakes();
+  catArray.provide('Featured', ['Alpha', 'Beta', "Gamma's & Delta"]);
+  catArray.provide('Animal', ['Tiger\u00a0\u00a0 ', 'Lion']);
+});
+
+const shown = (id: Parameters<typeof region>[0]) => !region(id).hidden;
+
+describe('start handler', () => {
+  it('stores the count before anything shows and welcomes only the first launch', async () => {
+    await startHandler();
+    expect(fakes.store.data.get('NumberOfTimesUsed')).toBe('1');
+    expect(region('topimg').textContent).toContain('Welcome to Ombrix');
+    expect(region('div_text').textContent).toContain('wikipedia.org may be offensive');
+    expect(fakes.http.requests).toEqual([]);
+    expect(flow.pickedArtik).toBe('');
+    expect(shown('morediv')).toBe(false);
+  });
+
+  it('opens a Featured article from the second launch on', async () => {
+    fakes.store.data.set('NumberOfTimesUsed', '1');
+    fakes.pushRandom(0.5);
+    await startHandler();
+    expect(fakes.store.data.get('NumberOfTimesUsed')).toBe('2');
+    expect(flow.NumOTimUsed).toBe(2);
+    expect(flow.pickedArtik).toBe('Beta');
+    expect(fakes.http.find('action=parse&page=Beta&prop=text&section=0')).toHaveLength(1);
+  });
+
+  it.each([['abc'], ['']])('counts an unreadable stored count %j as 0', async (stored) => {
+    fakes.store.data.set('NumberOfTimesUsed', stored);
+    await startHandler();
+    expect(fakes.store.data.get('NumberOfTimesUsed')).toBe('1');
+  });
+});
+
+describe('starting an article', () => {
+  it('draws the title then three suggestions, writes the cards as text and logs the title', () => {
+    fakes.pushRandom(0.9, 0, 0.4, 0.9);
+    startload('Featured');
+    expect(flow.pickedArtik).toBe("Gamma's%20%26%20Delta");
+    expect([flow.more1, flow.more2, flow.more3]).toEqual(['Alpha', 'Beta', "Gamma's & Delta"]);
+    expect(region('morediv').querySelector('#more3 .card-title')?.textContent).toBe("Gamma's & Delta");
+    expect(region('morediv').querySelector('#more1 .card-sub')?.textContent).toBe('Featured');
+    expect(fakes.log).toContain("Gamma's%20%26%20Delta:::: TITLE");
+    expect(shown('loader')).toBe(true);
+  });
+
+  it('sends a title with trailing no-break spaces encoded with them', () => {
+    startload('Animal');
+    expect(fakes.http.find('page=Tiger%C2%A0%C2%A0%20&prop=text&section=0')).toHaveLength(1);
+    expect(flow.pickedCat).toBe('Animal');
+  });
+
+  it('keeps the category for suggestions when a named article opens', () => {
+    startload('Animal');
+    fakes.pushRandom(0.9, 0.9, 0.9);
+    startSpecific('Alpha');
+    expect(flow.pickedCat).toBe('Animal');
+    expect([flow.more1, flow.more2, flow.more3]).toEqual(['Lion', 'Lion', 'Lion']);
+    expect(fakes.log.slice(-4)).toEqual(['Lion', 'Lion', 'Lion', 'Alpha:::: TITLE']);
+    expect(region('morediv').querySelector('#more2 .card-sub')?.textContent).toBe('Animal');
+  });
+
+  it('shows the no-network notice once per start when offline, after issuing the requests', async () => {
+    fakes.setOffline(true);
+    startload('Featured');
+    expect(fakes.http.requests.length).toBeGreaterThan(0);
+    await settle();
+    expect(fakes.notices).toEqual([
+      { message: 'No network connection found', actionTitle: 'OK', color: 'red', lifetimeMs: 8000 },
+    ]);
+  });
+});
+
+describe('introduction join', () => {
+  it.each([['text first'], ['picture first']])('shows the article once, %s', (order) => {
+    startload('Featured');
+    const [text] = fakes.http.find('prop=text&section=0');
+    const [picture] = fakes.http.find('prop=pageimages');
+    const answers = [
+      () => text?.reply(intro('<p>Hello</p>')),
+      () => picture?.reply(lead('http://pics/a.jpg')),
+    ];
+    if (order === 'picture first') answers.reverse();
+    answers[0]?.();
+    expect(shown('div_text')).toBe(false);
+    answers[1]?.();
+    expect(region('div_text').innerHTML).toBe('<p>Hello</p><br>');
+    expect(region('topimg').querySelector('img')?.getAttribute('src')).toBe('http://pics/a.jpg');
+    expect(region('topimg').querySelector('h3')?.textContent).toBe('Alpha');
+    for (const id of ['topimg', 'div_text', 'div_extra', 'morediv'] as const) expect(shown(id)).toBe(true);
+    expect(shown('loader')).toBe(false);
+    expect(fakes.log).toContain('<p>Hello</p><br>');
+  });
+
+  it('drops the replies of an article that is no longer current', () => {
+    fakes.pushRandom(0, 0, 0, 0, 0.5);
+    startload('Featured');
+    const oldText = fakes.http.find('page=Alpha&prop=text&section=0')[0];
+    const oldPicture = fakes.http.find('titles=Alpha&prop=pageimages')[0];
+    refreshA();
+    expect(flow.pickedArtik).toBe('Beta');
+    oldText?.reply(intro('<p>Old</p>'));
+    oldPicture?.reply(lead('http://pics/old.jpg'));
+    expect(region('div_text').textContent).not.toContain('Old');
+    expect(shown('topimg')).toBe(false);
+    fakes.http.find('page=Beta&prop=text&section=0')[0]?.reply(intro('<p>New</p>'));
+    fakes.http.find('titles=Beta&prop=pageimages')[0]?.reply(lead());
+    expect(region('div_text').textContent).toBe('New');
+    expect(region('topimg').querySelector('h3')?.textContent).toBe('Beta');
+  });
+
+  it.each([
+    ['a reply without a thumbnail', (r: { reply(d: unknown): void; fail(): void }) => r.reply(lead())],
+    ['a reply without pages', (r: { reply(d: unknown): void; fail(): void }) => r.reply({ query: {} })],
+    ['an error reply', (r: { reply(d: unknown): void; fail(): void }) => r.reply({ error: { code: 'x' } })],
+    ['a failed request', (r: { reply(d: unknown): void; fail(): void }) => r.fail()],
+  ])('uses the plain header for %s', (_case, answer) => {
+    startload('Featured');
+    fakes.http.find('prop=text&section=0')[0]?.reply(intro('<p>Text</p>'));
+    const picture = fakes.http.find('prop=pageimages')[0];
+    if (picture) answer(picture);
+    expect(region('topimg').querySelector('.header-plain h3')?.textContent).toBe('Alpha');
+    expect(region('topimg').querySelector('img')).toBeNull();
+    expect(region('topimg').querySelector('button[aria-label]')).not.toBeNull();
+    expect(shown('div_text')).toBe(true);
+  });
+
+  it('keeps the spinner when the text never arrives in a readable form', () => {
+    startload('Featured');
+    fakes.http.find('prop=text&section=0')[0]?.reply({ parse: { text: {} } });
+    fakes.http.find('prop=pageimages')[0]?.reply(lead('http://pics/a.jpg'));
+    expect(shown('loader')).toBe(true);
+    expect(shown('topimg')).toBe(false);
+  });
+
+  it('strips link and picture tags and anything that could run', () => {
+    startload('Featured');
+    fakes.http
+      .find('prop=text&section=0')[0]
+      ?.reply(
+        intro(
+          '<p onclick="x()"><a href="/wiki/Y">Y</a><img src=x onerror="boom()"> <script>boom()</script>ok</p>',
+        ),
+      );
+    fakes.http.find('prop=pageimages')[0]?.reply(lead());
+    const html = region('div_text').innerHTML;
+    expect(html).toBe('<p>Y ok</p><br>');
+  });
+});
