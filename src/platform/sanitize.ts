@@ -2,10 +2,37 @@ import DOMPurify from 'dompurify';
 
 // Encyclopedia HTML is shown as markup only: nothing in it may run, navigate, submit or restyle the app.
 const CONTENT_FORBIDDEN_TAGS = [
-  'script', 'style', 'link', 'meta', 'base', 'iframe', 'frame', 'frameset', 'object', 'embed',
-  'form', 'input', 'button', 'textarea', 'select', 'option', 'dialog', 'template', 'portal', 'noscript',
+  'script',
+  'style',
+  'link',
+  'meta',
+  'base',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+  'option',
+  'dialog',
+  'template',
+  'portal',
+  'noscript',
 ];
-const FORBIDDEN_ATTRS = ['action', 'formaction', 'srcset', 'srcdoc', 'ping', 'autofocus', 'tabindex', 'accesskey'];
+const FORBIDDEN_ATTRS = [
+  'action',
+  'formaction',
+  'srcset',
+  'srcdoc',
+  'ping',
+  'autofocus',
+  'tabindex',
+  'accesskey',
+];
 
 let purifier: ReturnType<typeof DOMPurify> | undefined;
 function instance(): ReturnType<typeof DOMPurify> {

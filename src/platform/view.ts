@@ -1,6 +1,7 @@
 import { sanitizeMarkup } from './sanitize';
 
-export type RegionId = 'topimg' | 'loader' | 'div_text' | 'regular' | 'div_extra' | 'catPick' | 'output' | 'FavTab' | 'morediv';
+export type RegionId =
+  'topimg' | 'loader' | 'div_text' | 'regular' | 'div_extra' | 'catPick' | 'output' | 'FavTab' | 'morediv';
 
 /** The one slow fade of the app, used by every region. */
 export const FADE_MS = 600;
@@ -69,7 +70,9 @@ let disclosureId = 0;
  * button that exposes the expanded state; folded by default.
  */
 export function enhance(): void {
-  for (const block of Array.from(document.querySelectorAll<HTMLElement>('.ombrix-collapsible:not(.enhanced)'))) {
+  for (const block of Array.from(
+    document.querySelectorAll<HTMLElement>('.ombrix-collapsible:not(.enhanced)'),
+  )) {
     const heading = block.firstElementChild;
     const body = heading?.nextElementSibling;
     if (!(heading instanceof HTMLElement) || !(body instanceof HTMLElement)) continue;

@@ -3,7 +3,9 @@ import { apiEndpoint } from '../../settings';
 /** A member of a JSON object, or undefined when the value is not an object or lacks it. */
 export function member(value: unknown, key: string): unknown {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
-  return Object.prototype.hasOwnProperty.call(value, key) ? (value as Record<string, unknown>)[key] : undefined;
+  return Object.prototype.hasOwnProperty.call(value, key)
+    ? (value as Record<string, unknown>)[key]
+    : undefined;
 }
 
 export function text(value: unknown): string | undefined {
