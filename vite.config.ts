@@ -1,12 +1,60 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 
-export default defineConfig({
-  base: './',
-  build: {
-    target: 'es2022',
-    outDir: 'dist',
-    assetsInlineLimit: 0,
-  },
-  server: { host: '127.0.0.1' },
-  preview: { host: '127.0.0.1' },
+const DEFAULT_API = 'https://en.wikipedia.org';
+const DEFAULT_PICTURE_HOSTS = 'https://upload.wikimedia.org';
+
+/** The page may run only its own scripts and talk only to the encyclopedia it was built for. */
+export function contentSecurityPolicy(api: string, pictureHosts: string): string {
+  const origin = new URL(api).origin;
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    `connect-src ${origin}`,
+    `img-src 'self' data: ${origin} ${pictureHosts}`.trim(),
+    "style-src 'self' 'unsafe-inline'",
+    "font-src 'self'",
+    "media-src 'none'",
+    "object-src 'none'",
+    "frame-src 'none'",
+    "worker-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+  ].join('; ');
+}
+
+function cspPlugin(api: string, pictureHosts: string): Plugin {
+  return {
+    name: 'ombrix-csp',
+    apply: 'build', // the dev server needs its own inline client and socket
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(api, pictureHosts) },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
+  const api = env.VITE_API_ENDPOINT || DEFAULT_API;
+  const pictureHosts = env.VITE_PICTURE_HOSTS ?? DEFAULT_PICTURE_HOSTS;
+  return {
+    base: './',
+    plugins: [cspPlugin(api, pictureHosts)],
+    build: {
+      target: 'es2022',
+      outDir: 'dist',
+      assetsInlineLimit: 0,
+      rollupOptions: {
+        output: {
+          // Blanks in category names make awkward file names on some hosts.
+          chunkFileNames: (chunk) => `assets/${chunk.name.replace(/[^A-Za-z0-9_-]+/g, '-')}-[hash].js`,
+        },
+      },
+    },
+    server: { host: '127.0.0.1' },
+    preview: { host: '127.0.0.1' },
+  };
 });
