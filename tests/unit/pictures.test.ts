@@ -1,0 +1,42 @@
+// @vitest-environment node
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+import sharp from 'sharp';
+import { describe, expect, it } from 'vitest';
+
+const DIR = path.resolve(import.meta.dirname, '../../public/img/cats');
+const CARD = { width: 1200, height: 450 };
+
+const pictures: { name: string; width: number; height: number }[] = [
+  ...[
+    'Featured',
+    'Animal',
+    'Artificial intelligence',
+    'Arts',
+    'Computing',
+    'Engineering',
+    'Linguistics',
+    'Medicine',
+    'Mythology',
+    'Nature',
+    'Nutrition',
+    'Philosophy',
+    'Psychology',
+    'Science',
+    'Transport',
+  ].map((name) => ({ name, ...CARD })),
+  { name: 'Welcome', width: 1200, height: 800 },
+];
+
+describe.each(pictures)('picture "$name"', ({ name, width, height }) => {
+  it('is a progressive JPEG of the intended size, light enough for a phone list', async () => {
+    const bytes = await readFile(path.join(DIR, `${name}.jpg`));
+
+    expect([...bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+    expect([...bytes.subarray(-2)]).toEqual([0xff, 0xd9]);
+    expect(bytes.length).toBeLessThan(64 * 1024);
+
+    const meta = await sharp(bytes).metadata();
+    expect(meta).toMatchObject({ format: 'jpeg', width, height, isProgressive: true });
+  });
+});
