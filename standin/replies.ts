@@ -1,0 +1,153 @@
+// Reply bodies in the shapes the action API gives, built from the article and any test override.
+import { makeArticle, type Article } from './article';
+import { anchorOf, pictureUrl } from './markup';
+import type { Override, PictureOverride } from './overrides';
+import { scaled } from './pictures';
+import type { ApiRequest } from './requests';
+
+export const missingTitle = {
+  error: {
+    code: 'missingtitle',
+    info: "The page you specified doesn't exist.",
+    '*': 'See https://en.wikipedia.org/w/api.php for API usage.',
+  },
+  servedby: 'mw-api-ext',
+};
+
+interface Page {
+  article: Article;
+  /** The title member the replies carry. */
+  shownTitle: string;
+  leadSource: string | null;
+  leadFile: string;
+}
+
+function page(title: string, origin: string, o: Override | undefined): Page {
+  const base = makeArticle(title, origin);
+  const article: Article = {
+    ...base,
+    intro: o?.intro ?? base.intro,
+    images: o?.images ?? base.images,
+    sections:
+      o?.sections?.map((s, i) => ({
+        line: s.line,
+        toclevel: s.toclevel,
+        index: s.index ?? String(i + 1),
+        number: String(i + 1),
+        anchor: anchorOf(s.line),
+        html: s.html,
+      })) ?? base.sections,
+  };
+  const shownTitle = o?.pageTitle ?? title;
+  if (o?.leadImage !== undefined) {
+    const leadFile = o.leadImage === null ? '' : fileOf(o.leadImage);
+    return { article, shownTitle, leadSource: o.leadImage, leadFile };
+  }
+  const leadSource = base.lead === null ? null : pictureUrl(origin, base.lead, 'w', 500);
+  return { article, shownTitle, leadSource, leadFile: base.lead ?? '' };
+}
+
+function fileOf(address: string): string {
+  const last = address.split('?')[0]?.split('/').pop() ?? '';
+  try {
+    return decodeURIComponent(last) || 'Lead.jpg';
+  } catch {
+    return last;
+  }
+}
+
+/** `omit` drops the member the app reads: the thumbnail, the lists, the text, the imageinfo. */
+export function replyBody(
+  request: ApiRequest,
+  origin: string,
+  override: Override | undefined,
+  picture: PictureOverride | undefined,
+  omit: boolean,
+): unknown {
+  if (request.kind === 'imageinfo') return imageInfo(request.file, origin, picture, omit);
+  const { article, shownTitle, leadSource, leadFile } = page(request.title, origin, override);
+  const head = { title: shownTitle, pageid: article.pageid };
+  switch (request.kind) {
+    case 'intro':
+      return { parse: omit ? head : { ...head, text: { '*': article.intro } } };
+    case 'section': {
+      const s = article.sections.find((x) => x.index === request.section);
+      if (s === undefined) {
+        return {
+          error: { code: 'nosuchsection', info: `There is no section ${request.section} in ${shownTitle}.` },
+          servedby: 'mw-api-ext',
+        };
+      }
+      return { parse: omit ? head : { ...head, text: { '*': s.html } } };
+    }
+    case 'sections':
+      return { parse: { ...head, sections: omit ? [] : sectionList(article, shownTitle) } };
+    case 'images':
+      return { parse: { ...head, images: omit ? [] : article.images } };
+    case 'lead': {
+      const p: Record<string, unknown> = { pageid: article.pageid, ns: 0, title: shownTitle };
+      if (leadSource !== null && !omit) {
+        p['thumbnail'] = { source: leadSource, width: 500, height: scaled(leadFile, { width: 500 }).height };
+        p['pageimage'] = leadFile;
+      }
+      return { batchcomplete: '', query: { pages: { [String(article.pageid)]: p } } };
+    }
+  }
+}
+
+function sectionList(article: Article, shownTitle: string): unknown[] {
+  let offset = Buffer.byteLength(article.intro);
+  return article.sections.map((s) => {
+    const entry = {
+      toclevel: s.toclevel,
+      level: String(s.toclevel + 1),
+      line: s.line,
+      number: s.number,
+      index: s.index,
+      fromtitle: shownTitle.replace(/ /g, '_'),
+      byteoffset: offset,
+      anchor: s.anchor,
+    };
+    offset += Buffer.byteLength(s.html);
+    return entry;
+  });
+}
+
+function imageInfo(
+  file: string,
+  origin: string,
+  picture: PictureOverride | undefined,
+  omit: boolean,
+): unknown {
+  const title = picture?.title ?? `File:${file.replace(/_/g, ' ')}`;
+  const p: Record<string, unknown> = {
+    ns: 6,
+    title,
+    missing: '',
+    known: '',
+    imagerepository: omit ? '' : 'shared',
+  };
+  if (!omit) {
+    const size = scaled(file, { height: 500 });
+    p['imageinfo'] = [
+      {
+        url: pictureUrl(origin, file, 'h', 1000),
+        descriptionurl: `${origin}/wiki/File:${encodeURIComponent(file)}`,
+        thumburl: picture?.thumburl ?? pictureUrl(origin, file, 'h', 500),
+        thumbwidth: size.width,
+        thumbheight: 500,
+      },
+    ];
+  }
+  return {
+    batchcomplete: '',
+    query: {
+      normalized: [{ from: `Image:${file}`, to: `File:${file.replace(/_/g, ' ')}` }],
+      pages: { '-1': p },
+      rightsinfo: {
+        url: 'https://creativecommons.org/licenses/by-sa/4.0/',
+        text: 'Creative Commons Attribution-Share Alike 4.0',
+      },
+    },
+  };
+}

@@ -1,0 +1,45 @@
+// Shared browser-test fixtures: each worker owns one app origin, and with it one stand-in scope.
+import { test as base, expect, type Page } from '@playwright/test';
+import { appOriginAt } from './ports';
+import { standinClient, type StandinClient } from './standin-client';
+
+export { expect };
+
+export const test = base.extend<{ standin: StandinClient; consoleErrors: string[] }, { appOrigin: string }>({
+  // parallelIndex is unique among the workers alive at one time, even after a worker restarts.
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern
+  appOrigin: [async ({}, use, workerInfo) => use(appOriginAt(workerInfo.parallelIndex)), { scope: 'worker' }],
+  standin: async ({ appOrigin }, use) => {
+    const client = standinClient(appOrigin);
+    await client.reset();
+    await use(client);
+  },
+  consoleErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(m.text());
+    });
+    page.on('pageerror', (e) => errors.push(e.message));
+    await use(errors);
+  },
+});
+
+/** Puts entries into the app's store before it loads; only on the tab's first load, so reloads keep what the app wrote. */
+export async function seedStore(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.addInitScript((seed) => {
+    if (sessionStorage.getItem('Ombrix-test.seeded') !== null) return;
+    for (const [key, value] of Object.entries(seed)) localStorage.setItem('Ombrix.' + key, value);
+    sessionStorage.setItem('Ombrix-test.seeded', '1');
+  }, entries);
+}
+
+/** Makes Math.random return these values in turn, then again from the start. */
+export async function seedRandom(page: Page, values: number[]): Promise<void> {
+  if (values.length === 0 || values.some((v) => !(v >= 0 && v < 1))) {
+    throw new Error('seedRandom needs values in [0, 1)');
+  }
+  await page.addInitScript((list) => {
+    let i = 0;
+    Math.random = () => list[i++ % list.length] as number;
+  }, values);
+}

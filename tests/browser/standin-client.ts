@@ -1,0 +1,29 @@
+// Drives the stand-in's controls for one scope over HTTP, from the Playwright worker.
+import type { Override } from '../../standin/overrides';
+import type { LogEntry } from '../../standin/controls';
+import type { Rule } from '../../standin/rules';
+import { standinOrigin } from './ports';
+
+export interface StandinClient {
+  scope: string;
+  rules(rules: Rule[], defaultDelayMs?: number): Promise<void>;
+  reset(): Promise<void>;
+  log(): Promise<LogEntry[]>;
+  article(title: string, override: Override): Promise<void>;
+}
+
+export function standinClient(scope: string): StandinClient {
+  const at = (path: string): string => `${standinOrigin}${path}?scope=${encodeURIComponent(scope)}`;
+  const post = async (path: string, body: unknown): Promise<void> => {
+    const res = await fetch(at(path), { method: 'POST', body: JSON.stringify(body) });
+    if (!res.ok) throw new Error(`stand-in ${path}: ${res.status} ${await res.text()}`);
+  };
+  return {
+    scope,
+    rules: (rules, defaultDelayMs) =>
+      post('/__rules', defaultDelayMs === undefined ? { rules } : { rules, defaultDelayMs }),
+    reset: () => post('/__reset', {}),
+    log: async () => (await (await fetch(at('/__log'))).json()) as LogEntry[],
+    article: (title, override) => post('/__article', { title, article: override }),
+  };
+}

@@ -1,0 +1,95 @@
+// Serves the built app on several ports, one origin per Playwright worker.
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import { createServer, type Server } from 'node:http';
+import { extname, join, normalize, sep } from 'node:path';
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+};
+
+async function fileFor(root: string, urlPath: string): Promise<string | undefined> {
+  let path: string;
+  try {
+    path = decodeURIComponent(urlPath);
+  } catch {
+    return undefined;
+  }
+  const full = normalize(join(root, path.endsWith('/') ? path + 'index.html' : path));
+  // Never serve outside the build folder, whatever the URL says.
+  if (full !== root && !full.startsWith(root + sep)) return undefined;
+  const info = await stat(full).catch(() => undefined);
+  return info?.isFile() ? full : undefined;
+}
+
+/**
+ * An empty page on the app's origin, for tests that need the origin without the app. It must come
+ * from this real loopback server: a page faked by request interception counts as a public address
+ * to Chromium, which then blocks its fetches to 127.0.0.1.
+ */
+export const blankPath = '/__blank';
+
+export interface StaticSite {
+  origins: string[];
+  close(): Promise<void>;
+}
+
+export async function serveStatic(root: string, ports: number[]): Promise<StaticSite> {
+  const base = normalize(root);
+  const handler: Parameters<typeof createServer>[1] = (req, res) => {
+    const path = (req.url ?? '/').split('?')[0] ?? '/';
+    if (path === blankPath) {
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
+      res.end('<!doctype html><meta charset="utf-8"><title>blank</title>');
+      return;
+    }
+    void fileFor(base, path).then((file) => {
+      if (file === undefined) {
+        res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+        res.end(`not found: ${path}`);
+        return;
+      }
+      res.writeHead(200, {
+        'Content-Type': types[extname(file).toLowerCase()] ?? 'application/octet-stream',
+        'Cache-Control': 'no-store',
+      });
+      createReadStream(file).pipe(res);
+    });
+  };
+  const servers: Server[] = [];
+  for (const port of ports) {
+    const server = createServer(handler);
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(port, '127.0.0.1', () => resolve());
+    });
+    servers.push(server);
+  }
+  return {
+    origins: ports.map((p) => `http://127.0.0.1:${p}`),
+    close: async () => {
+      await Promise.all(
+        servers.map(
+          (s) =>
+            new Promise<void>((resolve) => {
+              s.closeAllConnections();
+              s.close(() => resolve());
+            }),
+        ),
+      );
+    },
+  };
+}
