@@ -1,0 +1,176 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { expect, seedRandom, seedStore, test } from './fixtures';
+
+const featured = readFileSync(join(process.cwd(), 'data', 'Featured.txt'), 'utf8')
+  .split('\n')
+  .filter(Boolean);
+/** The Featured title that a draw of r picks. */
+const featuredAt = (r: number): string => featured[Math.floor(r * featured.length)] as string;
+
+test.describe('first launch', () => {
+  test('shows the welcome and asks the encyclopedia nothing', async ({
+    page,
+    appOrigin,
+    standin,
+    consoleErrors,
+  }) => {
+    await page.goto(appOrigin);
+    await expect(page.locator('#topimg h3')).toHaveText('Welcome to Ombrix');
+    await expect(page.locator('#topimg img')).toHaveAttribute('src', 'img/cats/Welcome.jpg');
+    expect(
+      await page.locator('#topimg img').evaluate((img: HTMLImageElement) => img.naturalWidth),
+    ).toBeGreaterThan(0);
+    const text = page.locator('#div_text');
+    await expect(text).toContainText('Just select your favorite subject from the');
+    await expect(text).toContainText('may be offensive to some - use at your own risk.');
+    await expect(text.locator('svg')).toHaveCount(3);
+    await expect(page.locator('#morediv')).toBeHidden();
+    await expect(page.locator('#topimg .fav-button')).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('Ombrix.NumberOfTimesUsed'))).toBe('1');
+    expect(await standin.log()).toEqual([]);
+    expect(consoleErrors).toEqual([]);
+  });
+});
+
+test.describe('later launches', () => {
+  test.beforeEach(async ({ page }) => {
+    await seedStore(page, { NumberOfTimesUsed: '1' });
+  });
+
+  test('open a Featured article with header, introduction and three suggestions', async ({
+    page,
+    appOrigin,
+    consoleErrors,
+  }) => {
+    await seedRandom(page, [0.1, 0.2, 0.3, 0.4]);
+    await page.goto(appOrigin);
+    const title = featuredAt(0.1);
+    await expect(page.locator('#topimg h3')).toHaveText(title);
+    await expect(page.locator('#div_text p').first()).toBeVisible();
+    await expect(page.locator('#loader')).toBeHidden();
+    // The stand-in's hatnotes, infoboxes and reference markers are cleaned away; link text stays.
+    await expect(page.locator('#div_text .hatnote, #div_text .infobox, #div_text .reference')).toHaveCount(0);
+    await expect(page.locator('#div_text a, #div_text img')).toHaveCount(0);
+    const header = page.locator('#topimg img.header-picture');
+    if ((await header.count()) > 0) {
+      const box = await header.boundingBox();
+      expect(box?.height).toBe(300);
+      expect(box?.width).toBe(390);
+    }
+    const favButton = page.getByRole('button', { name: 'Save to favourites' });
+    await expect(favButton).toBeVisible();
+    expect(await favButton.evaluate((b) => getComputedStyle(b).opacity)).toBe('0.5');
+    await expect(page.locator('#morediv')).toBeVisible();
+    await expect(page.locator('#morediv h3')).toHaveText('Other articles');
+    await expect(page.locator('#morediv .card-title')).toHaveText([
+      featuredAt(0.2),
+      featuredAt(0.3),
+      featuredAt(0.4),
+    ]);
+    await expect(page.locator('#morediv .card-sub')).toHaveText(['Featured', 'Featured', 'Featured']);
+    expect(await page.evaluate(() => localStorage.getItem('Ombrix.NumberOfTimesUsed'))).toBe('2');
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('an article without a lead picture gets the plain header with title and heart', async ({
+    page,
+    appOrigin,
+    standin,
+  }) => {
+    await seedRandom(page, [0.25]);
+    await standin.rules([{ kind: 'lead', omit: true }]);
+    await page.goto(appOrigin);
+    await expect(page.locator('#topimg .header-plain h3')).toHaveText(featuredAt(0.25));
+    await expect(page.locator('#topimg img')).toHaveCount(0);
+    const band = await page.locator('#topimg .header-shape').boundingBox();
+    expect(band?.height).toBe(150);
+    await expect(page.getByRole('button', { name: 'Save to favourites' })).toBeVisible();
+  });
+
+  test('a long title stays on one line, cut with an ellipsis', async ({ page, appOrigin, standin }) => {
+    await seedRandom(page, [0]);
+    await standin.rules([{ kind: 'lead', omit: true }]);
+    await page.goto(appOrigin);
+    const heading = page.locator('#topimg h3');
+    await expect(heading).toBeVisible();
+    await page.evaluate(() => {
+      const h = document.querySelector('#topimg h3');
+      if (h)
+        h.textContent = 'A very long title that cannot possibly fit on one line of a phone screen at all';
+    });
+    const style = await heading.evaluate((h) => ({
+      overflow: getComputedStyle(h).textOverflow,
+      wraps: h.scrollWidth > h.clientWidth,
+      height: h.getBoundingClientRect().height,
+    }));
+    expect(style.overflow).toBe('ellipsis');
+    expect(style.wraps).toBe(true);
+    expect(style.height).toBeLessThan(40);
+  });
+
+  test('"next" before the replies arrive shows only the newest article', async ({
+    page,
+    appOrigin,
+    standin,
+  }) => {
+    await seedRandom(page, [0.1, 0.2, 0.3, 0.4, 0.6, 0.7, 0.8, 0.9]);
+    const first = featuredAt(0.1);
+    const second = featuredAt(0.6);
+    await standin.rules([
+      { kind: 'intro', title: first, delayMs: 1500 },
+      { kind: 'lead', title: first, delayMs: 1500 },
+    ]);
+    await page.goto(appOrigin);
+    await expect(page.locator('#loader')).toBeVisible();
+    await page.locator('#btnNext').click();
+    await expect(page.locator('#topimg h3')).toHaveText(second);
+    // Let the first article's late replies come in: they must change nothing.
+    await expect
+      .poll(async () => (await standin.log()).filter((e) => e.title === first && e.kind === 'lead').length)
+      .toBe(1);
+    await page.waitForTimeout(1700);
+    await expect(page.locator('#topimg h3')).toHaveText(second);
+    await expect(page.locator('#div_text')).not.toContainText(first);
+  });
+
+  test('a suggestion card opens its title', async ({ page, appOrigin, standin }) => {
+    await seedRandom(page, [0.1, 0.2, 0.3, 0.4, 0.5, 0.6, 0.7]);
+    await page.goto(appOrigin);
+    await expect(page.locator('#topimg h3')).toHaveText(featuredAt(0.1));
+    await page.locator('#more2').click();
+    await expect(page.locator('#topimg h3')).toHaveText(featuredAt(0.3));
+    const intros = (await standin.log()).filter((e) => e.kind === 'intro').map((e) => e.title);
+    expect(intros).toEqual([featuredAt(0.1), featuredAt(0.3)]);
+    await expect(page.locator('#morediv .card-sub').first()).toHaveText('Featured');
+  });
+
+  test('hostile HTML in the introduction does not run', async ({
+    page,
+    appOrigin,
+    standin,
+    consoleErrors,
+  }) => {
+    await seedRandom(page, [0]);
+    await standin.article(featuredAt(0), {
+      intro:
+        '<p>Safe text</p><script>window.__pwned = 1</script><img src=x onerror="window.__pwned = 2">' +
+        '<svg><animate onbegin="window.__pwned = 3" attributeName="x"/></svg>' +
+        '<iframe srcdoc="<script>parent.__pwned = 4</script>"></iframe>' +
+        '<form action="javascript:window.__pwned = 5"><button>Go</button></form>' +
+        '<details open ontoggle="window.__pwned = 6"><summary>s</summary></details>' +
+        '<p style="position:fixed;inset:0;z-index:99">overlay</p>',
+    });
+    await page.goto(appOrigin);
+    await expect(page.locator('#div_text')).toContainText('Safe text');
+    await page.waitForTimeout(700);
+    expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
+    await expect(page.locator('#div_text script, #div_text iframe, #div_text form')).toHaveCount(0);
+    expect(await page.locator('#div_text [onerror], #div_text [ontoggle]').count()).toBe(0);
+    // The overlay stays inside the introduction; the bar is still usable.
+    await page.locator('#btnNext').click();
+    await expect(page.locator('#topimg h3')).toHaveText(featuredAt(0.5));
+    expect(page.url()).toBe(`${appOrigin}/`);
+    expect(consoleErrors.filter((e) => !e.includes('Content Security Policy'))).toEqual([]);
+  });
+});
