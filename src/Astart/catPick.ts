@@ -1,2 +1,46 @@
-// Placeholder until the category list lands.
-export function LoadCat(): void {}
+import { CATEGORY_NAMES } from '../brain/catalogue';
+import { startload } from '../brain/start';
+import { escapeHtml } from '../platform/sanitize';
+import { appendContent, region } from '../platform/view';
+
+const FEATURED = 'Featured';
+// The pictures are 1200 x 450; the attributes keep the card's height reserved before one loads.
+const PICTURE_WIDTH = 1200;
+const PICTURE_HEIGHT = 450;
+// About what a phone shows at once; the rest load as the list scrolls.
+const EAGER_PICTURES = 4;
+
+/** Plain character-code order: upper case before lower case, a prefix before the longer name. */
+export function byCharCode(a: string, b: string): number {
+  if (a === b) return 0;
+  return a < b ? -1 : 1;
+}
+
+/** The card order: "Featured" first, then the others by character code. */
+export function categoryOrder(names: readonly string[]): string[] {
+  return [FEATURED, ...names.filter((name) => name !== FEATURED).sort(byCharCode)];
+}
+
+export function catCardMarkup(name: string, position: number): string {
+  const text = escapeHtml(name);
+  const loading = position < EAGER_PICTURES ? 'eager' : 'lazy';
+  return (
+    `<button type="button" class="cat-card">` +
+    `<img class="cat-picture" src="img/cats/${text}.jpg" alt="" width="${PICTURE_WIDTH}" ` +
+    `height="${PICTURE_HEIGHT}" loading="${loading}" decoding="async">` +
+    `<span class="cat-name">${text}</span></button>`
+  );
+}
+
+/** Appends one card per category to `output`; each tap starts that category. */
+export function appendCatCards(names: readonly string[]): void {
+  categoryOrder(names).forEach((name, position) => {
+    appendContent('output', catCardMarkup(name, position));
+    region('output').lastElementChild?.addEventListener('click', () => startload(name));
+  });
+}
+
+/** Builds the category list once, at load; the cards are never rebuilt. */
+export function LoadCat(): void {
+  appendCatCards(CATEGORY_NAMES.filter((name) => name !== FEATURED));
+}

@@ -1,8 +1,31 @@
-import { refreshA } from '../brain/start';
-import { fav } from './favourites';
+import { CATEGORY_NAMES, catArray } from '../brain/catalogue';
+import { refreshA, supersedePendingStart } from '../brain/start';
+import { flow } from '../brain/state';
+import { fadeIn, hide } from '../platform/view';
+import { fav, supersedeFavBuild } from './favourites';
+import { emptyGallery } from './gallery';
 
-// Placeholder until the category list lands.
-export function home(): void {}
+/** The "list" button: the category list, and nothing else of the page but what is still loading. */
+export function home(): void {
+  supersedePendingStart();
+  supersedeFavBuild();
+  flow.imgLoadOff = 1;
+  hide('loader');
+  hide('topimg');
+  hide('div_text');
+  hide('div_extra');
+  hide('catPick');
+  hide('morediv');
+  fadeIn('catPick');
+  hide('FavTab');
+  emptyGallery();
+  warmLists();
+}
+
+// The lists are fetched while the user looks at the cards, so a tap starts at once.
+function warmLists(): void {
+  for (const name of CATEGORY_NAMES) catArray.load(name).catch(() => undefined);
+}
 
 /** Binds the three bottom-bar buttons. */
 export function bindBar(): void {

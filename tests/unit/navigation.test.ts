@@ -1,0 +1,109 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CATEGORY_NAMES, catArray } from '../../src/brain/catalogue';
+import { refreshA, startload } from '../../src/brain/start';
+import { flow } from '../../src/brain/state';
+import { appendCatCards, LoadCat } from '../../src/Astart/catPick';
+import { home } from '../../src/Astart/nav';
+import { region, show, type RegionId } from '../../src/platform/view';
+import { installFakes, loadPage, settle } from './fakes';
+
+let fakes: ReturnType<typeof installFakes>;
+beforeEach(() => {
+  loadPage();
+  fakes = installFakes();
+});
+afterEach(() => vi.restoreAllMocks());
+
+const cards = () => Array.from(region('output').querySelectorAll<HTMLButtonElement>('button.cat-card'));
+const shownRegions = () =>
+  (['topimg', 'loader', 'div_text', 'div_extra', 'catPick', 'FavTab', 'morediv'] as RegionId[]).filter(
+    (id) => !region(id).hidden,
+  );
+
+describe('category list', () => {
+  it('puts Featured first and the rest in plain character-code order', () => {
+    LoadCat();
+    const names = cards().map((card) => card.querySelector('.cat-name')?.textContent);
+    expect(names).toHaveLength(15);
+    expect(names[0]).toBe('Featured');
+    expect(names[1]).toBe('Animal');
+    expect(names[14]).toBe('Transport');
+    expect(names.indexOf('Artificial intelligence')).toBeLessThan(names.indexOf('Arts'));
+  });
+
+  it('orders upper case before lower case and a prefix before the longer name', () => {
+    appendCatCards(['ab', 'Zeta', 'a', 'Featured', 'Ab']);
+    expect(cards().map((card) => card.textContent)).toEqual(['Featured', 'Ab', 'Zeta', 'a', 'ab']);
+  });
+
+  it('shows each picture under its exact name, sized and lazy below the first few', () => {
+    LoadCat();
+    const pictures = cards().map((card) => card.querySelector('img'));
+    const ai = cards().findIndex((card) => card.textContent === 'Artificial intelligence');
+    expect(pictures[ai]?.getAttribute('src')).toBe('img/cats/Artificial intelligence.jpg');
+    expect(pictures[ai]?.getAttribute('alt')).toBe('');
+    expect(pictures.map((p) => [p?.getAttribute('width'), p?.getAttribute('height')])).toEqual(
+      Array(15).fill(['1200', '450']),
+    );
+    expect(pictures[0]?.getAttribute('loading')).toBe('eager');
+    expect(pictures[14]?.getAttribute('loading')).toBe('lazy');
+  });
+
+  it('keeps a name with markup as text and starts exactly that category on a tap', () => {
+    const odd = '<b>Bold</b> & "Co"';
+    catArray.provide(odd, ['Only title']);
+    appendCatCards([odd]);
+    const card = cards()[1];
+    expect(card?.querySelector('b')).toBeNull();
+    expect(card?.textContent).toBe(odd);
+    expect(card?.querySelector('img')?.getAttribute('src')).toBe(`img/cats/${odd}.jpg`);
+    card?.click();
+    expect(flow.pickedCat).toBe(odd);
+    expect(flow.pickedArtik).toBe('Only%20title');
+  });
+});
+
+describe('home', () => {
+  it('stops the gallery and shows only the category list, with its cards built once', () => {
+    LoadCat();
+    for (const id of ['topimg', 'loader', 'div_text', 'div_extra', 'FavTab', 'morediv'] as const) show(id);
+    home();
+    expect(flow.imgLoadOff).toBe(1);
+    expect(shownRegions()).toEqual(['catPick']);
+    home();
+    expect(shownRegions()).toEqual(['catPick']);
+    expect(cards()).toHaveLength(15);
+  });
+
+  it('lets the introduction of a still-loading article arrive around the list', () => {
+    catArray.provide('Animal', ['Lynx']);
+    startload('Animal');
+    refreshA();
+    home();
+    const intro = fakes.http.find('action=parse&page=Lynx&prop=text&section=0');
+    const lead = fakes.http.find('prop=pageimages', 'titles=Lynx');
+    expect(intro).toHaveLength(2);
+    intro.at(-1)?.reply({ parse: { title: 'Lynx', text: { '*': '<p>A wild cat.</p>' } } });
+    lead.at(-1)?.reply({ query: { pages: { '1': { title: 'Lynx' } } } });
+    expect(shownRegions()).toEqual(['topimg', 'div_text', 'div_extra', 'catPick', 'morediv']);
+    expect(region('div_text').textContent).toContain('A wild cat.');
+    expect(flow.imgLoadOff).toBe(1);
+  });
+
+  it('drops a start still waiting for its title list', async () => {
+    const waiting: ((list: string[]) => void)[] = [];
+    vi.spyOn(catArray, 'peek').mockReturnValue(undefined);
+    const load = vi
+      .spyOn(catArray, 'load')
+      .mockImplementation(() => new Promise((resolve) => waiting.push(resolve)));
+    startload('Nature');
+    home();
+    expect(load.mock.calls.map(([name]) => name)).toEqual(['Nature', ...CATEGORY_NAMES]);
+    // The first is the start's own list; the others are the lists warmed for the cards.
+    for (const deliver of waiting) deliver(['Fern']);
+    await settle();
+    expect(flow.pickedArtik).toBe('');
+    expect(fakes.http.requests).toEqual([]);
+    expect(shownRegions()).toEqual(['catPick']);
+  });
+});
