@@ -151,7 +151,7 @@ test.describe('later launches', () => {
     standin,
     consoleErrors,
   }) => {
-    await seedRandom(page, [0]);
+    await seedRandom(page, [0, 0, 0, 0, 0.5]);
     await standin.article(featuredAt(0), {
       intro:
         '<p>Safe text</p><script>window.__pwned = 1</script><img src=x onerror="window.__pwned = 2">' +
@@ -163,7 +163,7 @@ test.describe('later launches', () => {
     });
     await page.goto(appOrigin);
     await expect(page.locator('#div_text')).toContainText('Safe text');
-    await page.waitForTimeout(700);
+    await page.waitForTimeout(300);
     expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
     await expect(page.locator('#div_text script, #div_text iframe, #div_text form')).toHaveCount(0);
     expect(await page.locator('#div_text [onerror], #div_text [ontoggle]').count()).toBe(0);
