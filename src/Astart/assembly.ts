@@ -1,0 +1,69 @@
+import { decodeTitle } from '../brain/encode';
+import { flow } from '../brain/state';
+import { sanitizeContent } from '../platform/sanitize';
+import { enhance, setContent } from '../platform/view';
+import { trimHTML } from './trim';
+
+// End matter that adds nothing on a phone; compared at the top level only.
+const EXCLUDED_TITLES = new Set([
+  'see also',
+  'notes',
+  'references',
+  'sources',
+  'further reading',
+  'external links',
+]);
+
+// Same rule as under "Other articles".
+const MORE_HEADING = '<h3>More</h3><hr class="rule">';
+
+const PLAIN_DECIMAL = /^[0-9]+$/;
+
+function compareDecimal(a: string, b: string): number {
+  const x = a.replace(/^0+(?=.)/, '');
+  const y = b.replace(/^0+(?=.)/, '');
+  if (x.length !== y.length) return x.length - y.length;
+  return x < y ? -1 : x > y ? 1 : 0;
+}
+
+/** Plain decimal indices by value, then the rest as they were accepted (the map keeps that order). */
+export function visitingOrder(indices: Iterable<string>): string[] {
+  const all = Array.from(indices);
+  const decimal = all.filter((i) => PLAIN_DECIMAL.test(i)).sort(compareDecimal);
+  return [...decimal, ...all.filter((i) => !PLAIN_DECIMAL.test(i))];
+}
+
+// Titles may carry inline markup (<i>, <sub>): kept as markup, cleaned like any content.
+const displayTitle = (line: string): string => sanitizeContent(decodeTitle(line));
+
+/** Lays the collected sections out as collapsible blocks in the sections region. */
+export function inserthtml(): void {
+  let built = '';
+  let blockOpen = false;
+  let heading = '';
+
+  for (const index of visitingOrder(flow.htmlWiki.keys())) {
+    const level = flow.htmlWikiSectionSub.get(index);
+    const line = flow.htmlWikiSection.get(index) ?? '';
+    const lowerTitle = line.toLowerCase();
+    const title = displayTitle(line);
+    const html = sanitizeContent(flow.htmlWiki.get(index) ?? '');
+
+    if (level === 1 && !EXCLUDED_TITLES.has(lowerTitle)) {
+      if (blockOpen) built += '</div></div>';
+      built +=
+        `<div class="ombrix-collapsible"><h2>${title}</h2>` + `<div class="collapsible-body">${html}<br>`;
+      blockOpen = true;
+      heading = MORE_HEADING;
+    } else if (level === 2) {
+      built += `<h3>${title}</h3>${html}<br>`;
+    } else if (level === 3) {
+      built += `<h4>${title}</h4>${html}<br>`;
+    }
+  }
+  if (blockOpen) built += '</div></div>';
+
+  setContent('div_extra', `${heading}${built}<br><br>`);
+  enhance();
+  trimHTML();
+}

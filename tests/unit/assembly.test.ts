@@ -1,0 +1,182 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { inserthtml, visitingOrder } from '../../src/Astart/assembly';
+import { flow } from '../../src/brain/state';
+import { region, show } from '../../src/platform/view';
+import { installFakes, loadPage } from './fakes';
+
+type Section = [index: string, line: string, level: number, html?: string];
+
+/** Stores sections as the loader would, in order of acceptance. */
+function accept(sections: Section[]): void {
+  for (const [index, line, level, html] of sections) {
+    flow.htmlWiki.set(index, html ?? `<p>${index}</p>`);
+    flow.htmlWikiSection.set(index, line);
+    flow.htmlWikiSectionSub.set(index, level);
+  }
+}
+
+/** A compact picture of the region: headings with their markup, blocks with title and body. */
+function outline(parent: Element): string {
+  return Array.from(parent.children)
+    .map((el) => {
+      const tag = el.tagName.toLowerCase();
+      if (el.classList.contains('ombrix-collapsible')) {
+        const heading = el.children[0];
+        const body = el.children[1];
+        expect(el.children).toHaveLength(2);
+        const title = heading?.querySelector('.collapsible-toggle')?.innerHTML;
+        return `block(${title}: ${body ? outline(body) : '?'})`;
+      }
+      if (/^h[2-4]$/.test(tag)) return `${tag}(${el.innerHTML})`;
+      if (tag === 'p') return `p(${el.textContent})`;
+      return tag;
+    })
+    .join(' ');
+}
+
+const assembled = (sections: Section[]): string => {
+  accept(sections);
+  inserthtml();
+  return outline(region('div_extra'));
+};
+
+beforeEach(() => {
+  loadPage();
+  installFakes();
+});
+
+describe('section assembly', () => {
+  it.each<[string, Section[], string]>([
+    [
+      'leaves out end matter in any case, keeping its subsections in the open block',
+      [
+        ['1', 'History', 1],
+        ['2', 'Early', 2],
+        ['3', 'References', 1],
+        ['4', 'Notes', 2],
+        ['5', 'EXTERNAL LINKS', 1],
+        ['6', 'See also', 3],
+        ['7', 'further reading', 1],
+      ],
+      'h3(More) hr block(History: p(1) br h3(Early) p(2) br h3(Notes) p(4) br h4(See also) p(6) br) br br',
+    ],
+    [
+      'puts subsections before the first block straight under "More"',
+      [
+        ['1', 'Loose', 2],
+        ['2', 'Looser', 3],
+        ['3', 'Main', 1],
+        ['4', 'Other', 1],
+        ['5', 'Inside', 3],
+      ],
+      'h3(More) hr h3(Loose) p(1) br h4(Looser) p(2) br block(Main: p(3) br) block(Other: p(4) br h4(Inside) p(5) br) br br',
+    ],
+    [
+      'gives no "More" when every top-level section is excluded',
+      [
+        ['1', 'See Also', 1],
+        ['2', 'Kept', 2],
+        ['3', 'Sources', 1],
+        ['4', 'notes', 1],
+      ],
+      'h3(Kept) p(2) br br br',
+    ],
+    [
+      'drops levels other than 1 to 3',
+      [
+        ['1', 'A', 1],
+        ['2', 'Too deep', 4],
+        ['3', 'B', 2],
+        ['4', 'Odd', 0],
+      ],
+      'h3(More) hr block(A: p(1) br h3(B) p(3) br) br br',
+    ],
+    [
+      'holds only the two line breaks when nothing is kept',
+      [
+        ['1', 'References', 1],
+        ['2', 'x', 4],
+      ],
+      'br br',
+    ],
+    [
+      'lays out plain decimal indices first, then the others as accepted',
+      [
+        ['T-1', 'Transcluded', 1],
+        ['2', 'Two', 1],
+        ['x', 'Ex', 1],
+        ['1', 'One', 1],
+      ],
+      'h3(More) hr block(One: p(1) br) block(Two: p(2) br) block(Transcluded: p(T-1) br) block(Ex: p(x) br) br br',
+    ],
+    [
+      'shows titles decoded, or as they stand when they do not decode, and tests the title undecoded',
+      [
+        ['1', 'Caf%C3%A9 life', 1],
+        ['2', '100% pure', 1],
+        ['3', 'See%20also', 1],
+      ],
+      'h3(More) hr block(Café life: p(1) br) block(100% pure: p(2) br) block(See also: p(3) br) br br',
+    ],
+    [
+      'keeps inline markup in titles and drops anything that could run',
+      [
+        ['1', '<i>Homo</i> sapiens<script>alert(1)</script>', 1],
+        ['2', '%3Cimg src=x onerror=alert(1)%3EH<sub>2</sub>O%3Cbutton%3E!%3C/button%3E', 2],
+      ],
+      'h3(More) hr block(<i>Homo</i> sapiens: p(1) br h3(<img src="x">H<sub>2</sub>O!) p(2) br) br br',
+    ],
+    [
+      'keeps section HTML inside its own block, whatever it holds',
+      [
+        ['1', 'A', 1, '<p onclick="x()">a</p></div></div><p>still a</p><script>boom()</script>'],
+        ['2', 'B', 1, '<div><p>unclosed'],
+      ],
+      'h3(More) hr block(A: p(a) p(still a) br) block(B: div br) br br',
+    ],
+  ])('%s', (_case, sections, expected) => {
+    expect(assembled(sections)).toBe(expected);
+  });
+
+  it('lays out 1 to 12 accepted in shuffled order numerically', () => {
+    const order = ['7', '12', '1', '10', '3', '9', '2', '11', '5', '4', '8', '6'];
+    const titles = assembled(order.map((i): Section => [i, `S${i}`, 1]));
+    expect(titles).toBe(
+      `h3(More) hr ${Array.from({ length: 12 }, (_, k) => `block(S${k + 1}: p(${k + 1}) br)`).join(' ')} br br`,
+    );
+  });
+
+  it('orders plain decimal indices by value and leaves others in acceptance order', () => {
+    expect(visitingOrder(['b', '10', '9', '1.5', '02', '100', ' 3', 'a'])).toEqual([
+      '02',
+      '9',
+      '10',
+      '100',
+      'b',
+      '1.5',
+      ' 3',
+      'a',
+    ]);
+  });
+
+  it('replaces the region, makes folded blocks, cleans the page and shows nothing itself', () => {
+    region('div_extra').innerHTML = '<p>stale</p>';
+    region('div_text').innerHTML = '<p>intro<sup class="reference">[1]</sup></p>';
+    show('div_text');
+    accept([
+      ['1', 'History', 1, '<p>old<sup class="reference">[2]</sup></p><div class="references">list</div>'],
+    ]);
+    inserthtml();
+    const extra = region('div_extra');
+    expect(extra.hidden).toBe(true);
+    expect(extra.textContent).not.toContain('stale');
+    expect(extra.querySelector('.reference, .references')).toBeNull();
+    expect(region('div_text').innerHTML).toBe('<p>intro</p>');
+    const toggle = extra.querySelector('.ombrix-collapsible h2 > .collapsible-toggle');
+    expect(toggle?.getAttribute('aria-expanded')).toBe('false');
+    const body = extra.querySelector<HTMLElement>('.collapsible-body');
+    expect(body?.hidden).toBe(true);
+    expect(toggle?.getAttribute('aria-controls')).toBe(body?.id);
+    expect(extra.querySelector('hr')?.className).toBe('rule');
+  });
+});

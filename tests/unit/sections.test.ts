@@ -1,0 +1,209 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { inserthtml } from '../../src/Astart/assembly';
+import { loopImages } from '../../src/brain/images';
+import { LoadWiki } from '../../src/brain/sections';
+import { apiEndpoint } from '../../src/settings';
+import { flow, resetSections } from '../../src/brain/state';
+import { region, show } from '../../src/platform/view';
+import { installFakes, loadPage, settle } from './fakes';
+
+// The assembly still runs for real; only its calls are counted.
+vi.mock('../../src/Astart/assembly', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../src/Astart/assembly')>();
+  return { ...real, inserthtml: vi.fn(real.inserthtml) };
+});
+vi.mock('../../src/brain/images', () => ({ loopImages: vi.fn() }));
+
+type Entry = [index: string, line: string, level: number];
+const sectionList = (...entries: Entry[]) => ({
+  parse: {
+    title: 'x',
+    sections: entries.map(([index, line, toclevel]) => ({
+      toclevel,
+      level: '2',
+      line,
+      number: index,
+      index,
+    })),
+  },
+});
+const sectionText = (html: string) => ({ parse: { title: 'x', text: { '*': html } } });
+
+let fakes: ReturnType<typeof installFakes>;
+beforeEach(() => {
+  loadPage();
+  fakes = installFakes();
+  vi.mocked(inserthtml).mockClear();
+  vi.mocked(loopImages).mockClear();
+});
+
+/** What `load` does: make the title current, then load its sections. */
+function start(encodedTitle: string): void {
+  resetSections();
+  flow.pickedArtik = encodedTitle;
+  LoadWiki(encodedTitle);
+}
+const listRequest = (title: string) => fakes.http.find(`page=${title}&prop=sections`)[0];
+const sectionRequests = (title: string, index: string) =>
+  fakes.http.find(`page=${title}&prop=text&section=${index}&format=json`);
+const answerSection = (title: string, index: string, html: string) => {
+  const [request] = sectionRequests(title, index);
+  expect(request, `open request for section ${index}`).toBeDefined();
+  request?.reply(sectionText(html));
+};
+
+describe('section loading', () => {
+  it('hides the region, asks for every section at once and stores replies under their own index', () => {
+    show('div_extra');
+    start('Alpha');
+    expect(region('div_extra').hidden).toBe(true);
+    listRequest('Alpha')?.reply(sectionList(['1', 'One', 1], ['2', 'Two', 2], ['3', 'Three', 1]));
+    expect(fakes.http.find('&prop=text&section=').map((r) => r.url)).toEqual(
+      ['1', '2', '3'].map(
+        (i) =>
+          `${apiEndpoint}/w/api.php?action=parse&page=Alpha&prop=text&section=${i}&format=json&redirects=1&origin=*`,
+      ),
+    );
+
+    fakes.timers.advance(120);
+    answerSection('Alpha', '3', '<p>third <a href="/wiki/X">link</a></p>');
+    answerSection('Alpha', '1', '<p>first</p>');
+    expect(inserthtml).not.toHaveBeenCalled();
+    answerSection('Alpha', '2', '<p>second</p>');
+
+    expect(flow.cntSectionsDone).toBe(3);
+    expect([...flow.htmlWiki]).toEqual([
+      ['3', '<p>third link</a></p>'],
+      ['1', '<p>first</p>'],
+      ['2', '<p>second</p>'],
+    ]);
+    expect(flow.htmlWikiSection.get('2')).toBe('Two');
+    expect(flow.htmlWikiSectionSub.get('2')).toBe(2);
+    expect(fakes.log).toEqual([
+      'Section3 120 ms  af 3',
+      'Section1 120 ms  af 3',
+      'Section2 120 ms  af 3',
+      'DONE LOADER SUB',
+    ]);
+    expect(inserthtml).toHaveBeenCalledTimes(1);
+    expect(region('div_extra').textContent).toMatch(/One.*first.*Two.*second.*Three.*third link/s);
+  });
+
+  it('cancels a silent attempt after 2 s, asks again and counts only the repeat', async () => {
+    fakes.setOffline(true);
+    start('Alpha');
+    listRequest('Alpha')?.reply(sectionList(['1', 'One', 1], ['2', 'Two', 1]));
+    answerSection('Alpha', '1', '<p>first</p>');
+    const [first] = sectionRequests('Alpha', '2');
+
+    fakes.timers.advance(1999);
+    expect(fakes.log).not.toContain('PROVER section igen 2');
+    fakes.timers.advance(1);
+    expect(first?.cancelled).toBe(true);
+    expect(fakes.log).toContain('PROVER section igen 2');
+    expect(fakes.log).not.toContain('PROVER section igen 1');
+    const [repeat] = sectionRequests('Alpha', '2');
+    expect(repeat).not.toBe(first);
+
+    fakes.timers.advance(300);
+    first?.reply(sectionText('<p>late</p>'));
+    repeat?.reply(sectionText('<p>second</p>'));
+    expect(flow.cntSectionsDone).toBe(2);
+    expect(flow.htmlWiki.get('2')).toBe('<p>second</p>');
+    expect(fakes.log.slice(-2)).toEqual(['Section2 300 ms  af 2', 'DONE LOADER SUB']);
+
+    // Answered: its timer does nothing.
+    fakes.timers.advance(10_000);
+    expect(fakes.log.filter((l) => l.startsWith('PROVER'))).toHaveLength(1);
+    expect(fakes.http.find('&prop=text&section=')).toEqual([]);
+    // Every attempt checks the connection: two for section 1 and 2, one for the repeat.
+    await settle();
+    expect(fakes.notices).toHaveLength(3);
+  });
+
+  it.each([
+    ['the error object', { error: { code: 'missingtitle', info: "The page you specified doesn't exist." } }],
+    ['a reply without text', { parse: { title: 'x' } }],
+  ])('treats %s as no reply and repeats the section', (_case, unreadable) => {
+    start('Alpha');
+    listRequest('Alpha')?.reply(sectionList(['1', 'One', 1]));
+    sectionRequests('Alpha', '1')[0]?.reply(unreadable);
+    expect(flow.cntSectionsDone).toBe(0);
+    expect(flow.htmlWiki.size).toBe(0);
+    fakes.timers.advance(2000);
+    expect(fakes.log).toEqual(['PROVER section igen 1']);
+    answerSection('Alpha', '1', '<p>one</p>');
+    expect(fakes.log.slice(-1)).toEqual(['DONE LOADER SUB']);
+    expect(inserthtml).toHaveBeenCalledTimes(1);
+  });
+
+  it('retries without limit while the article stays current', () => {
+    start('Alpha');
+    listRequest('Alpha')?.reply(sectionList(['1', 'One', 1]));
+    fakes.timers.advance(2000 * 25);
+    expect(fakes.log.filter((l) => l === 'PROVER section igen 1')).toHaveLength(25);
+    expect(fakes.http.requests.filter((r) => r.url.includes('section=1&') && !r.cancelled)).toHaveLength(1);
+  });
+
+  it('lets replies and timers of an older title do nothing', () => {
+    start('Alpha');
+    listRequest('Alpha')?.reply(sectionList(['1', 'One', 1], ['2', 'Two', 1]));
+    const oldRequests = fakes.http.find('page=Alpha&prop=text');
+    start('Beta');
+    answerSection('Alpha', '1', '<p>old</p>');
+    fakes.timers.advance(5000);
+    expect(oldRequests.map((r) => r.cancelled)).toEqual([false, false]);
+    expect(fakes.http.find('page=Alpha&prop=text')).toHaveLength(1);
+    expect(flow.cntSectionsDone).toBe(0);
+    expect(flow.htmlWiki.size).toBe(0);
+    expect(fakes.log.filter((l) => l.startsWith('PROVER') || l.startsWith('Section'))).toEqual([]);
+    // The gallery of the old title is not loaded either, that of the new one is.
+    expect(vi.mocked(loopImages).mock.calls).toEqual([['Beta']]);
+  });
+
+  it('starts no section of a list whose title is no longer current', () => {
+    start('Alpha');
+    start('Beta');
+    listRequest('Alpha')?.reply(sectionList(['1', 'One', 1]));
+    expect(fakes.http.find('&prop=text&section=')).toEqual([]);
+  });
+
+  it('counts the earlier start of the same title too, past n, without a second assembly', () => {
+    start('Alpha');
+    listRequest('Alpha')?.reply(sectionList(['1', 'One', 1], ['2', 'Two', 1]));
+    const earlier = fakes.http.find('page=Alpha&prop=text');
+    start('Alpha');
+    listRequest('Alpha')?.reply(sectionList(['1', 'One', 1], ['2', 'Two', 1]));
+    earlier[0]?.reply(sectionText('<p>one, earlier</p>'));
+    earlier[1]?.reply(sectionText('<p>two, earlier</p>'));
+    expect(inserthtml).toHaveBeenCalledTimes(1);
+    expect(region('div_extra').textContent).toContain('two, earlier');
+    answerSection('Alpha', '1', '<p>one, later</p>');
+    answerSection('Alpha', '2', '<p>two, later</p>');
+    expect(flow.cntSectionsDone).toBe(4);
+    expect(flow.htmlWiki.get('1')).toBe('<p>one, later</p>');
+    expect(inserthtml).toHaveBeenCalledTimes(1);
+    expect(fakes.log.filter((l) => l === 'DONE LOADER SUB')).toHaveLength(1);
+  });
+
+  it('requests nothing and assembles nothing for an empty list, but still loads the gallery', () => {
+    start('Alpha');
+    listRequest('Alpha')?.reply(sectionList());
+    fakes.timers.advance(499);
+    expect(loopImages).not.toHaveBeenCalled();
+    fakes.timers.advance(1);
+    expect(vi.mocked(loopImages).mock.calls).toEqual([['Alpha']]);
+    fakes.timers.advance(5000);
+    expect(fakes.http.find('&prop=text&section=')).toEqual([]);
+    expect(inserthtml).not.toHaveBeenCalled();
+    expect(region('div_extra').innerHTML).toBe('');
+    expect(fakes.log).toEqual([]);
+  });
+
+  it('schedules the gallery even when the section list never comes', () => {
+    start('Alpha');
+    listRequest('Alpha')?.fail();
+    fakes.timers.advance(500);
+    expect(vi.mocked(loopImages).mock.calls).toEqual([['Alpha']]);
+  });
+});

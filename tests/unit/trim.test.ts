@@ -1,0 +1,76 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { inserthtml } from '../../src/Astart/assembly';
+import { trimHTML } from '../../src/Astart/trim';
+import { flow } from '../../src/brain/state';
+import { region, show } from '../../src/platform/view';
+import { installFakes, loadPage } from './fakes';
+
+beforeEach(() => {
+  loadPage();
+  installFakes();
+});
+
+describe('page clean-up', () => {
+  it.each([
+    ['reference', true],
+    ['references', true],
+    ['Reference', false],
+    ['referenced', false],
+    ['thumb', true],
+    ['thumbinner', false],
+    ['thumb tright', true],
+    ['plain hatnote wide', true],
+    ['INFOBOX', false],
+    ['infobox-like', false],
+    ['mw-headline', true],
+    ['mw-heading mw-heading2', true],
+    ['mw-editsection', true],
+    ['toc', true],
+    ['tocnumber', false],
+    ['error', true],
+    ['vertical-navbox nowraplinks', true],
+    ['toccolours', true],
+    ['hide-when-compact', true],
+    ['mbox-image', true],
+    ['mbox-text', true],
+    ['boilerplate', true],
+    ['navbox', false],
+  ])('class "%s" removed: %s', (classes, removed) => {
+    region('div_text').innerHTML = `<p>before<span class="${classes}">inner <b>bold</b></span>after</p>`;
+    trimHTML();
+    expect(region('div_text').innerHTML).toBe(
+      removed ? '<p>beforeafter</p>' : `<p>before<span class="${classes}">inner <b>bold</b></span>after</p>`,
+    );
+  });
+
+  it('cleans hidden regions too, and a second run removes nothing more', () => {
+    region('div_text').innerHTML = '<div class="hatnote">see</div><p>text</p>';
+    region('div_extra').innerHTML = '<div class="infobox">box</div><p>more</p>';
+    show('div_extra');
+    region('div_text').hidden = true;
+    trimHTML();
+    trimHTML();
+    expect(region('div_text').innerHTML).toBe('<p>text</p>');
+    expect(region('div_extra').innerHTML).toBe('<p>more</p>');
+  });
+
+  it.each([
+    [
+      'the wrapped heading',
+      '<div class="mw-heading mw-heading2"><h2 id="History">History</h2><span class="mw-editsection">[edit]</span></div><p>body</p>',
+    ],
+    [
+      'the older inline heading',
+      '<h2><span class="mw-headline" id="History">History</span><span class="mw-editsection">[edit]</span></h2><p>body</p>',
+    ],
+  ])('shows a block title once with %s', (_form, html) => {
+    flow.htmlWiki.set('1', html);
+    flow.htmlWikiSection.set('1', 'History');
+    flow.htmlWikiSectionSub.set('1', 1);
+    inserthtml();
+    const block = region('div_extra').querySelector('.ombrix-collapsible');
+    expect(block?.textContent?.match(/History/g)).toHaveLength(1);
+    expect(block?.textContent).not.toContain('[edit]');
+    expect(block?.querySelector('.collapsible-body')?.textContent).toBe('body');
+  });
+});
