@@ -42,13 +42,32 @@ function instance(): ReturnType<typeof DOMPurify> {
     purifier.addHook('afterSanitizeAttributes', (node) => {
       if (node.hasAttribute('href')) node.removeAttribute('href');
       if (node.hasAttribute('target')) node.removeAttribute('target');
+      if (cleaningContent && node.hasAttribute('class')) dropAppClasses(node);
     });
   }
   return purifier;
 }
 
+// Content may not pass itself off as the app's own widgets (collapsible blocks and the like).
+const APP_CLASS = /^(ombrix-|collapsible|enhanced$|open$|fav-|card|bar-|header-|notice)/;
+let cleaningContent = false;
+
+function dropAppClasses(node: Element): void {
+  const own = Array.from(node.classList).filter((token) => APP_CLASS.test(token));
+  if (own.length > 0) node.classList.remove(...own);
+}
+
 /** Cleans one fragment of encyclopedia HTML for the page. */
 export function sanitizeContent(html: string): string {
+  cleaningContent = true;
+  try {
+    return sanitizeFragment(html);
+  } finally {
+    cleaningContent = false;
+  }
+}
+
+function sanitizeFragment(html: string): string {
   return instance().sanitize(html, {
     FORBID_TAGS: CONTENT_FORBIDDEN_TAGS,
     FORBID_ATTR: FORBIDDEN_ATTRS,
