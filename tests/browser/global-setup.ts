@@ -13,7 +13,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   try {
     // APP_DIST serves an existing build as is, for quick reruns.
     if (dist === undefined) {
-      dist = resolve(repo, 'dist-test');
+      // APP_BUILD_DIR lets several runs at once keep their builds apart.
+      dist = resolve(process.env['APP_BUILD_DIR'] ?? resolve(repo, 'dist-test'));
       process.env['VITE_API_ENDPOINT'] = standinOrigin;
       await build({ root: repo, mode: 'test', logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
     }
