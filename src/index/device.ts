@@ -1,17 +1,11 @@
-import { deviceReady, documentReady } from '../platform/events';
+// Device integration, loaded in the page head before the rest of the app.
+import { deviceReady } from '../platform/events';
+import { initApp } from './initApp';
+import { listenForNativeBridge } from './nativeReady';
 
-// Placeholder until device integration lands: device-ready follows document-ready on the web.
-export function initApp(): void {}
+export { app } from './app';
+export { bannerUnit, initApp } from './initApp';
 
-export const app = {
-  initialize(): void {
-    this.bindEvents();
-  },
-  bindEvents(): void {
-    deviceReady.on(() => app.onDeviceReady());
-  },
-  onDeviceReady(): void {},
-};
-
+listenForNativeBridge();
+// Last step of loading, so initApp runs before the handler the page's own start-up adds.
 deviceReady.on(initApp);
-void documentReady;
