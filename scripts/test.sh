@@ -8,4 +8,5 @@ npm run typecheck
 npm run lint
 npm run test:unit
 npm run build
+npm run test:native
 npm run test:browser
