@@ -1,8 +1,151 @@
-// Placeholder until the carousel lands: keeps the start operations whole.
+// The picture carousel in region `regular`: slides are appended and removed here, and the embla control
+// over them is rebuilt whenever a configuration is applied.
+import EmblaCarousel, { type EmblaOptionsType } from 'embla-carousel';
+import { escapeHtml, sanitizeMarkup } from '../platform/sanitize';
+import { region } from '../platform/view';
+
+/** Slides added since the carousel was last emptied; importers only read it. */
 export let galleryCount = 0;
 
-export function setupCarousel(): void {}
+// Embla's duration is a spring constant, not milliseconds. Measured in Chromium on a 390 px wide page:
+// at 18 a slide is within 3 px of its place after ~380 ms and within half a pixel after ~430 ms, with
+// no visible overshoot (below 16 it bounces past its place). Embla's own settle event comes ~1 s after
+// scrollNext() at any value, as it waits for the last thousandth of a pixel, so it cannot be the yardstick.
+const TRANSITION = 18;
 
+export type Configuration = 'Centred' | 'Single';
+
+// Neither shows arrows or dots: embla draws none unless they are built, so only the motion is set here.
+// Single leaves looping and alignment to embla's defaults on purpose.
+export const CONFIGURATIONS: Readonly<Record<Configuration, Readonly<EmblaOptionsType>>> = {
+  Centred: { duration: TRANSITION, loop: true, align: 'center', containScroll: false },
+  Single: { duration: TRANSITION },
+};
+
+/** The parts of the carousel control that the gallery uses. */
+export interface CarouselHandle {
+  reInit(): void;
+  destroy(): void;
+  /** One slide on or back, wrapping round where the configuration loops. */
+  step(by: 1 | -1): void;
+}
+
+export type CarouselFactory = (viewport: HTMLElement, options: EmblaOptionsType) => CarouselHandle;
+
+// A drag this far past an end counts as a swipe beyond it.
+const WRAP_PULL_PX = 20;
+
+function emblaCarousel(viewport: HTMLElement, options: EmblaOptionsType): CarouselHandle {
+  const embla = EmblaCarousel(viewport, { ...options });
+  const wantsLoop = options.loop === true;
+  // Embla quietly drops looping when the slides cannot fill both sides (two slides): wrap by hand then.
+  const wrapsByHand = (): boolean => wantsLoop && !embla.internalEngine().options.loop;
+  const last = (): number => embla.scrollSnapList().length - 1;
+  embla.on('pointerUp', () => {
+    if (!wrapsByHand()) return;
+    const { location, limit } = embla.internalEngine();
+    if (location.get() < limit.min - WRAP_PULL_PX) embla.scrollTo(0);
+    else if (location.get() > limit.max + WRAP_PULL_PX) embla.scrollTo(last());
+  });
+  return {
+    reInit: () => embla.reInit(),
+    destroy: () => embla.destroy(),
+    step(by) {
+      const at = embla.selectedScrollSnap();
+      if (wrapsByHand() && by === 1 && at === last()) embla.scrollTo(0);
+      else if (wrapsByHand() && by === -1 && at === 0) embla.scrollTo(last());
+      else if (by === 1) embla.scrollNext();
+      else embla.scrollPrev();
+    },
+  };
+}
+
+let createCarousel: CarouselFactory = emblaCarousel;
+let carousel: CarouselHandle | undefined;
+
+/** Swaps the control (tests: jsdom lacks the observers embla needs). Drops the current one unseen. */
+export function useCarousel(factory: CarouselFactory): void {
+  createCarousel = factory;
+  carousel = undefined;
+}
+
+/** Viewport and track inside the region, built on first use and again should the region be emptied. */
+function parts(): { viewport: HTMLElement; track: HTMLElement } {
+  const holder = region('regular');
+  let viewport = holder.querySelector<HTMLElement>(':scope > .carousel-viewport');
+  let track = viewport?.querySelector<HTMLElement>(':scope > .carousel-track');
+  if (!viewport || !track) {
+    viewport = document.createElement('div');
+    viewport.className = 'carousel-viewport';
+    // Without arrows or dots, the arrow keys are the keyboard's way through the pictures.
+    viewport.setAttribute('role', 'group');
+    viewport.setAttribute('aria-label', 'Pictures, the arrow keys turn them');
+    viewport.addEventListener('keydown', (event) => {
+      if (event.key !== 'ArrowRight' && event.key !== 'ArrowLeft') return;
+      event.preventDefault();
+      carousel?.step(event.key === 'ArrowRight' ? 1 : -1);
+    });
+    track = document.createElement('div');
+    track.className = 'carousel-track';
+    viewport.append(track);
+    holder.replaceChildren(viewport);
+  }
+  return { viewport, track };
+}
+
+function apply(configuration: Configuration): void {
+  carousel?.destroy();
+  carousel = undefined;
+  const { viewport } = parts();
+  // The slide width follows the configuration (side strips only when centred), so set it before embla measures.
+  region('regular').dataset['configuration'] = configuration.toLowerCase();
+  carousel = createCarousel(viewport, CONFIGURATIONS[configuration]);
+}
+
+/** Document-ready: the empty carousel starts centred. */
+export function setupCarousel(): void {
+  apply('Centred');
+}
+
+function slideMarkup(address: string, caption: string, first: boolean): string {
+  const text = escapeHtml(caption);
+  // The first slide is the one in view, so it must not wait for lazy loading.
+  const loading = first ? 'eager' : 'lazy';
+  return (
+    `<div class="slide" role="group" aria-roledescription="slide">` +
+    `<figure class="slide-card"><div class="slide-picture">` +
+    `<img src="${escapeHtml(address)}" alt="${text}" loading="${loading}" decoding="async">` +
+    `<figcaption class="slide-caption" aria-hidden="true">${text}</figcaption>` +
+    `</div></figure></div>`
+  );
+}
+
+function labelSlides(viewport: HTMLElement, track: HTMLElement): void {
+  const slides = Array.from(track.children);
+  slides.forEach((slide, i) => slide.setAttribute('aria-label', `${i + 1} of ${slides.length}`));
+  // An empty carousel is no stop for the Tab key.
+  if (slides.length > 0) viewport.tabIndex = 0;
+  else viewport.removeAttribute('tabindex');
+}
+
+/** Appends one slide, counts it, and brings the configuration its number calls for. */
+export function addSlide(address: string, caption: string): void {
+  const { viewport, track } = parts();
+  track.insertAdjacentHTML('beforeend', sanitizeMarkup(slideMarkup(address, caption, galleryCount === 0)));
+  galleryCount++;
+  labelSlides(viewport, track);
+  if (galleryCount === 1) apply('Single');
+  else if (galleryCount === 2) apply('Centred');
+  else carousel?.reInit(); // keeps the options, picks up the new slide
+}
+
+/** Removes the slides from the last one back; the configuration stays. */
 export function emptyGallery(): void {
-  galleryCount = 0;
+  const { viewport, track } = parts();
+  while (galleryCount > 0) {
+    track.children[galleryCount - 1]?.remove();
+    galleryCount--;
+  }
+  labelSlides(viewport, track);
+  carousel?.reInit();
 }

@@ -1,0 +1,171 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, seedRandom, seedStore, test } from './fixtures';
+
+const featured = readFileSync(join(process.cwd(), 'data', 'Featured.txt'), 'utf8')
+  .split('\n')
+  .filter(Boolean);
+const featuredAt = (r: number): string => featured[Math.floor(r * featured.length)] as string;
+
+// The launch draws the article, then its three suggestions; "next" draws again from the fifth value.
+const DRAWS = [0.1, 0.2, 0.3, 0.4, 0.5, 0.6, 0.7, 0.8];
+const first = featuredAt(0.1);
+const second = featuredAt(0.5);
+
+const files = [
+  'Tiger_in_snow.jpg',
+  'Flag_of_Nowhere.svg',
+  'Fileicon-pdf.png',
+  'River_bank.PNG',
+  'Town_map.svg.png',
+  'Old_bridge.JPG',
+  'Red_pencil_icon.png',
+  'Night.jpeg',
+];
+const accepted = ['Night.jpeg', 'Old bridge', 'River bank', 'Tiger in snow'];
+
+const slides = (page: Page) => page.locator('#regular .slide');
+
+/** Where each slide stands against the carousel's box, in slide order. */
+const layout = (page: Page) =>
+  page.locator('#regular').evaluate((holder) => {
+    const box = holder.getBoundingClientRect();
+    return Array.from(holder.querySelectorAll('.slide')).map((slide) => {
+      const r = slide.getBoundingClientRect();
+      return { left: Math.round(r.left - box.left), right: Math.round(r.right - box.left) };
+    });
+  });
+
+/** The label of the slide standing in the middle, once the motion has ended there. */
+const centredLabel = (page: Page) =>
+  page.locator('#regular').evaluate((holder) => {
+    const box = holder.getBoundingClientRect();
+    const middle = box.left + box.width / 2;
+    const slide = Array.from(holder.querySelectorAll('.slide')).find((s) => {
+      const r = s.getBoundingClientRect();
+      return Math.abs(r.left + r.width / 2 - middle) < 1;
+    });
+    return slide?.getAttribute('aria-label') ?? 'moving';
+  });
+
+async function swipeLeft(page: Page): Promise<void> {
+  await page.locator('#regular').scrollIntoViewIfNeeded();
+  const box = await page.locator('#regular').boundingBox();
+  if (!box) throw new Error('carousel not laid out');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 60, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 60, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+test.beforeEach(async ({ page }) => {
+  await seedStore(page, { NumberOfTimesUsed: '1' });
+  await seedRandom(page, DRAWS);
+});
+
+test('shows the accepted pictures with their captions, centred with 30 px strips', async ({
+  page,
+  appOrigin,
+  standin,
+  consoleErrors,
+}) => {
+  await standin.article(first, { images: files });
+  await page.goto(appOrigin);
+  await expect(slides(page)).toHaveCount(accepted.length);
+  expect((await page.locator('#regular figcaption').allTextContents()).sort()).toEqual(accepted);
+  await expect(page.locator('#regular')).toHaveAttribute('data-configuration', 'centred');
+  const picture = page.locator('#regular .slide img').first();
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  expect(await picture.boundingBox()).toMatchObject({ height: 250 });
+
+  await expect.poll(() => centredLabel(page)).toBe('1 of 4');
+  const width = (await page.locator('#regular').boundingBox())?.width ?? 0;
+  const shown = async () =>
+    (await layout(page))
+      .filter((s) => s.right > 0 && s.left < width)
+      .map((s) => [s.left, s.right])
+      .sort((a, b) => (a[0] ?? 0) - (b[0] ?? 0));
+  // The current slide between the strips, the previous one (looped round) and the next one in them.
+  await expect.poll(shown).toEqual([
+    [30 - (width - 60), 30],
+    [30, width - 30],
+    [width - 30, width - 30 + (width - 60)],
+  ]);
+  const axe = await new AxeBuilder({ page }).include('#regular').analyze();
+  expect(axe.violations).toEqual([]);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('swiping moves to the next slide and past the last back to the first', async ({
+  page,
+  appOrigin,
+  standin,
+}) => {
+  await standin.article(first, { images: files });
+  await page.goto(appOrigin);
+  await expect(slides(page)).toHaveCount(accepted.length);
+  await expect.poll(() => centredLabel(page)).toBe('1 of 4');
+  for (const next of ['2 of 4', '3 of 4', '4 of 4', '1 of 4']) {
+    await swipeLeft(page);
+    await expect.poll(() => centredLabel(page)).toBe(next);
+  }
+});
+
+test('two pictures: the other one shows in a 30 px strip, and both swipes and keys wrap round', async ({
+  page,
+  appOrigin,
+  standin,
+}) => {
+  await standin.article(first, { images: ['Left_bank.jpg', 'Right_bank.jpg'] });
+  await page.goto(appOrigin);
+  await expect(slides(page)).toHaveCount(2);
+  await expect(page.locator('#regular')).toHaveAttribute('data-configuration', 'centred');
+  await expect.poll(() => centredLabel(page)).toBe('1 of 2');
+  const width = (await page.locator('#regular').boundingBox())?.width ?? 0;
+  expect(await layout(page)).toEqual([
+    { left: 30, right: width - 30 },
+    { left: width - 30, right: 2 * width - 90 },
+  ]);
+  await swipeLeft(page);
+  await expect.poll(() => centredLabel(page)).toBe('2 of 2');
+  await expect.poll(async () => (await layout(page))[0]).toEqual({ left: 90 - width, right: 30 });
+  await swipeLeft(page);
+  await expect.poll(() => centredLabel(page)).toBe('1 of 2');
+  await page.locator('#regular .carousel-viewport').focus();
+  await page.keyboard.press('ArrowLeft');
+  await expect.poll(() => centredLabel(page)).toBe('2 of 2');
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(() => centredLabel(page)).toBe('1 of 2');
+});
+
+test('one picture stands alone, full width', async ({ page, appOrigin, standin }) => {
+  await standin.article(first, { images: ['Flag.svg', 'Lone_tree.jpg'] });
+  await page.goto(appOrigin);
+  await expect(slides(page)).toHaveCount(1);
+  await expect(page.locator('#regular')).toHaveAttribute('data-configuration', 'single');
+  await expect(page.locator('#regular figcaption')).toHaveText('Lone tree');
+  const width = (await page.locator('#regular').boundingBox())?.width ?? 0;
+  expect(await layout(page)).toEqual([{ left: 0, right: width }]);
+});
+
+test('after "next" the old article\'s late pictures never appear', async ({ page, appOrigin, standin }) => {
+  await standin.article(first, { images: ['Old_one.jpg', 'Old_two.jpg'] });
+  await standin.article(second, { images: ['New_one.jpg', 'New_two.jpg'] });
+  // The old article's second picture lands between the new article's two.
+  await standin.rules([
+    { kind: 'imageinfo', file: 'Old_two.jpg', delayMs: 1500 },
+    { kind: 'imageinfo', file: 'New_two.jpg', delayMs: 4000 },
+  ]);
+  const late = page.waitForEvent('requestfinished', (r) => r.url().includes('Image:Old_two.jpg'));
+  await page.goto(appOrigin);
+  await expect(page.locator('#regular figcaption')).toHaveText(['Old one']);
+  await page.locator('#btnNext').click();
+  await expect(page.locator('#topimg h3')).toHaveText(second);
+  await expect(page.locator('#regular figcaption')).toHaveText(['New one']);
+  await late;
+  await expect(page.locator('#regular figcaption')).toHaveText(['New one', 'New two'], { timeout: 10_000 });
+  expect((await standin.log()).filter((e) => e.file === 'Old_two.jpg')).toHaveLength(1);
+});

@@ -1,0 +1,305 @@
+import type { EmblaOptionsType } from 'embla-carousel';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { catArray } from '../../src/brain/catalogue';
+import { loopImages } from '../../src/brain/images';
+import { startload } from '../../src/brain/start';
+import { flow } from '../../src/brain/state';
+import {
+  emptyGallery,
+  galleryCount,
+  setupCarousel,
+  useCarousel,
+  type CarouselHandle,
+} from '../../src/Astart/gallery';
+import { region } from '../../src/platform/view';
+import { installFakes, loadPage } from './fakes';
+
+interface FakeCarousel {
+  viewport: HTMLElement;
+  options: EmblaOptionsType;
+  slidesAtCreation: number;
+  reInits: number;
+  steps: number[];
+  destroyed: boolean;
+}
+
+let fakes: ReturnType<typeof installFakes>;
+let made: FakeCarousel[];
+
+beforeEach(() => {
+  loadPage();
+  fakes = installFakes();
+  made = [];
+  useCarousel((viewport, options): CarouselHandle => {
+    const control: FakeCarousel = {
+      viewport,
+      options,
+      slidesAtCreation: viewport.querySelectorAll('.slide').length,
+      reInits: 0,
+      steps: [],
+      destroyed: false,
+    };
+    made.push(control);
+    return {
+      reInit: () => void control.reInits++,
+      destroy: () => void (control.destroyed = true),
+      step: (by) => void control.steps.push(by),
+    };
+  });
+  emptyGallery(); // the count outlives a test; the page does not
+  setupCarousel();
+  flow.pickedArtik = 'Tiger';
+});
+
+const slides = () => Array.from(region('regular').querySelectorAll<HTMLElement>('.slide'));
+const captions = () => slides().map((s) => s.querySelector('figcaption')?.textContent);
+const live = () => made.filter((c) => !c.destroyed);
+const current = () => {
+  const controls = live();
+  expect(controls).toHaveLength(1);
+  return controls[0] as FakeCarousel;
+};
+const isCentred = (c: FakeCarousel) => c.options.loop === true && c.options.align === 'center';
+const isSingle = (c: FakeCarousel) => !('loop' in c.options) && !('align' in c.options);
+
+const list = (...names: string[]) => ({ parse: { images: names } });
+const info = (...pages: { title: string; thumburl?: string }[]) => ({
+  query: {
+    pages: Object.fromEntries(
+      pages.map((p, i) => [
+        String(-1 - i),
+        p.thumburl === undefined
+          ? { title: p.title }
+          : { title: p.title, imageinfo: [{ thumburl: p.thumburl }] },
+      ]),
+    ),
+  },
+});
+
+/** Runs the gallery for `title` up to the file list, which it answers with `names`. */
+function listFiles(title: string, ...names: string[]): void {
+  loopImages(title);
+  const request = fakes.http.find(`action=parse&page=${title}&prop=images`);
+  expect(request).toHaveLength(1);
+  request[0]?.reply(list(...names));
+}
+
+const infoRequests = () => fakes.http.find('action=query&titles=Image:');
+
+/** Answers the open image info request for `encodedName` with one page. */
+function answer(encodedName: string, title: string, thumburl?: string): void {
+  const open = fakes.http.find(`titles=Image:${encodedName}&prop=imageinfo`);
+  expect(open).toHaveLength(1);
+  open[0]?.reply(info(thumburl === undefined ? { title } : { title, thumburl }));
+}
+
+describe('file list', () => {
+  it('skips vector drawings in any case, anywhere in the name, before asking for any picture', () => {
+    listFiles('Tiger', 'Stripe.SVG', 'a.svg.png', 'Map.Svg.jpg', 'Tiger 1.jpg', 'Café.png', 'svg plan.gif');
+    expect(infoRequests().map((r) => /titles=Image:([^&]*)&/.exec(r.url)?.[1])).toEqual([
+      'Tiger%201.jpg',
+      'Caf%C3%A9.png',
+      'svg%20plan.gif',
+    ]);
+  });
+
+  it.each([
+    ['no images member', { parse: {} }],
+    ['an error reply', { error: { code: 'missingtitle' } }],
+  ])('asks for nothing after %s', (_case, reply) => {
+    loopImages('Tiger');
+    fakes.http.find('prop=images')[0]?.reply(reply);
+    expect(infoRequests()).toEqual([]);
+  });
+
+  it('reads the list even after the article has changed', () => {
+    loopImages('Tiger');
+    flow.pickedArtik = 'Lion';
+    flow.imgLoadOff = 1;
+    fakes.http.find('prop=images')[0]?.reply(list('a.jpg'));
+    expect(infoRequests()).toHaveLength(1);
+  });
+});
+
+describe('captions and filters', () => {
+  it.each([
+    ['File:Tiger.jpg', 'Tiger'],
+    ['File:Two.jpg.jpg', 'Two.jpg'],
+    ['File:Shout.JPG', 'Shout'],
+    ['File:Both.jpg.JPG.png.PNG', 'Both'],
+    ['File:Mid.png stripe', 'Mid stripe'],
+    ['File:Old.jpeg', 'Old.jpeg'],
+    ['File:Anim.gif', 'Anim.gif'],
+    ['File:Mixed.Jpg', 'Mixed.Jpg'],
+    ['File:File:Twice.png', 'File:Twice'],
+    ['Photo File:x.jpg', 'Photo x'],
+  ])('captions %j as %j', (title, caption) => {
+    listFiles('Tiger', 'x.png');
+    answer('x.png', title, 'https://pics.test/x.png');
+    expect(captions()).toEqual([caption]);
+    expect(slides()[0]?.querySelector('img')?.getAttribute('alt')).toBe(caption);
+  });
+
+  it.each([
+    ['https://pics.test/FileIcon-pdf.png', false],
+    ['https://pics.test/fileicon.png', false],
+    ['https://pics.test/40px-Red_Pencil_Icon.png', false],
+    ['https://pics.test/RED_PENCIL_ICON.PNG', false],
+    ['https://pics.test/File_icon.png', true],
+    ['https://pics.test/red_pencil.png', true],
+  ])('address %s accepted: %s', (address, accepted) => {
+    listFiles('Tiger', 'x.png');
+    answer('x.png', 'File:x.png', address);
+    expect(slides()).toHaveLength(accepted ? 1 : 0);
+    expect(galleryCount).toBe(accepted ? 1 : 0);
+    expect(fakes.log).toEqual(accepted ? [`${address} ICON:-1`] : []);
+  });
+
+  it('adds each page of a reply in turn and stops at the first page without imageinfo', () => {
+    listFiles('Tiger', 'x.png');
+    infoRequests()[0]?.reply(
+      info(
+        { title: 'File:One.jpg', thumburl: 'https://pics.test/1.jpg' },
+        { title: 'File:Two.jpg', thumburl: 'https://pics.test/2.jpg' },
+        { title: 'File:Bare.jpg' },
+        { title: 'File:Four.jpg', thumburl: 'https://pics.test/4.jpg' },
+      ),
+    );
+    expect(captions()).toEqual(['One', 'Two']);
+  });
+});
+
+describe('slides', () => {
+  it('puts the address into src and the caption in as text, labelled by position', () => {
+    const address = 'https://pics.test/a.png?w=1&h="2"><b>x</b>';
+    listFiles('Tiger', 'a.png', 'b.png');
+    answer('a.png', 'File:<img src=x onerror=alert(1)>.png', address);
+    answer('b.png', 'File:b.png', 'https://pics.test/b.png');
+    const [first, second] = slides();
+    expect(first?.querySelector('img')?.getAttribute('src')).toBe(address);
+    expect(first?.querySelector('figcaption')?.textContent).toBe('<img src=x onerror=alert(1)>');
+    expect(region('regular').querySelectorAll('b, [onerror]')).toHaveLength(0);
+    expect([first, second].map((s) => s?.getAttribute('aria-label'))).toEqual(['1 of 2', '2 of 2']);
+    expect(first?.getAttribute('role')).toBe('group');
+    expect(first?.getAttribute('aria-roledescription')).toBe('slide');
+    expect(first?.querySelector('img')?.getAttribute('loading')).toBe('eager');
+  });
+
+  it('appends in the order the replies arrive and logs each address', () => {
+    listFiles('Tiger', 'a.png', 'b.png', 'c.png');
+    answer('c.png', 'File:c.png', 'https://pics.test/c.png');
+    answer('a.png', 'File:a.png', 'https://pics.test/a.png');
+    answer('b.png', 'File:b.png', 'https://pics.test/b.png');
+    expect(captions()).toEqual(['c', 'a', 'b']);
+    expect(fakes.log).toEqual([
+      'https://pics.test/c.png ICON:-1',
+      'https://pics.test/a.png ICON:-1',
+      'https://pics.test/b.png ICON:-1',
+    ]);
+  });
+});
+
+describe('keyboard', () => {
+  it('turns the pictures with the arrow keys once there is one to turn to', () => {
+    const viewport = current().viewport;
+    expect(viewport.hasAttribute('tabindex')).toBe(false);
+    listFiles('Tiger', 'a.png', 'b.png');
+    answer('a.png', 'File:a.png', 'https://pics.test/a.png');
+    answer('b.png', 'File:b.png', 'https://pics.test/b.png');
+    expect(viewport.tabIndex).toBe(0);
+    for (const key of ['ArrowRight', 'ArrowLeft', 'Enter', 'ArrowRight']) {
+      viewport.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+    }
+    expect(current().steps).toEqual([1, -1, 1]);
+    emptyGallery();
+    expect(viewport.hasAttribute('tabindex')).toBe(false);
+  });
+});
+
+describe('configurations', () => {
+  it('starts centred over the empty carousel', () => {
+    expect(made).toHaveLength(1);
+    expect(isCentred(current())).toBe(true);
+    expect(current().slidesAtCreation).toBe(0);
+    expect(region('regular').dataset['configuration']).toBe('centred');
+  });
+
+  it('goes single with the first picture, centred with the second and stays so with the third', () => {
+    listFiles('Tiger', 'a.png', 'b.png', 'c.png');
+    answer('a.png', 'File:a.png', 'https://pics.test/a.png');
+    expect(isSingle(current())).toBe(true);
+    expect(current().slidesAtCreation).toBe(1);
+    expect(region('regular').dataset['configuration']).toBe('single');
+
+    answer('b.png', 'File:b.png', 'https://pics.test/b.png');
+    expect(isCentred(current())).toBe(true);
+    expect(current().slidesAtCreation).toBe(2);
+    expect(region('regular').dataset['configuration']).toBe('centred');
+
+    const centred = current();
+    answer('c.png', 'File:c.png', 'https://pics.test/c.png');
+    expect(current()).toBe(centred);
+    expect(centred.reInits).toBe(1);
+    expect(made).toHaveLength(3);
+    expect(slides()).toHaveLength(3);
+    expect(centred.viewport.contains(slides()[2] ?? null)).toBe(true);
+  });
+
+  it('keeps the configuration when emptied, and the next article applies single again', () => {
+    listFiles('Tiger', 'a.png');
+    answer('a.png', 'File:a.png', 'https://pics.test/a.png');
+    emptyGallery();
+    expect(isSingle(current())).toBe(true);
+    expect(made).toHaveLength(2);
+    listFiles('Tiger', 'b.png', 'c.png');
+    answer('b.png', 'File:b.png', 'https://pics.test/b.png');
+    expect(isSingle(current())).toBe(true);
+    expect(made).toHaveLength(3);
+  });
+});
+
+describe('emptying and stale replies', () => {
+  it('removes every slide and brings the count to 0', () => {
+    listFiles('Tiger', 'a.png', 'b.png', 'c.png');
+    for (const name of ['a', 'b', 'c'])
+      answer(`${name}.png`, `File:${name}.png`, `https://pics.test/${name}.png`);
+    expect(galleryCount).toBe(slides().length);
+    expect(galleryCount).toBe(3);
+    emptyGallery();
+    expect(galleryCount).toBe(0);
+    expect(slides()).toEqual([]);
+  });
+
+  it('adds nothing while imgLoadOff is 1', () => {
+    listFiles('Tiger', 'a.png');
+    flow.imgLoadOff = 1;
+    answer('a.png', 'File:a.png', 'https://pics.test/a.png');
+    expect(slides()).toEqual([]);
+    expect(galleryCount).toBe(0);
+    expect(fakes.log).toEqual([]);
+  });
+
+  it("drops the old article's replies even after the new article's slides", () => {
+    catArray.provide('Featured', ['Lion']);
+    listFiles('Tiger', 'old.png');
+    startload('Featured');
+    expect(flow.pickedArtik).toBe('Lion');
+    listFiles('Lion', 'new.png');
+    answer('new.png', 'File:new.png', 'https://pics.test/new.png');
+    answer('old.png', 'File:old.png', 'https://pics.test/old.png');
+    expect(captions()).toEqual(['new']);
+    expect(galleryCount).toBe(1);
+  });
+
+  it('empties at a start and keeps the count equal to the slides', () => {
+    catArray.provide('Featured', ['Tiger']);
+    listFiles('Tiger', 'a.png', 'b.png');
+    answer('a.png', 'File:a.png', 'https://pics.test/a.png');
+    startload('Featured');
+    expect(slides()).toEqual([]);
+    answer('b.png', 'File:b.png', 'https://pics.test/b.png');
+    // the same title again: its pending reply counts for the new start
+    expect(captions()).toEqual(['b']);
+    expect(galleryCount).toBe(1);
+  });
+});
