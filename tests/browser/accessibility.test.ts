@@ -1,0 +1,244 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import type { SectionOverride } from '../../standin/overrides';
+import { expect, seedRandom, seedStore, test } from './fixtures';
+
+// Each test opens its own page and shares nothing with the others.
+test.describe.configure({ mode: 'parallel' });
+
+const featured = readFileSync(join(process.cwd(), 'data', 'Featured.txt'), 'utf8')
+  .split('\n')
+  .filter(Boolean);
+const featuredAt = (r: number): string => featured[Math.floor(r * featured.length)] as string;
+
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
+
+/** Every rule broken on the page as it stands, one readable line per offending element. */
+async function violations(page: Page): Promise<string[]> {
+  // Colours are only judged once fades have ended; the spinner's endless turn is not a fade.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+  const { violations: found } = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+  return found.flatMap((v) =>
+    v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} (${n.failureSummary ?? ''})`),
+  );
+}
+
+/** Every button a user can reach has a name to be announced by. */
+async function expectNamedButtons(page: Page): Promise<void> {
+  const buttons = await page.getByRole('button').all();
+  expect(buttons.length).toBeGreaterThan(0);
+  for (const button of buttons) await expect(button).toHaveAccessibleName(/\S/);
+}
+
+const article = featuredAt(0.3);
+const sections: SectionOverride[] = [
+  { line: 'History', toclevel: 1, html: '<p>Founded long ago, by the river.</p>' },
+  { line: 'Early years', toclevel: 2, html: '<p>Small beginnings.</p>' },
+  { line: 'Legacy', toclevel: 1, html: '<p>Still remembered in <i>songs</i>.</p>' },
+];
+const images = ['Harbour_view.jpg', 'Old_bridge.png', 'Market_square.JPG'];
+
+async function openArticle(page: Page, appOrigin: string, favourites: string[] = []): Promise<void> {
+  await seedStore(page, Object.fromEntries([['NumberOfTimesUsed', '3'], ...favourites.map((t) => [t, t])]));
+  await seedRandom(page, [0.3, 0.5, 0.6, 0.7]);
+  await page.goto(appOrigin);
+  await expect(page.locator('#topimg h3')).toHaveText(article);
+  await expect(page.locator('#div_extra .ombrix-collapsible')).toHaveCount(2);
+}
+
+test.beforeEach(async ({ page, standin }) => {
+  // Fades off: the audit reads colours as the user finally sees them, not halfway through a fade.
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await standin.article(article, { sections, images });
+});
+
+test('the welcome has no accessibility violations', async ({ page, appOrigin }) => {
+  await page.goto(appOrigin);
+  await expect(page.locator('#topimg h3')).toHaveText('Welcome to Ombrix');
+  await expect(page.locator('#div_text')).toBeVisible();
+  expect(await violations(page)).toEqual([]);
+  await expectNamedButtons(page);
+});
+
+test('an article with an opened block and its carousel has no accessibility violations', async ({
+  page,
+  appOrigin,
+}) => {
+  await openArticle(page, appOrigin);
+  await expect(page.locator('#regular .slide')).toHaveCount(images.length);
+  await expect(page.locator('#regular .slide img').first()).toHaveJSProperty('complete', true);
+  await page.locator('#div_extra .collapsible-toggle').first().click();
+  await expect(page.locator('#div_extra .collapsible-body').first()).toBeVisible();
+  expect(await violations(page)).toEqual([]);
+  await expect(page.locator('#topimg .fav-button')).toHaveAccessibleName('Save to favourites');
+  await expectNamedButtons(page);
+});
+
+test('the category list has no accessibility violations', async ({ page, appOrigin }) => {
+  await openArticle(page, appOrigin);
+  await page.locator('#btnList').click();
+  await expect(page.locator('#output .cat-card')).toHaveCount(15);
+  expect(await violations(page)).toEqual([]);
+  await expect(page.getByRole('button', { name: 'Transport' })).toBeVisible();
+  await expectNamedButtons(page);
+});
+
+test('the favourites list with two favourites has no accessibility violations', async ({
+  page,
+  appOrigin,
+}) => {
+  const saved = [featuredAt(0.05), featuredAt(0.95)];
+  await openArticle(page, appOrigin, saved);
+  await page.locator('#btnFave').click();
+  await expect(page.locator('#FavTab .fav-card')).toHaveCount(2);
+  expect(await violations(page)).toEqual([]);
+  for (const title of saved) await expect(page.getByRole('button', { name: title })).toBeVisible();
+  await expectNamedButtons(page);
+});
+
+test('the two notices have no accessibility violations', async ({ page, appOrigin, context }) => {
+  await openArticle(page, appOrigin);
+  await page.getByRole('button', { name: 'Save to favourites' }).click();
+  await expect(page.locator('.notice .notice-lime')).toBeVisible();
+  await context.setOffline(true);
+  await page.locator('#btnNext').click();
+  await expect(page.locator('.notice .notice-red')).toBeVisible();
+  expect(await violations(page)).toEqual([]);
+  await context.setOffline(false);
+});
+
+type Rgba = [number, number, number, number];
+
+function colours(css: string): Rgba[] {
+  return Array.from(css.matchAll(/rgba?\(([^)]+)\)/g), (m) => {
+    const [r = 0, g = 0, b = 0, a = 1] = (m[1] ?? '')
+      .split(/[\s,/]+/)
+      .filter(Boolean)
+      .map(Number);
+    return [r, g, b, a];
+  });
+}
+
+const over = (top: Rgba, bottom: Rgba): Rgba => {
+  const a = top[3];
+  return [0, 1, 2].map((i) => (top[i] as number) * a + (bottom[i] as number) * (1 - a)).concat(1) as Rgba;
+};
+
+function luminance([r, g, b]: Rgba): number {
+  const lin = (c: number): number => {
+    const s = c / 255;
+    return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+}
+
+function contrast(a: Rgba, b: Rgba): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+const WHITE: Rgba = [255, 255, 255, 1];
+const BLACK: Rgba = [0, 0, 0, 1];
+
+/**
+ * The lowest contrast of a text anywhere over its backdrop: every stop of a gradient, and a
+ * see-through band over the brightest and the darkest picture. The audit leaves these to a person.
+ */
+async function lowestContrast(page: Page, text: string, backdrop: string): Promise<number> {
+  const t = await page
+    .locator(text)
+    .first()
+    .evaluate((e) => {
+      const s = getComputedStyle(e);
+      return { color: s.color, opacity: s.opacity };
+    });
+  const b = await page
+    .locator(backdrop)
+    .first()
+    .evaluate((e) => {
+      const s = getComputedStyle(e);
+      return { image: s.backgroundImage, color: s.backgroundColor };
+    });
+  const gradient = colours(b.image);
+  const own = colours(b.color)[0] ?? [0, 0, 0, 0];
+  const grounds = gradient.length > 0 ? gradient : [over(own, WHITE), over(own, BLACK)];
+  const [r, g, bl, a] = colours(t.color)[0] ?? BLACK;
+  const ink: Rgba = [r, g, bl, a * Number(t.opacity)];
+  return Math.min(...grounds.map((ground) => contrast(over(ink, ground), ground)));
+}
+
+test('text on gradients and over pictures keeps 4.5:1 at its weakest point', async ({ page, appOrigin }) => {
+  await openArticle(page, appOrigin, [featuredAt(0.05)]);
+  await expect(page.locator('#regular .slide')).toHaveCount(images.length);
+  const cases: [string, string][] = [
+    ['#more1 .card-title', '#more1'],
+    ['#more1 .card-sub', '#more1'],
+    ['#more2 .card-title', '#more2'],
+    ['#more2 .card-sub', '#more2'],
+    ['#more3 .card-title', '#more3'],
+    ['#more3 .card-sub', '#more3'],
+    ['#btnNext', '#btnNext'],
+    ['#regular .slide-caption', '#regular .slide-caption'],
+    ['#output .cat-name', '#output .cat-name'],
+  ];
+  const weak: string[] = [];
+  for (const [text, backdrop] of cases) {
+    const ratio = await lowestContrast(page, text, backdrop);
+    if (ratio < 4.5) weak.push(`${text}: ${ratio.toFixed(2)}`);
+  }
+  // Favourite cards draw their background at random; each of the three must do.
+  await page.locator('#btnFave').click();
+  const card = page.locator('#FavTab .fav-card');
+  await expect(card).toHaveCount(1);
+  for (const n of [1, 2, 3]) {
+    await card.evaluate((e, k) => e.setAttribute('class', `card card-${k} fav-card`), n);
+    const ratio = await lowestContrast(page, '#FavTab .fav-card .card-title', '#FavTab .fav-card');
+    if (ratio < 4.5) weak.push(`favourite card-${n}: ${ratio.toFixed(2)}`);
+  }
+  expect(weak).toEqual([]);
+});
+
+/** Presses Tab until the element has the focus; fails if a full round of the page never reaches it. */
+async function tabTo(page: Page, selector: string): Promise<void> {
+  for (let i = 0; i < 60; i++) {
+    if (await page.locator(selector).evaluate((e) => e === document.activeElement)) return;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error(`Tab never reached ${selector}`);
+}
+
+test('the bottom bar and the blocks work from the keyboard', async ({ page, appOrigin, standin }) => {
+  await seedStore(page, { NumberOfTimesUsed: '3' });
+  await seedRandom(page, [0.3, 0.5, 0.6, 0.7, 0.85, 0.5, 0.6, 0.7]);
+  await page.goto(appOrigin);
+  await expect(page.locator('#div_extra .ombrix-collapsible')).toHaveCount(2);
+
+  await tabTo(page, '#div_extra .collapsible-toggle >> nth=0');
+  const toggle = page.locator('#div_extra .collapsible-toggle').first();
+  const body = page.locator('#div_extra .collapsible-body').first();
+  await page.keyboard.press('Enter');
+  await expect(toggle).toHaveAttribute('aria-expanded', 'true');
+  await expect(body).toBeVisible();
+  await page.keyboard.press('Space');
+  await expect(toggle).toHaveAttribute('aria-expanded', 'false');
+  await expect(body).toBeHidden();
+
+  await tabTo(page, '#btnNext');
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#topimg h3')).toHaveText(featuredAt(0.85));
+  expect((await standin.log()).filter((e) => e.kind === 'intro').map((e) => e.title)).toEqual([
+    article,
+    featuredAt(0.85),
+  ]);
+
+  await tabTo(page, '#btnList');
+  await page.keyboard.press('Space');
+  await expect(page.locator('#catPick')).toBeVisible();
+  await expect(page.locator('#topimg')).toBeHidden();
+});
