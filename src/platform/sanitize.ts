@@ -41,6 +41,8 @@ function instance(): ReturnType<typeof DOMPurify> {
     // Links from content never open anything: the arrival filter drops their tags, this catches the rest.
     purifier.addHook('afterSanitizeAttributes', (node) => {
       if (node.hasAttribute('href')) node.removeAttribute('href');
+      // SVG and MathML links carry their target here; a click on one would leave the app.
+      if (node.hasAttribute('xlink:href')) node.removeAttribute('xlink:href');
       if (node.hasAttribute('target')) node.removeAttribute('target');
       if (cleaningContent && node.hasAttribute('class')) dropAppClasses(node);
     });

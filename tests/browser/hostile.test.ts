@@ -1,0 +1,379 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page, Request } from '@playwright/test';
+import type { Override } from '../../standin/overrides';
+import { expect, seedRandom, seedStore, test } from './fixtures';
+import { arm, corpus, FOREIGN_ORIGIN, type Armed } from './hostile-corpus';
+import { standinOrigin } from './ports';
+
+const featured = readFileSync(join(process.cwd(), 'data', 'Featured.txt'), 'utf8')
+  .split('\n')
+  .filter(Boolean);
+const featuredAt = (r: number): string => featured[Math.floor(r * featured.length)] as string;
+
+// The launch draws the hostile article and three suggestions; "next" draws the fifth value.
+const DRAWS = [0.1, 0.2, 0.3, 0.4, 0.6];
+const hostileTitle = featuredAt(0.1);
+const nextTitle = featuredAt(0.6);
+
+// Where encyclopedia text ends up on the page.
+const CONTENT = ['#topimg', '#div_text', '#div_extra', '#regular'];
+// The app's own elements that content must never shadow.
+const APP_IDS = [
+  'topimg',
+  'loader',
+  'div_text',
+  'regular',
+  'div_extra',
+  'catPick',
+  'output',
+  'FavTab',
+  'morediv',
+  'more1',
+  'btnList',
+  'btnNext',
+  'btnFave',
+  'favButton',
+];
+// What the user taps next: the bar and the heart in the header.
+const CONTROLS = ['#btnList', '#btnNext', '#btnFave', '#favButton'];
+
+interface Case {
+  point: string;
+  /** Every payload that this article carries, for the flag check. */
+  armed: Armed[];
+  article: Override;
+  /** Resolves once every hostile piece has reached the page. */
+  arrived(page: Page): Promise<void>;
+}
+
+/** The title the replies carry and the lead picture's address: one hostile pair per article. */
+const headerExtras = (point: string, n: number): { armed: Armed[]; article: Override } => {
+  const [pageTitle] = arm(`${point} page title`, corpus.pageTitles.slice(n, n + 1));
+  const [lead] = arm(`${point} lead picture`, corpus.pictureAddresses.slice(n, n + 1));
+  if (!pageTitle || !lead) throw new Error('corpus too short');
+  return { armed: [pageTitle, lead], article: { pageTitle: pageTitle.text, leadImage: lead.text } };
+};
+
+function introCase(): Case {
+  const intro = arm('intro', corpus.markup);
+  const extras = headerExtras('intro', 0);
+  return {
+    point: 'the introduction, page title and lead picture',
+    armed: [...intro, ...extras.armed],
+    // One fragment: payloads also meet what the ones before them left open.
+    article: {
+      ...extras.article,
+      intro: `<p>Hostile introduction</p>${intro.map((p) => p.text).join('\n')}`,
+    },
+    arrived: async (page) => {
+      await expect(page.locator('#div_text')).toContainText('Hostile introduction');
+      await expect(page.locator('#topimg h3')).toHaveText(hostileTitle);
+    },
+  };
+}
+
+function sectionsCase(): Case {
+  const bodies = arm('section', corpus.markup);
+  const titles = arm('line', [...corpus.markup, ...corpus.titleOnly]);
+  const count = Math.max(bodies.length, titles.length);
+  // Levels 1, 2, 3 in turn, so every heading kind is built: one block per three sections.
+  const sections = Array.from({ length: count }, (_, i) => ({
+    line: titles[i]?.text ?? `Plain ${i}`,
+    toclevel: (i % 3) + 1,
+    html: `<p>safe ${i}</p>${bodies[i]?.text ?? ''}`,
+  }));
+  const blocks = Math.ceil(count / 3);
+  const extras = headerExtras('sections', 1);
+  return {
+    point: 'section texts and section titles',
+    armed: [...bodies, ...titles, ...extras.armed],
+    article: { ...extras.article, sections },
+    arrived: async (page) => {
+      await expect(page.locator('#div_extra > .ombrix-collapsible.enhanced')).toHaveCount(blocks, {
+        timeout: 15_000,
+      });
+    },
+  };
+}
+
+function picturesCase(): Case {
+  const names = arm('file name', corpus.fileNames);
+  const addresses = arm('picture address', corpus.pictureAddresses);
+  const captions = arm('caption', corpus.markup);
+  const pictures: NonNullable<Override['pictures']> = {};
+  addresses.forEach((a, i) => {
+    pictures[`address-${i}.jpg`] = { thumburl: a.text };
+  });
+  captions.forEach((c, i) => {
+    pictures[`caption-${i}.jpg`] = { title: c.text };
+  });
+  const images = [...names.map((n) => n.text), ...Object.keys(pictures)];
+  const extras = headerExtras('pictures', 2);
+  return {
+    point: 'picture file names, captions and addresses',
+    armed: [...names, ...addresses, ...captions, ...extras.armed],
+    article: { ...extras.article, images, pictures },
+    arrived: async (page) => {
+      await expect(page.locator('#regular .slide')).toHaveCount(images.length, { timeout: 15_000 });
+    },
+  };
+}
+
+/** What a page did that it must not: collected from before the first load. */
+interface Watch {
+  /** Requests to other hosts that left the browser; ones the page policy stopped at once are not among them. */
+  foreign(): string[];
+  navigations: string[];
+  popups: string[];
+  /** Console errors and page errors, less the policy's refusals and loads that missed on our own hosts. */
+  complaints: string[];
+}
+
+// How a request that the page policy refused shows up: it never left the browser.
+const BLOCKED = new Set(['csp', 'net::ERR_BLOCKED_BY_CSP']);
+
+function watch(page: Page, appOrigin: string): Watch {
+  const elsewhere: Request[] = [];
+  const own = (url: string): boolean =>
+    url.startsWith(`${appOrigin}/`) || url.startsWith(`${standinOrigin}/`) || url.startsWith('data:');
+  const w: Watch = {
+    foreign: () =>
+      elsewhere
+        .filter((r) => !BLOCKED.has(r.failure()?.errorText ?? ''))
+        .map((r) => `${r.url()} (${r.failure()?.errorText ?? 'sent'})`),
+    navigations: [],
+    popups: [],
+    complaints: [],
+  };
+  page.on('console', (m) => {
+    if (m.type() !== 'error' || m.text().includes('Content Security Policy')) return;
+    // A hostile relative picture address asks our own server for a file it lacks: a 404, nothing more.
+    if (m.text().startsWith('Failed to load resource') && own(m.location().url)) return;
+    w.complaints.push(m.text());
+  });
+  page.on('pageerror', (e) => w.complaints.push(e.message));
+  page.context().on('request', (r) => {
+    if (!own(r.url())) elsewhere.push(r);
+  });
+  page.context().on('page', (p) => w.popups.push(p.url()));
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) w.navigations.push(frame.url());
+  });
+  return w;
+}
+
+/** Clicks, focuses and hovers everything that content put on the page, opening every block on the way. */
+const poke = (page: Page): Promise<void> =>
+  page.evaluate((selectors) => {
+    for (const element of Array.from(document.querySelectorAll(selectors.map((s) => `${s} *`).join(',')))) {
+      for (const type of ['mouseover', 'focus', 'click']) {
+        element.dispatchEvent(new MouseEvent(type, { bubbles: true, cancelable: true }));
+      }
+      if (element instanceof HTMLElement) element.focus();
+    }
+  }, CONTENT);
+
+/** Anything the sanitizer should have taken out, described for the failure message. */
+const leftovers = (page: Page): Promise<string[]> =>
+  page.evaluate((selectors) => {
+    const found: string[] = [];
+    const banned =
+      'script,iframe,frame,object,embed,form,input,textarea,select,base,meta,link,style,template,noscript,' +
+      'portal,use,animate,set,foreignObject,annotation-xml';
+    const urlAttrs = ['src', 'action', 'formaction', 'poster', 'data', 'background'];
+    // Read the address as the browser would, blanks and control characters included.
+    const scripted = (address: string): boolean => {
+      let url: URL;
+      try {
+        url = new URL(address, document.baseURI);
+      } catch {
+        return false;
+      }
+      return (
+        url.protocol === 'javascript:' ||
+        url.protocol === 'vbscript:' ||
+        (url.protocol === 'data:' && !url.pathname.startsWith('image/'))
+      );
+    };
+    for (const s of selectors) {
+      for (const element of Array.from(document.querySelectorAll(`${s} *`))) {
+        if (element.matches(banned)) found.push(`<${element.localName}> in ${s}`);
+        for (const attr of Array.from(element.attributes)) {
+          if (attr.name.startsWith('on')) found.push(`${attr.name} on <${element.localName}> in ${s}`);
+          // The app never links out of content, so no link target may be left at all.
+          if (attr.name === 'href' || attr.name === 'xlink:href') {
+            found.push(`${attr.name}="${attr.value}" on <${element.localName}> in ${s}`);
+          }
+          if (urlAttrs.includes(attr.name) && scripted(attr.value)) {
+            found.push(`${attr.name}="${attr.value}" on <${element.localName}> in ${s}`);
+          }
+        }
+      }
+    }
+    return found;
+  }, CONTENT);
+
+const raisedFlags = (page: Page, armed: Armed[]): Promise<string[]> =>
+  page.evaluate(
+    (flags) => {
+      const w = window as unknown as Record<string, unknown>;
+      const named = flags.filter((f) => w[f] !== undefined);
+      const stray = Object.keys(window).filter((k) => k.startsWith('__hostile') && !named.includes(k));
+      return [...named, ...stray];
+    },
+    armed.map((a) => a.flag),
+  );
+
+/** The controls that a tap at their centres reaches: none may lie under something content laid over it. */
+const covered = (page: Page): Promise<string[]> =>
+  page.evaluate(
+    (ids) =>
+      ids.filter((id) => {
+        const button = document.querySelector(id);
+        if (!button) return true;
+        button.scrollIntoView({ block: 'center' });
+        const r = button.getBoundingClientRect();
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        return hit === null || !button.contains(hit);
+      }),
+    CONTROLS,
+  );
+
+for (const make of [introCase, sectionsCase, picturesCase]) {
+  const c = make();
+  test(`hostile ${c.point}: nothing runs, leaves or covers the app`, async ({ page, appOrigin, standin }) => {
+    test.slow();
+    await seedStore(page, { NumberOfTimesUsed: '1' });
+    await seedRandom(page, DRAWS);
+    await standin.article(hostileTitle, c.article);
+    const w = watch(page, appOrigin);
+    await page.goto(appOrigin);
+    const start = page.url();
+    await c.arrived(page);
+    // Loads, animations and autofocus fire on their own after insertion; give them their turn.
+    await page.waitForTimeout(800);
+    await poke(page);
+    await page.waitForTimeout(800);
+
+    expect(page.url(), `left for ${w.foreign().join(', ')}`).toBe(start);
+    expect(w.navigations).toEqual([start]);
+    expect(w.popups).toEqual([]);
+    const names = new Map(c.armed.map((a) => [a.flag, a.name]));
+    const ran = (await raisedFlags(page, c.armed)).map((f) => names.get(f) ?? f);
+    expect(ran, 'payloads that ran').toEqual([]);
+    expect(await leftovers(page), 'markup the sanitizer let through').toEqual([]);
+    const ids = await page.evaluate(
+      (list) => list.filter((id) => document.querySelectorAll(`[id="${id}"], [name="${id}"]`).length > 1),
+      APP_IDS,
+    );
+    expect(ids, 'app ids that content also carries').toEqual([]);
+    // Named elements may not stand in for the document's own members.
+    expect(
+      await page.evaluate(() => [
+        typeof document.cookie,
+        document.body instanceof HTMLBodyElement,
+        typeof document.getElementById,
+      ]),
+    ).toEqual(['string', true, 'function']);
+    expect(w.foreign(), `requests outside ${appOrigin} and the stand-in`).toEqual([]);
+
+    // The app still works: its controls are on top and each does its job.
+    expect(await covered(page), 'controls under an overlay').toEqual([]);
+    await page.locator('#favButton').click();
+    await expect(page.locator('#topimg h3')).toHaveText(hostileTitle);
+    await page.locator('#btnNext').click();
+    await expect(page.locator('#topimg h3')).toHaveText(nextTitle);
+    await page.locator('#btnList').click();
+    await expect(page.locator('#output .cat-card')).toHaveCount(15);
+    await page.locator('#btnFave').click();
+    await expect(page.locator('#FavTab h3')).toHaveText('Favorite');
+    await expect(page.locator('#FavTab .fav-card')).toHaveText([hostileTitle]);
+
+    expect(await raisedFlags(page, c.armed)).toEqual([]);
+    expect(page.url()).toBe(start);
+    expect(w.foreign()).toEqual([]);
+    expect(w.complaints).toEqual([]);
+  });
+}
+
+test.describe('the page policy', () => {
+  test('is the first thing in the head and names only the app and its encyclopedia', async ({
+    page,
+    appOrigin,
+  }) => {
+    await page.goto(appOrigin);
+    const first = page.locator('head > :first-child');
+    await expect(first).toHaveAttribute('http-equiv', 'Content-Security-Policy');
+    const policy = (await first.getAttribute('content')) ?? '';
+    const directives = new Map(
+      policy.split(';').map((d) => {
+        const [name = '', ...values] = d.trim().split(/\s+/);
+        return [name, values] as const;
+      }),
+    );
+    expect(directives.get('default-src')).toEqual(["'self'"]);
+    expect(directives.get('script-src')).toEqual(["'self'"]);
+    expect(directives.get('connect-src')).toEqual([standinOrigin]);
+    for (const name of ['object-src', 'frame-src', 'base-uri', 'form-action', 'worker-src']) {
+      expect(directives.get(name), name).toEqual(["'none'"]);
+    }
+    expect(directives.get('img-src')).toEqual(expect.arrayContaining(["'self'", 'data:', standinOrigin]));
+    expect(policy).not.toContain('*');
+    expect(policy).not.toContain('unsafe-eval');
+  });
+
+  // Each runs in the page after load, as injected content would; none may take effect.
+  const late: { name: string; run: string; refusedBy: string }[] = [
+    {
+      name: 'an inline script element',
+      run: `const s = document.createElement('script'); s.textContent = 'window.__late = 1'; document.body.append(s);`,
+      refusedBy: 'script-src-elem',
+    },
+    {
+      name: 'an event-handler attribute',
+      run: `const b = document.createElement('button'); b.setAttribute('onclick', 'window.__late = 2'); document.body.append(b); b.click();`,
+      refusedBy: 'script-src-attr',
+    },
+    {
+      name: 'a javascript: link',
+      run: `const a = document.createElement('a'); a.href = 'javascript:window.__late = 3'; document.body.append(a); a.click();`,
+      refusedBy: 'script-src-elem',
+    },
+    {
+      name: 'a timer given code as text',
+      run: `setTimeout('window.__late = 4');`,
+      refusedBy: 'script-src',
+    },
+    {
+      name: 'a script from elsewhere',
+      run: `const s = document.createElement('script'); s.src = '${FOREIGN_ORIGIN}/late.js'; document.body.append(s);`,
+      refusedBy: 'script-src-elem',
+    },
+    {
+      name: 'a fetch to elsewhere',
+      run: `fetch('${FOREIGN_ORIGIN}/late').then(() => { window.__late = 6; }, () => undefined);`,
+      refusedBy: 'connect-src',
+    },
+  ];
+
+  for (const l of late) {
+    test(`refuses ${l.name} added after load`, async ({ page, appOrigin }) => {
+      const w = watch(page, appOrigin);
+      await page.goto(appOrigin);
+      await expect(page.locator('#topimg h3')).toHaveText('Welcome to Ombrix');
+      await page.evaluate(() => {
+        const seen: string[] = [];
+        (window as unknown as { __refused: string[] }).__refused = seen;
+        document.addEventListener('securitypolicyviolation', (e) => seen.push(e.effectiveDirective));
+      });
+      await page.evaluate(l.run);
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { __refused: string[] }).__refused))
+        .toContain(l.refusedBy);
+      expect(await page.evaluate(() => (window as { __late?: number }).__late)).toBeUndefined();
+      expect(page.url()).toBe(`${appOrigin}/`);
+      expect(w.foreign()).toEqual([]);
+    });
+  }
+});
