@@ -21,7 +21,7 @@ describe('content sanitizer', () => {
     ['<b href="javascript:alert(1)">x</b><area href="javascript:alert(1)">', '[href]'],
     ['<math><mtext><table><mglyph><style><img src=x onerror=alert(1)>', '[onerror]'],
     ['<button autofocus onfocus="alert(1)">x</button>', 'button'],
-    ['<svg><a xlink:href="javascript:alert(1)"><text>x</text></a></svg>', '[*|href]'],
+    ['<svg><a xlink:href="https://evil.example/"><text>x</text></a></svg>', '[*|href]'],
   ])('removes what could run or navigate: %s', (html, selector) => {
     expect(parse(sanitizeContent(html)).querySelector(selector)).toBeNull();
   });
