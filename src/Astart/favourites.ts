@@ -4,8 +4,9 @@ import { flow } from '../brain/state';
 import { notify } from '../platform/notify';
 import { platform } from '../platform/platform';
 import { escapeHtml } from '../platform/sanitize';
-import { appendContent, empty, fadeIn, hide, region } from '../platform/view';
+import { appendContent, empty, fadeIn, region } from '../platform/view';
 import { emptyGallery } from './gallery';
+import { hideArticleViews } from './leaveArticle';
 import { LAUNCH_COUNT_KEY } from './startHandler';
 
 const BACKGROUNDS = 3;
@@ -69,12 +70,7 @@ export function fav(): void {
   supersedePendingStart();
   const token = ++buildToken;
   flow.imgLoadOff = 1;
-  hide('loader');
-  hide('topimg');
-  hide('div_text');
-  hide('div_extra');
-  hide('catPick');
-  hide('morediv');
+  hideArticleViews();
   fadeIn('FavTab');
   empty('FavTab');
   emptyGallery();

@@ -4,18 +4,14 @@ import { flow } from '../brain/state';
 import { fadeIn, hide } from '../platform/view';
 import { fav, supersedeFavBuild } from './favourites';
 import { emptyGallery } from './gallery';
+import { hideArticleViews } from './leaveArticle';
 
 /** The "list" button: the category list, and nothing else of the page but what is still loading. */
 export function home(): void {
   supersedePendingStart();
   supersedeFavBuild();
   flow.imgLoadOff = 1;
-  hide('loader');
-  hide('topimg');
-  hide('div_text');
-  hide('div_extra');
-  hide('catPick');
-  hide('morediv');
+  hideArticleViews();
   fadeIn('catPick');
   hide('FavTab');
   emptyGallery();

@@ -1,21 +1,6 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+import { headerTitle, openApp, titleList as list } from './app-helpers';
 import { expect, seedRandom, seedStore, test } from './fixtures';
-
-const list = (category: string): string[] =>
-  readFileSync(join(process.cwd(), 'data', `${category}.txt`), 'utf8')
-    .split('\n')
-    .filter(Boolean);
-
-const headerTitle = (page: Page): Promise<string> =>
-  page.locator('#topimg h3').evaluate((h) => h.textContent ?? '');
-
-async function openApp(page: Page, appOrigin: string): Promise<void> {
-  await page.goto(appOrigin);
-  await expect(page.locator('#topimg h3')).toBeVisible();
-  await expect(page.locator('#morediv')).toBeVisible();
-}
 
 const favTitles = (page: Page): Promise<string[]> =>
   page.locator('#FavTab .fav-card .card-title').evaluateAll((spans) => spans.map((s) => s.textContent ?? ''));

@@ -1,10 +1,7 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { titleList } from './app-helpers';
 import { expect, seedRandom, seedStore, test } from './fixtures';
 
-const featured = readFileSync(join(process.cwd(), 'data', 'Featured.txt'), 'utf8')
-  .split('\n')
-  .filter(Boolean);
+const featured = titleList('Featured');
 /** The Featured title that a draw of r picks. */
 const featuredAt = (r: number): string => featured[Math.floor(r * featured.length)] as string;
 
