@@ -18,6 +18,11 @@ export function supersedePendingStart(): void {
   actionSeq++;
 }
 
+/** Moves on with every start and every list view; compared across a wait, it tells whether the user acted. */
+export function actionMark(): number {
+  return actionSeq;
+}
+
 function withList(category: string, run: (list: string[]) => void): void {
   const seq = ++actionSeq;
   const list = catArray.peek(category);

@@ -1,0 +1,403 @@
+// Random interleavings of taps, replies and timers against the real reading flow. Each seed is one
+// replayable sequence: RACE_SEED=<n> npx vitest run tests/unit/races.test.ts runs just that one.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { catArray, CATEGORY_NAMES } from '../../src/brain/catalogue';
+import { decodeTitle } from '../../src/brain/encode';
+import { startSpecific } from '../../src/brain/start';
+import { flow } from '../../src/brain/state';
+import { LoadCat } from '../../src/Astart/catPick';
+import {
+  emptyGallery,
+  galleryCount,
+  setupCarousel,
+  useCarousel,
+  type CarouselHandle,
+} from '../../src/Astart/gallery';
+import { bindBar } from '../../src/Astart/nav';
+import { LAUNCH_COUNT_KEY, startHandler } from '../../src/Astart/startHandler';
+import { bindSuggestionCards } from '../../src/Astart/suggestions';
+import { usePlatform } from '../../src/platform/platform';
+import { region } from '../../src/platform/view';
+import { ERROR_REPLY, goodReply, kindOf, markersIn, subjectOf } from './race/encyclopedia';
+import { rng, type Rng } from './race/prng';
+import { installFakes, loadPage, settle } from './fakes';
+
+const SEEDS = 300;
+const STEPS = 60;
+
+// Two to four titles a category, many shared, so draws collide and titles get started twice.
+const TAHR = 'Tahr\u00a0\u00a0 ';
+const ONEILL = "O'Neill cylinder";
+const LISTS: Record<(typeof CATEGORY_NAMES)[number], string[]> = {
+  Featured: ['Lynx', 'Okapi', ONEILL],
+  Animal: ['Lynx', 'Okapi', TAHR],
+  'Artificial intelligence': ['Perceptron', 'Eliza'],
+  Arts: ['Fresco', ONEILL, 'Café Müller'],
+  Computing: ['Perceptron', 'Unix'],
+  Engineering: ['Unix', 'Bridge', 'Lynx'],
+  Linguistics: ['Eliza', 'Fresco'],
+  Medicine: ['Aspirin', 'Bridge'],
+  Mythology: ['Thor', 'Okapi', TAHR],
+  Nature: [TAHR, 'Lynx'],
+  Nutrition: ['Aspirin', 'Rice'],
+  Philosophy: ['Thor', 'Eliza', 'Rice', 'Unix'],
+  Psychology: ['Eliza', 'Perceptron'],
+  Science: ['Rice', 'Bridge', ONEILL, 'Fresco'],
+  Transport: ['Bridge', TAHR],
+};
+
+const TITLES = new Set(Object.values(LISTS).flat());
+
+const WELCOME_TITLE = 'Welcome to Ombrix';
+const WELCOME_TEXT = 'We bring you endless reading material';
+
+/** One start of an article, as the log shows it, with what its sections did until the next start. */
+interface Start {
+  encodedTitle: string;
+  startedBefore: boolean;
+  accepted: Set<string>;
+  assemblies: number;
+}
+
+interface World {
+  rng: Rng;
+  fakes: ReturnType<typeof installFakes>;
+  starts: Start[];
+  seenLog: number;
+  seenRequests: number;
+  hiddenIntro: string;
+  trace: string[];
+  launchSteps: number;
+}
+
+// Only what a finger can reach: an element none of whose holders is hidden.
+function reachable(element: Element | null): element is HTMLElement {
+  for (let at = element; at; at = at.parentElement) if (at instanceof HTMLElement && at.hidden) return false;
+  return element instanceof HTMLElement;
+}
+const tappable = (selector: string): HTMLElement[] =>
+  Array.from(document.querySelectorAll(selector)).filter(reachable);
+const openRequests = (world: World) => world.fakes.http.find();
+
+const REPLIES = [
+  { name: 'good', weight: 8, data: (url: string) => goodReply(url) },
+  { name: 'empty', weight: 0.7, data: () => ({}) },
+  { name: 'error', weight: 0.8, data: () => ERROR_REPLY },
+  { name: 'fail', weight: 1, data: () => undefined },
+];
+const DELAYS = [100, 400, 500, 800, 1500, 2000, 2600];
+
+/** What a step will do, said before it is done so a failing step shows in the trace. */
+interface Move {
+  says: string;
+  act(): void | Promise<void>;
+}
+
+interface Action {
+  name: string;
+  weight: number;
+  can(world: World): boolean;
+  plan(world: World): Move;
+}
+
+function tap(world: World, selector: string): Move {
+  const target = world.rng.pick(tappable(selector));
+  return { says: `tap ${selector} "${target.textContent?.trim() ?? ''}"`, act: () => target.click() };
+}
+
+const whenShown = (selector: string) => () => tappable(selector).length > 0;
+
+const ACTIONS: Action[] = [
+  { name: 'next', weight: 1.5, can: () => true, plan: (w) => tap(w, '#btnNext') },
+  { name: 'list', weight: 0.7, can: () => true, plan: (w) => tap(w, '#btnList') },
+  { name: 'Fave', weight: 0.7, can: () => true, plan: (w) => tap(w, '#btnFave') },
+  { name: 'heart', weight: 0.7, can: whenShown('#favButton'), plan: (w) => tap(w, '#favButton') },
+  { name: 'suggestion', weight: 1, can: whenShown('#morediv .card'), plan: (w) => tap(w, '#morediv .card') },
+  { name: 'favourite', weight: 0.7, can: whenShown('.fav-card'), plan: (w) => tap(w, '.fav-card') },
+  { name: 'category', weight: 1, can: whenShown('.cat-card'), plan: (w) => tap(w, '.cat-card') },
+  {
+    name: 'reply',
+    weight: 14,
+    can: (w) => openRequests(w).length > 0,
+    plan: (w) => {
+      // Mostly one of the latest requests, so articles get somewhere; now and then any older one.
+      const open = openRequests(w);
+      const request = w.rng.pick(w.rng.int(4) === 0 ? open : open.slice(-6));
+      const outcome = w.rng.weighted(REPLIES);
+      const data = outcome.data(request.url);
+      return {
+        says: `${outcome.name} ${kindOf(request.url)} "${subjectOf(request.url)}"`,
+        act: () => (data === undefined ? request.fail() : request.reply(data)),
+      };
+    },
+  },
+  {
+    name: 'late',
+    weight: 3,
+    can: () => true,
+    plan: (w) => {
+      const ms = w.rng.pick(DELAYS);
+      return { says: `advance ${ms} ms`, act: () => w.fakes.timers.advance(ms) };
+    },
+  },
+  { name: 'settle', weight: 0.8, can: () => true, plan: () => ({ says: 'settle', act: settle }) },
+];
+
+/** Everything thrown where no caller sees it: in tap handlers and in promise callbacks. */
+const stray: unknown[] = [];
+const onWindowError = (event: ErrorEvent): void => void stray.push(event.error ?? event.message);
+const onRejection = (reason: unknown): void => void stray.push(reason);
+
+const SECTION_LINE = /^Section(.+) \d+ ms {2}af \d+$/;
+
+/** Follows the log since the last check: starts, accepted sections and assemblies, per start. */
+function followLog(world: World): void {
+  const lines = world.fakes.log.slice(world.seenLog);
+  world.seenLog = world.fakes.log.length;
+  const newStarts = lines.filter((line) => line.endsWith(':::: TITLE'));
+  if (newStarts.length > 1) throw new Error(`one step started ${newStarts.length} articles`);
+  for (const line of lines) {
+    if (line.endsWith(':::: TITLE')) {
+      const encodedTitle = flow.pickedArtik;
+      const startedBefore = world.starts.some((s) => s.encodedTitle === encodedTitle);
+      world.starts.push({ encodedTitle, startedBefore, accepted: new Set(), assemblies: 0 });
+      world.trace.push(`${world.trace.pop() ?? ''}, starts "${decodeTitle(encodedTitle)}"`);
+      continue;
+    }
+    const start = world.starts.at(-1);
+    const section = SECTION_LINE.exec(line)?.[1];
+    if (start && section !== undefined) {
+      // An earlier start of the same title still has attempts out, and they count for this one too.
+      if (start.accepted.has(section) && !start.startedBefore) {
+        throw new Error(`section ${section} counted twice in one start of ${start.encodedTitle}`);
+      }
+      start.accepted.add(section);
+    }
+    if (line === 'DONE LOADER SUB') {
+      if (!start) throw new Error('sections assembled before any start');
+      start.assemblies += 1;
+      // The count is reset at every start and only rises, so it meets the section total once a start.
+      if (start.assemblies > 1) {
+        throw new Error(`sections of ${start.encodedTitle} assembled twice in one start`);
+      }
+    }
+  }
+}
+
+function expectOnly(where: string, text: string, title: string): void {
+  const foreign = markersIn(text).filter((t) => t !== title);
+  if (foreign.length > 0) {
+    throw new Error(`${where} shows ${JSON.stringify(foreign)} while "${title}" is current`);
+  }
+}
+
+/** The invariants, after every step. */
+function check(world: World): void {
+  if (stray.length > 0) throw stray[0] instanceof Error ? stray[0] : new Error(String(stray[0]));
+  const current = decodeTitle(flow.pickedArtik);
+  const header = region('topimg');
+  const intro = region('div_text');
+
+  if (!header.hidden) {
+    const shown = header.querySelector('h3')?.textContent;
+    // Before the first start the header is empty (the launch is still being counted) or the welcome.
+    const expected = flow.pickedArtik === '' ? [undefined, WELCOME_TITLE] : [current];
+    if (!expected.includes(shown)) throw new Error(`header shows "${shown ?? ''}", expected "${current}"`);
+    // The display that reveals the header takes the spinner away; only a new start brings it back.
+    if (!region('loader').hidden) throw new Error('spinner turning over a shown header');
+  }
+  const introText = intro.textContent ?? '';
+  if (!intro.hidden) {
+    const expected =
+      flow.pickedArtik === '' ? introText.includes(WELCOME_TEXT) : markersIn(introText).includes(current);
+    if (!expected) throw new Error(`introduction is not that of "${current || WELCOME_TITLE}"`);
+    expectOnly('introduction', introText, current);
+    world.hiddenIntro = introText;
+  } else if (introText !== world.hiddenIntro) {
+    // A hidden introduction keeps what it last showed until the next display replaces and reveals it.
+    throw new Error('introduction changed while hidden');
+  }
+
+  expectOnly('sections region', region('div_extra').textContent ?? '', current);
+
+  const slides = Array.from(region('regular').querySelectorAll('.slide'));
+  if (slides.length !== galleryCount) {
+    throw new Error(`${slides.length} slides but galleryCount ${galleryCount}`);
+  }
+  // "list" and "Fave" hold the carousel back until the next start.
+  const listShown = !region('catPick').hidden || !region('FavTab').hidden;
+  if (slides.length > 0 && (listShown || flow.imgLoadOff === 1)) {
+    throw new Error('slides added while the category list or the favourites show');
+  }
+  for (const slide of slides) expectOnly('carousel', slide.textContent ?? '', current);
+  if (slides.some((slide) => markersIn(slide.textContent ?? '').length !== 1)) {
+    throw new Error('a slide without its title');
+  }
+
+  // The list is one snapshot of the store: two quick presses of "Fave" must not merge into one list.
+  const listed = Array.from(region('FavTab').querySelectorAll('.fav-card'), (card) => card.textContent ?? '');
+  if (new Set(listed).size !== listed.length || listed.some((t) => !world.fakes.store.data.has(t))) {
+    throw new Error(`favourites list shows ${JSON.stringify(listed)}`);
+  }
+
+  // Favourites are saved under their plain title, as drawn.
+  const unknown = [...world.fakes.store.data.keys()].filter((k) => k !== LAUNCH_COUNT_KEY && !TITLES.has(k));
+  if (unknown.length > 0) throw new Error(`store holds ${JSON.stringify(unknown)}`);
+
+  // Nothing is asked for an abandoned article, but the pictures of a file list that came in late:
+  // those are tested when they come back.
+  const issued = world.fakes.http.requests.slice(world.seenRequests);
+  world.seenRequests = world.fakes.http.requests.length;
+  for (const { url } of issued) {
+    if (kindOf(url) !== 'imageInfo' && subjectOf(url) !== current) {
+      throw new Error(`${kindOf(url)} request for "${subjectOf(url)}" while "${current}" is current`);
+    }
+  }
+  followLog(world);
+}
+
+/**
+ * One user action, reply or timer, chosen by the seed, then the invariants. Only "settle" waits:
+ * every other step runs to its check without letting promise callbacks in between.
+ */
+function step(world: World): void | Promise<void> {
+  const move = world.rng.weighted(ACTIONS.filter((a) => a.can(world))).plan(world);
+  world.trace.push(move.says);
+  const waiting = move.act();
+  if (!waiting) {
+    check(world);
+    return;
+  }
+  return waiting.then(() => check(world));
+}
+
+// LoadCat builds the cards once in the app's life and they never change, so every later page takes
+// over the same holder, taps and all (building them costs more than the rest of a seed).
+let categoryCards: HTMLElement | undefined;
+function placeCategoryCards(): void {
+  if (categoryCards) document.getElementById('output')?.replaceWith(categoryCards);
+  else {
+    LoadCat();
+    categoryCards = region('output');
+  }
+}
+
+// The page as src/main.ts wires it, over fakes; the carousel control itself does not matter here.
+function openPage(store: Record<string, string>, offline: boolean, random: () => number) {
+  loadPage();
+  const fakes = installFakes({ store, offline });
+  usePlatform({ random });
+  const anyHandle = new Proxy({}, { get: () => () => undefined }) as CarouselHandle;
+  useCarousel(() => anyHandle);
+  emptyGallery();
+  placeCategoryCards();
+  bindBar();
+  bindSuggestionCards(startSpecific);
+  setupCarousel();
+  return fakes;
+}
+
+/** A launch drawn from the seed: first or a later one, maybe offline, maybe with taps before it counts. */
+function openApp(seed: number, trace: string[]): World {
+  const r = rng(seed);
+  const firstLaunch = r.int(4) === 0;
+  const store: Record<string, string> = firstLaunch
+    ? {}
+    : { NumberOfTimesUsed: String(2 + r.int(5)), [TAHR]: TAHR };
+  if (!firstLaunch && r.int(2) === 0) store[ONEILL] = ONEILL;
+  const offline = r.int(5) === 0;
+  const launchSteps = r.int(3) === 0 ? 1 + r.int(3) : 0;
+  trace.push(
+    `launch over ${JSON.stringify(store)}${offline ? ', offline' : ''}, counted after ${launchSteps} steps`,
+  );
+  const fakes = openPage(store, offline, rng(seed ^ 0x5bd1e995).next);
+  const world: World = {
+    rng: r,
+    fakes,
+    starts: [],
+    seenLog: 0,
+    seenRequests: 0,
+    hiddenIntro: '',
+    trace,
+    launchSteps,
+  };
+  startHandler().catch((error: unknown) => stray.push(error));
+  check(world);
+  return world;
+}
+
+async function race(seed: number): Promise<void> {
+  stray.length = 0;
+  const trace: string[] = [];
+  try {
+    const world = openApp(seed, trace);
+    for (let i = 0; i < STEPS; i++) {
+      // The launch is still reading its count from the store for the first few steps of some seeds.
+      if (i === world.launchSteps) {
+        world.trace.push('the launch count is in');
+        await settle();
+        check(world);
+      }
+      const waiting = step(world);
+      if (waiting) await waiting;
+    }
+    await settle();
+    check(world);
+  } catch (error) {
+    await settle(); // saves and list builds still queued must not reach the next seed's store
+    const message = error instanceof Error ? error.message : String(error);
+    const steps = trace.map((says, i) => `${i === 0 ? 'start-up' : `step ${i}`}: ${says}`);
+    throw new Error(
+      `seed ${seed}, ${steps.at(-1) ?? ''}: ${message}\n` +
+        `  replay: RACE_SEED=${seed} npx vitest run tests/unit/races.test.ts\n  ${steps.slice(-12).join('\n  ')}`,
+      { cause: error },
+    );
+  }
+}
+
+// RACE_SEED=<n> replays one seed; RACE_SEEDS=<count> hunts longer than CI does.
+const only = process.env['RACE_SEED'];
+const count = Number(process.env['RACE_SEEDS'] ?? SEEDS);
+const seeds = only === undefined ? Array.from({ length: count }, (_, i) => i + 1) : [Number(only)];
+
+beforeAll(() => {
+  for (const name of CATEGORY_NAMES) catArray.provide(name, LISTS[name]);
+});
+
+describe('reading flow under random interleavings', () => {
+  beforeAll(() => {
+    window.addEventListener('error', onWindowError);
+    process.on('unhandledRejection', onRejection);
+  });
+  afterAll(() => {
+    window.removeEventListener('error', onWindowError);
+    process.off('unhandledRejection', onRejection);
+  });
+
+  it.each(seeds)('keeps every invariant for seed %i', async (seed) => {
+    await race(seed);
+  });
+});
+
+// Seed 72 found the first case: the welcome laid over an article the user had already started.
+describe('a tap while the launch is being counted', () => {
+  const later = { [LAUNCH_COUNT_KEY]: '3' };
+  it.each([
+    { launch: 'first', store: {}, tap: '#btnNext', titles: ['Lynx'], shows: 'loader', count: '1' },
+    { launch: 'later', store: later, tap: '#btnNext', titles: ['Lynx'], shows: 'loader', count: '4' },
+    { launch: 'later', store: later, tap: '#btnList', titles: [], shows: 'catPick', count: '4' },
+    { launch: 'later', store: later, tap: '#btnFave', titles: [], shows: 'FavTab', count: '4' },
+  ] as const)('$launch launch, $tap: the tap wins', async ({ store, tap, titles, shows, count }) => {
+    const fakes = openPage(store, false, () => 0);
+    const launch = startHandler();
+    document.querySelector<HTMLElement>(tap)?.click();
+    await launch;
+    await settle();
+    expect(fakes.log.filter((line) => line.endsWith(':::: TITLE'))).toEqual(
+      titles.map((t) => `${t}:::: TITLE`),
+    );
+    expect(region('topimg').querySelector('h3')?.textContent).not.toBe(WELCOME_TITLE);
+    expect(region(shows).hidden).toBe(false);
+    expect(fakes.store.data.get(LAUNCH_COUNT_KEY)).toBe(count);
+  });
+});
