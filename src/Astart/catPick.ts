@@ -7,8 +7,6 @@ const FEATURED = 'Featured';
 // The pictures are 1200 x 450; the attributes keep the card's height reserved before one loads.
 const PICTURE_WIDTH = 1200;
 const PICTURE_HEIGHT = 450;
-// About what a phone shows at once; the rest load as the list scrolls.
-const EAGER_PICTURES = 4;
 
 /** Plain character-code order: upper case before lower case, a prefix before the longer name. */
 export function byCharCode(a: string, b: string): number {
@@ -21,21 +19,22 @@ export function categoryOrder(names: readonly string[]): string[] {
   return [FEATURED, ...names.filter((name) => name !== FEATURED).sort(byCharCode)];
 }
 
-export function catCardMarkup(name: string, position: number): string {
+// Lazy: the list starts hidden, so its pictures wait until it is shown instead of competing with
+// the first article at launch.
+export function catCardMarkup(name: string): string {
   const text = escapeHtml(name);
-  const loading = position < EAGER_PICTURES ? 'eager' : 'lazy';
   return (
     `<button type="button" class="cat-card">` +
     `<img class="cat-picture" src="img/cats/${text}.jpg" alt="" width="${PICTURE_WIDTH}" ` +
-    `height="${PICTURE_HEIGHT}" loading="${loading}" decoding="async">` +
+    `height="${PICTURE_HEIGHT}" loading="lazy" decoding="async">` +
     `<span class="cat-name">${text}</span></button>`
   );
 }
 
 /** Appends one card per category to `output`; each tap starts that category. */
 export function appendCatCards(names: readonly string[]): void {
-  categoryOrder(names).forEach((name, position) => {
-    appendContent('output', catCardMarkup(name, position));
+  categoryOrder(names).forEach((name) => {
+    appendContent('output', catCardMarkup(name));
     region('output').lastElementChild?.addEventListener('click', () => startload(name));
   });
 }

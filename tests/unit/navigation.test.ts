@@ -36,7 +36,7 @@ describe('category list', () => {
     expect(cards().map((card) => card.textContent)).toEqual(['Featured', 'Ab', 'Zeta', 'a', 'ab']);
   });
 
-  it('shows each picture under its exact name, sized and lazy below the first few', () => {
+  it('shows each picture under its exact name, sized, loading only once the list shows', () => {
     LoadCat();
     const pictures = cards().map((card) => card.querySelector('img'));
     const ai = cards().findIndex((card) => card.textContent === 'Artificial intelligence');
@@ -45,8 +45,7 @@ describe('category list', () => {
     expect(pictures.map((p) => [p?.getAttribute('width'), p?.getAttribute('height')])).toEqual(
       Array(15).fill(['1200', '450']),
     );
-    expect(pictures[0]?.getAttribute('loading')).toBe('eager');
-    expect(pictures[14]?.getAttribute('loading')).toBe('lazy');
+    expect(pictures.map((p) => p?.getAttribute('loading'))).toEqual(Array(15).fill('lazy'));
   });
 
   it('keeps a name with markup as text and starts exactly that category on a tap', () => {
