@@ -36,13 +36,44 @@ function cspPlugin(api: string, pictureHosts: string): Plugin {
   };
 }
 
+// Capacitor fetches a plugin's web half on its first call. Start-up always calls these two (the
+// store before anything shows, the splash screen once ready), so fetching them with the page takes
+// a step off the chain that ends in the first picture.
+const STARTUP_PLUGINS = /[\\/]@capacitor[\\/](preferences|splash-screen)[\\/]dist[\\/]esm[\\/]web\.js$/;
+
+function preloadStartupPlugins(): Plugin {
+  let base = './';
+  return {
+    name: 'ombrix-preload-startup-plugins',
+    apply: 'build',
+    configResolved: (config) => {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, { bundle }) =>
+        Object.values(bundle ?? {}).flatMap((item) =>
+          item.type === 'chunk' && STARTUP_PLUGINS.test(item.facadeModuleId ?? '')
+            ? [
+                {
+                  tag: 'link',
+                  attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${item.fileName}` },
+                  injectTo: 'head' as const,
+                },
+              ]
+            : [],
+        ),
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   const api = env.VITE_API_ENDPOINT || DEFAULT_API;
   const pictureHosts = env.VITE_PICTURE_HOSTS ?? DEFAULT_PICTURE_HOSTS;
   return {
     base: './',
-    plugins: [cspPlugin(api, pictureHosts)],
+    plugins: [cspPlugin(api, pictureHosts), preloadStartupPlugins()],
     build: {
       target: 'es2022',
       outDir: 'dist',

@@ -1,0 +1,173 @@
+// `npm run audit`: Lighthouse (mobile defaults) on the built app served against the stand-in:
+// first the welcome a fresh profile gets, then a later launch that opens an article; each served
+// as the test server sends files (uncompressed), then through gzip as a web host would.
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from '@playwright/test';
+import { launch } from 'chrome-launcher';
+import { startStandin } from '../standin/server';
+import { blankPath, serveStatic } from '../tests/browser/static-server';
+import { appPort, numberOption, standinPort } from './bench/args';
+import { buildServed } from './bench/build-app';
+import { gzipProxy } from './bench/gzip-proxy';
+import { chromiumFlags, chromiumPath, runningAsRoot } from './bench/chromium-flags';
+import { CATEGORIES, runLighthouse, type AuditResult, type Category } from './bench/lighthouse-run';
+import { median, printTable } from './bench/stats';
+
+const argv = process.argv.slice(2);
+// Lighthouse simulates a slow phone network itself, so the stand-in answers at once unless asked.
+const rtt = numberOption(argv, 'rtt', 0);
+const standinAt = numberOption(argv, 'standin-port', standinPort);
+const appAt = numberOption(argv, 'app-port', appPort);
+const articlePasses = Math.max(1, numberOption(argv, 'articles', 3));
+const saveAt = argv.indexOf('--save');
+const saveDir = saveAt >= 0 ? argv[saveAt + 1] : undefined;
+// `--plain` or `--gzip` audits one way of serving only.
+const servings = (['plain', 'gzip'] as const).filter(
+  (w) => !argv.includes(w === 'plain' ? '--gzip' : '--plain'),
+);
+type Serving = (typeof servings)[number];
+
+const TARGETS: Record<Category, number | undefined> = {
+  performance: 0.98,
+  accessibility: 1,
+  'best-practices': 1,
+  seo: undefined,
+};
+
+/** Puts the launch count in the app's store through the same browser, so the next load opens an article. */
+async function seedLaterLaunch(cdpPort: number, appOrigin: string): Promise<void> {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${cdpPort}`);
+  try {
+    const context = browser.contexts()[0] ?? (await browser.newContext());
+    const page = await context.newPage();
+    // The blank page shares the app's origin, and so its store, without running the app.
+    await page.goto(appOrigin + blankPath);
+    await page.evaluate(() => localStorage.setItem('Ombrix.NumberOfTimesUsed', '1'));
+    await page.close();
+  } finally {
+    // Leaves the browser running: closing a connected-over-CDP browser only drops the connection.
+    await browser.close();
+  }
+}
+
+/** The median of each category over a kind's passes, and the range when they differ. */
+function summary(results: readonly AuditResult[], c: Category): string {
+  const values = results.flatMap((r) => (r.scores[c] === null ? [] : [r.scores[c]]));
+  const mid = median(values);
+  if (mid === undefined) return '-';
+  const low = Math.min(...values);
+  const high = Math.max(...values);
+  return low === high ? mid.toFixed(2) : `${mid.toFixed(2)} (${low.toFixed(2)}–${high.toFixed(2)})`;
+}
+
+function print(kinds: [string, AuditResult[]][]): void {
+  printTable(
+    'Lighthouse 12, mobile defaults (median of the passes, range in brackets)',
+    ['category', ...kinds.map(([name, results]) => `${name} ×${results.length}`), 'target'],
+    CATEGORIES.map((c) => {
+      const target = TARGETS[c];
+      return [
+        c,
+        ...kinds.map(([, results]) => summary(results, c)),
+        target === undefined ? '-' : `≥ ${target}`,
+      ];
+    }),
+  );
+  const passes = kinds.flatMap(([name, results]) => results.map((r, i) => [`${name} ${i + 1}`, r] as const));
+  printTable(
+    'Each pass',
+    [
+      'pass',
+      ...CATEGORIES.map((c) => c.slice(0, 4)),
+      ...(passes[0]?.[1].metrics.map(([m]) => m) ?? []),
+      'largest paint',
+    ],
+    passes.map(([name, r]) => [
+      name,
+      ...CATEGORIES.map((c) => r.scores[c]?.toFixed(2) ?? '-'),
+      ...r.metrics.map(([, v]) => v),
+      r.lcpElement,
+    ]),
+  );
+  const flagged = new Map<string, { category: string; title: string; passes: string[] }>();
+  for (const [name, r] of passes) {
+    for (const s of r.shortfalls) {
+      const entry = flagged.get(s.id) ?? { category: s.category, title: s.title, passes: [] };
+      entry.passes.push(`${name}${s.value ? ` (${s.value})` : ''}`);
+      flagged.set(s.id, entry);
+    }
+    for (const w of r.warnings) console.log(`${name}: warning: ${w}`);
+  }
+  printTable(
+    'Audits short of full marks (see --save for the details)',
+    ['category', 'audit', 'in passes'],
+    [...flagged].map(([id, f]) => [f.category, `${id}: ${f.title}`, f.passes.join(', ')]),
+  );
+}
+
+/** Serves the build, behind the compressing front when asked; both close together. */
+async function serve(dist: string, serving: Serving): Promise<{ origin: string; close(): Promise<void> }> {
+  const files = await serveStatic(dist, [serving === 'gzip' ? appAt + 1 : appAt]);
+  const direct = files.origins[0] ?? `http://127.0.0.1:${appAt}`;
+  if (serving === 'plain') return { origin: direct, close: () => files.close() };
+  const front = await gzipProxy(appAt, direct);
+  return {
+    origin: front.origin,
+    close: async () => {
+      await front.close();
+      await files.close();
+    },
+  };
+}
+
+async function audit(dist: string, serving: Serving): Promise<[string, AuditResult[]][]> {
+  const site = await serve(dist, serving);
+  // A fresh browser each time, so nothing cached by one way of serving helps the other.
+  const chrome = await launch({
+    chromePath: chromiumPath(),
+    chromeFlags: ['--headless=new', ...(runningAsRoot() ? ['--no-sandbox'] : []), ...chromiumFlags],
+  });
+  try {
+    console.log(`auditing the first launch (welcome), ${serving}…`);
+    const welcome = await runLighthouse(`${site.origin}/`, chrome.port, false);
+    const articles: AuditResult[] = [];
+    // Each later launch draws another article, and the figures follow its size and pictures.
+    for (let i = 1; i <= articlePasses; i++) {
+      console.log(`auditing a later launch (article ${i} of ${articlePasses}), ${serving}…`);
+      await seedLaterLaunch(chrome.port, site.origin);
+      articles.push(await runLighthouse(`${site.origin}/`, chrome.port, true));
+    }
+    return [
+      [`welcome ${serving}`, [welcome]],
+      [`article ${serving}`, articles],
+    ];
+  } finally {
+    chrome.kill();
+    await site.close();
+  }
+}
+
+const standin = await startStandin({ port: standinAt });
+const dist = await mkdtemp(join(tmpdir(), 'ombrix-audit-'));
+try {
+  standin.setRules('default', [], rtt);
+  console.log(`building against the stand-in at ${standin.origin}…`);
+  await buildServed(dist, standin.origin);
+  const kinds: [string, AuditResult[]][] = [];
+  for (const serving of servings) kinds.push(...(await audit(dist, serving)));
+  print(kinds);
+  if (saveDir !== undefined) {
+    await mkdir(saveDir, { recursive: true });
+    for (const [name, results] of kinds) {
+      for (const [i, r] of results.entries()) {
+        await writeFile(join(saveDir, `lighthouse-${name.replace(/\W+/g, '-')}-${i + 1}.json`), r.report);
+      }
+    }
+    console.log(`\nfull reports in ${saveDir}`);
+  }
+} finally {
+  await standin.close();
+  await rm(dist, { recursive: true, force: true });
+}

@@ -1,0 +1,80 @@
+// `npm run bench [-- --rtt 150] [--http2]`: builds the app against the stand-in with a fixed delay on
+// every reply, reads 200 articles in headless Chromium and prints what a reader waits for and what it
+// costs. `--http2` reaches the stand-in through an HTTP/2 front, as the live encyclopedia is reached.
+import { readFile, mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { extname, join } from 'node:path';
+import { serveStatic } from '../tests/browser/static-server';
+import { appPort, numberOption, standinPort } from './bench/args';
+import { buildServed, gzipSize, weighStartupCode, type BuiltFile } from './bench/build-app';
+import { drive } from './bench/drive';
+import { startStandinThread } from './bench/standin-worker';
+import { report, type StartupFile } from './bench/report';
+import { medianSpread } from './bench/sections-spread';
+
+const argv = process.argv.slice(2);
+const rtt = numberOption(argv, 'rtt', 100);
+const timed = numberOption(argv, 'presses', 50);
+const articles = Math.max(numberOption(argv, 'articles', 200), timed + 1);
+const http2 = argv.includes('--http2');
+
+const PICTURE = /\.(png|jpe?g|webp|gif|svg|ico)$/i;
+
+/** A start-up path as built, or from public/ (copied as is, so not in the build's output). */
+async function weigh(dist: string, built: Map<string, BuiltFile>, path: string): Promise<StartupFile> {
+  const name = decodeURIComponent(path.replace(/^\//, '')) || 'index.html';
+  const file = built.get(name);
+  if (file)
+    return {
+      path,
+      kind: file.kind,
+      bytes: file.bytes,
+      gzip: file.gzip,
+      ...(file.list ? { list: file.list } : {}),
+    };
+  const data = await readFile(join(dist, name)).catch(() => Buffer.alloc(0));
+  return {
+    path,
+    kind: PICTURE.test(extname(name)) ? 'picture' : 'other',
+    bytes: data.length,
+    gzip: gzipSize(data),
+  };
+}
+
+const standin = await startStandinThread({
+  port: standinPort,
+  rtt,
+  frontPort: standinPort + 1,
+  http2,
+});
+const api = standin.api;
+const dist = await mkdtemp(join(tmpdir(), 'ombrix-bench-'));
+try {
+  const transport = http2 ? 'HTTP/2' : 'HTTP/1.1';
+  console.log(`building against the stand-in at ${api} (${transport}, ${rtt} ms per reply)…`);
+  // Pictures always come straight from the stand-in, whose replies name its own origin.
+  const built = await buildServed(dist, api, standin.origin);
+  const parts = await weighStartupCode(api);
+  const site = await serveStatic(dist, [appPort]);
+  try {
+    const appOrigin = site.origins[0] ?? `http://127.0.0.1:${appPort}`;
+    const run = await drive({
+      appOrigin,
+      encyclopedia: new Set([api, standin.origin]),
+      ignoreCertificateErrors: http2,
+      articles,
+      waterfallAt: timed,
+      onProgress: (done) => {
+        if (done % 25 === 0) console.log(`  ${done}/${articles} articles`);
+      },
+    });
+    const startup = await Promise.all(run.startupPaths.map((p) => weigh(dist, built, p)));
+    const sectionSpread = medianSpread(await standin.log(appOrigin));
+    report({ rtt, transport, timed, run, startup, parts, firstList: 'Featured', sectionSpread });
+  } finally {
+    await site.close();
+  }
+} finally {
+  await standin.close();
+  await rm(dist, { recursive: true, force: true });
+}

@@ -1,0 +1,13 @@
+// Command-line options shared by the benchmark and the audit.
+
+/** The value after `--name`, as a non-negative number, or the fallback. */
+export function numberOption(argv: readonly string[], name: string, fallback: number): number {
+  const at = argv.indexOf(`--${name}`);
+  if (at < 0) return fallback;
+  const value = Number(argv[at + 1]);
+  if (!Number.isFinite(value) || value < 0) throw new Error(`--${name} needs a number of 0 or more`);
+  return value;
+}
+
+export const standinPort = 10090;
+export const appPort = 10100;

@@ -1,0 +1,66 @@
+// Runs in the page before the app: stamps the moments a reader sees, without touching the app.
+
+/** One article's moments, in performance.now() milliseconds. */
+export interface Moments {
+  tap: number;
+  intro?: number;
+  sections?: number;
+  slide?: number;
+}
+
+export interface BenchWindow {
+  __bench: { articles: Moments[] };
+}
+
+/**
+ * Installed with addInitScript, so it must stand alone (no imports, no outer names). The cold
+ * launch counts as an article tapped at 0. A tap on "next" is stamped in the capture phase, before
+ * the app's own handler runs. Each moment counts only once its region was seen emptied or hidden
+ * since the tap, so the previous article's content never passes for the new one.
+ */
+export function installObserver(): void {
+  type Seen = { textHidden: boolean; extraEmpty: boolean; noSlide: boolean };
+  const articles: Moments[] = [{ tap: 0 }];
+  let seen: Seen = { textHidden: true, extraEmpty: true, noSlide: true };
+  (window as unknown as BenchWindow).__bench = { articles };
+
+  const check = (): void => {
+    const now = performance.now();
+    const current = articles[articles.length - 1];
+    if (current === undefined) return;
+    const text = document.getElementById('div_text');
+    const extra = document.getElementById('div_extra');
+    const regular = document.getElementById('regular');
+    if (text) {
+      if (text.hidden) seen.textHidden = true;
+      else if (seen.textHidden && current.intro === undefined && text.innerHTML.trim() !== '')
+        current.intro = now;
+    }
+    if (extra) {
+      if (extra.childElementCount === 0) seen.extraEmpty = true;
+      else if (seen.extraEmpty && current.sections === undefined) current.sections = now;
+    }
+    if (regular) {
+      const slides = regular.querySelectorAll('.slide').length;
+      if (slides === 0) seen.noSlide = true;
+      else if (seen.noSlide && current.slide === undefined) current.slide = now;
+    }
+  };
+
+  new MutationObserver(check).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['hidden'],
+  });
+  window.addEventListener(
+    'click',
+    (event) => {
+      const target = event.target instanceof Element ? event.target.closest('#btnNext') : null;
+      if (target === null) return;
+      articles.push({ tap: performance.now() });
+      seen = { textHidden: false, extraEmpty: false, noSlide: false };
+    },
+    { capture: true },
+  );
+}
