@@ -36,7 +36,10 @@ export type CarouselFactory = (viewport: HTMLElement, options: EmblaOptionsType)
 const WRAP_PULL_PX = 20;
 
 function emblaCarousel(viewport: HTMLElement, options: EmblaOptionsType): CarouselHandle {
-  const embla = EmblaCarousel(viewport, { ...options });
+  // Embla's own resize watching starts a frame after creation and is never undone if the control was
+  // destroyed meanwhile (two pictures arriving together do that), which leaks every such instance.
+  // The gallery watches the window itself instead.
+  const embla = EmblaCarousel(viewport, { ...options, watchResize: false });
   const wantsLoop = options.loop === true;
   // Embla quietly drops looping when the slides cannot fill both sides (two slides): wrap by hand then.
   const wrapsByHand = (): boolean => wantsLoop && !embla.internalEngine().options.loop;
@@ -105,6 +108,7 @@ function apply(configuration: Configuration): void {
 /** Document-ready: the empty carousel starts centred. */
 export function setupCarousel(): void {
   apply('Centred');
+  window.addEventListener('resize', () => carousel?.reInit());
 }
 
 function slideMarkup(address: string, caption: string, first: boolean): string {

@@ -4,7 +4,8 @@ import { heartIcon } from '../platform/icons';
 /** The article or welcome header: picture header when there is an address, else the plain band. */
 export function headerMarkup(title: string, pictureAddress: string, withFavButton: boolean): string {
   const picture = pictureAddress
-    ? `<img class="header-picture" src="${escapeHtml(pictureAddress)}" alt="" decoding="async">`
+    ? // The header picture is the largest thing on screen: fetch it ahead of the carousel's.
+      `<img class="header-picture" src="${escapeHtml(pictureAddress)}" alt="" fetchpriority="high">`
     : '';
   const button = withFavButton
     ? `<button type="button" class="fav-button" id="favButton" aria-label="Save to favourites">${heartIcon()}</button>`

@@ -85,7 +85,7 @@ export function sanitizeMarkup(html: string): string {
     FORBID_TAGS: CONTENT_FORBIDDEN_TAGS.filter((tag) => tag !== 'button'),
     FORBID_ATTR: FORBIDDEN_ATTRS.filter((attr) => attr !== 'tabindex'),
     ALLOW_DATA_ATTR: false,
-    ADD_ATTR: ['aria-expanded', 'aria-controls', 'aria-label', 'aria-hidden'],
+    ADD_ATTR: ['aria-expanded', 'aria-controls', 'aria-label', 'aria-hidden', 'fetchpriority'],
   });
 }
 
