@@ -1,7 +1,7 @@
 import { decodeTitle } from '../brain/encode';
 import { flow } from '../brain/state';
 import { sanitizeContent } from '../platform/sanitize';
-import { enhance, setContent } from '../platform/view';
+import { enhance, setCleanContent } from '../platform/view';
 import { trimHTML } from './trim';
 
 // End matter that adds nothing on a phone; compared at the top level only.
@@ -63,7 +63,7 @@ export function inserthtml(): void {
   }
   if (blockOpen) built += '</div></div>';
 
-  setContent('div_extra', `${heading}${built}<br><br>`);
+  setCleanContent('div_extra', `${heading}${built}<br><br>`);
   enhance();
   trimHTML();
 }

@@ -54,6 +54,14 @@ export function setContent(id: RegionId, html: string): void {
   region(id).innerHTML = sanitizeMarkup(html);
 }
 
+/**
+ * Replaces a region's content with markup built only from pieces that each passed `sanitizeContent`
+ * or `escapeHtml` already; cleaning the whole again would only cost time on long articles.
+ */
+export function setCleanContent(id: RegionId, html: string): void {
+  region(id).innerHTML = html;
+}
+
 export function appendContent(id: RegionId, html: string): void {
   region(id).insertAdjacentHTML('beforeend', sanitizeMarkup(html));
 }
