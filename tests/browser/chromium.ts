@@ -21,3 +21,13 @@ export function chromiumPath(): string {
   }
   return '/usr/bin/chromium';
 }
+
+/** Flags for a quiet headless Chromium on a machine without a network beyond loopback. */
+export const chromiumFlags: readonly string[] = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];

@@ -3,28 +3,13 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
+import { CATEGORY_NAMES } from '../../src/brain/catalogue';
 
 const DIR = path.resolve(import.meta.dirname, '../../public/img/cats');
 const CARD = { width: 1200, height: 450 };
 
 const pictures: { name: string; width: number; height: number }[] = [
-  ...[
-    'Featured',
-    'Animal',
-    'Artificial intelligence',
-    'Arts',
-    'Computing',
-    'Engineering',
-    'Linguistics',
-    'Medicine',
-    'Mythology',
-    'Nature',
-    'Nutrition',
-    'Philosophy',
-    'Psychology',
-    'Science',
-    'Transport',
-  ].map((name) => ({ name, ...CARD })),
+  ...CATEGORY_NAMES.map((name) => ({ name, ...CARD })),
   { name: 'Welcome', width: 1200, height: 800 },
 ];
 
