@@ -2,6 +2,7 @@ import { createElement, Heart, List, RefreshCw, type IconNode } from 'lucide';
 
 function markup(node: IconNode): string {
   const svg = createElement(node);
+  svg.setAttribute('class', 'icon');
   svg.setAttribute('aria-hidden', 'true');
   svg.setAttribute('focusable', 'false');
   return svg.outerHTML;
