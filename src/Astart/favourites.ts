@@ -1,4 +1,5 @@
 import { decodeTitle } from '../brain/encode';
+import { LAUNCH_COUNT_KEY } from '../brain/launchCount';
 import { startSpecific, supersedePendingStart } from '../brain/start';
 import { flow } from '../brain/state';
 import { notify } from '../platform/notify';
@@ -7,7 +8,6 @@ import { escapeHtml } from '../platform/sanitize';
 import { appendContent, empty, fadeIn, region } from '../platform/view';
 import { emptyGallery } from './gallery';
 import { hideArticleViews } from './leaveArticle';
-import { LAUNCH_COUNT_KEY } from './startHandler';
 
 const BACKGROUNDS = 3;
 

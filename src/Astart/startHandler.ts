@@ -1,15 +1,8 @@
+import { LAUNCH_COUNT_KEY, readCount } from '../brain/launchCount';
 import { actionMark, startload } from '../brain/start';
 import { flow } from '../brain/state';
 import { platform } from '../platform/platform';
 import { showWelcome } from './welcome';
-
-export const LAUNCH_COUNT_KEY = 'NumberOfTimesUsed';
-
-/** Reads a stored count; an absent or unreadable value counts as 0. */
-export function readCount(stored: string | undefined): number {
-  const count = Number(stored);
-  return stored !== undefined && Number.isFinite(count) ? count : 0;
-}
 
 /** Counts the launch (stored before anything shows), then the welcome or a Featured article. */
 export async function startHandler(): Promise<void> {

@@ -1,7 +1,7 @@
 import { BannerAdPosition } from '@capacitor-community/admob';
 import { flow } from '../brain/state';
 import { bannerUnitFor } from './bannerUnits';
-import { storedLaunchCount } from './launchCount';
+import { storedLaunchCount } from '../brain/launchCount';
 import { platformClass } from './platformClass';
 import { device, quietly } from './plugins';
 

@@ -14,7 +14,8 @@ import {
   type CarouselHandle,
 } from '../../src/Astart/gallery';
 import { bindBar } from '../../src/Astart/nav';
-import { LAUNCH_COUNT_KEY, startHandler } from '../../src/Astart/startHandler';
+import { LAUNCH_COUNT_KEY } from '../../src/brain/launchCount';
+import { startHandler } from '../../src/Astart/startHandler';
 import { bindSuggestionCards } from '../../src/Astart/suggestions';
 import { usePlatform } from '../../src/platform/platform';
 import { region } from '../../src/platform/view';
