@@ -30,4 +30,25 @@ describe('the shipped title lists', () => {
     }
     expect(faults).toEqual([]);
   });
+
+  it('hold no title more than twice in a list, nor in more than three lists', () => {
+    const seenIn = new Map<string, number>();
+    const repeats: string[] = [];
+    for (const [name, list] of lists) {
+      const own = new Map<string, number>();
+      for (const title of list) own.set(title, (own.get(title) ?? 0) + 1);
+      for (const [title, count] of own) {
+        if (count > 2) repeats.push(`${name}: ${count} × ${title}`);
+        seenIn.set(title, (seenIn.get(title) ?? 0) + 1);
+      }
+    }
+    expect(repeats).toEqual([]);
+    expect([...seenIn].filter(([, count]) => count > 3)).toEqual([]);
+  });
+
+  // Settings and other app data are stored under keys that begin with a tilde, so no title may.
+  it('hold no title that begins with a tilde', () => {
+    const clashing = [...lists.values()].flat().filter((title) => title.startsWith('~'));
+    expect(clashing).toEqual([]);
+  });
 });

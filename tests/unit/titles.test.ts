@@ -13,6 +13,7 @@ describe('title encoding', () => {
     ['„Quoted“ – ok', '%E2%80%9EQuoted%E2%80%9C%20%E2%80%93%20ok'],
     ["Keep -_.!~*'() as is", "Keep%20-_.!~*'()%20as%20is"],
     ['a/b?c=d+e:f@g$h', 'a%2Fb%3Fc%3Dd%2Be%3Af%40g%24h'],
+    ['Chicago "L"', 'Chicago%20%22L%22'],
   ])('%j encodes to %j and back', (title, encoded) => {
     expect(encodeTitle(title)).toBe(encoded);
     expect(decodeTitle(encoded)).toBe(title);
