@@ -1,23 +1,42 @@
 // Loaded at the end of the page body: title lists (on demand), the reading flow, then the display.
 import '../css/app.css';
+import { useScreen } from './brain/screen';
 import { startSpecific } from './brain/start';
 import { LoadCat } from './Astart/catPick';
+import { domScreen } from './Astart/domScreen';
 import { setupCarousel } from './Astart/gallery';
 import { bindBar } from './Astart/nav';
 import { startHandler } from './Astart/startHandler';
 import { bindSuggestionCards } from './Astart/suggestions';
-import { bindBarIcons } from './Astart/bar';
 import { deviceReady, documentReady } from './platform/events';
 
-LoadCat();
-bindBarIcons();
-bindBar();
-bindSuggestionCards(startSpecific);
-documentReady.on(setupCarousel);
-documentReady.on(startHandler);
+/** Builds what the page holds once in its life: the category cards. */
+export function buildPage(): void {
+  LoadCat();
+}
+
+/** Puts the display behind the reading flow's screen port and binds the bar and the suggestion cards. */
+export function wirePage(): void {
+  useScreen(domScreen);
+  bindBar();
+  bindSuggestionCards(startSpecific);
+}
+
+/** The two document-ready handlers, in their order: the carousel first, then the start handler. */
+export function registerStartup(): void {
+  documentReady.on(setupCarousel);
+  documentReady.on(startHandler);
+}
 
 function ready(): void {
   void documentReady.fire().then(() => deviceReady.fire());
 }
-if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', ready, { once: true });
-else ready();
+
+// Tests take the pieces above one by one over their own page.
+if (import.meta.env.MODE !== 'test') {
+  buildPage();
+  wirePage();
+  registerStartup();
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', ready, { once: true });
+  else ready();
+}

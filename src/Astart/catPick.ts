@@ -1,5 +1,5 @@
-import { CATEGORY_NAMES } from '../brain/catalogue';
 import { startload } from '../brain/start';
+import { CATEGORY_NAMES, type CategoryName } from '../brain/titleLists';
 import { escapeHtml } from '../platform/sanitize';
 import { appendContent, region } from '../platform/view';
 
@@ -15,8 +15,8 @@ export function byCharCode(a: string, b: string): number {
 }
 
 /** The card order: "Featured" first, then the others by character code. */
-export function categoryOrder(names: readonly string[]): string[] {
-  return [FEATURED, ...names.filter((name) => name !== FEATURED).sort(byCharCode)];
+export function categoryOrder<Name extends string>(names: readonly Name[]): Name[] {
+  return [FEATURED as Name, ...names.filter((name) => name !== FEATURED).sort(byCharCode)];
 }
 
 // Lazy: the list starts hidden, so its pictures wait until it is shown instead of competing with
@@ -32,7 +32,7 @@ export function catCardMarkup(name: string): string {
 }
 
 /** Appends one card per category to `output`; each tap starts that category. */
-export function appendCatCards(names: readonly string[]): void {
+export function appendCatCards(names: readonly CategoryName[]): void {
   categoryOrder(names).forEach((name) => {
     appendContent('output', catCardMarkup(name));
     region('output').lastElementChild?.addEventListener('click', () => startload(name));

@@ -1,13 +1,14 @@
 import { decodeTitle } from '../brain/encode';
-import { LAUNCH_COUNT_KEY } from '../brain/launchCount';
-import { startSpecific, supersedePendingStart } from '../brain/start';
+import { favouriteTitles, storedEntries, storeFavourite } from '../brain/favouriteStore';
+import { startSpecific } from '../brain/start';
+import { isLatestAction, newAction } from '../brain/staleness';
 import { flow } from '../brain/state';
-import { notify } from '../platform/notify';
 import { platform } from '../platform/platform';
 import { escapeHtml } from '../platform/sanitize';
 import { appendContent, empty, fadeIn, region } from '../platform/view';
 import { emptyGallery } from './gallery';
-import { hideArticleViews } from './leaveArticle';
+import { hideArticleViews } from './articleViews';
+import { toastFavAdded } from './notices';
 
 const BACKGROUNDS = 3;
 
@@ -21,40 +22,10 @@ export function saveFav(): void {
 }
 
 async function saveTitle(title: string): Promise<void> {
-  let stored: boolean;
-  try {
-    stored = await platform.store.set(title, title);
-  } catch {
-    stored = false;
-  }
   // A refused write leaves no trace: no notice, no log lines.
-  if (!stored) return;
+  if (!(await storeFavourite(title))) return;
   toastFavAdded(title);
-  try {
-    const total = await platform.store.count();
-    for (let position = 0; position < total; position++) {
-      const key = await platform.store.keyAt(position);
-      if (key === undefined) continue;
-      const value = await platform.store.get(key);
-      if (value !== undefined) platform.log(value);
-    }
-  } catch {
-    // The save itself went through; a store that cannot list only costs the log lines.
-  }
-}
-
-/** The favourite-added notice for the saved title (the current one unless given). */
-export function toastFavAdded(title: string = decodeTitle(flow.pickedArtik)): void {
-  notify({ message: `${title} added to favorite `, actionTitle: 'OK', color: 'lime', lifetimeMs: 3000 });
-}
-
-// Every build of the list carries a token; a newer list, the category list or an article start makes
-// it stale, and a stale build stops before adding anything more.
-let buildToken = 0;
-
-/** Makes any favourites list still being read from the store stale. */
-export function supersedeFavBuild(): void {
-  buildToken++;
+  for await (const { value } of storedEntries()) platform.log(value);
 }
 
 export function favCardMarkup(title: string, background: number): string {
@@ -67,34 +38,21 @@ function drawBackground(): number {
 
 /** The "Fave" button: a fresh snapshot of the saved titles as cards. */
 export function fav(): void {
-  supersedePendingStart();
-  const token = ++buildToken;
+  const mark = newAction();
   flow.imgLoadOff = 1;
   hideArticleViews();
   fadeIn('FavTab');
   empty('FavTab');
   emptyGallery();
   appendContent('FavTab', '<h3>Favorite</h3><hr class="rule">');
-  void buildCards(token);
+  void buildCards(mark);
 }
 
-// An article start hides the list without knowing about builds, so a hidden list counts as stale too.
-const isLive = (token: number): boolean => token === buildToken && !region('FavTab').hidden;
-
-async function buildCards(token: number): Promise<void> {
-  try {
-    const total = await platform.store.count();
-    for (let position = 0; position < total; position++) {
-      const key = await platform.store.keyAt(position);
-      if (!isLive(token)) return;
-      if (key === undefined || key === LAUNCH_COUNT_KEY) continue;
-      const title = await platform.store.get(key);
-      if (!isLive(token)) return;
-      if (title === undefined) continue;
-      addCard(title);
-    }
-  } catch {
-    // An unreadable store shows what was read so far.
+// A newer list, the category list or an article start makes a build stale: it stops adding cards.
+async function buildCards(mark: number): Promise<void> {
+  for await (const title of favouriteTitles()) {
+    if (!isLatestAction(mark)) return;
+    addCard(title);
   }
 }
 

@@ -1,15 +1,17 @@
-import { CATEGORY_NAMES, catArray } from '../brain/catalogue';
-import { refreshA, supersedePendingStart } from '../brain/start';
+import { catArray } from '../brain/catalogue';
+import { refreshA } from '../brain/start';
+import { newAction } from '../brain/staleness';
 import { flow } from '../brain/state';
+import { CATEGORY_NAMES } from '../brain/titleLists';
+import { heartIcon, listIcon, refreshIcon } from '../platform/icons';
 import { fadeIn, hide } from '../platform/view';
-import { fav, supersedeFavBuild } from './favourites';
+import { hideArticleViews } from './articleViews';
+import { fav } from './favourites';
 import { emptyGallery } from './gallery';
-import { hideArticleViews } from './leaveArticle';
 
 /** The "list" button: the category list, and nothing else of the page but what is still loading. */
 export function home(): void {
-  supersedePendingStart();
-  supersedeFavBuild();
+  newAction();
   flow.imgLoadOff = 1;
   hideArticleViews();
   fadeIn('catPick');
@@ -23,9 +25,17 @@ function warmLists(): void {
   for (const name of CATEGORY_NAMES) catArray.load(name).catch(() => undefined);
 }
 
-/** Binds the three bottom-bar buttons. */
+const BUTTONS = [
+  { id: 'btnList', icon: listIcon, tap: home },
+  { id: 'btnNext', icon: refreshIcon, tap: refreshA },
+  { id: 'btnFave', icon: heartIcon, tap: fav },
+] as const;
+
+/** The bottom bar: each button gets its icon in front of its label, and its tap. */
 export function bindBar(): void {
-  document.getElementById('btnList')?.addEventListener('click', home);
-  document.getElementById('btnNext')?.addEventListener('click', refreshA);
-  document.getElementById('btnFave')?.addEventListener('click', fav);
+  for (const { id, icon, tap } of BUTTONS) {
+    const button = document.getElementById(id);
+    button?.querySelector('.bar-icon')?.insertAdjacentHTML('afterbegin', icon());
+    button?.addEventListener('click', tap);
+  }
 }

@@ -1,10 +1,16 @@
 import { flow } from '../brain/state';
+import type { CategoryName } from '../brain/titleLists';
 
-const CARD_IDS = ['more1', 'more2', 'more3'] as const;
+// Card ids on the page, in order, and the state member each one shows.
+const CARDS = [
+  { id: 'more1', title: () => flow.more1 },
+  { id: 'more2', title: () => flow.more2 },
+  { id: 'more3', title: () => flow.more3 },
+] as const;
 
 /** Writes the three cards: subtitle first, then title, both as text. */
-export function writeSuggestions(category: string, titles: readonly [string, string, string]): void {
-  CARD_IDS.forEach((id, position) => {
+export function writeSuggestions(category: CategoryName, titles: readonly [string, string, string]): void {
+  CARDS.forEach(({ id }, position) => {
     const card = document.getElementById(id);
     if (!card) return;
     const subtitle = card.querySelector('.card-sub');
@@ -16,7 +22,7 @@ export function writeSuggestions(category: string, titles: readonly [string, str
 
 /** A tap opens the suggestion the card holds at the moment of the tap. */
 export function bindSuggestionCards(open: (title: string) => void): void {
-  CARD_IDS.forEach((id) => {
-    document.getElementById(id)?.addEventListener('click', () => open(flow[id]));
+  CARDS.forEach(({ id, title }) => {
+    document.getElementById(id)?.addEventListener('click', () => open(title()));
   });
 }

@@ -1,10 +1,11 @@
 // The article's pictures: the file list, then one scaled picture per file, each added as it comes in.
-import { addSlide } from '../Astart/gallery';
 import { platform } from '../platform/platform';
 import { encodeTitle } from './encode';
 import { imageInfoUrl, readImageInfo, type ImageInfoPage } from './requests/imageInfo';
 import { imageListUrl, readImageList } from './requests/imageList';
-import { flow, isCurrent } from './state';
+import { screen } from './screen';
+import { isCurrent } from './staleness';
+import { flow } from './state';
 
 // Each is removed once, first occurrence only, in this order.
 const CAPTION_CUTS = ['File:', '.jpg', '.JPG', '.png', '.PNG'];
@@ -24,7 +25,7 @@ function addPictures(encodedTitle: string, pages: ImageInfoPage[]): void {
     const address = page.thumburl;
     if (isIcon(address) || !isCurrent(encodedTitle) || flow.imgLoadOff !== 0) continue;
     platform.log(`${address} ICON:-1`);
-    addSlide(address, captionOf(page.title));
+    screen.addSlide(address, captionOf(page.title));
   }
 }
 

@@ -1,10 +1,9 @@
 import { platform } from '../platform/platform';
-import { hide, show } from '../platform/view';
-import { insertHTM_intro } from '../Astart/introView';
 import { arrivalFilter } from './arrival';
 import { introUrl, readIntro } from './requests/intro';
 import { leadImageUrl, readLeadImage } from './requests/leadImage';
-import { isCurrent } from './state';
+import { screen } from './screen';
+import { isCurrent } from './staleness';
 
 /** Fetches the introduction and the lead picture together and shows them once both are in. */
 export function LoadWikiIntro(encodedTitle: string): void {
@@ -15,7 +14,7 @@ export function LoadWikiIntro(encodedTitle: string): void {
 
   const join = (): void => {
     if (textArrived && pictureArrived && isCurrent(encodedTitle)) {
-      insertHTM_intro(encodedTitle, pictureAddress, introHtml);
+      screen.showIntro(encodedTitle, pictureAddress, introHtml);
     }
   };
   const pictureIn = (address: string): void => {
@@ -24,8 +23,7 @@ export function LoadWikiIntro(encodedTitle: string): void {
     join();
   };
 
-  show('loader');
-  hide('div_text');
+  screen.showLoading();
   platform.http.get(introUrl(encodedTitle), (reply) => {
     const html = readIntro(reply);
     if (html === undefined) return;

@@ -1,4 +1,5 @@
 import { platform } from '../platform/platform';
+import { flow } from './state';
 
 /** The store key of the launch count; every other key is a favourite. */
 export const LAUNCH_COUNT_KEY = 'NumberOfTimesUsed';
@@ -16,4 +17,12 @@ export async function storedLaunchCount(): Promise<number> {
   } catch {
     return 0;
   }
+}
+
+/** Counts this launch: the stored count plus one, stored before anything shows, and kept in the state. */
+export async function countLaunch(): Promise<number> {
+  const count = readCount(await platform.store.get(LAUNCH_COUNT_KEY)) + 1;
+  await platform.store.set(LAUNCH_COUNT_KEY, String(count));
+  flow.NumOTimUsed = count;
+  return count;
 }

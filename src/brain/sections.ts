@@ -1,19 +1,19 @@
 import { platform } from '../platform/platform';
-import { hide } from '../platform/view';
-import { inserthtml } from '../Astart/assembly';
 import { arrivalFilter } from './arrival';
 import { checkConnection } from './connectivity';
 import { loopImages } from './images';
 import { readSectionList, sectionListUrl } from './requests/sectionList';
 import { readSectionText, sectionTextUrl } from './requests/sectionText';
-import { flow, isCurrent } from './state';
+import { screen } from './screen';
+import { isCurrent } from './staleness';
+import { flow } from './state';
 
 const GALLERY_DELAY_MS = 500;
 const ATTEMPT_TIMEOUT_MS = 2000;
 
 /** Fetches the section list, then every section at once; also schedules the gallery. */
 export function LoadWiki(encodedTitle: string): void {
-  hide('div_extra');
+  screen.hideSections();
   platform.http.get(sectionListUrl(encodedTitle), (reply) => {
     const sections = readSectionList(reply);
     if (sections === undefined) return;
@@ -56,7 +56,7 @@ export function loopSections(
     platform.log(`Section${index} ${ms} ms  af ${n}`);
     if (flow.cntSectionsDone === n) {
       platform.log('DONE LOADER SUB');
-      inserthtml();
+      screen.showSections();
     }
   });
   checkConnection();

@@ -1,6 +1,8 @@
+import type { CategoryName } from './titleLists';
+
 /** The reading flow's state: one record for the life of the app, touched only on the event thread. */
 export interface ReadingFlow {
-  pickedCat: string;
+  pickedCat: CategoryName;
   /** Encoded title of the article started last; replies and timers are tested against it. */
   pickedArtik: string;
   more1: string;
@@ -36,11 +38,6 @@ export function initialFlow(): ReadingFlow {
 /** Puts the record back to its start-up values (tests). */
 export function resetFlow(): void {
   Object.assign(flow, initialFlow());
-}
-
-/** The current-article rule: a reply or timer counts only while its title is still the current article. */
-export function isCurrent(encodedTitle: string): boolean {
-  return encodedTitle === flow.pickedArtik;
 }
 
 export function resetSections(): void {

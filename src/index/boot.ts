@@ -1,4 +1,4 @@
 // Loaded in the page head, before the rest of the app.
-import { app } from './device';
+import { app } from './index';
 
 app.initialize();

@@ -1,6 +1,6 @@
 import { fetchHttp, type Http } from './http';
 import { capacitorNetwork, type NetworkStatus } from './network';
-import { domNotice, type ShowNotice } from './notice';
+import { domNotice, type ShowNotice } from './toast';
 import { preferencesStore, type Store } from './store';
 import { browserTimers, type Timers } from './timers';
 

@@ -34,43 +34,49 @@ const FORBIDDEN_ATTRS = [
   'accesskey',
 ];
 
-let purifier: ReturnType<typeof DOMPurify> | undefined;
-function instance(): ReturnType<typeof DOMPurify> {
-  if (!purifier) {
-    purifier = DOMPurify(window);
-    // Links from content never open anything: the arrival filter drops their tags, this catches the rest.
-    purifier.addHook('afterSanitizeAttributes', (node) => {
-      if (node.hasAttribute('href')) node.removeAttribute('href');
-      // SVG and MathML links carry their target here; a click on one would leave the app.
-      if (node.hasAttribute('xlink:href')) node.removeAttribute('xlink:href');
-      if (node.hasAttribute('target')) node.removeAttribute('target');
-      if (cleaningContent && node.hasAttribute('class')) dropAppClasses(node);
-    });
-  }
-  return purifier;
+type Purifier = ReturnType<typeof DOMPurify>;
+
+// Links from content never open anything: the arrival filter drops their tags, this catches the rest.
+function dropLinkTargets(node: Element): void {
+  if (node.hasAttribute('href')) node.removeAttribute('href');
+  // SVG and MathML links carry their target here; a click on one would leave the app.
+  if (node.hasAttribute('xlink:href')) node.removeAttribute('xlink:href');
+  if (node.hasAttribute('target')) node.removeAttribute('target');
 }
 
 // Content may not pass itself off as the app's own widgets (collapsible blocks and the like).
 const APP_CLASS = /^(ombrix-|collapsible|enhanced$|open$|fav-|card|bar-|header-|notice)/;
-let cleaningContent = false;
 
 function dropAppClasses(node: Element): void {
+  if (!node.hasAttribute('class')) return;
   const own = Array.from(node.classList).filter((token) => APP_CLASS.test(token));
   if (own.length > 0) node.classList.remove(...own);
 }
 
-/** Cleans one fragment of encyclopedia HTML for the page. */
-export function sanitizeContent(html: string): string {
-  cleaningContent = true;
-  try {
-    return sanitizeFragment(html);
-  } finally {
-    cleaningContent = false;
-  }
+// Two set-ups, each with its own hooks, made on first use (the window must exist by then).
+function purifierWith(hook: (node: Element) => void): () => Purifier {
+  let made: Purifier | undefined;
+  return () => {
+    if (!made) {
+      made = DOMPurify(window);
+      made.addHook('afterSanitizeAttributes', hook);
+    }
+    return made;
+  };
 }
 
-function sanitizeFragment(html: string): string {
-  return instance().sanitize(html, {
+const contentPurifier = purifierWith((node) => {
+  dropLinkTargets(node);
+  dropAppClasses(node);
+});
+const markupPurifier = purifierWith(dropLinkTargets);
+
+/**
+ * Cleans one fragment of encyclopedia HTML for the page. Every piece of article HTML passes here
+ * exactly once, and the result goes into its region unchanged (`setCleanContent`).
+ */
+export function sanitizeContent(html: string): string {
+  return contentPurifier().sanitize(html, {
     FORBID_TAGS: CONTENT_FORBIDDEN_TAGS,
     FORBID_ATTR: FORBIDDEN_ATTRS,
     ALLOW_DATA_ATTR: false,
@@ -79,9 +85,9 @@ function sanitizeFragment(html: string): string {
   });
 }
 
-/** Cleans the app's own composed markup (which may embed already-cleaned content). */
+/** Cleans the app's own composed markup. */
 export function sanitizeMarkup(html: string): string {
-  return instance().sanitize(html, {
+  return markupPurifier().sanitize(html, {
     FORBID_TAGS: CONTENT_FORBIDDEN_TAGS.filter((tag) => tag !== 'button'),
     FORBID_ATTR: FORBIDDEN_ATTRS.filter((attr) => attr !== 'tabindex'),
     ALLOW_DATA_ATTR: false,

@@ -3,9 +3,6 @@ import { sanitizeMarkup } from './sanitize';
 export type RegionId =
   'topimg' | 'loader' | 'div_text' | 'regular' | 'div_extra' | 'catPick' | 'output' | 'FavTab' | 'morediv';
 
-/** The one slow fade of the app, used by every region. */
-export const FADE_MS = 600;
-
 // Regions are looked up once: content can never stand in for one later.
 const regions = new Map<RegionId, HTMLElement>();
 
@@ -30,10 +27,6 @@ export function hide(id: RegionId): void {
   const element = region(id);
   element.classList.remove('fade-in');
   element.hidden = true;
-}
-
-export function isShown(id: RegionId): boolean {
-  return !region(id).hidden;
 }
 
 /** Reveals a region with the slow fade; restarting the fade on a visible region replays it. */

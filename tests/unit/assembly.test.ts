@@ -1,8 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { inserthtml, visitingOrder } from '../../src/Astart/assembly';
 import { flow } from '../../src/brain/state';
 import { region, show } from '../../src/platform/view';
-import { installFakes, loadPage } from './fakes';
 
 type Section = [index: string, line: string, level: number, html?: string];
 
@@ -39,11 +38,6 @@ const assembled = (sections: Section[]): string => {
   inserthtml();
   return outline(region('div_extra'));
 };
-
-beforeEach(() => {
-  loadPage();
-  installFakes();
-});
 
 describe('section assembly', () => {
   it.each<[string, Section[], string]>([

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { CATEGORY_NAMES, parseList } from '../../src/brain/catalogue';
+import { CATEGORY_NAMES, parseList } from '../../src/brain/titleLists';
 
 const dataDir = join(process.cwd(), 'data');
 const lists = new Map(

@@ -55,7 +55,7 @@ async function launch(options: Launch = {}) {
   const { flow } = await import('../../src/brain/state');
   flow.NumOTimUsed = -1; // shows whether initApp wrote it
   const { deviceReady } = await import('../../src/platform/events');
-  const index = await import('../../src/index/device');
+  const index = await import('../../src/index/index');
   await import('../../src/index/boot');
   return { calls, banners, statusBar, flow, deviceReady, index };
 }

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { resetFlow } from '../../src/brain/state';
 import { usePlatform } from '../../src/platform/platform';
-import type { NoticeSpec } from '../../src/platform/notice';
+import type { NoticeSpec } from '../../src/platform/toast';
 import { memoryStore } from '../../src/platform/store';
 
 export interface FakeRequest {
@@ -73,10 +73,24 @@ export function fakeTimers() {
   };
 }
 
+export type Fakes = ReturnType<typeof makeFakes>;
+let current: Fakes | undefined;
+
+/** The fakes the setup file installed for this test (or a test installed over them). */
+export function currentFakes(): Fakes {
+  if (!current) throw new Error('no fakes installed');
+  return current;
+}
+
+type FakeOptions = { random?: number[]; offline?: boolean; store?: Record<string, string> };
+
 /** Installs fresh fakes into the platform record and resets the reading flow. */
-export function installFakes(
-  options: { random?: number[]; offline?: boolean; store?: Record<string, string> } = {},
-) {
+export function installFakes(options: FakeOptions = {}): Fakes {
+  current = makeFakes(options);
+  return current;
+}
+
+function makeFakes(options: FakeOptions) {
   const http = fakeHttp();
   const timers = fakeTimers();
   const store = memoryStore(options.store);

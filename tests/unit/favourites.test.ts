@@ -6,11 +6,10 @@ import { fav, saveFav } from '../../src/Astart/favourites';
 import { home } from '../../src/Astart/nav';
 import { usePlatform } from '../../src/platform/platform';
 import { region } from '../../src/platform/view';
-import { installFakes, loadPage, settle } from './fakes';
+import { installFakes, settle, type Fakes } from './fakes';
 
-let fakes: ReturnType<typeof installFakes>;
+let fakes: Fakes;
 beforeEach(() => {
-  loadPage();
   fakes = installFakes({ store: { NumberOfTimesUsed: '5' } });
 });
 

@@ -12,7 +12,7 @@ import {
   type CarouselHandle,
 } from '../../src/Astart/gallery';
 import { region } from '../../src/platform/view';
-import { installFakes, loadPage } from './fakes';
+import { currentFakes, type Fakes } from './fakes';
 
 interface FakeCarousel {
   viewport: HTMLElement;
@@ -23,12 +23,11 @@ interface FakeCarousel {
   destroyed: boolean;
 }
 
-let fakes: ReturnType<typeof installFakes>;
+let fakes: Fakes;
 let made: FakeCarousel[];
 
 beforeEach(() => {
-  loadPage();
-  fakes = installFakes();
+  fakes = currentFakes();
   made = [];
   useCarousel((viewport, options): CarouselHandle => {
     const control: FakeCarousel = {

@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CATEGORY_NAMES, catArray } from '../../src/brain/catalogue';
+import { catArray } from '../../src/brain/catalogue';
+import { CATEGORY_NAMES, type CategoryName } from '../../src/brain/titleLists';
 import { refreshA, startload } from '../../src/brain/start';
 import { flow } from '../../src/brain/state';
 import { appendCatCards, LoadCat } from '../../src/Astart/catPick';
 import { home } from '../../src/Astart/nav';
 import { region, show, type RegionId } from '../../src/platform/view';
-import { installFakes, loadPage, settle } from './fakes';
+import { currentFakes, type Fakes, settle } from './fakes';
 
-let fakes: ReturnType<typeof installFakes>;
+let fakes: Fakes;
 beforeEach(() => {
-  loadPage();
-  fakes = installFakes();
+  fakes = currentFakes();
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -32,7 +32,7 @@ describe('category list', () => {
   });
 
   it('orders upper case before lower case and a prefix before the longer name', () => {
-    appendCatCards(['ab', 'Zeta', 'a', 'Featured', 'Ab']);
+    appendCatCards(['ab', 'Zeta', 'a', 'Featured', 'Ab'] as CategoryName[]);
     expect(cards().map((card) => card.textContent)).toEqual(['Featured', 'Ab', 'Zeta', 'a', 'ab']);
   });
 
@@ -49,7 +49,7 @@ describe('category list', () => {
   });
 
   it('keeps a name with markup as text and starts exactly that category on a tap', () => {
-    const odd = '<b>Bold</b> & "Co"';
+    const odd = '<b>Bold</b> & "Co"' as CategoryName;
     catArray.provide(odd, ['Only title']);
     appendCatCards([odd]);
     const card = cards()[1];

@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { CATEGORY_NAMES } from '../../src/brain/catalogue';
+import { CATEGORY_NAMES } from '../../src/brain/titleLists';
 
 const DIR = path.resolve(import.meta.dirname, '../../public/img/cats');
 const CARD = { width: 1200, height: 450 };

@@ -1,11 +1,10 @@
 // Random interleavings of taps, replies and timers against the real reading flow. Each seed is one
 // replayable sequence: RACE_SEED=<n> npx vitest run tests/unit/races.test.ts runs just that one.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { catArray, CATEGORY_NAMES } from '../../src/brain/catalogue';
+import { catArray } from '../../src/brain/catalogue';
+import { CATEGORY_NAMES } from '../../src/brain/titleLists';
 import { decodeTitle } from '../../src/brain/encode';
-import { startSpecific } from '../../src/brain/start';
 import { flow } from '../../src/brain/state';
-import { LoadCat } from '../../src/Astart/catPick';
 import {
   emptyGallery,
   galleryCount,
@@ -13,10 +12,9 @@ import {
   useCarousel,
   type CarouselHandle,
 } from '../../src/Astart/gallery';
-import { bindBar } from '../../src/Astart/nav';
 import { LAUNCH_COUNT_KEY } from '../../src/brain/launchCount';
 import { startHandler } from '../../src/Astart/startHandler';
-import { bindSuggestionCards } from '../../src/Astart/suggestions';
+import { buildPage, wirePage } from '../../src/main';
 import { usePlatform } from '../../src/platform/platform';
 import { region } from '../../src/platform/view';
 import { ERROR_REPLY, goodReply, kindOf, markersIn, subjectOf } from './race/encyclopedia';
@@ -272,18 +270,18 @@ function step(world: World): void | Promise<void> {
   return waiting.then(() => check(world));
 }
 
-// LoadCat builds the cards once in the app's life and they never change, so every later page takes
+// buildPage builds the cards once in the app's life and they never change, so every later page takes
 // over the same holder, taps and all (building them costs more than the rest of a seed).
 let categoryCards: HTMLElement | undefined;
 function placeCategoryCards(): void {
   if (categoryCards) document.getElementById('output')?.replaceWith(categoryCards);
   else {
-    LoadCat();
+    buildPage();
     categoryCards = region('output');
   }
 }
 
-// The page as src/main.ts wires it, over fakes; the carousel control itself does not matter here.
+// The page as src/main.ts wires it (its own wiring), over fakes; the carousel control itself does not matter here.
 function openPage(store: Record<string, string>, offline: boolean, random: () => number) {
   loadPage();
   const fakes = installFakes({ store, offline });
@@ -292,8 +290,7 @@ function openPage(store: Record<string, string>, offline: boolean, random: () =>
   useCarousel(() => anyHandle);
   emptyGallery();
   placeCategoryCards();
-  bindBar();
-  bindSuggestionCards(startSpecific);
+  wirePage();
   setupCarousel();
   return fakes;
 }

@@ -4,17 +4,16 @@ import { refreshA, startload, startSpecific } from '../../src/brain/start';
 import { flow } from '../../src/brain/state';
 import { startHandler } from '../../src/Astart/startHandler';
 import { region } from '../../src/platform/view';
-import { installFakes, loadPage, settle } from './fakes';
+import { currentFakes, type Fakes, settle } from './fakes';
 
 const intro = (html: string) => ({ parse: { title: 'x', text: { '*': html } } });
 const lead = (source?: string) => ({
   query: { pages: { '42': source === undefined ? { title: 'x' } : { title: 'x', thumbnail: { source } } } },
 });
 
-let fakes: ReturnType<typeof installFakes>;
+let fakes: Fakes;
 beforeEach(() => {
-  loadPage();
-  fakes = installFakes();
+  fakes = currentFakes();
   catArray.provide('Featured', ['Alpha', 'Beta', "Gamma's & Delta"]);
   catArray.provide('Animal', ['Tiger\u00a0\u00a0 ', 'Lion']);
 });

@@ -1,41 +1,30 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { inserthtml } from '../../src/Astart/assembly';
-import { loopImages } from '../../src/brain/images';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { domScreen } from '../../src/Astart/domScreen';
 import { LoadWiki } from '../../src/brain/sections';
 import { apiEndpoint } from '../../src/settings';
 import { flow, resetSections } from '../../src/brain/state';
 import { region, show } from '../../src/platform/view';
-import { installFakes, loadPage, settle } from './fakes';
+import {
+  ERROR_REPLY,
+  sectionListReply as sectionList,
+  sectionTextReply as sectionText,
+} from '../fixtures/replies';
+import { currentFakes, settle } from './fakes';
+import { callsTo, recordScreen, type ScreenCall } from './recordingScreen';
 
-// The assembly still runs for real; only its calls are counted.
-vi.mock('../../src/Astart/assembly', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../src/Astart/assembly')>();
-  return { ...real, inserthtml: vi.fn(real.inserthtml) };
-});
-vi.mock('../../src/brain/images', () => ({ loopImages: vi.fn() }));
-
-type Entry = [index: string, line: string, level: number];
-const sectionList = (...entries: Entry[]) => ({
-  parse: {
-    title: 'x',
-    sections: entries.map(([index, line, toclevel]) => ({
-      toclevel,
-      level: '2',
-      line,
-      number: index,
-      index,
-    })),
-  },
-});
-const sectionText = (html: string) => ({ parse: { title: 'x', text: { '*': html } } });
-
-let fakes: ReturnType<typeof installFakes>;
+let fakes: ReturnType<typeof currentFakes>;
+let screenCalls: ScreenCall[];
 beforeEach(() => {
-  loadPage();
-  fakes = installFakes();
-  vi.mocked(inserthtml).mockClear();
-  vi.mocked(loopImages).mockClear();
+  fakes = currentFakes();
+  // The page still draws; the recorder counts the assemblies.
+  screenCalls = recordScreen(domScreen);
 });
+const assemblies = () => callsTo(screenCalls, 'showSections').length;
+/** The titles whose gallery was started, by their file-list requests. */
+const galleries = () =>
+  fakes.http.requests
+    .filter((r) => r.url.includes('&prop=images&'))
+    .map((r) => /page=([^&]*)/.exec(r.url)?.[1]);
 
 /** What `load` does: make the title current, then load its sections. */
 function start(encodedTitle: string): void {
@@ -68,7 +57,7 @@ describe('section loading', () => {
     fakes.timers.advance(120);
     answerSection('Alpha', '3', '<p>third <a href="/wiki/X">link</a></p>');
     answerSection('Alpha', '1', '<p>first</p>');
-    expect(inserthtml).not.toHaveBeenCalled();
+    expect(assemblies()).toBe(0);
     answerSection('Alpha', '2', '<p>second</p>');
 
     expect(flow.cntSectionsDone).toBe(3);
@@ -85,7 +74,7 @@ describe('section loading', () => {
       'Section2 120 ms  af 3',
       'DONE LOADER SUB',
     ]);
-    expect(inserthtml).toHaveBeenCalledTimes(1);
+    expect(assemblies()).toBe(1);
     expect(region('div_extra').textContent).toMatch(/One.*first.*Two.*second.*Three.*third link/s);
   });
 
@@ -122,7 +111,7 @@ describe('section loading', () => {
   });
 
   it.each([
-    ['the error object', { error: { code: 'missingtitle', info: "The page you specified doesn't exist." } }],
+    ['the error object', ERROR_REPLY],
     ['a reply without text', { parse: { title: 'x' } }],
   ])('treats %s as no reply and repeats the section', (_case, unreadable) => {
     start('Alpha');
@@ -134,7 +123,7 @@ describe('section loading', () => {
     expect(fakes.log).toEqual(['PROVER section igen 1']);
     answerSection('Alpha', '1', '<p>one</p>');
     expect(fakes.log.slice(-1)).toEqual(['DONE LOADER SUB']);
-    expect(inserthtml).toHaveBeenCalledTimes(1);
+    expect(assemblies()).toBe(1);
   });
 
   it('retries without limit while the article stays current', () => {
@@ -158,7 +147,7 @@ describe('section loading', () => {
     expect(flow.htmlWiki.size).toBe(0);
     expect(fakes.log.filter((l) => l.startsWith('PROVER') || l.startsWith('Section'))).toEqual([]);
     // The gallery of the old title is not loaded either, that of the new one is.
-    expect(vi.mocked(loopImages).mock.calls).toEqual([['Beta']]);
+    expect(galleries()).toEqual(['Beta']);
   });
 
   it('starts no section of a list whose title is no longer current', () => {
@@ -176,13 +165,13 @@ describe('section loading', () => {
     listRequest('Alpha')?.reply(sectionList(['1', 'One', 1], ['2', 'Two', 1]));
     earlier[0]?.reply(sectionText('<p>one, earlier</p>'));
     earlier[1]?.reply(sectionText('<p>two, earlier</p>'));
-    expect(inserthtml).toHaveBeenCalledTimes(1);
+    expect(assemblies()).toBe(1);
     expect(region('div_extra').textContent).toContain('two, earlier');
     answerSection('Alpha', '1', '<p>one, later</p>');
     answerSection('Alpha', '2', '<p>two, later</p>');
     expect(flow.cntSectionsDone).toBe(4);
     expect(flow.htmlWiki.get('1')).toBe('<p>one, later</p>');
-    expect(inserthtml).toHaveBeenCalledTimes(1);
+    expect(assemblies()).toBe(1);
     expect(fakes.log.filter((l) => l === 'DONE LOADER SUB')).toHaveLength(1);
   });
 
@@ -190,12 +179,12 @@ describe('section loading', () => {
     start('Alpha');
     listRequest('Alpha')?.reply(sectionList());
     fakes.timers.advance(499);
-    expect(loopImages).not.toHaveBeenCalled();
+    expect(galleries()).toEqual([]);
     fakes.timers.advance(1);
-    expect(vi.mocked(loopImages).mock.calls).toEqual([['Alpha']]);
+    expect(galleries()).toEqual(['Alpha']);
     fakes.timers.advance(5000);
     expect(fakes.http.find('&prop=text&section=')).toEqual([]);
-    expect(inserthtml).not.toHaveBeenCalled();
+    expect(assemblies()).toBe(0);
     expect(region('div_extra').innerHTML).toBe('');
     expect(fakes.log).toEqual([]);
   });
@@ -204,6 +193,6 @@ describe('section loading', () => {
     start('Alpha');
     listRequest('Alpha')?.fail();
     fakes.timers.advance(500);
-    expect(vi.mocked(loopImages).mock.calls).toEqual([['Alpha']]);
+    expect(galleries()).toEqual(['Alpha']);
   });
 });

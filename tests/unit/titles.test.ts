@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { arrivalFilter } from '../../src/brain/arrival';
-import { draw, parseList } from '../../src/brain/catalogue';
+import { draw, parseList } from '../../src/brain/titleLists';
 import { decodeTitle, encodeTitle } from '../../src/brain/encode';
 
 describe('title encoding', () => {

@@ -1,14 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { inserthtml } from '../../src/Astart/assembly';
 import { trimHTML } from '../../src/Astart/trim';
 import { flow } from '../../src/brain/state';
 import { region, show } from '../../src/platform/view';
-import { installFakes, loadPage } from './fakes';
-
-beforeEach(() => {
-  loadPage();
-  installFakes();
-});
 
 describe('page clean-up', () => {
   it.each([

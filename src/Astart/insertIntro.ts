@@ -1,7 +1,7 @@
 import { decodeTitle } from '../brain/encode';
 import { platform } from '../platform/platform';
 import { sanitizeContent } from '../platform/sanitize';
-import { fadeIn, hide, region, setContent } from '../platform/view';
+import { fadeIn, hide, region, setCleanContent, setContent } from '../platform/view';
 import { saveFav } from './favourites';
 import { headerMarkup } from './header';
 import { trimHTML } from './trim';
@@ -13,7 +13,7 @@ export function insertHTM_intro(encodedTitle: string, pictureAddress: string, in
   setContent('topimg', headerMarkup(title, pictureAddress, true));
   region('topimg').querySelector('#favButton')?.addEventListener('click', saveFav);
   const introContent = `${sanitizeContent(introHtml)}<br>`;
-  setContent('div_text', introContent);
+  setCleanContent('div_text', introContent);
   fadeIn('topimg');
   fadeIn('div_text');
   fadeIn('div_extra');

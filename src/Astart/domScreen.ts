@@ -1,0 +1,25 @@
+// The screen port as the page draws it.
+import type { Screen } from '../brain/screen';
+import { hide, show } from '../platform/view';
+import { hideArticleTop, startArticleView } from './articleViews';
+import { inserthtml } from './assembly';
+import { addSlide, emptyGallery } from './gallery';
+import { insertHTM_intro } from './insertIntro';
+import { toastNetwork } from './notices';
+import { writeSuggestions } from './suggestions';
+
+export const domScreen: Screen = {
+  startArticleView,
+  leaveArticleTop: hideArticleTop,
+  showLoading() {
+    show('loader');
+    hide('div_text');
+  },
+  showIntro: insertHTM_intro,
+  hideSections: () => hide('div_extra'),
+  showSections: inserthtml,
+  addSlide,
+  emptyGallery,
+  writeSuggestions,
+  noNetwork: toastNetwork,
+};

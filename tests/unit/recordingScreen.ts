@@ -1,0 +1,35 @@
+// A screen port that writes down what the reading flow asked of it, and optionally passes it on.
+import { useScreen, type Screen } from '../../src/brain/screen';
+
+export type ScreenCall = [name: keyof Screen, ...args: unknown[]];
+
+/** Installs the recorder behind the port; `through` (the page's screen, say) still draws. */
+export function recordScreen(through?: Screen): ScreenCall[] {
+  const calls: ScreenCall[] = [];
+  const names: (keyof Screen)[] = [
+    'startArticleView',
+    'leaveArticleTop',
+    'showLoading',
+    'showIntro',
+    'hideSections',
+    'showSections',
+    'addSlide',
+    'emptyGallery',
+    'writeSuggestions',
+    'noNetwork',
+  ];
+  const recorder = Object.fromEntries(
+    names.map((name) => [
+      name,
+      (...args: unknown[]) => {
+        calls.push([name, ...args]);
+        (through?.[name] as ((...a: unknown[]) => void) | undefined)?.(...args);
+      },
+    ]),
+  ) as unknown as Screen;
+  useScreen(recorder);
+  return calls;
+}
+
+export const callsTo = (calls: ScreenCall[], name: keyof Screen): unknown[][] =>
+  calls.filter(([n]) => n === name).map(([, ...args]) => args);
