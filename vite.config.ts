@@ -1,6 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { DEFAULT_API_ENDPOINT } from './src/defaultEndpoint';
 
-const DEFAULT_API = 'https://en.wikipedia.org';
 const DEFAULT_PICTURE_HOSTS = 'https://upload.wikimedia.org';
 
 /** The page may run only its own scripts and talk only to the encyclopedia it was built for. */
@@ -69,7 +69,7 @@ function preloadStartupPlugins(): Plugin {
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
-  const api = env.VITE_API_ENDPOINT || DEFAULT_API;
+  const api = env.VITE_API_ENDPOINT || DEFAULT_API_ENDPOINT;
   const pictureHosts = env.VITE_PICTURE_HOSTS ?? DEFAULT_PICTURE_HOSTS;
   return {
     base: './',

@@ -33,7 +33,7 @@ function ready(): void {
 }
 
 // Tests take the pieces above one by one over their own page.
-if (import.meta.env.MODE !== 'test') {
+if (!import.meta.env['VITEST']) {
   buildPage();
   wirePage();
   registerStartup();

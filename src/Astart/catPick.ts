@@ -9,19 +9,19 @@ const PICTURE_WIDTH = 1200;
 const PICTURE_HEIGHT = 450;
 
 /** Plain character-code order: upper case before lower case, a prefix before the longer name. */
-export function byCharCode(a: string, b: string): number {
+function byCharCode(a: string, b: string): number {
   if (a === b) return 0;
   return a < b ? -1 : 1;
 }
 
 /** The card order: "Featured" first, then the others by character code. */
-export function categoryOrder<Name extends string>(names: readonly Name[]): Name[] {
+function categoryOrder<Name extends string>(names: readonly Name[]): Name[] {
   return [FEATURED as Name, ...names.filter((name) => name !== FEATURED).sort(byCharCode)];
 }
 
 // Lazy: the list starts hidden, so its pictures wait until it is shown instead of competing with
 // the first article at launch.
-export function catCardMarkup(name: string): string {
+function catCardMarkup(name: string): string {
   const text = escapeHtml(name);
   return (
     `<button type="button" class="cat-card">` +

@@ -28,7 +28,7 @@ async function saveTitle(title: string): Promise<void> {
   for await (const { value } of storedEntries()) platform.log(value);
 }
 
-export function favCardMarkup(title: string, background: number): string {
+function favCardMarkup(title: string, background: number): string {
   return `<button type="button" class="card card-${background} fav-card"><span class="card-title">${escapeHtml(title)}</span></button>`;
 }
 

@@ -13,11 +13,11 @@ export let galleryCount = 0;
 // scrollNext() at any value, as it waits for the last thousandth of a pixel, so it cannot be the yardstick.
 const TRANSITION = 18;
 
-export type Configuration = 'Centred' | 'Single';
+type Configuration = 'Centred' | 'Single';
 
 // Neither shows arrows or dots: embla draws none unless they are built, so only the motion is set here.
 // Single leaves looping and alignment to embla's defaults on purpose.
-export const CONFIGURATIONS: Readonly<Record<Configuration, Readonly<EmblaOptionsType>>> = {
+const CONFIGURATIONS: Readonly<Record<Configuration, Readonly<EmblaOptionsType>>> = {
   Centred: { duration: TRANSITION, loop: true, align: 'center', containScroll: false },
   Single: { duration: TRANSITION },
 };
@@ -30,7 +30,7 @@ export interface CarouselHandle {
   step(by: 1 | -1): void;
 }
 
-export type CarouselFactory = (viewport: HTMLElement, options: EmblaOptionsType) => CarouselHandle;
+type CarouselFactory = (viewport: HTMLElement, options: EmblaOptionsType) => CarouselHandle;
 
 // A drag this far past an end counts as a swipe beyond it.
 const WRAP_PULL_PX = 20;

@@ -4,9 +4,9 @@ import { heartIcon, listIcon, refreshIcon } from '../platform/icons';
 import { fadeIn, setContent } from '../platform/view';
 import { headerMarkup } from './header';
 
-export const WELCOME_PICTURE = 'img/cats/Welcome.jpg';
+const WELCOME_PICTURE = 'img/cats/Welcome.jpg';
 
-export function welcomeText(): string {
+function welcomeText(): string {
   const first =
     'We bring you endless reading material from Wikipedia on interesting subjects from medicine to ' +
     `psychology and many other topics.  Just select your favorite subject from the ${listIcon()} list!`;

@@ -10,12 +10,12 @@ import { flow } from './state';
 // Each is removed once, first occurrence only, in this order.
 const CAPTION_CUTS = ['File:', '.jpg', '.JPG', '.png', '.PNG'];
 
-export function captionOf(title: string): string {
+function captionOf(title: string): string {
   return CAPTION_CUTS.reduce((caption, cut) => caption.replace(cut, ''), title);
 }
 
 /** Generic file icons and the red pencil stand for missing pictures, not the article's own. */
-export function isIcon(address: string): boolean {
+function isIcon(address: string): boolean {
   const lower = address.toLowerCase();
   return lower.includes('fileicon') || lower.includes('red_pencil_icon');
 }

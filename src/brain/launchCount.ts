@@ -5,7 +5,7 @@ import { flow } from './state';
 export const LAUNCH_COUNT_KEY = 'NumberOfTimesUsed';
 
 /** Reads a stored count; an absent or unreadable value counts as 0. */
-export function readCount(stored: string | undefined): number {
+function readCount(stored: string | undefined): number {
   const count = Number(stored);
   return stored !== undefined && Number.isFinite(count) ? count : 0;
 }

@@ -32,13 +32,7 @@ export function LoadWiki(encodedTitle: string): void {
 }
 
 /** One attempt at one section; its own timer asks again while the article is current and unanswered. */
-export function loopSections(
-  index: string,
-  line: string,
-  level: number,
-  encodedTitle: string,
-  n: number,
-): void {
+function loopSections(index: string, line: string, level: number, encodedTitle: string, n: number): void {
   const started = platform.timers.now();
   let done = false;
   const request = platform.http.get(sectionTextUrl(encodedTitle, index), (reply) => {

@@ -1,7 +1,7 @@
 import type { CategoryName } from './titleLists';
 
 /** The reading flow's state: one record for the life of the app, touched only on the event thread. */
-export interface ReadingFlow {
+interface ReadingFlow {
   pickedCat: CategoryName;
   /** Encoded title of the article started last; replies and timers are tested against it. */
   pickedArtik: string;
@@ -19,7 +19,7 @@ export interface ReadingFlow {
 
 export const flow: ReadingFlow = initialFlow();
 
-export function initialFlow(): ReadingFlow {
+function initialFlow(): ReadingFlow {
   return {
     pickedCat: 'Featured',
     pickedArtik: '',

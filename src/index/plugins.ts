@@ -4,7 +4,7 @@ import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar } from '@capacitor/status-bar';
 
 /** The native services the device start-up uses, in one record so tests can swap in fakes. */
-export interface DevicePlugins {
+interface DevicePlugins {
   userAgent: () => string;
   /** The platform name as the device reports it ("iOS", "Android"); undefined when it cannot be had. */
   platformName: () => string | undefined;

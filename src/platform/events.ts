@@ -1,12 +1,12 @@
 type Handler = () => void | Promise<void>;
 
 /** A start-up event whose handlers run once, in registration order, each awaited before the next. */
-export interface StartupEvent {
+interface StartupEvent {
   on(handler: Handler): void;
   fire(): Promise<void>;
 }
 
-export function startupEvent(): StartupEvent {
+function startupEvent(): StartupEvent {
   const handlers: Handler[] = [];
   let fired: Promise<void> | undefined;
   return {

@@ -1,5 +1,5 @@
 /** One outstanding GET; cancelling it guarantees its reply is never delivered. */
-export interface RequestHandle {
+interface RequestHandle {
   cancel(): void;
 }
 

@@ -5,7 +5,7 @@ import { preferencesStore, type Store } from './store';
 import { browserTimers, type Timers } from './timers';
 
 /** Everything that touches the browser or the phone, in one record so tests can swap in fakes. */
-export interface Platform {
+interface Platform {
   http: Http;
   store: Store;
   network: NetworkStatus;

@@ -4,6 +4,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import type { SectionOverride } from '../../standin/overrides';
 import { expect, seedRandom, seedStore, test } from './fixtures';
+import { articleView, bottomBar, carouselView, categoryList, favouriteList, launch } from './pages';
 
 // Each test opens its own page and shares nothing with the others.
 test.describe.configure({ mode: 'parallel' });
@@ -47,9 +48,9 @@ const images = ['Harbour_view.jpg', 'Old_bridge.png', 'Market_square.JPG'];
 async function openArticle(page: Page, appOrigin: string, favourites: string[] = []): Promise<void> {
   await seedStore(page, Object.fromEntries([['NumberOfTimesUsed', '3'], ...favourites.map((t) => [t, t])]));
   await seedRandom(page, [0.3, 0.5, 0.6, 0.7]);
-  await page.goto(appOrigin);
-  await expect(page.locator('#topimg h3')).toHaveText(article);
-  await expect(page.locator('#div_extra .ombrix-collapsible')).toHaveCount(2);
+  await launch(page, appOrigin);
+  await expect(articleView(page).title).toHaveText(article);
+  await expect(articleView(page).blocks).toHaveCount(2);
 }
 
 test.beforeEach(async ({ page, standin }) => {
@@ -59,9 +60,9 @@ test.beforeEach(async ({ page, standin }) => {
 });
 
 test('the welcome has no accessibility violations', async ({ page, appOrigin }) => {
-  await page.goto(appOrigin);
-  await expect(page.locator('#topimg h3')).toHaveText('Welcome to Ombrix');
-  await expect(page.locator('#div_text')).toBeVisible();
+  await launch(page, appOrigin);
+  await expect(articleView(page).title).toHaveText('Welcome to Ombrix');
+  await expect(articleView(page).intro).toBeVisible();
   expect(await violations(page)).toEqual([]);
   await expectNamedButtons(page);
 });
@@ -71,19 +72,19 @@ test('an article with an opened block and its carousel has no accessibility viol
   appOrigin,
 }) => {
   await openArticle(page, appOrigin);
-  await expect(page.locator('#regular .slide')).toHaveCount(images.length);
+  await expect(carouselView(page).slides).toHaveCount(images.length);
   await expect(page.locator('#regular .slide img').first()).toHaveJSProperty('complete', true);
   await page.locator('#div_extra .collapsible-toggle').first().click();
   await expect(page.locator('#div_extra .collapsible-body').first()).toBeVisible();
   expect(await violations(page)).toEqual([]);
-  await expect(page.locator('#topimg .fav-button')).toHaveAccessibleName('Save to favourites');
+  await expect(articleView(page).heart).toHaveAccessibleName('Save to favourites');
   await expectNamedButtons(page);
 });
 
 test('the category list has no accessibility violations', async ({ page, appOrigin }) => {
   await openArticle(page, appOrigin);
-  await page.locator('#btnList').click();
-  await expect(page.locator('#output .cat-card')).toHaveCount(15);
+  await bottomBar(page).list.click();
+  await expect(categoryList(page).cards).toHaveCount(15);
   expect(await violations(page)).toEqual([]);
   await expect(page.getByRole('button', { name: 'Transport' })).toBeVisible();
   await expectNamedButtons(page);
@@ -95,8 +96,8 @@ test('the favourites list with two favourites has no accessibility violations', 
 }) => {
   const saved = [featuredAt(0.05), featuredAt(0.95)];
   await openArticle(page, appOrigin, saved);
-  await page.locator('#btnFave').click();
-  await expect(page.locator('#FavTab .fav-card')).toHaveCount(2);
+  await bottomBar(page).fave.click();
+  await expect(favouriteList(page).cards).toHaveCount(2);
   expect(await violations(page)).toEqual([]);
   for (const title of saved) await expect(page.getByRole('button', { name: title })).toBeVisible();
   await expectNamedButtons(page);
@@ -107,7 +108,7 @@ test('the two notices have no accessibility violations', async ({ page, appOrigi
   await page.getByRole('button', { name: 'Save to favourites' }).click();
   await expect(page.locator('.notice .notice-lime')).toBeVisible();
   await context.setOffline(true);
-  await page.locator('#btnNext').click();
+  await bottomBar(page).next.click();
   await expect(page.locator('.notice .notice-red')).toBeVisible();
   expect(await violations(page)).toEqual([]);
   await context.setOffline(false);
@@ -175,7 +176,7 @@ async function lowestContrast(page: Page, text: string, backdrop: string): Promi
 
 test('text on gradients and over pictures keeps 4.5:1 at its weakest point', async ({ page, appOrigin }) => {
   await openArticle(page, appOrigin, [featuredAt(0.05)]);
-  await expect(page.locator('#regular .slide')).toHaveCount(images.length);
+  await expect(carouselView(page).slides).toHaveCount(images.length);
   const cases: [string, string][] = [
     ['#more1 .card-title', '#more1'],
     ['#more1 .card-sub', '#more1'],
@@ -193,8 +194,8 @@ test('text on gradients and over pictures keeps 4.5:1 at its weakest point', asy
     if (ratio < 4.5) weak.push(`${text}: ${ratio.toFixed(2)}`);
   }
   // Favourite cards draw their background at random; each of the three must do.
-  await page.locator('#btnFave').click();
-  const card = page.locator('#FavTab .fav-card');
+  await bottomBar(page).fave.click();
+  const card = favouriteList(page).cards;
   await expect(card).toHaveCount(1);
   for (const n of [1, 2, 3]) {
     await card.evaluate((e, k) => e.setAttribute('class', `card card-${k} fav-card`), n);
@@ -216,8 +217,8 @@ async function tabTo(page: Page, selector: string): Promise<void> {
 test('the bottom bar and the blocks work from the keyboard', async ({ page, appOrigin, standin }) => {
   await seedStore(page, { NumberOfTimesUsed: '3' });
   await seedRandom(page, [0.3, 0.5, 0.6, 0.7, 0.85, 0.5, 0.6, 0.7]);
-  await page.goto(appOrigin);
-  await expect(page.locator('#div_extra .ombrix-collapsible')).toHaveCount(2);
+  await launch(page, appOrigin);
+  await expect(articleView(page).blocks).toHaveCount(2);
 
   await tabTo(page, '#div_extra .collapsible-toggle >> nth=0');
   const toggle = page.locator('#div_extra .collapsible-toggle').first();
@@ -231,7 +232,7 @@ test('the bottom bar and the blocks work from the keyboard', async ({ page, appO
 
   await tabTo(page, '#btnNext');
   await page.keyboard.press('Enter');
-  await expect(page.locator('#topimg h3')).toHaveText(featuredAt(0.85));
+  await expect(articleView(page).title).toHaveText(featuredAt(0.85));
   expect((await standin.log()).filter((e) => e.kind === 'intro').map((e) => e.title)).toEqual([
     article,
     featuredAt(0.85),
@@ -239,6 +240,6 @@ test('the bottom bar and the blocks work from the keyboard', async ({ page, appO
 
   await tabTo(page, '#btnList');
   await page.keyboard.press('Space');
-  await expect(page.locator('#catPick')).toBeVisible();
-  await expect(page.locator('#topimg')).toBeHidden();
+  await expect(categoryList(page).view).toBeVisible();
+  await expect(articleView(page).header).toBeHidden();
 });

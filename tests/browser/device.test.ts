@@ -1,5 +1,6 @@
 // The web build on a phone's browser: device start-up runs, but no banner and no native call leaks out.
 import { expect, seedStore, test } from './fixtures';
+import { articleView, launch } from './pages';
 
 const agents = {
   Android: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/120.0 Mobile Safari/537.36',
@@ -24,9 +25,9 @@ for (const [name, userAgent] of Object.entries(agents)) {
       const lines: string[] = [];
       page.on('console', (m) => lines.push(m.text()));
 
-      await page.goto(appOrigin);
-      await expect(page.locator('#topimg h3')).toBeVisible();
-      await expect(page.locator('#morediv')).toBeVisible();
+      await launch(page, appOrigin);
+      await expect(articleView(page).title).toBeVisible();
+      await expect(articleView(page).suggestions).toBeVisible();
 
       expect(await page.evaluate(() => localStorage.getItem('Ombrix.NumberOfTimesUsed'))).toBe('8');
       // The ads plugin's browser stand-in writes its calls to the console; none may reach it.

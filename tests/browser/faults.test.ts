@@ -7,6 +7,7 @@ import type { Rule } from '../../standin/rules';
 import { expect, seedRandom, seedStore, test } from './fixtures';
 import { standinOrigin } from './ports';
 import type { StandinClient } from './standin-client';
+import { articleView, bottomBar, carouselView, categoryList, favouriteList, launch } from './pages';
 
 // Each test drives one page through several articles; the tests share nothing, so spread them out.
 test.describe.configure({ mode: 'parallel' });
@@ -61,7 +62,7 @@ type FaultCase = (typeof FAULTS)[number];
 // stop it; that line is the browser's network log, not an error of the app, so exactly it is let through.
 const NETWORK_NOISE = `Failed to load resource: the server responded with a status of ${STATUS} (Service Unavailable)`;
 
-const slides = (page: Page) => page.locator('#regular .slide');
+const slides = (page: Page) => carouselView(page).slides;
 const slideCaptions = (page: Page): Promise<string[]> =>
   slides(page).evaluateAll((all) => all.map((s) => s.querySelector('img')?.alt ?? '').sort());
 
@@ -72,10 +73,10 @@ async function expectArticle(
   header: 'picture' | 'plain' = 'picture',
 ): Promise<void> {
   const title = titles[step] ?? '';
-  await expect(page.locator('#topimg h3')).toHaveText(title);
+  await expect(articleView(page).title).toHaveText(title);
   await expect(page.locator('#topimg .header-picture')).toHaveCount(header === 'picture' ? 1 : 0);
-  await expect(page.locator('#div_text')).toHaveText(`This is the article on ${title}.`);
-  await expect(page.locator('#loader')).toBeHidden();
+  await expect(articleView(page).intro).toHaveText(`This is the article on ${title}.`);
+  await expect(articleView(page).spinner).toBeHidden();
   for (const other of titles.filter((t) => t !== title)) {
     for (const id of ['#topimg', '#div_text', '#div_extra']) {
       await expect(page.locator(id)).not.toContainText(other);
@@ -84,7 +85,7 @@ async function expectArticle(
 }
 
 async function expectBlocks(page: Page, step: number): Promise<void> {
-  const blocks = page.locator('#div_extra .ombrix-collapsible');
+  const blocks = articleView(page).blocks;
   // A section asked again comes 2 s after its first try, so allow for one retry.
   await expect(blocks.locator('.collapsible-toggle')).toHaveText(['History', 'Legacy'], { timeout: 10_000 });
   await expect(blocks.first().locator('.collapsible-body')).toHaveText(`The history of ${titles[step]}.`);
@@ -93,10 +94,10 @@ async function expectBlocks(page: Page, step: number): Promise<void> {
 /** The spinner turns on and nothing of the article is shown, though its pictures have come. */
 async function expectStuck(page: Page, step: number): Promise<void> {
   await expect.poll(() => slideCaptions(page)).toEqual(captions(step));
-  await expect(page.locator('#loader')).toBeVisible();
-  await expect(page.locator('#topimg')).toBeHidden();
-  await expect(page.locator('#div_text')).toBeHidden();
-  await expect(page.locator('#morediv')).toBeHidden();
+  await expect(articleView(page).spinner).toBeVisible();
+  await expect(articleView(page).header).toBeHidden();
+  await expect(articleView(page).intro).toBeHidden();
+  await expect(articleView(page).suggestions).toBeHidden();
 }
 
 const logOf = async (standin: StandinClient, kind: Kind, title: string) =>
@@ -132,7 +133,7 @@ const KINDS: KindCase[] = [
     expect: async (page, step, _f, standin) => {
       await expectArticle(page, step);
       await expect.poll(() => slideCaptions(page)).toEqual(captions(step));
-      await expect(page.locator('#div_extra .ombrix-collapsible')).toHaveCount(0);
+      await expect(articleView(page).blocks).toHaveCount(0);
       expect(await logOf(standin, 'section', titles[step] ?? '')).toEqual([]);
     },
   },
@@ -177,12 +178,12 @@ const KINDS: KindCase[] = [
 
 /** "Fave" lists the favourite saved before the launch, "list" shows the categories. */
 async function expectBarWorks(page: Page): Promise<void> {
-  await page.locator('#btnFave').click();
-  await expect(page.locator('#FavTab .fav-card')).toHaveText([FAVOURITE]);
-  await page.locator('#btnList').click();
-  await expect(page.locator('#catPick')).toBeVisible();
-  await expect(page.locator('#output .cat-card')).toHaveCount(15);
-  await expect(page.locator('#FavTab')).toBeHidden();
+  await bottomBar(page).fave.click();
+  await expect(favouriteList(page).cards).toHaveText([FAVOURITE]);
+  await bottomBar(page).list.click();
+  await expect(categoryList(page).view).toBeVisible();
+  await expect(categoryList(page).cards).toHaveCount(15);
+  await expect(favouriteList(page).view).toBeHidden();
 }
 
 test.beforeEach(async ({ page, standin }) => {
@@ -203,12 +204,12 @@ for (const kind of KINDS) {
   }) => {
     // Step k's article meets fault k; the last step is healthy.
     await standin.rules(FAULTS.flatMap((fault, step) => kind.rules(step, fault)));
-    await page.goto(appOrigin);
+    await launch(page, appOrigin);
     for (const [step, fault] of FAULTS.entries()) {
       await test.step(fault.name, async () => {
         await kind.expect(page, step, fault, standin);
         await expectBarWorks(page);
-        await page.locator('#btnNext').click();
+        await bottomBar(page).next.click();
       });
     }
     const healthy = FAULTS.length;
@@ -245,27 +246,27 @@ test('going offline shows the red notice; back online, "next" brings a whole art
 }) => {
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
-  await page.goto(appOrigin);
+  await launch(page, appOrigin);
   await expectArticle(page, 0);
   await expectBlocks(page, 0);
   await expectBarWorks(page);
 
   await context.setOffline(true);
-  await page.locator('#btnNext').click();
+  await bottomBar(page).next.click();
   const notice = page.locator('.notice');
   await expect(notice).toHaveCount(1);
   await expect(notice.locator('.notice-message')).toHaveText('No network connection found');
   const ok = notice.getByRole('button', { name: 'OK' });
   await expect(ok).toHaveClass(/notice-red/);
-  await expect(page.locator('#loader')).toBeVisible();
-  await expect(page.locator('#topimg')).toBeHidden();
+  await expect(articleView(page).spinner).toBeVisible();
+  await expect(articleView(page).header).toBeHidden();
   await ok.click();
   await expect(notice).toHaveCount(0);
   expect(lines).toContain("Action Button clicked'");
   await expectBarWorks(page);
 
   await context.setOffline(false);
-  await page.locator('#btnNext').click();
+  await bottomBar(page).next.click();
   await expectArticle(page, 2);
   await expectBlocks(page, 2);
   await expect.poll(() => slideCaptions(page)).toEqual(captions(2));
@@ -297,7 +298,7 @@ test('a store that refuses the save: no notice, no log lines, and the app goes o
   });
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
-  await page.goto(appOrigin);
+  await launch(page, appOrigin);
   await expectArticle(page, 0);
   await page.evaluate(() => ((window as unknown as { refuseNewKeys: boolean }).refuseNewKeys = true));
 
@@ -314,7 +315,7 @@ test('a store that refuses the save: no notice, no log lines, and the app goes o
   expect(await page.evaluate((k) => localStorage.getItem(k), key)).toBeNull();
 
   await expectBarWorks(page);
-  await page.locator('#btnNext').click();
+  await bottomBar(page).next.click();
   await expectArticle(page, 1);
   await expectBlocks(page, 1);
   await expectBarWorks(page);

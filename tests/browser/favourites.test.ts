@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
-import { headerTitle, openApp, titleList as list } from './app-helpers';
+import { titleList as list } from './app-helpers';
 import { expect, seedRandom, seedStore, test } from './fixtures';
+import { articleView, bottomBar, favouriteList, openApp } from './pages';
 
 const favTitles = (page: Page): Promise<string[]> =>
   page.locator('#FavTab .fav-card .card-title').evaluateAll((spans) => spans.map((s) => s.textContent ?? ''));
@@ -13,7 +14,7 @@ test('a saved article gets the notice, is listed, survives a reload and reopens'
 }) => {
   await seedStore(page, { NumberOfTimesUsed: '5' });
   await openApp(page, appOrigin);
-  const title = await headerTitle(page);
+  const title = await articleView(page).titleText();
   await page.getByRole('button', { name: 'Save to favourites' }).click();
   const notice = page.locator('.notice').last();
   await expect(notice).toBeVisible();
@@ -23,20 +24,20 @@ test('a saved article gets the notice, is listed, survives a reload and reopens'
   await expect(notice.locator('button')).toHaveText('OK');
   await expect(notice.locator('button')).toHaveClass(/notice-lime/);
 
-  await page.locator('#btnFave').click();
+  await bottomBar(page).fave.click();
   await expect(page.locator('#FavTab h3')).toHaveText('Favorite');
   expect(await favTitles(page)).toEqual([title]);
 
   await page.reload();
-  await expect(page.locator('#topimg h3')).toBeVisible();
-  await page.locator('#btnFave').click();
-  await expect(page.locator('#FavTab .fav-card')).toHaveCount(1);
+  await expect(articleView(page).title).toBeVisible();
+  await bottomBar(page).fave.click();
+  await expect(favouriteList(page).cards).toHaveCount(1);
   expect(await favTitles(page)).toEqual([title]);
   await standin.reset();
-  await page.locator('#FavTab .fav-card').click();
-  await expect(page.locator('#FavTab')).toBeHidden();
-  await expect(page.locator('#topimg h3')).toBeVisible();
-  expect(await headerTitle(page)).toBe(title);
+  await favouriteList(page).cards.click();
+  await expect(favouriteList(page).view).toBeHidden();
+  await expect(articleView(page).title).toBeVisible();
+  expect(await articleView(page).titleText()).toBe(title);
   expect((await standin.log()).filter((e) => e.kind === 'intro').map((e) => e.title)).toEqual([title]);
   expect(consoleErrors).toEqual([]);
 });
@@ -53,18 +54,18 @@ test('a favourite from another category opens with suggestions of the current on
   await seedRandom(page, [0.13, 0.29, 0.47, 0.61, 0.79, 0.91]);
   await openApp(page, appOrigin);
   // Two quick presses give one set of cards.
-  await page.locator('#btnFave').click();
-  await page.locator('#btnFave').click();
-  await expect(page.locator('#FavTab .fav-card')).toHaveCount(2);
+  await bottomBar(page).fave.click();
+  await bottomBar(page).fave.click();
+  await expect(favouriteList(page).cards).toHaveCount(2);
   expect((await favTitles(page)).sort()).toEqual([...saved].sort());
-  await expect(page.locator('#FavTab')).not.toContainText('NumberOfTimesUsed');
+  await expect(favouriteList(page).view).not.toContainText('NumberOfTimesUsed');
 
   const chosen = saved[0] ?? '';
   await page.locator('#FavTab .fav-card', { hasText: chosen }).click();
-  await expect(page.locator('#topimg h3')).toBeVisible();
-  expect(await headerTitle(page)).toBe(chosen);
-  await expect(page.locator('#morediv .card-sub')).toHaveText(['Featured', 'Featured', 'Featured']);
-  for (const title of await page.locator('#morediv .card-title').allTextContents()) {
+  await expect(articleView(page).title).toBeVisible();
+  expect(await articleView(page).titleText()).toBe(chosen);
+  await expect(articleView(page).suggestionCategories).toHaveText(['Featured', 'Featured', 'Featured']);
+  for (const title of await articleView(page).suggestionTitles.allTextContents()) {
     expect(featured).toContain(title);
   }
 });

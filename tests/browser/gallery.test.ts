@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, seedRandom, seedStore, test } from './fixtures';
+import { articleView, bottomBar, carouselView, launch } from './pages';
 
 const featured = readFileSync(join(process.cwd(), 'data', 'Featured.txt'), 'utf8')
   .split('\n')
@@ -26,11 +27,11 @@ const files = [
 ];
 const accepted = ['Night.jpeg', 'Old bridge', 'River bank', 'Tiger in snow'];
 
-const slides = (page: Page) => page.locator('#regular .slide');
+const slides = (page: Page) => carouselView(page).slides;
 
 /** Where each slide stands against the carousel's box, in slide order. */
 const layout = (page: Page) =>
-  page.locator('#regular').evaluate((holder) => {
+  carouselView(page).view.evaluate((holder) => {
     const box = holder.getBoundingClientRect();
     return Array.from(holder.querySelectorAll('.slide')).map((slide) => {
       const r = slide.getBoundingClientRect();
@@ -40,7 +41,7 @@ const layout = (page: Page) =>
 
 /** The label of the slide standing in the middle, once the motion has ended there. */
 const centredLabel = (page: Page) =>
-  page.locator('#regular').evaluate((holder) => {
+  carouselView(page).view.evaluate((holder) => {
     const box = holder.getBoundingClientRect();
     const middle = box.left + box.width / 2;
     const slide = Array.from(holder.querySelectorAll('.slide')).find((s) => {
@@ -51,8 +52,8 @@ const centredLabel = (page: Page) =>
   });
 
 async function swipeLeft(page: Page): Promise<void> {
-  await page.locator('#regular').scrollIntoViewIfNeeded();
-  const box = await page.locator('#regular').boundingBox();
+  await carouselView(page).view.scrollIntoViewIfNeeded();
+  const box = await carouselView(page).view.boundingBox();
   if (!box) throw new Error('carousel not laid out');
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width - 60, y);
@@ -73,16 +74,16 @@ test('shows the accepted pictures with their captions, centred with 30 px strips
   consoleErrors,
 }) => {
   await standin.article(first, { images: files });
-  await page.goto(appOrigin);
+  await launch(page, appOrigin);
   await expect(slides(page)).toHaveCount(accepted.length);
-  expect((await page.locator('#regular figcaption').allTextContents()).sort()).toEqual(accepted);
-  await expect(page.locator('#regular')).toHaveAttribute('data-configuration', 'centred');
+  expect((await carouselView(page).captions.allTextContents()).sort()).toEqual(accepted);
+  await expect(carouselView(page).view).toHaveAttribute('data-configuration', 'centred');
   const picture = page.locator('#regular .slide img').first();
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   expect(await picture.boundingBox()).toMatchObject({ height: 250 });
 
   await expect.poll(() => centredLabel(page)).toBe('1 of 4');
-  const width = (await page.locator('#regular').boundingBox())?.width ?? 0;
+  const width = (await carouselView(page).view.boundingBox())?.width ?? 0;
   const shown = async () =>
     (await layout(page))
       .filter((s) => s.right > 0 && s.left < width)
@@ -105,7 +106,7 @@ test('swiping moves to the next slide and past the last back to the first', asyn
   standin,
 }) => {
   await standin.article(first, { images: files });
-  await page.goto(appOrigin);
+  await launch(page, appOrigin);
   await expect(slides(page)).toHaveCount(accepted.length);
   await expect.poll(() => centredLabel(page)).toBe('1 of 4');
   for (const next of ['2 of 4', '3 of 4', '4 of 4', '1 of 4']) {
@@ -120,11 +121,11 @@ test('two pictures: the other one shows in a 30 px strip, and both swipes and ke
   standin,
 }) => {
   await standin.article(first, { images: ['Left_bank.jpg', 'Right_bank.jpg'] });
-  await page.goto(appOrigin);
+  await launch(page, appOrigin);
   await expect(slides(page)).toHaveCount(2);
-  await expect(page.locator('#regular')).toHaveAttribute('data-configuration', 'centred');
+  await expect(carouselView(page).view).toHaveAttribute('data-configuration', 'centred');
   await expect.poll(() => centredLabel(page)).toBe('1 of 2');
-  const width = (await page.locator('#regular').boundingBox())?.width ?? 0;
+  const width = (await carouselView(page).view.boundingBox())?.width ?? 0;
   expect(await layout(page)).toEqual([
     { left: 30, right: width - 30 },
     { left: width - 30, right: 2 * width - 90 },
@@ -143,11 +144,11 @@ test('two pictures: the other one shows in a 30 px strip, and both swipes and ke
 
 test('one picture stands alone, full width', async ({ page, appOrigin, standin }) => {
   await standin.article(first, { images: ['Flag.svg', 'Lone_tree.jpg'] });
-  await page.goto(appOrigin);
+  await launch(page, appOrigin);
   await expect(slides(page)).toHaveCount(1);
-  await expect(page.locator('#regular')).toHaveAttribute('data-configuration', 'single');
-  await expect(page.locator('#regular figcaption')).toHaveText('Lone tree');
-  const width = (await page.locator('#regular').boundingBox())?.width ?? 0;
+  await expect(carouselView(page).view).toHaveAttribute('data-configuration', 'single');
+  await expect(carouselView(page).captions).toHaveText('Lone tree');
+  const width = (await carouselView(page).view.boundingBox())?.width ?? 0;
   expect(await layout(page)).toEqual([{ left: 0, right: width }]);
 });
 
@@ -160,12 +161,12 @@ test('after "next" the old article\'s late pictures never appear', async ({ page
     { kind: 'imageinfo', file: 'New_two.jpg', delayMs: 4000 },
   ]);
   const late = page.waitForEvent('requestfinished', (r) => r.url().includes('Image:Old_two.jpg'));
-  await page.goto(appOrigin);
-  await expect(page.locator('#regular figcaption')).toHaveText(['Old one']);
-  await page.locator('#btnNext').click();
-  await expect(page.locator('#topimg h3')).toHaveText(second);
-  await expect(page.locator('#regular figcaption')).toHaveText(['New one']);
+  await launch(page, appOrigin);
+  await expect(carouselView(page).captions).toHaveText(['Old one']);
+  await bottomBar(page).next.click();
+  await expect(articleView(page).title).toHaveText(second);
+  await expect(carouselView(page).captions).toHaveText(['New one']);
   await late;
-  await expect(page.locator('#regular figcaption')).toHaveText(['New one', 'New two'], { timeout: 10_000 });
+  await expect(carouselView(page).captions).toHaveText(['New one', 'New two'], { timeout: 10_000 });
   expect((await standin.log()).filter((e) => e.file === 'Old_two.jpg')).toHaveLength(1);
 });

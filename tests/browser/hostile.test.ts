@@ -5,6 +5,7 @@ import type { Override } from '../../standin/overrides';
 import { expect, seedRandom, seedStore, test } from './fixtures';
 import { arm, corpus, FOREIGN_ORIGIN, type Armed } from './hostile-corpus';
 import { standinOrigin } from './ports';
+import { articleView, bottomBar, carouselView, categoryList, favouriteList, launch } from './pages';
 
 const featured = readFileSync(join(process.cwd(), 'data', 'Featured.txt'), 'utf8')
   .split('\n')
@@ -67,8 +68,8 @@ function introCase(): Case {
       intro: `<p>Hostile introduction</p>${intro.map((p) => p.text).join('\n')}`,
     },
     arrived: async (page) => {
-      await expect(page.locator('#div_text')).toContainText('Hostile introduction');
-      await expect(page.locator('#topimg h3')).toHaveText(hostileTitle);
+      await expect(articleView(page).intro).toContainText('Hostile introduction');
+      await expect(articleView(page).title).toHaveText(hostileTitle);
     },
   };
 }
@@ -115,7 +116,7 @@ function picturesCase(): Case {
     armed: [...names, ...addresses, ...captions, ...extras.armed],
     article: { ...extras.article, images, pictures },
     arrived: async (page) => {
-      await expect(page.locator('#regular .slide')).toHaveCount(images.length, { timeout: 15_000 });
+      await expect(carouselView(page).slides).toHaveCount(images.length, { timeout: 15_000 });
     },
   };
 }
@@ -248,7 +249,7 @@ for (const make of [introCase, sectionsCase, picturesCase]) {
     await seedRandom(page, DRAWS);
     await standin.article(hostileTitle, c.article);
     const w = watch(page, appOrigin);
-    await page.goto(appOrigin);
+    await launch(page, appOrigin);
     const start = page.url();
     await c.arrived(page);
     // Loads, animations and autofocus fire on their own after insertion; give them their turn.
@@ -281,14 +282,14 @@ for (const make of [introCase, sectionsCase, picturesCase]) {
     // The app still works: its controls are on top and each does its job.
     expect(await covered(page), 'controls under an overlay').toEqual([]);
     await page.locator('#favButton').click();
-    await expect(page.locator('#topimg h3')).toHaveText(hostileTitle);
-    await page.locator('#btnNext').click();
-    await expect(page.locator('#topimg h3')).toHaveText(nextTitle);
-    await page.locator('#btnList').click();
-    await expect(page.locator('#output .cat-card')).toHaveCount(15);
-    await page.locator('#btnFave').click();
+    await expect(articleView(page).title).toHaveText(hostileTitle);
+    await bottomBar(page).next.click();
+    await expect(articleView(page).title).toHaveText(nextTitle);
+    await bottomBar(page).list.click();
+    await expect(categoryList(page).cards).toHaveCount(15);
+    await bottomBar(page).fave.click();
     await expect(page.locator('#FavTab h3')).toHaveText('Favorite');
-    await expect(page.locator('#FavTab .fav-card')).toHaveText([hostileTitle]);
+    await expect(favouriteList(page).cards).toHaveText([hostileTitle]);
 
     expect(await raisedFlags(page, c.armed)).toEqual([]);
     expect(page.url()).toBe(start);
@@ -302,7 +303,7 @@ test.describe('the page policy', () => {
     page,
     appOrigin,
   }) => {
-    await page.goto(appOrigin);
+    await launch(page, appOrigin);
     const first = page.locator('head > :first-child');
     await expect(first).toHaveAttribute('http-equiv', 'Content-Security-Policy');
     const policy = (await first.getAttribute('content')) ?? '';
@@ -360,8 +361,8 @@ test.describe('the page policy', () => {
   for (const l of late) {
     test(`refuses ${l.name} added after load`, async ({ page, appOrigin }) => {
       const w = watch(page, appOrigin);
-      await page.goto(appOrigin);
-      await expect(page.locator('#topimg h3')).toHaveText('Welcome to Ombrix');
+      await launch(page, appOrigin);
+      await expect(articleView(page).title).toHaveText('Welcome to Ombrix');
       await page.evaluate(() => {
         const seen: string[] = [];
         (window as unknown as { __refused: string[] }).__refused = seen;

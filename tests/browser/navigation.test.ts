@@ -1,5 +1,6 @@
-import { headerTitle, openApp, titleList as list } from './app-helpers';
+import { titleList as list } from './app-helpers';
 import { expect, seedRandom, seedStore, test } from './fixtures';
+import { articleView, bottomBar, categoryList, openApp } from './pages';
 
 test.beforeEach(async ({ page }) => {
   await seedStore(page, { NumberOfTimesUsed: '5' });
@@ -11,8 +12,8 @@ test('"list" shows the fifteen categories with their pictures, once', async ({
   consoleErrors,
 }) => {
   await openApp(page, appOrigin);
-  await page.locator('#btnList').click();
-  const cards = page.locator('#output .cat-card');
+  await bottomBar(page).list.click();
+  const cards = categoryList(page).cards;
   await expect(cards).toHaveCount(15);
   await expect(cards.first()).toHaveText('Featured');
   await expect(cards.last()).toHaveText('Transport');
@@ -25,8 +26,8 @@ test('"list" shows the fifteen categories with their pictures, once', async ({
   for (const id of ['#topimg', '#div_text', '#div_extra', '#morediv', '#FavTab', '#loader']) {
     await expect(page.locator(id)).toBeHidden();
   }
-  await page.locator('#btnList').click();
-  await expect(page.locator('#catPick')).toBeVisible();
+  await bottomBar(page).list.click();
+  await expect(categoryList(page).view).toBeVisible();
   await expect(cards).toHaveCount(15);
   expect(consoleErrors).toEqual([]);
 });
@@ -35,19 +36,19 @@ test('a picked category gives its suggestions and "next" stays in it', async ({ 
   await seedRandom(page, [0.11, 0.23, 0.37, 0.41, 0.53, 0.67, 0.71, 0.83, 0.97]);
   await openApp(page, appOrigin);
   const animal = list('Animal');
-  await page.locator('#btnList').click();
+  await bottomBar(page).list.click();
   await page.locator('#output .cat-card', { hasText: /^Animal$/ }).click();
-  await expect(page.locator('#catPick')).toBeHidden();
-  await expect(page.locator('#morediv')).toBeVisible();
-  await expect(page.locator('#morediv .card-sub')).toHaveText(['Animal', 'Animal', 'Animal']);
-  expect(animal).toContain(await headerTitle(page));
-  for (const title of await page.locator('#morediv .card-title').allTextContents()) {
+  await expect(categoryList(page).view).toBeHidden();
+  await expect(articleView(page).suggestions).toBeVisible();
+  await expect(articleView(page).suggestionCategories).toHaveText(['Animal', 'Animal', 'Animal']);
+  expect(animal).toContain(await articleView(page).titleText());
+  for (const title of await articleView(page).suggestionTitles.allTextContents()) {
     expect(animal).toContain(title);
   }
-  await page.locator('#btnNext').click();
-  await expect(page.locator('#topimg')).toBeVisible();
-  expect(animal).toContain(await headerTitle(page));
-  await expect(page.locator('#morediv .card-sub')).toHaveText(['Animal', 'Animal', 'Animal']);
+  await bottomBar(page).next.click();
+  await expect(articleView(page).header).toBeVisible();
+  expect(animal).toContain(await articleView(page).titleText());
+  await expect(articleView(page).suggestionCategories).toHaveText(['Animal', 'Animal', 'Animal']);
 });
 
 test('"list" right after "next": the introduction still arrives around the list, pictures do not', async ({
@@ -57,14 +58,14 @@ test('"list" right after "next": the introduction still arrives around the list,
 }) => {
   await openApp(page, appOrigin);
   await standin.rules([{ kind: 'intro', delayMs: 700 }]);
-  await page.locator('#btnNext').click();
-  await page.locator('#btnList').click();
-  await expect(page.locator('#catPick')).toBeVisible();
-  await expect(page.locator('#topimg')).toBeHidden();
-  await expect(page.locator('#topimg')).toBeVisible();
-  await expect(page.locator('#div_text')).toBeVisible();
-  await expect(page.locator('#morediv')).toBeVisible();
-  await expect(page.locator('#catPick')).toBeVisible();
+  await bottomBar(page).next.click();
+  await bottomBar(page).list.click();
+  await expect(categoryList(page).view).toBeVisible();
+  await expect(articleView(page).header).toBeHidden();
+  await expect(articleView(page).header).toBeVisible();
+  await expect(articleView(page).intro).toBeVisible();
+  await expect(articleView(page).suggestions).toBeVisible();
+  await expect(categoryList(page).view).toBeVisible();
   // Header and introduction above the list, the suggestions below it.
   const top = async (id: string) => (await page.locator(id).boundingBox())?.y ?? Number.NaN;
   expect(await top('#div_text')).toBeLessThan(await top('#catPick'));

@@ -1,5 +1,6 @@
 import { titleList } from './app-helpers';
 import { expect, seedRandom, seedStore, test } from './fixtures';
+import { articleView, bottomBar, launch } from './pages';
 
 const featured = titleList('Featured');
 /** The Featured title that a draw of r picks. */
@@ -12,18 +13,18 @@ test.describe('first launch', () => {
     standin,
     consoleErrors,
   }) => {
-    await page.goto(appOrigin);
-    await expect(page.locator('#topimg h3')).toHaveText('Welcome to Ombrix');
-    await expect(page.locator('#topimg img')).toHaveAttribute('src', 'img/cats/Welcome.jpg');
+    await launch(page, appOrigin);
+    await expect(articleView(page).title).toHaveText('Welcome to Ombrix');
+    await expect(articleView(page).picture).toHaveAttribute('src', 'img/cats/Welcome.jpg');
     expect(
-      await page.locator('#topimg img').evaluate((img: HTMLImageElement) => img.naturalWidth),
+      await articleView(page).picture.evaluate((img: HTMLImageElement) => img.naturalWidth),
     ).toBeGreaterThan(0);
-    const text = page.locator('#div_text');
+    const text = articleView(page).intro;
     await expect(text).toContainText('Just select your favorite subject from the');
     await expect(text).toContainText('may be offensive to some - use at your own risk.');
     await expect(text.locator('svg')).toHaveCount(3);
-    await expect(page.locator('#morediv')).toBeHidden();
-    await expect(page.locator('#topimg .fav-button')).toHaveCount(0);
+    await expect(articleView(page).suggestions).toBeHidden();
+    await expect(articleView(page).heart).toHaveCount(0);
     expect(await page.evaluate(() => localStorage.getItem('Ombrix.NumberOfTimesUsed'))).toBe('1');
     expect(await standin.log()).toEqual([]);
     expect(consoleErrors).toEqual([]);
@@ -41,11 +42,11 @@ test.describe('later launches', () => {
     consoleErrors,
   }) => {
     await seedRandom(page, [0.1, 0.2, 0.3, 0.4]);
-    await page.goto(appOrigin);
+    await launch(page, appOrigin);
     const title = featuredAt(0.1);
-    await expect(page.locator('#topimg h3')).toHaveText(title);
+    await expect(articleView(page).title).toHaveText(title);
     await expect(page.locator('#div_text p').first()).toBeVisible();
-    await expect(page.locator('#loader')).toBeHidden();
+    await expect(articleView(page).spinner).toBeHidden();
     // The stand-in's hatnotes, infoboxes and reference markers are cleaned away; link text stays.
     await expect(page.locator('#div_text .hatnote, #div_text .infobox, #div_text .reference')).toHaveCount(0);
     await expect(page.locator('#div_text a, #div_text img')).toHaveCount(0);
@@ -58,14 +59,14 @@ test.describe('later launches', () => {
     const favButton = page.getByRole('button', { name: 'Save to favourites' });
     await expect(favButton).toBeVisible();
     expect(await favButton.evaluate((b) => getComputedStyle(b).opacity)).toBe('0.5');
-    await expect(page.locator('#morediv')).toBeVisible();
+    await expect(articleView(page).suggestions).toBeVisible();
     await expect(page.locator('#morediv h3')).toHaveText('Other articles');
-    await expect(page.locator('#morediv .card-title')).toHaveText([
+    await expect(articleView(page).suggestionTitles).toHaveText([
       featuredAt(0.2),
       featuredAt(0.3),
       featuredAt(0.4),
     ]);
-    await expect(page.locator('#morediv .card-sub')).toHaveText(['Featured', 'Featured', 'Featured']);
+    await expect(articleView(page).suggestionCategories).toHaveText(['Featured', 'Featured', 'Featured']);
     expect(await page.evaluate(() => localStorage.getItem('Ombrix.NumberOfTimesUsed'))).toBe('2');
     expect(consoleErrors).toEqual([]);
   });
@@ -77,9 +78,9 @@ test.describe('later launches', () => {
   }) => {
     await seedRandom(page, [0.25]);
     await standin.rules([{ kind: 'lead', omit: true }]);
-    await page.goto(appOrigin);
+    await launch(page, appOrigin);
     await expect(page.locator('#topimg .header-plain h3')).toHaveText(featuredAt(0.25));
-    await expect(page.locator('#topimg img')).toHaveCount(0);
+    await expect(articleView(page).picture).toHaveCount(0);
     const band = await page.locator('#topimg .header-shape').boundingBox();
     expect(band?.height).toBe(150);
     await expect(page.getByRole('button', { name: 'Save to favourites' })).toBeVisible();
@@ -88,8 +89,8 @@ test.describe('later launches', () => {
   test('a long title stays on one line, cut with an ellipsis', async ({ page, appOrigin, standin }) => {
     await seedRandom(page, [0]);
     await standin.rules([{ kind: 'lead', omit: true }]);
-    await page.goto(appOrigin);
-    const heading = page.locator('#topimg h3');
+    await launch(page, appOrigin);
+    const heading = articleView(page).title;
     await expect(heading).toBeVisible();
     await page.evaluate(() => {
       const h = document.querySelector('#topimg h3');
@@ -118,28 +119,28 @@ test.describe('later launches', () => {
       { kind: 'intro', title: first, delayMs: 1500 },
       { kind: 'lead', title: first, delayMs: 1500 },
     ]);
-    await page.goto(appOrigin);
-    await expect(page.locator('#loader')).toBeVisible();
-    await page.locator('#btnNext').click();
-    await expect(page.locator('#topimg h3')).toHaveText(second);
+    await launch(page, appOrigin);
+    await expect(articleView(page).spinner).toBeVisible();
+    await bottomBar(page).next.click();
+    await expect(articleView(page).title).toHaveText(second);
     // Let the first article's late replies come in: they must change nothing.
     await expect
       .poll(async () => (await standin.log()).filter((e) => e.title === first && e.kind === 'lead').length)
       .toBe(1);
     await page.waitForTimeout(1700);
-    await expect(page.locator('#topimg h3')).toHaveText(second);
-    await expect(page.locator('#div_text')).not.toContainText(first);
+    await expect(articleView(page).title).toHaveText(second);
+    await expect(articleView(page).intro).not.toContainText(first);
   });
 
   test('a suggestion card opens its title', async ({ page, appOrigin, standin }) => {
     await seedRandom(page, [0.1, 0.2, 0.3, 0.4, 0.5, 0.6, 0.7]);
-    await page.goto(appOrigin);
-    await expect(page.locator('#topimg h3')).toHaveText(featuredAt(0.1));
+    await launch(page, appOrigin);
+    await expect(articleView(page).title).toHaveText(featuredAt(0.1));
     await page.locator('#more2').click();
-    await expect(page.locator('#topimg h3')).toHaveText(featuredAt(0.3));
+    await expect(articleView(page).title).toHaveText(featuredAt(0.3));
     const intros = (await standin.log()).filter((e) => e.kind === 'intro').map((e) => e.title);
     expect(intros).toEqual([featuredAt(0.1), featuredAt(0.3)]);
-    await expect(page.locator('#morediv .card-sub').first()).toHaveText('Featured');
+    await expect(articleView(page).suggestionCategories.first()).toHaveText('Featured');
   });
 
   test('hostile HTML in the introduction does not run', async ({
@@ -158,15 +159,15 @@ test.describe('later launches', () => {
         '<details open ontoggle="window.__pwned = 6"><summary>s</summary></details>' +
         '<p style="position:fixed;inset:0;z-index:99">overlay</p>',
     });
-    await page.goto(appOrigin);
-    await expect(page.locator('#div_text')).toContainText('Safe text');
+    await launch(page, appOrigin);
+    await expect(articleView(page).intro).toContainText('Safe text');
     await page.waitForTimeout(300);
     expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
     await expect(page.locator('#div_text script, #div_text iframe, #div_text form')).toHaveCount(0);
     expect(await page.locator('#div_text [onerror], #div_text [ontoggle]').count()).toBe(0);
     // The overlay stays inside the introduction; the bar is still usable.
-    await page.locator('#btnNext').click();
-    await expect(page.locator('#topimg h3')).toHaveText(featuredAt(0.5));
+    await bottomBar(page).next.click();
+    await expect(articleView(page).title).toHaveText(featuredAt(0.5));
     expect(page.url()).toBe(`${appOrigin}/`);
     expect(consoleErrors.filter((e) => !e.includes('Content Security Policy'))).toEqual([]);
   });

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import type { SectionOverride } from '../../standin/overrides';
 import { expect, seedRandom, seedStore, test } from './fixtures';
+import { articleView, launch } from './pages';
 
 const featured = readFileSync(join(process.cwd(), 'data', 'Featured.txt'), 'utf8')
   .split('\n')
@@ -32,7 +33,7 @@ async function openArticle(page: Page, appOrigin: string): Promise<string[]> {
   page.on('console', (m) => log.push(m.text()));
   await seedStore(page, { NumberOfTimesUsed: '1' });
   await seedRandom(page, [0.1, 0.2, 0.3, 0.4]);
-  await page.goto(appOrigin);
+  await launch(page, appOrigin);
   return log;
 }
 
@@ -70,7 +71,7 @@ test('shows the sections as folded blocks under "More", without end matter, each
 
 test('opens and closes a block by click and by keyboard', async ({ page, appOrigin }) => {
   await openArticle(page, appOrigin);
-  const block = page.locator('#div_extra .ombrix-collapsible').first();
+  const block = articleView(page).blocks.first();
   const toggle = block.locator('.collapsible-toggle');
   const body = block.locator('.collapsible-body');
   await expect(toggle).toHaveAttribute('aria-expanded', 'false');
@@ -101,7 +102,7 @@ test('asks again for a section held back past 2 s and still completes the articl
 }) => {
   await standin.rules([{ kind: 'section', title, section: '3', hang: true, times: 1 }]);
   const log = await openArticle(page, appOrigin);
-  const blocks = page.locator('#div_extra .ombrix-collapsible');
+  const blocks = articleView(page).blocks;
   await expect(blocks).toHaveCount(2, { timeout: 10_000 });
   await expect(blocks.locator('.collapsible-toggle')).toHaveText(['History', 'Legacy']);
   expect(log).toContain('PROVER section igen 3');

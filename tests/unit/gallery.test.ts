@@ -12,6 +12,7 @@ import {
   type CarouselHandle,
 } from '../../src/Astart/gallery';
 import { region } from '../../src/platform/view';
+import { imageInfoReply as info, imageListReply as list } from '../fixtures/replies';
 import { currentFakes, type Fakes } from './fakes';
 
 interface FakeCarousel {
@@ -60,20 +61,6 @@ const current = () => {
 };
 const isCentred = (c: FakeCarousel) => c.options.loop === true && c.options.align === 'center';
 const isSingle = (c: FakeCarousel) => !('loop' in c.options) && !('align' in c.options);
-
-const list = (...names: string[]) => ({ parse: { images: names } });
-const info = (...pages: { title: string; thumburl?: string }[]) => ({
-  query: {
-    pages: Object.fromEntries(
-      pages.map((p, i) => [
-        String(-1 - i),
-        p.thumburl === undefined
-          ? { title: p.title }
-          : { title: p.title, imageinfo: [{ thumburl: p.thumburl }] },
-      ]),
-    ),
-  },
-});
 
 /** Runs the gallery for `title` up to the file list, which it answers with `names`. */
 function listFiles(title: string, ...names: string[]): void {

@@ -6,6 +6,7 @@ import { flow } from '../../src/brain/state';
 import { appendCatCards, LoadCat } from '../../src/Astart/catPick';
 import { home } from '../../src/Astart/nav';
 import { region, show, type RegionId } from '../../src/platform/view';
+import { introReply, leadImageReply } from '../fixtures/replies';
 import { currentFakes, type Fakes, settle } from './fakes';
 
 let fakes: Fakes;
@@ -82,8 +83,8 @@ describe('home', () => {
     const intro = fakes.http.find('action=parse&page=Lynx&prop=text&section=0');
     const lead = fakes.http.find('prop=pageimages', 'titles=Lynx');
     expect(intro).toHaveLength(2);
-    intro.at(-1)?.reply({ parse: { title: 'Lynx', text: { '*': '<p>A wild cat.</p>' } } });
-    lead.at(-1)?.reply({ query: { pages: { '1': { title: 'Lynx' } } } });
+    intro.at(-1)?.reply(introReply('<p>A wild cat.</p>', 'Lynx'));
+    lead.at(-1)?.reply(leadImageReply(undefined, 'Lynx'));
     expect(shownRegions()).toEqual(['topimg', 'div_text', 'div_extra', 'catPick', 'morediv']);
     expect(region('div_text').textContent).toContain('A wild cat.');
     expect(flow.imgLoadOff).toBe(1);

@@ -4,12 +4,8 @@ import { refreshA, startload, startSpecific } from '../../src/brain/start';
 import { flow } from '../../src/brain/state';
 import { startHandler } from '../../src/Astart/startHandler';
 import { region } from '../../src/platform/view';
+import { introReply as intro, leadImageReply as lead } from '../fixtures/replies';
 import { currentFakes, type Fakes, settle } from './fakes';
-
-const intro = (html: string) => ({ parse: { title: 'x', text: { '*': html } } });
-const lead = (source?: string) => ({
-  query: { pages: { '42': source === undefined ? { title: 'x' } : { title: 'x', thumbnail: { source } } } },
-});
 
 let fakes: Fakes;
 beforeEach(() => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { escapeHtml, sanitizeContent } from '../../src/platform/sanitize';
+import { escapeHtml, sanitizeContent, sanitizeMarkup } from '../../src/platform/sanitize';
 
 const parse = (html: string): HTMLElement => {
   const holder = document.createElement('div');
@@ -29,6 +29,16 @@ describe('content sanitizer', () => {
   it("strips the app's own widget classes but keeps the encyclopedia's", () => {
     const out = parse(sanitizeContent('<div class="ombrix-collapsible hatnote collapsible-body">x</div>'));
     expect(out.firstElementChild?.className).toBe('hatnote');
+  });
+
+  it("keeps the app's classes in its own markup, whichever was cleaned before, and drops links in both", () => {
+    const own = '<button class="card card-1 fav-card" href="x">t</button>';
+    const content = '<div class="card hatnote" href="x">c</div>';
+    expect(parse(sanitizeContent(content)).firstElementChild?.outerHTML).toBe('<div class="hatnote">c</div>');
+    expect(parse(sanitizeMarkup(own)).firstElementChild?.outerHTML).toBe(
+      '<button class="card card-1 fav-card">t</button>',
+    );
+    expect(parse(sanitizeContent(content)).firstElementChild?.className).toBe('hatnote');
   });
 
   it('keeps content ids from shadowing the page regions', () => {

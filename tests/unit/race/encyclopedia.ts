@@ -143,5 +143,4 @@ export function goodReply(url: string): unknown {
   }
 }
 
-/** What the encyclopedia sends for a page that is not there. */
-export const ERROR_REPLY = { error: { code: 'missingtitle', info: "The page you specified doesn't exist." } };
+export { ERROR_REPLY } from '../../fixtures/replies';

@@ -1,0 +1,55 @@
+// Page objects: one per view, so the tests speak of what a person sees and the selectors live here.
+import type { Locator, Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+/** The article view: header, spinner, introduction, sections and the suggestions under them. */
+export function articleView(page: Page) {
+  const header = page.locator('#topimg');
+  return {
+    header,
+    title: page.locator('#topimg h3'),
+    picture: page.locator('#topimg img'),
+    heart: page.locator('#topimg .fav-button'),
+    spinner: page.locator('#loader'),
+    intro: page.locator('#div_text'),
+    blocks: page.locator('#div_extra .ombrix-collapsible'),
+    suggestions: page.locator('#morediv'),
+    suggestionTitles: page.locator('#morediv .card-title'),
+    suggestionCategories: page.locator('#morediv .card-sub'),
+    /** The header title's text as it stands, without waiting. */
+    titleText: (): Promise<string> => page.locator('#topimg h3').evaluate((h) => h.textContent ?? ''),
+  };
+}
+
+/** The bottom bar. */
+export function bottomBar(page: Page): { list: Locator; next: Locator; fave: Locator } {
+  return { list: page.locator('#btnList'), next: page.locator('#btnNext'), fave: page.locator('#btnFave') };
+}
+
+/** The category picker. */
+export function categoryList(page: Page) {
+  return { view: page.locator('#catPick'), cards: page.locator('#output .cat-card') };
+}
+
+/** The favourites list. */
+export function favouriteList(page: Page) {
+  return { view: page.locator('#FavTab'), cards: page.locator('#FavTab .fav-card') };
+}
+
+/** The picture carousel. */
+export function carouselView(page: Page) {
+  const view = page.locator('#regular');
+  return { view, slides: page.locator('#regular .slide'), captions: page.locator('#regular figcaption') };
+}
+
+/** Opens the app as a launch does. */
+export async function launch(page: Page, appOrigin: string): Promise<void> {
+  await page.goto(appOrigin);
+}
+
+/** Opens the app and waits for the launch's Featured article to be on screen. */
+export async function openApp(page: Page, appOrigin: string): Promise<void> {
+  await launch(page, appOrigin);
+  await expect(articleView(page).title).toBeVisible();
+  await expect(articleView(page).suggestions).toBeVisible();
+}

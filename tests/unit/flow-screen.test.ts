@@ -1,0 +1,83 @@
+// The reading flow against a recording screen, without the page: what it asks the display, in order.
+import { beforeEach, describe, expect, it } from 'vitest';
+import { catArray } from '../../src/brain/catalogue';
+import { refreshA, startload, startSpecific } from '../../src/brain/start';
+import { flow } from '../../src/brain/state';
+import {
+  imageInfoReply,
+  imageListReply,
+  introReply,
+  leadImageReply,
+  sectionListReply,
+  sectionTextReply,
+} from '../fixtures/replies';
+import { currentFakes, settle, type Fakes } from './fakes';
+import { callsTo, recordScreen, type ScreenCall } from './recordingScreen';
+
+let fakes: Fakes;
+let calls: ScreenCall[];
+beforeEach(() => {
+  fakes = currentFakes();
+  calls = recordScreen();
+  catArray.provide('Animal', ['Lynx', 'Okapi']);
+});
+const names = () => calls.map(([name]) => name);
+const answer = (pieces: string[], reply: unknown) =>
+  fakes.http
+    .find(...pieces)
+    .at(-1)
+    ?.reply(reply);
+
+function answerArticle(title: string): void {
+  answer([`page=${title}&prop=text&section=0`], introReply('<p><a href="/wiki/X">A</a> cat.</p>'));
+  answer(['prop=pageimages', `titles=${title}`], leadImageReply('https://p.test/lead.jpg'));
+  answer([`page=${title}&prop=sections`], sectionListReply(['1', 'Range', 1]));
+  answer([`page=${title}&prop=text&section=1&`], sectionTextReply('<p>North.</p>'));
+}
+
+describe('the reading flow through the screen port', () => {
+  it('asks for one article view, its loading state, then intro, sections and slides as replies come', () => {
+    fakes.pushRandom(0, 0.5, 0, 0.5);
+    startload('Animal');
+    expect(names()).toEqual(['startArticleView', 'writeSuggestions', 'showLoading', 'hideSections']);
+    expect(callsTo(calls, 'writeSuggestions')).toEqual([['Animal', ['Okapi', 'Lynx', 'Okapi']]]);
+
+    answerArticle('Lynx');
+    expect(callsTo(calls, 'showIntro')).toEqual([['Lynx', 'https://p.test/lead.jpg', '<p>A</a> cat.</p>']]);
+    expect(callsTo(calls, 'showSections')).toEqual([[]]);
+    expect(flow.htmlWiki.get('1')).toBe('<p>North.</p>');
+
+    fakes.timers.advance(500);
+    answer(['prop=images', 'page=Lynx'], imageListReply('File:Lynx.jpg'));
+    answer(
+      ['titles=Image:File%3ALynx.jpg'],
+      imageInfoReply({ title: 'File:Lynx.jpg', thumburl: 'https://p.test/l.jpg' }),
+    );
+    expect(callsTo(calls, 'addSlide')).toEqual([['https://p.test/l.jpg', 'Lynx']]);
+  });
+
+  it('draws nothing of an article the user has left', () => {
+    fakes.pushRandom(0, 0, 0, 0);
+    startload('Animal');
+    startSpecific('Okapi');
+    answerArticle('Lynx');
+    fakes.timers.advance(5000);
+    expect(callsTo(calls, 'showIntro')).toEqual([]);
+    expect(callsTo(calls, 'showSections')).toEqual([]);
+    expect(fakes.http.find('prop=images', 'page=Lynx')).toEqual([]);
+  });
+
+  it('"next" takes the top of the article away before drawing again', () => {
+    startload('Animal');
+    calls.length = 0;
+    refreshA();
+    expect(names().slice(0, 2)).toEqual(['leaveArticleTop', 'startArticleView']);
+  });
+
+  it('says there is no network once per check while the device is offline', async () => {
+    fakes.setOffline(true);
+    startload('Animal');
+    await settle();
+    expect(callsTo(calls, 'noNetwork')).toEqual([[]]);
+  });
+});
