@@ -1,5 +1,5 @@
 // The screen port as the page draws it.
-import type { Screen } from '../brain/screen';
+import type { Screen, ScreenNotice } from '../brain/screen';
 import { hide, show } from '../platform/view';
 import { hideArticleTop, startArticleView } from './articleViews';
 import { inserthtml } from './assembly';
@@ -7,6 +7,8 @@ import { addSlide, emptyGallery } from './gallery';
 import { insertHTM_intro } from './insertIntro';
 import { toastNetwork } from './notices';
 import { writeSuggestions } from './suggestions';
+
+const NOTICES: Record<ScreenNotice, () => void> = { noNetwork: toastNetwork };
 
 export const domScreen: Screen = {
   startArticleView,
@@ -21,5 +23,5 @@ export const domScreen: Screen = {
   addSlide,
   emptyGallery,
   writeSuggestions,
-  noNetwork: toastNetwork,
+  notice: (kind) => NOTICES[kind](),
 };

@@ -5,7 +5,7 @@ import { screen } from './screen';
 export function checkConnection(): void {
   platform.network.offline().then(
     (offline) => {
-      if (offline) screen.noNetwork();
+      if (offline) screen.notice('noNetwork');
     },
     () => undefined,
   );

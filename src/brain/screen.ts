@@ -1,5 +1,6 @@
 // The screen port: everything the reading flow asks of the display, in one record. The display folder
-// fills it in at start-up; tests put in a recording fake, so the flow runs without a page.
+// fills it in at start-up; tests put in a recording fake, so the flow runs without a page. A new need
+// of the flow is one member here, one in `blankScreen` and one in the display's `domScreen`.
 import type { CategoryName } from './titleLists';
 
 export interface Screen {
@@ -17,25 +18,32 @@ export interface Screen {
   addSlide(address: string, caption: string): void;
   emptyGallery(): void;
   writeSuggestions(category: CategoryName, titles: readonly [string, string, string]): void;
-  /** The no-network notice. */
-  noNetwork(): void;
+  /** A passing notice of the given kind. */
+  notice(kind: ScreenNotice): void;
 }
+
+/** The notices the reading flow raises; the display words and colours each. */
+export type ScreenNotice = 'noNetwork';
 
 const nothing = (): void => undefined;
 
-/** Until the display fills it in, the flow draws nothing. */
-export const screen: Screen = {
-  startArticleView: nothing,
-  leaveArticleTop: nothing,
-  showLoading: nothing,
-  showIntro: nothing,
-  hideSections: nothing,
-  showSections: nothing,
-  addSlide: nothing,
-  emptyGallery: nothing,
-  writeSuggestions: nothing,
-  noNetwork: nothing,
-};
+/** A screen that draws nothing: the port until the display fills it in, and the base of test fakes. */
+export function blankScreen(): Screen {
+  return {
+    startArticleView: nothing,
+    leaveArticleTop: nothing,
+    showLoading: nothing,
+    showIntro: nothing,
+    hideSections: nothing,
+    showSections: nothing,
+    addSlide: nothing,
+    emptyGallery: nothing,
+    writeSuggestions: nothing,
+    notice: nothing,
+  };
+}
+
+export const screen: Screen = blankScreen();
 
 export function useScreen(parts: Partial<Screen>): void {
   Object.assign(screen, parts);

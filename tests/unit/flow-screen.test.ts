@@ -78,6 +78,6 @@ describe('the reading flow through the screen port', () => {
     fakes.setOffline(true);
     startload('Animal');
     await settle();
-    expect(callsTo(calls, 'noNetwork')).toEqual([[]]);
+    expect(callsTo(calls, 'notice')).toEqual([['noNetwork']]);
   });
 });

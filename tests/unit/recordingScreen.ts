@@ -1,23 +1,12 @@
 // A screen port that writes down what the reading flow asked of it, and optionally passes it on.
-import { useScreen, type Screen } from '../../src/brain/screen';
+import { blankScreen, useScreen, type Screen } from '../../src/brain/screen';
 
 export type ScreenCall = [name: keyof Screen, ...args: unknown[]];
 
 /** Installs the recorder behind the port; `through` (the page's screen, say) still draws. */
 export function recordScreen(through?: Screen): ScreenCall[] {
   const calls: ScreenCall[] = [];
-  const names: (keyof Screen)[] = [
-    'startArticleView',
-    'leaveArticleTop',
-    'showLoading',
-    'showIntro',
-    'hideSections',
-    'showSections',
-    'addSlide',
-    'emptyGallery',
-    'writeSuggestions',
-    'noNetwork',
-  ];
+  const names = Object.keys(blankScreen()) as (keyof Screen)[];
   const recorder = Object.fromEntries(
     names.map((name) => [
       name,
