@@ -5,7 +5,7 @@ import { hideArticleTop, startArticleView } from './articleViews';
 import { inserthtml } from './assembly';
 import { addSlide, emptyGallery } from './gallery';
 import { insertHTM_intro } from './insertIntro';
-import { toastNetwork } from './notices';
+import { toastNetwork } from './toastNetwork';
 import { writeSuggestions } from './suggestions';
 
 const NOTICES: Record<ScreenNotice, () => void> = { noNetwork: toastNetwork };

@@ -4,11 +4,11 @@ import { startSpecific } from '../brain/start';
 import { isLatestAction, newAction } from '../brain/staleness';
 import { flow } from '../brain/state';
 import { platform } from '../platform/platform';
+import { notify } from '../platform/notify';
 import { escapeHtml } from '../platform/sanitize';
 import { appendContent, empty, fadeIn, region } from '../platform/view';
 import { emptyGallery } from './gallery';
 import { hideArticleViews } from './articleViews';
-import { toastFavAdded } from './notices';
 
 const BACKGROUNDS = 3;
 
@@ -26,6 +26,11 @@ async function saveTitle(title: string): Promise<void> {
   if (!(await storeFavourite(title))) return;
   toastFavAdded(title);
   for await (const { value } of storedEntries()) platform.log(value);
+}
+
+/** The favourite-added notice for the saved title. */
+function toastFavAdded(title: string): void {
+  notify({ message: `${title} added to favorite `, actionTitle: 'OK', color: 'lime', lifetimeMs: 3000 });
 }
 
 function favCardMarkup(title: string, background: number): string {
