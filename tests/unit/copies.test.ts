@@ -116,7 +116,8 @@ describe('a damaged record', () => {
 
   it.each(damaged)('with %s gives no copy and is dropped', async (_, value) => {
     const raw = await openDB(DB, 1, {
-      upgrade: (d) => d.createObjectStore('copies', { keyPath: 'title' }).createIndex('byAge', ['savedAt', 'bytes']),
+      upgrade: (d) =>
+        d.createObjectStore('copies', { keyPath: 'title' }).createIndex('byAge', ['savedAt', 'bytes']),
     });
     await raw.put('copies', { title: 'Broken', copy: value, savedAt: 1, bytes: 10 });
     raw.close();
