@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { DEFAULT_API_ENDPOINT } from './src/defaultEndpoint';
+import { offlineShell } from './pwa.config.ts';
 
 const DEFAULT_PICTURE_HOSTS = 'https://upload.wikimedia.org';
 
@@ -16,7 +17,7 @@ export function contentSecurityPolicy(api: string, pictureHosts: string): string
     "media-src 'none'",
     "object-src 'none'",
     "frame-src 'none'",
-    "worker-src 'none'",
+    "worker-src 'self'", // the offline shell's service worker
     "base-uri 'none'",
     "form-action 'none'",
   ].join('; ');
@@ -73,7 +74,7 @@ export default defineConfig(({ mode }) => {
   const pictureHosts = env.VITE_PICTURE_HOSTS ?? DEFAULT_PICTURE_HOSTS;
   return {
     base: './',
-    plugins: [cspPlugin(api, pictureHosts), preloadStartupPlugins()],
+    plugins: [cspPlugin(api, pictureHosts), preloadStartupPlugins(), offlineShell()],
     build: {
       target: 'es2022',
       outDir: 'dist',

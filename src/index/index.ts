@@ -1,11 +1,15 @@
 // Device integration, loaded in the page head before the rest of the app.
 import { deviceReady } from '../platform/events';
+import { registerOfflineShell } from '../platform/offlineShell';
 import { initApp } from './initApp';
 import { listenForNativeBridge } from './nativeReady';
+import { device } from './plugins';
 
 export { app } from './app';
 export { bannerUnit, initApp } from './initApp';
 
 listenForNativeBridge();
+// The dev server builds no service worker.
+if (!import.meta.env.DEV) registerOfflineShell(device.isNative());
 // Last step of loading, so initApp runs before the handler the page's own start-up adds.
 deviceReady.on(initApp);

@@ -316,9 +316,11 @@ test.describe('the page policy', () => {
     expect(directives.get('default-src')).toEqual(["'self'"]);
     expect(directives.get('script-src')).toEqual(["'self'"]);
     expect(directives.get('connect-src')).toEqual([standinOrigin]);
-    for (const name of ['object-src', 'frame-src', 'base-uri', 'form-action', 'worker-src']) {
+    for (const name of ['object-src', 'frame-src', 'base-uri', 'form-action']) {
       expect(directives.get(name), name).toEqual(["'none'"]);
     }
+    // Only the app's own service worker, the one that keeps it working offline.
+    expect(directives.get('worker-src')).toEqual(["'self'"]);
     expect(directives.get('img-src')).toEqual(expect.arrayContaining(["'self'", 'data:', standinOrigin]));
     expect(policy).not.toContain('*');
     expect(policy).not.toContain('unsafe-eval');
@@ -355,6 +357,11 @@ test.describe('the page policy', () => {
       name: 'a fetch to elsewhere',
       run: `fetch('${FOREIGN_ORIGIN}/late').then(() => { window.__late = 6; }, () => undefined);`,
       refusedBy: 'connect-src',
+    },
+    {
+      name: 'a worker made from a blob',
+      run: `try { const w = new Worker(URL.createObjectURL(new Blob(['postMessage(7)']))); w.onmessage = () => { window.__late = 7; }; } catch {}`,
+      refusedBy: 'worker-src',
     },
   ];
 

@@ -1,0 +1,105 @@
+// The web app as installed: once its service worker is active, it opens and shows its views with
+// the network off. Encyclopedia replies are not among what it keeps.
+import type { Locator, Page } from '@playwright/test';
+import { titleList } from './app-helpers';
+import { expect, seedStore, test } from './fixtures';
+
+const OFFLINE_NOISE = 'Failed to load resource: net::ERR_INTERNET_DISCONNECTED';
+
+/** Resolves once the service worker is active, which it becomes only after keeping every file. */
+async function untilShellKept(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+}
+
+/** Paths the service worker answered, from now on. */
+function answeredByWorker(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('response', (r) => {
+    if (r.fromServiceWorker()) paths.push(decodeURIComponent(new URL(r.url()).pathname));
+  });
+  return paths;
+}
+
+async function expectPicture(img: Locator): Promise<void> {
+  await img.scrollIntoViewIfNeeded();
+  await expect
+    .poll(() => img.evaluate((i: HTMLImageElement) => (i.complete ? i.naturalWidth : 0)))
+    .toBeGreaterThan(0);
+}
+
+async function expectCategoryList(page: Page): Promise<void> {
+  await page.locator('#btnList').click();
+  await expect(page.locator('#catPick')).toBeVisible();
+  const cards = page.locator('#output .cat-card');
+  await expect(cards).toHaveCount(15);
+  for (const card of await cards.all()) await expectPicture(card.locator('img'));
+}
+
+test('offline, a first launch reloads into the welcome, and the category list shows its pictures', async ({
+  page,
+  context,
+  appOrigin,
+  consoleErrors,
+}) => {
+  await page.goto(appOrigin);
+  await expect(page.locator('#topimg h3')).toHaveText('Welcome to Ombrix');
+  await untilShellKept(page);
+
+  await context.setOffline(true);
+  // An emptied store makes the reload a first launch again.
+  await page.evaluate(() => localStorage.clear());
+  const kept = answeredByWorker(page);
+  await page.reload();
+  await expect(page.locator('#topimg h3')).toHaveText('Welcome to Ombrix');
+  await expect(page.locator('#div_text')).toContainText('We bring you endless reading material');
+  await expectPicture(page.locator('#topimg img'));
+  await expectCategoryList(page);
+
+  expect(kept).toEqual(expect.arrayContaining(['/', '/img/cats/Welcome.jpg', '/img/cats/Science.jpg']));
+  expect(consoleErrors).toEqual([]);
+});
+
+test('offline, a later launch opens, and a picked category draws from its kept title list', async ({
+  page,
+  context,
+  appOrigin,
+  consoleErrors,
+}) => {
+  await seedStore(page, { NumberOfTimesUsed: '5' });
+  await page.goto(appOrigin);
+  await expect(page.locator('#topimg h3')).toBeVisible();
+  await untilShellKept(page);
+
+  await context.setOffline(true);
+  const kept = answeredByWorker(page);
+  await page.reload();
+  // The start ran through its drawing and requests to the connectivity check.
+  const notices = page.locator('.notice-message');
+  await expect(notices).toHaveText(['No network connection found']);
+  await expect(page.locator('#loader')).toBeVisible();
+  await expectCategoryList(page);
+
+  await page.locator('#output .cat-card', { hasText: /^Science$/ }).click();
+  await expect(notices).toHaveText(['No network connection found', 'No network connection found']);
+  await expect(page.locator('#catPick')).toBeHidden();
+  await expect(page.locator('#morediv .card-sub')).toHaveText(['Science', 'Science', 'Science']);
+  const science = titleList('Science');
+  for (const title of await page.locator('#morediv .card-title').allTextContents()) {
+    expect(science).toContain(title);
+  }
+  expect(kept.some((path) => /^\/assets\/Science-[\w-]+\.js$/.test(path))).toBe(true);
+
+  // What it keeps is the app's own files; the article read online is not among them.
+  const cached = await page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+    }
+    return urls;
+  });
+  expect(cached.length).toBeGreaterThan(30);
+  expect(cached.filter((url) => !url.startsWith(`${appOrigin}/`))).toEqual([]);
+  expect(consoleErrors.filter((e) => e !== OFFLINE_NOISE)).toEqual([]);
+});

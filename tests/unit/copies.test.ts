@@ -1,0 +1,172 @@
+// @vitest-environment node
+// Kept article copies over an in-memory IndexedDB: what is kept comes back whole, the size cap
+// pushes out the oldest, and a damaged record or a missing database gives no copy and no throw.
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
+import { openDB } from 'idb';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { copyBytes, type ArticleCopy } from '../../src/brain/articleCopy';
+import { indexedDbCopies } from '../../src/platform/copies';
+
+const DB = 'copies-test';
+
+function copyOf(title: string, filler = 0): ArticleCopy {
+  return {
+    introHtml: `<p><b>${title}</b> is a subject.</p>` + 'x'.repeat(filler),
+    leadImageUrl: `https://pictures.test/${encodeURIComponent(title)}.jpg`,
+    leadPicture: new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' }),
+    sections: [
+      { index: '1', line: 'History', toclevel: 1 },
+      { index: '2', line: 'Early <i>years</i>', toclevel: 2 },
+    ],
+    sectionTexts: new Map([
+      ['1', '<p>Long ago.</p>'],
+      ['2', '<p>Later.</p>'],
+    ]),
+  };
+}
+
+/** A store whose clock ticks once per save, so ages are plain to read. */
+function store(capBytes?: number) {
+  let t = 0;
+  return indexedDbCopies({ name: DB, now: () => ++t, ...(capBytes === undefined ? {} : { capBytes }) });
+}
+
+beforeEach(() => {
+  globalThis.indexedDB = new IDBFactory();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('a kept copy', () => {
+  it('comes back whole, picture bytes included, and outlives the store that wrote it', async () => {
+    const copies = store();
+    const copy = copyOf('Ada Lovelace');
+    expect(await copies.saveCopy('Ada Lovelace', copy)).toBe(true);
+
+    const back = await indexedDbCopies({ name: DB }).getCopy('Ada Lovelace');
+    expect(back).toEqual({ ...copy, leadPicture: expect.any(Blob) });
+    expect([...new Uint8Array(await back!.leadPicture!.arrayBuffer())]).toEqual([0xff, 0xd8, 0xff, 0xd9]);
+    expect(back!.leadPicture!.type).toBe('image/jpeg');
+  });
+
+  it('may lack its picture, is replaced by a newer save, and is gone once removed', async () => {
+    const copies = store();
+    const { leadPicture: _, ...withoutPicture } = copyOf('Mālama');
+    await copies.saveCopy('Mālama', copyOf('Mālama'));
+    await copies.saveCopy('Mālama', { ...withoutPicture, introHtml: '<p>newer</p>' });
+    expect(await copies.getCopy('Mālama')).toEqual({ ...withoutPicture, introHtml: '<p>newer</p>' });
+    expect(await copies.getCopy("Rock 'n' roll")).toBeUndefined();
+
+    await copies.removeCopy('Mālama');
+    await copies.removeCopy('never kept');
+    expect(await copies.getCopy('Mālama')).toBeUndefined();
+  });
+});
+
+describe('the size cap', () => {
+  const size = copyBytes(copyOf('A'));
+  const kept = async (copies: ReturnType<typeof store>, titles: string[]) => {
+    const found: string[] = [];
+    for (const t of titles) if ((await copies.getCopy(t)) !== undefined) found.push(t);
+    return found;
+  };
+
+  it('pushes out the oldest copies first, counting a replaced copy as new', async () => {
+    const copies = store(size * 3);
+    for (const t of ['A', 'B', 'C']) await copies.saveCopy(t, copyOf(t));
+    expect(await kept(copies, ['A', 'B', 'C'])).toEqual(['A', 'B', 'C']);
+
+    await copies.saveCopy('D', copyOf('D'));
+    expect(await kept(copies, ['A', 'B', 'C', 'D'])).toEqual(['B', 'C', 'D']);
+
+    // B saved again is now the youngest, so C goes next.
+    await copies.saveCopy('B', copyOf('B'));
+    await copies.saveCopy('E', copyOf('E'));
+    expect(await kept(copies, ['B', 'C', 'D', 'E'])).toEqual(['B', 'D', 'E']);
+
+    // A copy twice the usual size makes room for itself by as many as it takes.
+    await copies.saveCopy('F', copyOf('F', Math.floor(size / 2)));
+    expect(await kept(copies, ['B', 'D', 'E', 'F'])).toEqual(['E', 'F']);
+  });
+
+  it('refuses a copy larger than the whole cap and leaves the others, and its older copy, alone', async () => {
+    const copies = store(size * 2);
+    await copies.saveCopy('A', copyOf('A'));
+    await copies.saveCopy('B', copyOf('B'));
+    expect(await copies.saveCopy('B', copyOf('B', size * 2))).toBe(false);
+    expect(await kept(copies, ['A', 'B'])).toEqual(['A', 'B']);
+    expect((await copies.getCopy('B'))?.introHtml).toBe(copyOf('B').introHtml);
+  });
+});
+
+describe('a damaged record', () => {
+  const good = copyOf('Good');
+  const damaged: [string, unknown][] = [
+    ['not an object', 'garbage'],
+    ['no introduction', { ...good, introHtml: undefined }],
+    ['no section list', { ...good, sections: undefined }],
+    ['a section without its level', { ...good, sections: [{ index: '1', line: 'History' }] }],
+    ['section texts as a plain object', { ...good, sectionTexts: { 1: '<p>x</p>' } }],
+    ['a section text that is not text', { ...good, sectionTexts: new Map([['1', 7]]) }],
+    ['a picture that is not bytes', { ...good, leadPicture: 'data:image/jpeg;base64,AAAA' }],
+  ];
+
+  it.each(damaged)('with %s gives no copy and is dropped', async (_, value) => {
+    const raw = await openDB(DB, 1, {
+      upgrade: (d) =>
+        d.createObjectStore('copies', { keyPath: 'title' }).createIndex('byAge', ['savedAt', 'bytes']),
+    });
+    await raw.put('copies', { title: 'Broken', copy: value, savedAt: 1, bytes: 10 });
+    raw.close();
+
+    const copies = store();
+    expect(await copies.getCopy('Broken')).toBeUndefined();
+    const again = await openDB(DB, 1);
+    expect(await again.count('copies')).toBe(0);
+    again.close();
+    expect(await copies.saveCopy('Broken', good)).toBe(true);
+  });
+});
+
+describe('without a working IndexedDB', () => {
+  const cases: [string, () => void][] = [
+    [
+      'none at all',
+      () => {
+        // @ts-expect-error -- some private modes and old web views have none
+        delete globalThis.indexedDB;
+      },
+    ],
+    [
+      'one that refuses to open',
+      () => {
+        vi.spyOn(globalThis.indexedDB, 'open').mockImplementation(() => {
+          throw new DOMException('denied', 'SecurityError');
+        });
+      },
+    ],
+  ];
+
+  it.each(cases)('with %s: no copy, nothing kept, no throw', async (_, breakIt) => {
+    breakIt();
+    const copies = store();
+    expect(await copies.saveCopy('A', copyOf('A'))).toBe(false);
+    expect(await copies.getCopy('A')).toBeUndefined();
+    await expect(copies.removeCopy('A')).resolves.toBeUndefined();
+  });
+
+  it('a full device refuses the save; earlier copies stay and the next save is tried afresh', async () => {
+    const copies = store();
+    await copies.saveCopy('A', copyOf('A'));
+    const put = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementationOnce(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    expect(await copies.saveCopy('B', copyOf('B'))).toBe(false);
+    expect(put).toHaveBeenCalled();
+    expect(await copies.getCopy('A')).toBeDefined();
+    expect(await copies.saveCopy('B', copyOf('B'))).toBe(true);
+  });
+});
