@@ -9,7 +9,8 @@ export function contentSecurityPolicy(api: string, pictureHosts: string): string
   return [
     "default-src 'self'",
     "script-src 'self'",
-    `connect-src ${origin}`,
+    // 'self': the title lists, and Vite's preload fallback where modulepreload is missing (older WebKit).
+    `connect-src 'self' ${origin}`,
     `img-src 'self' data: ${origin} ${pictureHosts}`.trim(),
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self'",

@@ -314,13 +314,52 @@ test.describe('the page policy', () => {
     );
     expect(directives.get('default-src')).toEqual(["'self'"]);
     expect(directives.get('script-src')).toEqual(["'self'"]);
-    expect(directives.get('connect-src')).toEqual([standinOrigin]);
+    expect(directives.get('connect-src')).toEqual(["'self'", standinOrigin]);
     for (const name of ['object-src', 'frame-src', 'base-uri', 'form-action', 'worker-src']) {
       expect(directives.get(name), name).toEqual(["'none'"]);
     }
     expect(directives.get('img-src')).toEqual(expect.arrayContaining(["'self'", 'data:', standinOrigin]));
     expect(policy).not.toContain('*');
     expect(policy).not.toContain('unsafe-eval');
+  });
+
+  // Older WebKit lacks modulepreload: Vite's fallback then fetches the preloaded files itself.
+  test('lets the preload fallback fetch where modulepreload is missing', async ({
+    page,
+    appOrigin,
+    consoleErrors,
+  }) => {
+    await page.addInitScript(() => {
+      const supports = DOMTokenList.prototype.supports;
+      DOMTokenList.prototype.supports = function (token: string): boolean {
+        return token === 'modulepreload' ? false : supports.call(this, token);
+      };
+      const w = window as unknown as { __refused: string[]; __rejected: string[] };
+      w.__refused = [];
+      w.__rejected = [];
+      document.addEventListener('securitypolicyviolation', (e) =>
+        w.__refused.push(`${e.effectiveDirective} ${e.blockedURI}`),
+      );
+      window.addEventListener('unhandledrejection', (e) => w.__rejected.push(String(e.reason)));
+    });
+    // The fallback never reads the bodies, so a response is as far as its fetches go.
+    const fallback: string[] = [];
+    page.on('response', (r) => {
+      if (r.request().resourceType() === 'fetch' && r.ok() && r.url().endsWith('.js')) fallback.push(r.url());
+    });
+    await page.goto(appOrigin);
+    await expect(page.locator('#topimg h3')).toHaveText('Welcome to Ombrix');
+    const preloaded = await page
+      .locator('link[rel="modulepreload"]')
+      .evaluateAll((links) => links.map((l) => (l as HTMLLinkElement).href));
+    expect(preloaded.length).toBeGreaterThan(0);
+    await expect.poll(() => [...fallback].sort()).toEqual([...preloaded].sort());
+    const seen = await page.evaluate(() => {
+      const w = window as unknown as { __refused: string[]; __rejected: string[] };
+      return { refused: w.__refused, rejected: w.__rejected };
+    });
+    expect(seen).toEqual({ refused: [], rejected: [] });
+    expect(consoleErrors).toEqual([]);
   });
 
   // Each runs in the page after load, as injected content would; none may take effect.
