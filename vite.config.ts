@@ -68,6 +68,8 @@ function preloadStartupPlugins(): Plugin {
   };
 }
 
+const plainName = (name: string): string => name.replace(/[^A-Za-z0-9_-]+/g, '-');
+
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   const api = env.VITE_API_ENDPOINT || DEFAULT_API;
@@ -82,7 +84,9 @@ export default defineConfig(({ mode }) => {
       rollupOptions: {
         output: {
           // Blanks in category names make awkward file names on some hosts.
-          chunkFileNames: (chunk) => `assets/${chunk.name.replace(/[^A-Za-z0-9_-]+/g, '-')}-[hash].js`,
+          chunkFileNames: (chunk) => `assets/${plainName(chunk.name)}-[hash].js`,
+          assetFileNames: (asset) =>
+            `assets/${plainName((asset.names[0] ?? 'asset').replace(/\.[^.]*$/, ''))}-[hash][extname]`,
         },
       },
     },

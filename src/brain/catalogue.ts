@@ -1,3 +1,5 @@
+import { fetchText } from '../platform/files';
+
 export const CATEGORY_NAMES = [
   'Featured',
   'Animal',
@@ -18,8 +20,13 @@ export const CATEGORY_NAMES = [
 
 export type CategoryName = (typeof CATEGORY_NAMES)[number];
 
-// Each list is its own chunk, fetched and parsed the first time its category is needed.
-const sources = import.meta.glob<string>('../../data/*.txt', { query: '?raw', import: 'default' });
+// Each list is its own file, fetched and parsed the first time its category is needed. A plain fetch,
+// not import(): older WebKit keeps a failed import for good, so one network blip would lose the list.
+const sources = import.meta.glob<string>('../../data/*.txt', {
+  query: '?url',
+  import: 'default',
+  eager: true,
+});
 
 /** Splits a list file: one title per line, exactly as stored (trailing no-break spaces included). */
 export function parseList(raw: string): string[] {
@@ -44,7 +51,7 @@ export const catArray = {
     if (!promise) {
       const source = sources[`../../data/${name}.txt`];
       if (!source) return Promise.reject(new Error(`no list for category ${name}`));
-      promise = source().then((raw) => {
+      promise = fetchText(source).then((raw) => {
         const list = parseList(raw);
         loaded.set(name, list);
         pending.delete(name);

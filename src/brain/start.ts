@@ -6,6 +6,7 @@ import { catArray, draw } from './catalogue';
 import { checkConnection } from './connectivity';
 import { decodeTitle, encodeTitle } from './encode';
 import { LoadWikiIntro } from './intro';
+import { toastListFailed } from './listFailed';
 import { LoadWiki } from './sections';
 import { flow, resetSections } from './state';
 
@@ -34,7 +35,10 @@ function withList(category: string, run: (list: string[]) => void): void {
     (loadedList) => {
       if (seq === actionSeq) run(loadedList);
     },
-    () => undefined,
+    () => {
+      // Said only while the tap is still the latest thing the user did.
+      if (seq === actionSeq) toastListFailed(category);
+    },
   );
 }
 
