@@ -332,8 +332,11 @@ test.describe('the page policy', () => {
     test(`lets the preload fallback fetch where modulepreload is missing, on ${launch}`, async ({
       page,
       appOrigin,
+      standin,
       consoleErrors,
     }) => {
+      // A plain article: the hostile ones above use the same title.
+      await standin.reset();
       if (count !== undefined) {
         await seedStore(page, { NumberOfTimesUsed: count });
         await seedRandom(page, DRAWS);
