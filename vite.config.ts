@@ -10,7 +10,8 @@ export function contentSecurityPolicy(api: string, pictureHosts: string): string
   return [
     "default-src 'self'",
     "script-src 'self'",
-    `connect-src ${origin}`,
+    // 'self': the title lists, and Vite's preload fallback where modulepreload is missing (older WebKit).
+    `connect-src 'self' ${origin}`,
     `img-src 'self' data: ${origin} ${pictureHosts}`.trim(),
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self'",
@@ -68,6 +69,8 @@ function preloadStartupPlugins(): Plugin {
   };
 }
 
+const plainName = (name: string): string => name.replace(/[^A-Za-z0-9_-]+/g, '-');
+
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   const api = env.VITE_API_ENDPOINT || DEFAULT_API_ENDPOINT;
@@ -82,7 +85,9 @@ export default defineConfig(({ mode }) => {
       rollupOptions: {
         output: {
           // Blanks in category names make awkward file names on some hosts.
-          chunkFileNames: (chunk) => `assets/${chunk.name.replace(/[^A-Za-z0-9_-]+/g, '-')}-[hash].js`,
+          chunkFileNames: (chunk) => `assets/${plainName(chunk.name)}-[hash].js`,
+          assetFileNames: (asset) =>
+            `assets/${plainName((asset.names[0] ?? 'asset').replace(/\.[^.]*$/, ''))}-[hash][extname]`,
         },
       },
     },

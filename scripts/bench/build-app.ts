@@ -21,6 +21,8 @@ export interface BuiltFile {
 export const gzipSize = (data: string | Uint8Array): number => gzipSync(data, { level: 9 }).length;
 
 const LIST_MODULE = /[\\/]data[\\/]([^\\/]+)\.txt(\?|$)/;
+// An emitted file names its source relative to the project root.
+const LIST_FILE = /(?:^|[\\/])data[\\/]([^\\/]+)\.txt$/;
 
 function listOf(chunk: OutputChunk): string | undefined {
   const names = chunk.moduleIds.map((id) => LIST_MODULE.exec(id)?.[1]);
@@ -42,12 +44,12 @@ function describe(item: OutputChunk | OutputAsset): BuiltFile {
     return list === undefined ? { ...file, kind: 'code' } : { ...file, kind: 'list', list };
   }
   const data = typeof item.source === 'string' ? Buffer.from(item.source) : item.source;
-  return {
-    fileName: item.fileName,
-    kind: kindOfAsset(item.fileName),
-    bytes: data.length,
-    gzip: gzipSize(data),
-  };
+  const file = { fileName: item.fileName, bytes: data.length, gzip: gzipSize(data) };
+  // The title lists ship as plain files, fetched on first use.
+  const list = item.originalFileNames.map((id) => LIST_FILE.exec(id)?.[1]).find((n) => n !== undefined);
+  return list === undefined
+    ? { ...file, kind: kindOfAsset(item.fileName) }
+    : { ...file, kind: 'list', list: decodeURIComponent(list) };
 }
 
 function outputsOf(result: Awaited<ReturnType<typeof build>>): (OutputChunk | OutputAsset)[] {

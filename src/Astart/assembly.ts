@@ -1,6 +1,7 @@
 import { decodeTitle } from '../brain/encode';
 import { flow } from '../brain/state';
 import { sanitizeContent } from '../platform/sanitize';
+import { sanitizeTitle } from '../platform/sanitizeTitle';
 import { enhance, setCleanContent } from '../platform/view';
 import { trimHTML } from './trim';
 
@@ -33,8 +34,8 @@ export function visitingOrder(indices: Iterable<string>): string[] {
   return [...decimal, ...all.filter((i) => !PLAIN_DECIMAL.test(i))];
 }
 
-// Titles may carry inline markup (<i>, <sub>): kept as markup, cleaned like any content.
-const displayTitle = (line: string): string => sanitizeContent(decodeTitle(line));
+// Titles may carry inline markup (<i>, <sub>): kept as markup, text-level only.
+const displayTitle = (line: string): string => sanitizeTitle(decodeTitle(line));
 
 /** Lays the collected sections out as collapsible blocks in the sections region. */
 export function inserthtml(): void {

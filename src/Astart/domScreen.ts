@@ -5,7 +5,7 @@ import { hideArticleTop, startArticleView } from './articleViews';
 import { inserthtml } from './assembly';
 import { addSlide, emptyGallery } from './gallery';
 import { insertHTM_intro } from './insertIntro';
-import { toastNetwork } from './toastNetwork';
+import { toastListFailed, toastNetwork } from './toastNetwork';
 import { writeSuggestions } from './suggestions';
 
 const NOTICES: Record<ScreenNotice, () => void> = { noNetwork: toastNetwork };
@@ -23,5 +23,6 @@ export const domScreen: Screen = {
   addSlide,
   emptyGallery,
   writeSuggestions,
+  listFailed: toastListFailed,
   notice: (kind) => NOTICES[kind](),
 };

@@ -1,7 +1,13 @@
+import { fetchText } from '../platform/files';
 import { parseList, type CategoryName } from './titleLists';
 
-// Each list is its own chunk, fetched and parsed the first time its category is needed.
-const sources = import.meta.glob<string>('../../data/*.txt', { query: '?raw', import: 'default' });
+// Each list is its own file, fetched and parsed the first time its category is needed. A plain fetch,
+// not import(): older WebKit keeps a failed import for good, so one network blip would lose the list.
+const sources = import.meta.glob<string>('../../data/*.txt', {
+  query: '?url',
+  import: 'default',
+  eager: true,
+});
 
 const loaded = new Map<CategoryName, string[]>();
 const pending = new Map<CategoryName, Promise<string[]>>();
@@ -19,7 +25,7 @@ export const catArray = {
     if (!promise) {
       const source = sources[`../../data/${name}.txt`];
       if (!source) return Promise.reject(new Error(`no list for category ${name}`));
-      promise = source().then((raw) => {
+      promise = fetchText(source).then((raw) => {
         const list = parseList(raw);
         loaded.set(name, list);
         pending.delete(name);

@@ -18,6 +18,8 @@ export interface Screen {
   addSlide(address: string, caption: string): void;
   emptyGallery(): void;
   writeSuggestions(category: CategoryName, titles: readonly [string, string, string]): void;
+  /** A category's title list did not arrive; the next tap asks for it again. */
+  listFailed(category: CategoryName): void;
   /** A passing notice of the given kind. */
   notice(kind: ScreenNotice): void;
 }
@@ -39,6 +41,7 @@ export function blankScreen(): Screen {
     addSlide: nothing,
     emptyGallery: nothing,
     writeSuggestions: nothing,
+    listFailed: nothing,
     notice: nothing,
   };
 }

@@ -22,7 +22,10 @@ function withList(category: CategoryName, run: (list: string[]) => void): void {
     (loadedList) => {
       if (isLatestAction(mark)) run(loadedList);
     },
-    () => undefined,
+    () => {
+      // Said only while the tap is still the latest thing the user did.
+      if (isLatestAction(mark)) screen.listFailed(category);
+    },
   );
 }
 

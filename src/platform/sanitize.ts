@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify';
+import { ID_REFERENCE_ATTRS } from './idReferences';
 
 // Encyclopedia HTML is shown as markup only: nothing in it may run, navigate, submit or restyle the app.
 const CONTENT_FORBIDDEN_TAGS = [
@@ -78,7 +79,7 @@ const markupPurifier = purifierWith(dropLinkTargets);
 export function sanitizeContent(html: string): string {
   return contentPurifier().sanitize(html, {
     FORBID_TAGS: CONTENT_FORBIDDEN_TAGS,
-    FORBID_ATTR: FORBIDDEN_ATTRS,
+    FORBID_ATTR: [...FORBIDDEN_ATTRS, ...ID_REFERENCE_ATTRS],
     ALLOW_DATA_ATTR: false,
     // Prefixes ids and names so content cannot shadow the app's regions or document properties.
     SANITIZE_NAMED_PROPS: true,

@@ -315,7 +315,7 @@ test.describe('the page policy', () => {
     );
     expect(directives.get('default-src')).toEqual(["'self'"]);
     expect(directives.get('script-src')).toEqual(["'self'"]);
-    expect(directives.get('connect-src')).toEqual([standinOrigin]);
+    expect(directives.get('connect-src')).toEqual(["'self'", standinOrigin]);
     for (const name of ['object-src', 'frame-src', 'base-uri', 'form-action']) {
       expect(directives.get(name), name).toEqual(["'none'"]);
     }
@@ -325,6 +325,64 @@ test.describe('the page policy', () => {
     expect(policy).not.toContain('*');
     expect(policy).not.toContain('unsafe-eval');
   });
+
+  // Older WebKit lacks modulepreload: Vite's fallback then fetches the preloaded files itself. The
+  // later launch also fetches the Featured title list.
+  for (const [launch, count, shows] of [
+    ['the first launch', undefined, 'Welcome to Ombrix'],
+    ['a later launch', '1', featuredAt(0.1)],
+  ] as const) {
+    test(`lets the preload fallback fetch where modulepreload is missing, on ${launch}`, async ({
+      page,
+      appOrigin,
+      standin,
+      consoleErrors,
+    }) => {
+      // A plain article: the hostile ones above use the same title.
+      await standin.reset();
+      if (count !== undefined) {
+        await seedStore(page, { NumberOfTimesUsed: count });
+        await seedRandom(page, DRAWS);
+      }
+      await page.addInitScript(() => {
+        const supports = DOMTokenList.prototype.supports;
+        DOMTokenList.prototype.supports = function (token: string): boolean {
+          return token === 'modulepreload' ? false : supports.call(this, token);
+        };
+        const w = window as unknown as { __refused: string[]; __rejected: string[] };
+        w.__refused = [];
+        w.__rejected = [];
+        document.addEventListener('securitypolicyviolation', (e) =>
+          w.__refused.push(`${e.effectiveDirective} ${e.blockedURI}`),
+        );
+        window.addEventListener('unhandledrejection', (e) => w.__rejected.push(String(e.reason)));
+      });
+      // The fallback never reads the bodies, so a response is as far as its fetches go.
+      const fallback: string[] = [];
+      page.on('response', (r) => {
+        if (r.request().resourceType() === 'fetch' && r.ok() && r.url().endsWith('.js'))
+          fallback.push(r.url());
+      });
+      const seen = (): Promise<{ refused: string[]; rejected: string[] }> =>
+        page.evaluate(() => {
+          const w = window as unknown as { __refused: string[]; __rejected: string[] };
+          return { refused: w.__refused, rejected: w.__rejected };
+        });
+      await page.goto(appOrigin);
+      await expect(page.locator('#topimg h3')).toHaveText(shows);
+      const preloaded = await page
+        .locator('link[rel="modulepreload"]')
+        .evaluateAll((links) => links.map((l) => (l as HTMLLinkElement).href));
+      expect(preloaded.length).toBeGreaterThan(0);
+      // Each preloaded file is either fetched or refused; wait for all of them, then look.
+      await expect
+        .poll(async () => fallback.length + (await seen()).refused.length)
+        .toBeGreaterThanOrEqual(preloaded.length);
+      expect(await seen()).toEqual({ refused: [], rejected: [] });
+      expect([...fallback].sort()).toEqual([...preloaded].sort());
+      expect(consoleErrors).toEqual([]);
+    });
+  }
 
   // Each runs in the page after load, as injected content would; none may take effect.
   const late: { name: string; run: string; refusedBy: string }[] = [

@@ -118,7 +118,16 @@ describe('section assembly', () => {
         ['1', '<i>Homo</i> sapiens<script>alert(1)</script>', 1],
         ['2', '%3Cimg src=x onerror=alert(1)%3EH<sub>2</sub>O%3Cbutton%3E!%3C/button%3E', 2],
       ],
-      'h3(More) hr block(<i>Homo</i> sapiens: p(1) br h3(<img src="x">H<sub>2</sub>O!) p(2) br) br br',
+      'h3(More) hr block(<i>Homo</i> sapiens: p(1) br h3(H<sub>2</sub>O!) p(2) br) br br',
+    ],
+    [
+      'keeps only the text of headings and blocks in titles, so each block keeps its own body',
+      [
+        ['1', '<h2>History</h2>', 1],
+        ['2', '<div><p>Early</p> <ul><li>years</li></ul></div>', 2],
+        ['3', '<h3>Legacy</h3>', 1],
+      ],
+      'h3(More) hr block(History: p(1) br h3(Early years) p(2) br) block(Legacy: p(3) br) br br',
     ],
     [
       'keeps section HTML inside its own block, whatever it holds',

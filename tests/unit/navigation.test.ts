@@ -107,3 +107,31 @@ describe('home', () => {
     expect(shownRegions()).toEqual(['catPick']);
   });
 });
+
+describe('a title list that fails to download', () => {
+  it('is fetched again on the next start, and the failure is said only while that start is the latest', async () => {
+    const fetch = vi
+      .spyOn(globalThis, 'fetch')
+      .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+      .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+      .mockImplementation(() => Promise.resolve(new Response('Fern\nMoss\n')));
+    startload('Nature');
+    await settle();
+    expect(fakes.notices.map((n) => [n.message, n.color, n.lifetimeMs])).toEqual([
+      ['The Nature list could not be loaded. Please try again.', 'red', 8000],
+    ]);
+    expect(flow.pickedArtik).toBe('');
+
+    // Failing again after the user has gone to the list: nothing to say about a tap left behind.
+    startload('Nature');
+    home();
+    await settle();
+    expect(fakes.notices).toHaveLength(1);
+
+    startload('Nature');
+    await settle();
+    expect(['Fern', 'Moss']).toContain(flow.pickedArtik);
+    expect(fetch.mock.calls.filter(([url]) => String(url).includes('Nature'))).toHaveLength(3);
+    expect(fakes.notices).toHaveLength(1);
+  });
+});

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { domScreen } from '../../src/Astart/domScreen';
 import { LoadWiki } from '../../src/brain/sections';
+import { readSectionList } from '../../src/brain/requests/sectionList';
 import { apiEndpoint } from '../../src/settings';
 import { flow, resetSections } from '../../src/brain/state';
 import { region, show } from '../../src/platform/view';
@@ -194,5 +195,53 @@ describe('section loading', () => {
     listRequest('Alpha')?.fail();
     fakes.timers.advance(500);
     expect(galleries()).toEqual(['Alpha']);
+  });
+});
+
+describe('section indices from the section list', () => {
+  // The index goes into the section request unencoded, so only the service's own forms may pass.
+  it.each([
+    ['1', true],
+    ['12', true],
+    ['T-1', true],
+    ['T-30', true],
+    ['1&action=delete', false],
+    ['1#', false],
+    ['1 ', false],
+    [' 1', false],
+    ['1%26x=y', false],
+    ['T-', false],
+    ['t-1', false],
+    ['T-1a', false],
+    ['-1', false],
+    ['1.5', false],
+    ['', false],
+    ['1\n', false],
+    ['١', false],
+  ])('index %j is %s', (index, kept) => {
+    const entries = readSectionList(sectionList([index, 'Line', 1], ['2', 'Two', 1]));
+    expect(entries?.map((e) => e.index)).toEqual(kept ? [index, '2'] : ['2']);
+  });
+
+  it('takes a numeric index as its digits and skips one that would not print as digits', () => {
+    const reply = {
+      parse: { sections: [3, 1.5, 1e21, -2].map((index) => ({ index, line: 'L', toclevel: 1 })) },
+    };
+    expect(readSectionList(reply)?.map((e) => e.index)).toEqual(['3']);
+  });
+
+  it('never lets a skipped entry into a request, and still assembles the article from the rest', () => {
+    start('Alpha');
+    listRequest('Alpha')?.reply(
+      sectionList(['1&action=delete', 'Bad', 1], ['1', 'One', 1], ['T-2', 'Two', 1]),
+    );
+    expect(fakes.http.find('&prop=text&section=').map((r) => r.url.split('&section=')[1])).toEqual([
+      '1&format=json&redirects=1&origin=*',
+      'T-2&format=json&redirects=1&origin=*',
+    ]);
+    answerSection('Alpha', '1', '<p>one</p>');
+    answerSection('Alpha', 'T-2', '<p>two</p>');
+    expect(assemblies()).toBe(1);
+    expect(fakes.log).toContain('Section1 0 ms  af 2');
   });
 });

@@ -6,6 +6,10 @@ export interface SectionEntry {
   toclevel: number;
 }
 
+// The forms the service gives: "3", or "T-3" for a section drawn in from another page. The index goes
+// into the section request as it is, so nothing else may pass.
+const SECTION_INDEX = /^(?:T-)?[0-9]+$/;
+
 export const sectionListUrl = (encodedTitle: string): string =>
   apiUrl(`action=parse&page=${encodedTitle}&prop=sections&format=json&redirects=1`);
 
@@ -19,7 +23,7 @@ export function readSectionList(reply: unknown): SectionEntry[] | undefined {
     const line = text(member(element, 'line'));
     const toclevel = member(element, 'toclevel');
     if ((typeof index !== 'string' && typeof index !== 'number') || line === undefined) continue;
-    if (typeof toclevel !== 'number') continue;
+    if (typeof toclevel !== 'number' || !SECTION_INDEX.test(String(index))) continue;
     entries.push({ index: String(index), line, toclevel });
   }
   return entries;

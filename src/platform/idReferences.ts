@@ -1,0 +1,30 @@
+// Attributes that name another element by id (or by map name). In content they could tie a tap, a
+// label or a relation to the app's own controls, and content ids are prefixed anyway, so none of
+// them points anywhere useful inside an article.
+export const ID_REFERENCE_ATTRS = [
+  'for',
+  'form',
+  'list',
+  'headers',
+  'usemap',
+  'itemref',
+  'contextmenu',
+  'anchor',
+  'command',
+  'commandfor',
+  'popovertarget',
+  'popovertargetaction',
+  'interestfor',
+  'interesttarget',
+  'invoketarget',
+  'invokeaction',
+  'aria-actions',
+  'aria-activedescendant',
+  'aria-controls',
+  'aria-describedby',
+  'aria-details',
+  'aria-errormessage',
+  'aria-flowto',
+  'aria-labelledby',
+  'aria-owns',
+];
