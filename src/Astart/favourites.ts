@@ -1,5 +1,6 @@
 import { decodeTitle } from '../brain/encode';
 import { LAUNCH_COUNT_KEY } from '../brain/launchCount';
+import { isSettingKey } from '../brain/readerSettings';
 import { startSpecific, supersedePendingStart } from '../brain/start';
 import { flow } from '../brain/state';
 import { notify } from '../platform/notify';
@@ -87,7 +88,7 @@ async function buildCards(token: number): Promise<void> {
     for (let position = 0; position < total; position++) {
       const key = await platform.store.keyAt(position);
       if (!isLive(token)) return;
-      if (key === undefined || key === LAUNCH_COUNT_KEY) continue;
+      if (key === undefined || key === LAUNCH_COUNT_KEY || isSettingKey(key)) continue;
       const title = await platform.store.get(key);
       if (!isLive(token)) return;
       if (title === undefined) continue;
