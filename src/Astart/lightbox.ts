@@ -11,6 +11,9 @@ const ZOOM_STEP = 1.5;
 const DOUBLE_TAP_ZOOM = 2.5;
 // A sideways drag this long at normal size turns the picture.
 const SWIPE_PX = 50;
+// A press that moves less than this is a tap; two within this time make a double tap.
+const TAP_SLOP_PX = 10;
+const DOUBLE_TAP_MS = 350;
 
 interface View {
   dialog: HTMLDialogElement;
@@ -104,16 +107,32 @@ function bindGestures(v: View): void {
       paint();
     }
   });
+  // Double taps are counted here rather than left to dblclick, which not every phone's web view sends.
+  let lastTap: { at: number; x: number; y: number } | undefined;
+  const tapped = (event: PointerEvent): void => {
+    const near =
+      lastTap && Math.hypot(event.clientX - lastTap.x, event.clientY - lastTap.y) < TAP_SLOP_PX * 3;
+    if (lastTap && near && event.timeStamp - lastTap.at < DOUBLE_TAP_MS) {
+      lastTap = undefined;
+      setZoom(zoom > MIN_ZOOM ? MIN_ZOOM : DOUBLE_TAP_ZOOM);
+    } else {
+      lastTap = { at: event.timeStamp, x: event.clientX, y: event.clientY };
+    }
+  };
   const end = (event: PointerEvent): void => {
     pointers.delete(event.pointerId);
     if (pointers.size > 0) return;
     const wasPinch = pinch !== undefined;
+    const from = start;
     pinch = undefined;
-    if (!start || wasPinch || zoom > MIN_ZOOM) return;
-    const dx = event.clientX - start.x;
-    const dy = event.clientY - start.y;
     start = undefined;
-    if (Math.abs(dx) > SWIPE_PX && Math.abs(dx) > Math.abs(dy)) turnPicture(dx < 0 ? 1 : -1);
+    if (!from || wasPinch) return;
+    const dx = event.clientX - from.x;
+    const dy = event.clientY - from.y;
+    if (Math.hypot(dx, dy) < TAP_SLOP_PX) tapped(event);
+    else if (zoom === MIN_ZOOM && Math.abs(dx) > SWIPE_PX && Math.abs(dx) > Math.abs(dy)) {
+      turnPicture(dx < 0 ? 1 : -1);
+    }
   };
   v.stage.addEventListener('pointerup', end);
   v.stage.addEventListener('pointercancel', (event) => {
@@ -121,7 +140,6 @@ function bindGestures(v: View): void {
     pinch = undefined;
     start = undefined;
   });
-  v.stage.addEventListener('dblclick', () => setZoom(zoom > MIN_ZOOM ? MIN_ZOOM : DOUBLE_TAP_ZOOM));
   v.stage.addEventListener(
     'wheel',
     (event) => {

@@ -82,6 +82,14 @@ test('a tapped slide opens full screen, turns through the gallery, zooms and clo
   expect(await zoom(page)).toBe(2.5);
   await page.locator('.lightbox-stage').dblclick();
   expect(await zoom(page)).toBe(1);
+  // A finger's double tap as well.
+  const stage = page.locator('.lightbox-stage');
+  await stage.tap();
+  await stage.tap();
+  expect(await zoom(page)).toBe(2.5);
+  await stage.tap();
+  await stage.tap();
+  expect(await zoom(page)).toBe(1);
   await pinchOut(page);
   expect(await zoom(page)).toBeGreaterThan(2);
 
