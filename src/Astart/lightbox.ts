@@ -191,10 +191,14 @@ function build(): View {
     event.preventDefault();
     action();
   });
-  // Escape closes the dialog natively; route it through closePicture so listeners hear of it.
+  // Escape goes the same way as the close button, so the focus lands on the slide.
   dialog.addEventListener('cancel', (event) => {
     event.preventDefault();
     closePicture();
+  });
+  // However the dialog closed, the listeners hear of it.
+  dialog.addEventListener('close', () => {
+    for (const listener of listeners) listener(false);
   });
   document.body.append(dialog);
   const built = { dialog, picture, stage, caption, zoomIn, zoomOut };
@@ -223,7 +227,6 @@ export function closePicture(): void {
     : region('regular').querySelector<HTMLElement>('.carousel-viewport');
   if (back && !back.hasAttribute('tabindex')) back.tabIndex = -1;
   back?.focus({ preventScroll: true });
-  for (const listener of listeners) listener(false);
 }
 
 /** The slide nearest the middle of the carousel: the one a key press opens. */

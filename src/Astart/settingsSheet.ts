@@ -122,3 +122,10 @@ export function openSettings(opener?: HTMLElement): void {
   dialog.addEventListener('close', () => opener?.focus(), { once: true });
   dialog.showModal();
 }
+
+export const isSettingsOpen = (): boolean => sheet?.open === true;
+
+/** Closes the settings sheet, if open (for the back button as much as for its own close button). */
+export function closeSettings(): void {
+  if (sheet?.open) sheet.close();
+}
