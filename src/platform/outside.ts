@@ -5,7 +5,7 @@ import { Capacitor } from '@capacitor/core';
 export type OpenOutside = (address: string) => Promise<boolean>;
 
 // On a phone the system's in-app browser sheet; in a browser a new tab that cannot reach back here.
-const systemOpen: OpenOutside = async (address) => {
+export const openOutside: OpenOutside = async (address) => {
   try {
     if (Capacitor.isNativePlatform()) {
       await Browser.open({ url: address });
@@ -17,15 +17,6 @@ const systemOpen: OpenOutside = async (address) => {
     return false;
   }
 };
-
-let opener: OpenOutside = systemOpen;
-
-/** Swaps the opener (tests). */
-export function useOpener(next: OpenOutside): void {
-  opener = next;
-}
-
-export const openOutside = (address: string): Promise<boolean> => opener(address);
 
 /**
  * A real link (announced as one, long-press still works) whose tap goes through `openOutside`,
