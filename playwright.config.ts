@@ -9,6 +9,11 @@ export default defineConfig({
   retries: 0,
   reporter: 'list',
   globalSetup: './tests/browser/global-setup.ts',
+  projects: [
+    { name: 'chromium' },
+    // The audits again with the device set to dark: the "System" theme follows it.
+    { name: 'dark', testMatch: 'accessibility.test.ts', use: { colorScheme: 'dark' } },
+  ],
   use: {
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,

@@ -58,8 +58,34 @@ for (const target of targets) {
   }
 }
 
+// Every plugin the app depends on must be wired into both projects, or its calls fail on the phone.
+const dependencies = Object.keys(
+  (JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { dependencies?: Record<string, string> })
+    .dependencies ?? {},
+);
+const plugins = dependencies.filter((name) => {
+  const manifest = join(root, 'node_modules', name, 'package.json');
+  return existsSync(manifest) && 'capacitor' in (JSON.parse(readFileSync(manifest, 'utf8')) as object);
+});
+const wiring = [
+  {
+    name: 'android',
+    file: 'android/capacitor.settings.gradle',
+    mentions: (p: string) => `node_modules/${p}/android'`,
+  },
+  { name: 'ios', file: 'ios/App/Podfile', mentions: (p: string) => `node_modules/${p}'` },
+];
+for (const { name, file, mentions } of wiring) {
+  const text = existsSync(join(root, file)) ? readFileSync(join(root, file), 'utf8') : '';
+  for (const plugin of plugins) {
+    if (!text.includes(mentions(plugin))) problems.push(`${name}: ${file} does not carry ${plugin}`);
+  }
+}
+
 if (problems.length > 0) {
   console.error(problems.join('\n'));
   process.exit(1);
 }
-console.log(`native projects carry the web build (${webFiles.length} files) and the app settings`);
+console.log(
+  `native projects carry the web build (${webFiles.length} files), the app settings and ${plugins.length} plugins`,
+);

@@ -1,5 +1,7 @@
 // Loaded at the end of the page body: title lists (on demand), the reading flow, then the display.
 import '../css/app.css';
+import '../css/theme.css';
+import '../css/sheet.css';
 import { useScreen } from './brain/screen';
 import { startSpecific } from './brain/start';
 import { LoadCat } from './Astart/catPick';
@@ -8,10 +10,14 @@ import { setupCarousel } from './Astart/gallery';
 import { bindBar } from './Astart/nav';
 import { startHandler } from './Astart/startHandler';
 import { bindSuggestionCards } from './Astart/suggestions';
+import { bindLightbox } from './Astart/lightbox';
+import { initReaderSettings } from './Astart/settingsSheet';
 import { deviceReady, documentReady } from './platform/events';
 
 /** Builds what the page holds once in its life: the category cards. */
 export function buildPage(): void {
+  // The theme and text size come first, so nothing shows in the wrong colours.
+  void initReaderSettings();
   LoadCat();
 }
 
@@ -20,6 +26,7 @@ export function wirePage(): void {
   useScreen(domScreen);
   bindBar();
   bindSuggestionCards(startSpecific);
+  bindLightbox();
 }
 
 /** The two document-ready handlers, in their order: the carousel first, then the start handler. */

@@ -3,7 +3,9 @@ import { platform } from '../platform/platform';
 import { sanitizeContent } from '../platform/sanitize';
 import { fadeIn, hide, region, setCleanContent, setContent } from '../platform/view';
 import { saveFav } from './favourites';
+import { showAttribution } from './attribution';
 import { headerMarkup } from './header';
+import { addHeaderTools } from './headerTools';
 import { trimHTML } from './trim';
 
 /** Shows the top of an article: header, introduction, and with them the sections and suggestions. */
@@ -12,6 +14,8 @@ export function insertHTM_intro(encodedTitle: string, pictureAddress: string, in
   const title = decodeTitle(encodedTitle);
   setContent('topimg', headerMarkup(title, pictureAddress, true));
   region('topimg').querySelector('#favButton')?.addEventListener('click', saveFav);
+  addHeaderTools({ title, encodedTitle });
+  showAttribution(title, encodedTitle);
   const introContent = `${sanitizeContent(introHtml)}<br>`;
   setCleanContent('div_text', introContent);
   fadeIn('topimg');

@@ -2,6 +2,7 @@
 // both key and value. The display only renders what this hands it.
 import { platform } from '../platform/platform';
 import { LAUNCH_COUNT_KEY } from './launchCount';
+import { isSettingKey } from './readerSettings';
 
 /** Keeps a title; false when the store refused the write or failed. */
 export async function storeFavourite(title: string): Promise<boolean> {
@@ -36,5 +37,7 @@ export async function* storedEntries(): AsyncGenerator<{ key: string; value: str
 
 /** The saved titles, in store order. */
 export async function* favouriteTitles(): AsyncGenerator<string> {
-  for await (const { key, value } of storedEntries()) if (key !== LAUNCH_COUNT_KEY) yield value;
+  for await (const { key, value } of storedEntries()) {
+    if (key !== LAUNCH_COUNT_KEY && !isSettingKey(key)) yield value;
+  }
 }

@@ -1,4 +1,17 @@
-import { createElement, Heart, List, RefreshCw, type IconNode } from 'lucide';
+import {
+  ChevronLeft,
+  ChevronRight,
+  createElement,
+  Heart,
+  List,
+  RefreshCw,
+  Settings,
+  Share2,
+  X,
+  ZoomIn,
+  ZoomOut,
+  type IconNode,
+} from 'lucide';
 
 function markup(node: IconNode): string {
   const svg = createElement(node);
@@ -12,3 +25,12 @@ function markup(node: IconNode): string {
 export const listIcon = (): string => markup(List);
 export const refreshIcon = (): string => markup(RefreshCw);
 export const heartIcon = (): string => markup(Heart);
+
+// The header's tools and the full-screen picture's controls.
+export const settingsIcon = (): string => markup(Settings);
+export const shareIcon = (): string => markup(Share2);
+export const closeIcon = (): string => markup(X);
+export const zoomInIcon = (): string => markup(ZoomIn);
+export const zoomOutIcon = (): string => markup(ZoomOut);
+export const previousIcon = (): string => markup(ChevronLeft);
+export const nextIcon = (): string => markup(ChevronRight);

@@ -243,3 +243,42 @@ test('the bottom bar and the blocks work from the keyboard', async ({ page, appO
   await expect(categoryList(page).view).toBeVisible();
   await expect(articleView(page).header).toBeHidden();
 });
+
+test('the settings sheet and the full-screen picture have no accessibility violations', async ({
+  page,
+  appOrigin,
+}) => {
+  await openArticle(page, appOrigin);
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await expect(page.getByRole('dialog', { name: 'Settings' })).toBeVisible();
+  expect(await violations(page)).toEqual([]);
+  await page.keyboard.press('Escape');
+  await expect(page.locator('#regular .slide')).toHaveCount(images.length);
+  await page.locator('#regular .slide').first().click();
+  const viewer = page.getByRole('dialog', { name: 'Picture' });
+  await expect(viewer.locator('img')).toHaveJSProperty('complete', true);
+  expect(await violations(page)).toEqual([]);
+  await expectNamedButtons(page);
+});
+
+test('tables, coloured boxes and formulas in the content have no accessibility violations', async ({
+  page,
+  appOrigin,
+  standin,
+}) => {
+  // Colours as the encyclopedia writes them into its markup, chosen for a white page.
+  const table =
+    '<table class="wikitable">' +
+    '<tr><th style="background:#eaecf0">Year</th><th style="background:#eaecf0">Event</th></tr>' +
+    '<tr><td>1766</td><td style="background:#dfd;color:#000">Garden restored</td></tr></table>' +
+    '<p>It holds <span class="mwe-math-element"><math><mi>x</mi><mo>=</mo><msup><mi>y</mi><mn>2</mn></msup></math></span>' +
+    ' in <span style="color:#202122">dark ink</span> and a <span style="background:#fef6e7">pale box</span>.</p>';
+  await standin.article(article, { sections: [{ line: 'Data', toclevel: 1, html: table }], images });
+  await seedStore(page, { NumberOfTimesUsed: '3' });
+  await seedRandom(page, [0.3, 0.5, 0.6, 0.7]);
+  await page.goto(appOrigin);
+  await page.locator('#div_extra .collapsible-toggle').click();
+  await expect(page.locator('#div_extra table')).toBeVisible();
+  await expect(page.locator('#div_extra math')).toBeVisible();
+  expect(await violations(page)).toEqual([]);
+});

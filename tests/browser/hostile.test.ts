@@ -256,6 +256,11 @@ for (const make of [introCase, sectionsCase, picturesCase]) {
     await page.waitForTimeout(800);
     await poke(page);
     await page.waitForTimeout(800);
+    // The poke pressed the app's own Settings and slides too; what they opened is no overlay of content's.
+    await page.evaluate(() => {
+      for (const d of document.querySelectorAll<HTMLDialogElement>('#settingsSheet, dialog.lightbox'))
+        d.close();
+    });
 
     expect(page.url(), `left for ${w.foreign().join(', ')}`).toBe(start);
     expect(w.navigations).toEqual([start]);

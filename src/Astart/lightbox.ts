@@ -1,0 +1,258 @@
+// A carousel picture full screen: zoom (pinch, double tap, buttons, + and -), swipe or arrow keys
+// through the gallery, close with the button or Escape. Opening and closing go through `openPicture`
+// and `closePicture`, and `onPictureToggle` tells listeners of either, so that history can follow.
+import { closeIcon, nextIcon, previousIcon, zoomInIcon, zoomOutIcon } from '../platform/icons';
+import { region } from '../platform/view';
+import { iconButton } from './iconButton';
+
+const MIN_ZOOM = 1;
+const MAX_ZOOM = 4;
+const ZOOM_STEP = 1.5;
+const DOUBLE_TAP_ZOOM = 2.5;
+// A sideways drag this long at normal size turns the picture.
+const SWIPE_PX = 50;
+// A press that moves less than this is a tap; two within this time make a double tap.
+const TAP_SLOP_PX = 10;
+const DOUBLE_TAP_MS = 350;
+
+interface View {
+  dialog: HTMLDialogElement;
+  picture: HTMLImageElement;
+  stage: HTMLElement;
+  caption: HTMLElement;
+  zoomIn: HTMLButtonElement;
+  zoomOut: HTMLButtonElement;
+}
+
+let view: View | undefined;
+let index = 0;
+let opener: HTMLElement | undefined;
+let zoom = 1;
+let pan = { x: 0, y: 0 };
+const listeners: ((open: boolean) => void)[] = [];
+
+const slides = (): HTMLElement[] => Array.from(region('regular').querySelectorAll<HTMLElement>('.slide'));
+
+/** Called with true when a picture opens full screen and with false when it closes. */
+export function onPictureToggle(listener: (open: boolean) => void): void {
+  listeners.push(listener);
+}
+
+export const isPictureOpen = (): boolean => view?.dialog.open === true;
+
+function clampPan(): void {
+  if (!view) return;
+  const { stage, picture } = view;
+  const room = (size: number, space: number): number => Math.max(0, (size * zoom - space) / 2);
+  const maxX = room(picture.offsetWidth, stage.clientWidth);
+  const maxY = room(picture.offsetHeight, stage.clientHeight);
+  pan = { x: Math.min(maxX, Math.max(-maxX, pan.x)), y: Math.min(maxY, Math.max(-maxY, pan.y)) };
+}
+
+function paint(): void {
+  if (!view) return;
+  clampPan();
+  view.picture.style.transform = `translate(${pan.x}px, ${pan.y}px) scale(${zoom})`;
+  view.dialog.dataset['zoom'] = zoom.toFixed(2);
+  view.zoomIn.disabled = zoom >= MAX_ZOOM;
+  view.zoomOut.disabled = zoom <= MIN_ZOOM;
+}
+
+function setZoom(next: number): void {
+  zoom = Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, next));
+  if (zoom === MIN_ZOOM) pan = { x: 0, y: 0 };
+  paint();
+}
+
+function showSlide(at: number): void {
+  const all = slides();
+  if (!view || all.length === 0) return;
+  index = (at + all.length) % all.length;
+  const source = all[index]?.querySelector('img');
+  view.picture.src = source?.currentSrc || source?.src || '';
+  view.picture.alt = source?.alt ?? '';
+  view.caption.textContent = `${source?.alt ?? ''} (${index + 1} of ${all.length})`;
+  zoom = 1;
+  pan = { x: 0, y: 0 };
+  paint();
+}
+
+/** Turns to the next (1) or previous (-1) picture of the gallery, round at the ends. */
+export function turnPicture(by: 1 | -1): void {
+  showSlide(index + by);
+}
+
+function bindGestures(v: View): void {
+  const pointers = new Map<number, { x: number; y: number }>();
+  let start: { x: number; y: number } | undefined;
+  let pinch: { distance: number; zoom: number } | undefined;
+  const spread = (): number => {
+    const [a, b] = Array.from(pointers.values());
+    return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
+  };
+  v.stage.addEventListener('pointerdown', (event) => {
+    v.stage.setPointerCapture(event.pointerId);
+    pointers.set(event.pointerId, { x: event.clientX, y: event.clientY });
+    if (pointers.size === 1) start = { x: event.clientX, y: event.clientY };
+    if (pointers.size === 2) pinch = { distance: spread(), zoom };
+  });
+  v.stage.addEventListener('pointermove', (event) => {
+    const last = pointers.get(event.pointerId);
+    if (!last) return;
+    pointers.set(event.pointerId, { x: event.clientX, y: event.clientY });
+    if (pinch && pointers.size === 2 && pinch.distance > 0) {
+      setZoom((pinch.zoom * spread()) / pinch.distance);
+    } else if (pointers.size === 1 && zoom > MIN_ZOOM) {
+      pan = { x: pan.x + event.clientX - last.x, y: pan.y + event.clientY - last.y };
+      paint();
+    }
+  });
+  // Double taps are counted here rather than left to dblclick, which not every phone's web view sends.
+  let lastTap: { at: number; x: number; y: number } | undefined;
+  const tapped = (event: PointerEvent): void => {
+    const near =
+      lastTap && Math.hypot(event.clientX - lastTap.x, event.clientY - lastTap.y) < TAP_SLOP_PX * 3;
+    if (lastTap && near && event.timeStamp - lastTap.at < DOUBLE_TAP_MS) {
+      lastTap = undefined;
+      setZoom(zoom > MIN_ZOOM ? MIN_ZOOM : DOUBLE_TAP_ZOOM);
+    } else {
+      lastTap = { at: event.timeStamp, x: event.clientX, y: event.clientY };
+    }
+  };
+  const end = (event: PointerEvent): void => {
+    pointers.delete(event.pointerId);
+    if (pointers.size > 0) return;
+    const wasPinch = pinch !== undefined;
+    const from = start;
+    pinch = undefined;
+    start = undefined;
+    if (!from || wasPinch) return;
+    const dx = event.clientX - from.x;
+    const dy = event.clientY - from.y;
+    if (Math.hypot(dx, dy) < TAP_SLOP_PX) tapped(event);
+    else if (zoom === MIN_ZOOM && Math.abs(dx) > SWIPE_PX && Math.abs(dx) > Math.abs(dy)) {
+      turnPicture(dx < 0 ? 1 : -1);
+    }
+  };
+  v.stage.addEventListener('pointerup', end);
+  v.stage.addEventListener('pointercancel', (event) => {
+    pointers.delete(event.pointerId);
+    pinch = undefined;
+    start = undefined;
+  });
+  v.stage.addEventListener(
+    'wheel',
+    (event) => {
+      event.preventDefault();
+      setZoom(zoom * (event.deltaY < 0 ? 1.1 : 1 / 1.1));
+    },
+    { passive: false },
+  );
+}
+
+const KEYS: Record<string, () => void> = {
+  ArrowRight: () => turnPicture(1),
+  ArrowLeft: () => turnPicture(-1),
+  '+': () => setZoom(zoom * ZOOM_STEP),
+  '=': () => setZoom(zoom * ZOOM_STEP),
+  '-': () => setZoom(zoom / ZOOM_STEP),
+};
+
+function build(): View {
+  const dialog = document.createElement('dialog');
+  dialog.className = 'lightbox';
+  dialog.setAttribute('aria-label', 'Picture');
+  const stage = document.createElement('div');
+  stage.className = 'lightbox-stage';
+  const picture = document.createElement('img');
+  picture.className = 'lightbox-picture';
+  picture.draggable = false;
+  stage.append(picture);
+  const caption = document.createElement('p');
+  caption.className = 'lightbox-caption';
+  caption.setAttribute('aria-live', 'polite');
+  const bar = document.createElement('div');
+  bar.className = 'lightbox-bar';
+  const previous = iconButton('lightbox-button', 'Previous picture', previousIcon());
+  const zoomOut = iconButton('lightbox-button', 'Zoom out', zoomOutIcon());
+  const zoomIn = iconButton('lightbox-button', 'Zoom in', zoomInIcon());
+  const next = iconButton('lightbox-button', 'Next picture', nextIcon());
+  const close = iconButton('lightbox-button lightbox-close', 'Close picture', closeIcon());
+  previous.addEventListener('click', () => turnPicture(-1));
+  next.addEventListener('click', () => turnPicture(1));
+  zoomIn.addEventListener('click', () => setZoom(zoom * ZOOM_STEP));
+  zoomOut.addEventListener('click', () => setZoom(zoom / ZOOM_STEP));
+  close.addEventListener('click', () => closePicture());
+  bar.append(previous, zoomOut, zoomIn, next);
+  dialog.append(close, stage, caption, bar);
+  dialog.addEventListener('keydown', (event) => {
+    const action = KEYS[event.key];
+    if (!action) return;
+    event.preventDefault();
+    action();
+  });
+  // Escape goes the same way as the close button, so the focus lands on the slide.
+  dialog.addEventListener('cancel', (event) => {
+    event.preventDefault();
+    closePicture();
+  });
+  // However the dialog closed, the listeners hear of it.
+  dialog.addEventListener('close', () => {
+    for (const listener of listeners) listener(false);
+  });
+  document.body.append(dialog);
+  const built = { dialog, picture, stage, caption, zoomIn, zoomOut };
+  bindGestures(built);
+  return built;
+}
+
+/** Opens the gallery's picture at this position full screen. */
+export function openPicture(at: number): void {
+  const all = slides();
+  if (all.length === 0 || isPictureOpen()) return;
+  view ??= build();
+  opener = all[(at + all.length) % all.length];
+  showSlide(at);
+  view.dialog.showModal();
+  for (const listener of listeners) listener(true);
+}
+
+/** Closes the full-screen picture, and gives the focus back to the slide it was opened from. */
+export function closePicture(): void {
+  if (!view || !isPictureOpen()) return;
+  view.dialog.close();
+  // Slides take the focus only from here; should the slide be gone, the carousel takes it.
+  const back = opener?.isConnected
+    ? opener
+    : region('regular').querySelector<HTMLElement>('.carousel-viewport');
+  if (back && !back.hasAttribute('tabindex')) back.tabIndex = -1;
+  back?.focus({ preventScroll: true });
+}
+
+/** The slide nearest the middle of the carousel: the one a key press opens. */
+function centredSlide(): number {
+  const box = region('regular').getBoundingClientRect();
+  const middle = box.left + box.width / 2;
+  let best = 0;
+  let bestDistance = Infinity;
+  slides().forEach((slide, i) => {
+    const r = slide.getBoundingClientRect();
+    const distance = Math.abs(r.left + r.width / 2 - middle);
+    if (distance < bestDistance) [best, bestDistance] = [i, distance];
+  });
+  return best;
+}
+
+/** Taps on a slide (a drag of the carousel is no tap: embla swallows that click) and Enter open it. */
+export function bindLightbox(): void {
+  const holder = region('regular');
+  holder.addEventListener('click', (event) => {
+    const slide = (event.target as Element | null)?.closest('.slide');
+    if (slide) openPicture(slides().indexOf(slide as HTMLElement));
+  });
+  holder.addEventListener('keydown', (event) => {
+    if (event.key !== 'Enter' || !(event.target as Element | null)?.matches('.carousel-viewport')) return;
+    event.preventDefault();
+    openPicture(centredSlide());
+  });
+}
