@@ -126,16 +126,25 @@ try {
     const appOrigin = site.origins[0] ?? `http://127.0.0.1:${appAt}`;
     const featured = titleList('Featured');
     const rows: string[][] = [];
-    for (const recorded of recordedArticles()) {
+    const longest = featured.reduce((a, b) => (b.length > a.length ? b : a));
+    const cases = recordedArticles().map((recorded) => ({
+      recorded,
+      name: recorded.title,
+      at: featured.indexOf(recorded.title),
+    }));
+    // The last recording once more under the catalogue's longest title, for the header.
+    const last = cases[cases.length - 1];
+    if (last) cases.push({ ...last, name: `${last.name} as "${longest}"`, at: featured.indexOf(longest) });
+    for (const { recorded, name, at: found } of cases) {
       // The recording is served under a catalogue title; its own when the catalogue has it.
-      const at = Math.max(0, featured.indexOf(recorded.title));
+      const at = Math.max(0, found);
       const title = featured[at] ?? recorded.title;
       standin.setArticle(appOrigin, title, recordedOverride(recorded, standin.origin));
       const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, hasTouch: true });
       const f = await open(await context.newPage(), appOrigin, (at + 0.5) / featured.length);
       await context.close();
       rows.push([
-        recorded.title,
+        name,
         `${f.repeated} of ${f.paragraphs}`,
         String(f.frames),
         String(f.navboxes),
