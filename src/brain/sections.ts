@@ -4,6 +4,7 @@ import { inserthtml } from '../Astart/assembly';
 import { arrivalFilter } from './arrival';
 import { checkConnection } from './connectivity';
 import { loopImages } from './images';
+import { ownPart } from './ownPart';
 import { readSectionList, sectionListUrl } from './requests/sectionList';
 import { readSectionText, sectionTextUrl } from './requests/sectionText';
 import { flow, isCurrent } from './state';
@@ -45,7 +46,8 @@ export function loopSections(
     const text = readSectionText(reply);
     // An unreadable reply (the encyclopedia's error object, say) is left to the timer.
     if (text === undefined) return;
-    const html = arrivalFilter(text);
+    // Subsections arrive with their parent but are loaded and shown on their own.
+    const html = arrivalFilter(ownPart(text));
     if (!isCurrent(encodedTitle)) return;
     done = true;
     flow.cntSectionsDone += 1;
