@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { startStandin } from '../standin/server';
-import { recordedArticles, recordedOverride } from '../standin/recorded';
+import { recordedArticles } from '../standin/recorded';
 import { serveStatic } from '../tests/browser/static-server';
 import { titleList } from '../tests/browser/app-helpers';
 import { appPort, numberOption, standinPort } from './bench/args';
@@ -139,7 +139,7 @@ try {
       // The recording is served under a catalogue title; its own when the catalogue has it.
       const at = Math.max(0, found);
       const title = featured[at] ?? recorded.title;
-      standin.setArticle(appOrigin, title, recordedOverride(recorded, standin.origin));
+      standin.setArticle(appOrigin, title, { recorded: recorded.title });
       const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, hasTouch: true });
       const f = await open(await context.newPage(), appOrigin, (at + 0.5) / featured.length);
       await context.close();

@@ -23,7 +23,10 @@ export interface Section {
   index: string;
   number: string;
   anchor: string;
+  /** The section's own text: its heading and what stands under it up to the next heading. */
   html: string;
+  /** The whole reply when recorded as such; otherwise built from the section and its subsections. */
+  reply?: string;
 }
 
 export interface Article {
