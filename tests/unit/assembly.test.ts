@@ -48,7 +48,7 @@ beforeEach(() => {
 describe('section assembly', () => {
   it.each<[string, Section[], string]>([
     [
-      'leaves out end matter in any case, keeping its subsections in the open block',
+      'leaves out end matter in any case, with all its subsections',
       [
         ['1', 'History', 1],
         ['2', 'Early', 2],
@@ -58,7 +58,23 @@ describe('section assembly', () => {
         ['6', 'See also', 3],
         ['7', 'further reading', 1],
       ],
-      'h3(More) hr block(History: p(1) br h3(Early) p(2) br h3(Notes) p(4) br h4(See also) p(6) br) br br',
+      'h3(More) hr block(History: p(1) br h3(Early) p(2) br) br br',
+    ],
+    [
+      'leaves out end matter at levels 2 and 3 with what stands under it, and keeps the next section of its level',
+      [
+        ['1', 'Legacy', 1],
+        ['2', 'Bibliography', 2],
+        ['3', 'Books', 3],
+        ['4', 'Honours', 2],
+        ['5', 'Works Cited', 3],
+        ['6', 'Deep', 4],
+        ['7', 'Later', 1],
+        ['8', 'Footnotes', 1],
+        ['9', 'Kept?', 2],
+        ['10', 'Citations', 1],
+      ],
+      'h3(More) hr block(Legacy: p(1) br h3(Honours) p(4) br) block(Later: p(7) br) br br',
     ],
     [
       'puts subsections before the first block straight under "More"',
@@ -74,12 +90,13 @@ describe('section assembly', () => {
     [
       'gives no "More" when every top-level section is excluded',
       [
-        ['1', 'See Also', 1],
-        ['2', 'Kept', 2],
-        ['3', 'Sources', 1],
-        ['4', 'notes', 1],
+        ['1', 'Loose', 2],
+        ['2', 'See Also', 1],
+        ['3', 'Under it', 2],
+        ['4', 'Sources', 1],
+        ['5', 'notes', 1],
       ],
-      'h3(Kept) p(2) br br br',
+      'h3(Loose) p(1) br br br',
     ],
     [
       'drops levels other than 1 to 3',
