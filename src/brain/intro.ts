@@ -2,6 +2,7 @@ import { platform } from '../platform/platform';
 import { hide, show } from '../platform/view';
 import { insertHTM_intro } from '../Astart/introView';
 import { arrivalFilter } from './arrival';
+import { dropFormulaSource } from './formulaSource';
 import { introUrl, readIntro } from './requests/intro';
 import { leadImageUrl, readLeadImage } from './requests/leadImage';
 import { isCurrent } from './state';
@@ -29,7 +30,7 @@ export function LoadWikiIntro(encodedTitle: string): void {
   platform.http.get(introUrl(encodedTitle), (reply) => {
     const html = readIntro(reply);
     if (html === undefined) return;
-    introHtml = arrivalFilter(html);
+    introHtml = arrivalFilter(dropFormulaSource(html));
     textArrived = true;
     join();
   });

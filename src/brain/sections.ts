@@ -3,6 +3,7 @@ import { hide } from '../platform/view';
 import { inserthtml } from '../Astart/assembly';
 import { arrivalFilter } from './arrival';
 import { checkConnection } from './connectivity';
+import { dropFormulaSource } from './formulaSource';
 import { loopImages } from './images';
 import { ownPart } from './ownPart';
 import { readSectionList, sectionListUrl } from './requests/sectionList';
@@ -47,7 +48,7 @@ export function loopSections(
     // An unreadable reply (the encyclopedia's error object, say) is left to the timer.
     if (text === undefined) return;
     // Subsections arrive with their parent but are loaded and shown on their own.
-    const html = arrivalFilter(ownPart(text));
+    const html = arrivalFilter(dropFormulaSource(ownPart(text)));
     if (!isCurrent(encodedTitle)) return;
     done = true;
     flow.cntSectionsDone += 1;
