@@ -85,7 +85,11 @@ test.describe('later launches', () => {
     await expect(page.getByRole('button', { name: 'Save to favourites' })).toBeVisible();
   });
 
-  test('a long title stays on one line, cut with an ellipsis', async ({ page, appOrigin, standin }) => {
+  test('a long title wraps onto more lines over the plain band and is never cut', async ({
+    page,
+    appOrigin,
+    standin,
+  }) => {
     await seedRandom(page, [0]);
     await standin.rules([{ kind: 'lead', omit: true }]);
     await page.goto(appOrigin);
@@ -97,13 +101,13 @@ test.describe('later launches', () => {
         h.textContent = 'A very long title that cannot possibly fit on one line of a phone screen at all';
     });
     const style = await heading.evaluate((h) => ({
-      overflow: getComputedStyle(h).textOverflow,
-      wraps: h.scrollWidth > h.clientWidth,
-      height: h.getBoundingClientRect().height,
+      cut: h.scrollWidth > h.clientWidth || getComputedStyle(h).textOverflow === 'ellipsis',
+      lines: h.getBoundingClientRect().height / parseFloat(getComputedStyle(h).lineHeight),
+      top: h.getBoundingClientRect().top - (h.closest('#topimg')?.getBoundingClientRect().top ?? 0),
     }));
-    expect(style.overflow).toBe('ellipsis');
-    expect(style.wraps).toBe(true);
-    expect(style.height).toBeLessThan(40);
+    expect(style.cut).toBe(false);
+    expect(style.lines).toBeGreaterThanOrEqual(2);
+    expect(style.top).toBe(145);
   });
 
   test('"next" before the replies arrive shows only the newest article', async ({
