@@ -15,7 +15,7 @@ const END_MATTER_TITLES = new Set([
   'works cited',
 ]);
 
-export const isEndMatter = (line: string): boolean => END_MATTER_TITLES.has(line.toLowerCase());
+const isEndMatter = (line: string): boolean => END_MATTER_TITLES.has(line.toLowerCase());
 
 export interface Outline {
   index: string;

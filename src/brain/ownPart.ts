@@ -9,7 +9,7 @@ const HEADLINE_HEADING =
   /<h([2-6])\b[^>]*>(?:(?!<\/h\1\s*>)[\s\S])*?\sclass\s*=\s*["'](?:[^"']*\s)?mw-headline(?:\s[^"']*)?["']/gi;
 
 /** Where each section heading of either form starts, in text order. */
-export function headingStarts(html: string): number[] {
+function headingStarts(html: string): number[] {
   const wrapped = Array.from(html.matchAll(WRAPPED_HEADING), (m) => {
     // The wrapper holds the heading and its edit link, no other div.
     const close = html.indexOf('</div', m.index);
