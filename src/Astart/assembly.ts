@@ -5,8 +5,8 @@ import { enhance, setCleanContent } from '../platform/view';
 import { endMatterIndices } from './endMatter';
 import { trimHTML } from './trim';
 
-// Same rule as under "Other articles".
-const MORE_HEADING = '<h3>More</h3><hr class="rule">';
+// Same rule as under "Other articles"; the blocks that follow are its sections, at its level under the title.
+const MORE_HEADING = '<h2 class="more-heading">More</h2><hr class="rule">';
 
 const PLAIN_DECIMAL = /^[0-9]+$/;
 

@@ -48,7 +48,7 @@ async function openArticle(page: Page, appOrigin: string, favourites: string[] =
   await seedStore(page, Object.fromEntries([['NumberOfTimesUsed', '3'], ...favourites.map((t) => [t, t])]));
   await seedRandom(page, [0.3, 0.5, 0.6, 0.7]);
   await page.goto(appOrigin);
-  await expect(page.locator('#topimg h3')).toHaveText(article);
+  await expect(page.locator('#topimg h1')).toHaveText(article);
   await expect(page.locator('#div_extra .ombrix-collapsible')).toHaveCount(2);
 }
 
@@ -60,7 +60,7 @@ test.beforeEach(async ({ page, standin }) => {
 
 test('the welcome has no accessibility violations', async ({ page, appOrigin }) => {
   await page.goto(appOrigin);
-  await expect(page.locator('#topimg h3')).toHaveText('Welcome to Ombrix');
+  await expect(page.locator('#topimg h1')).toHaveText('Welcome to Ombrix');
   await expect(page.locator('#div_text')).toBeVisible();
   expect(await violations(page)).toEqual([]);
   await expectNamedButtons(page);
@@ -231,7 +231,7 @@ test('the bottom bar and the blocks work from the keyboard', async ({ page, appO
 
   await tabTo(page, '#btnNext');
   await page.keyboard.press('Enter');
-  await expect(page.locator('#topimg h3')).toHaveText(featuredAt(0.85));
+  await expect(page.locator('#topimg h1')).toHaveText(featuredAt(0.85));
   expect((await standin.log()).filter((e) => e.kind === 'intro').map((e) => e.title)).toEqual([
     article,
     featuredAt(0.85),

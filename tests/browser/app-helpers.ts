@@ -11,11 +11,11 @@ export const titleList = (category: string): string[] =>
     .filter(Boolean);
 
 export const headerTitle = (page: Page): Promise<string> =>
-  page.locator('#topimg h3').evaluate((h) => h.textContent ?? '');
+  page.locator('#topimg h1').evaluate((h) => h.textContent ?? '');
 
 /** Waits for the launch's Featured article to be on screen. */
 export async function openApp(page: Page, appOrigin: string): Promise<void> {
   await page.goto(appOrigin);
-  await expect(page.locator('#topimg h3')).toBeVisible();
+  await expect(page.locator('#topimg h1')).toBeVisible();
   await expect(page.locator('#morediv')).toBeVisible();
 }

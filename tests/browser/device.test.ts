@@ -25,7 +25,7 @@ for (const [name, userAgent] of Object.entries(agents)) {
       page.on('console', (m) => lines.push(m.text()));
 
       await page.goto(appOrigin);
-      await expect(page.locator('#topimg h3')).toBeVisible();
+      await expect(page.locator('#topimg h1')).toBeVisible();
       await expect(page.locator('#morediv')).toBeVisible();
 
       expect(await page.evaluate(() => localStorage.getItem('Ombrix.NumberOfTimesUsed'))).toBe('8');

@@ -72,7 +72,7 @@ async function expectArticle(
   header: 'picture' | 'plain' = 'picture',
 ): Promise<void> {
   const title = titles[step] ?? '';
-  await expect(page.locator('#topimg h3')).toHaveText(title);
+  await expect(page.locator('#topimg h1')).toHaveText(title);
   await expect(page.locator('#topimg .header-picture')).toHaveCount(header === 'picture' ? 1 : 0);
   await expect(page.locator('#div_text')).toHaveText(`This is the article on ${title}.`);
   await expect(page.locator('#loader')).toBeHidden();

@@ -28,14 +28,14 @@ test('a saved article gets the notice, is listed, survives a reload and reopens'
   expect(await favTitles(page)).toEqual([title]);
 
   await page.reload();
-  await expect(page.locator('#topimg h3')).toBeVisible();
+  await expect(page.locator('#topimg h1')).toBeVisible();
   await page.locator('#btnFave').click();
   await expect(page.locator('#FavTab .fav-card')).toHaveCount(1);
   expect(await favTitles(page)).toEqual([title]);
   await standin.reset();
   await page.locator('#FavTab .fav-card').click();
   await expect(page.locator('#FavTab')).toBeHidden();
-  await expect(page.locator('#topimg h3')).toBeVisible();
+  await expect(page.locator('#topimg h1')).toBeVisible();
   expect(await headerTitle(page)).toBe(title);
   expect((await standin.log()).filter((e) => e.kind === 'intro').map((e) => e.title)).toEqual([title]);
   expect(consoleErrors).toEqual([]);
@@ -61,7 +61,7 @@ test('a favourite from another category opens with suggestions of the current on
 
   const chosen = saved[0] ?? '';
   await page.locator('#FavTab .fav-card', { hasText: chosen }).click();
-  await expect(page.locator('#topimg h3')).toBeVisible();
+  await expect(page.locator('#topimg h1')).toBeVisible();
   expect(await headerTitle(page)).toBe(chosen);
   await expect(page.locator('#morediv .card-sub')).toHaveText(['Featured', 'Featured', 'Featured']);
   for (const title of await page.locator('#morediv .card-title').allTextContents()) {

@@ -163,7 +163,7 @@ test('after "next" the old article\'s late pictures never appear', async ({ page
   await page.goto(appOrigin);
   await expect(page.locator('#regular figcaption')).toHaveText(['Old one']);
   await page.locator('#btnNext').click();
-  await expect(page.locator('#topimg h3')).toHaveText(second);
+  await expect(page.locator('#topimg h1')).toHaveText(second);
   await expect(page.locator('#regular figcaption')).toHaveText(['New one']);
   await late;
   await expect(page.locator('#regular figcaption')).toHaveText(['New one', 'New two'], { timeout: 10_000 });

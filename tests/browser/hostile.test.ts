@@ -68,7 +68,7 @@ function introCase(): Case {
     },
     arrived: async (page) => {
       await expect(page.locator('#div_text')).toContainText('Hostile introduction');
-      await expect(page.locator('#topimg h3')).toHaveText(hostileTitle);
+      await expect(page.locator('#topimg h1')).toHaveText(hostileTitle);
     },
   };
 }
@@ -281,9 +281,9 @@ for (const make of [introCase, sectionsCase, picturesCase]) {
     // The app still works: its controls are on top and each does its job.
     expect(await covered(page), 'controls under an overlay').toEqual([]);
     await page.locator('#favButton').click();
-    await expect(page.locator('#topimg h3')).toHaveText(hostileTitle);
+    await expect(page.locator('#topimg h1')).toHaveText(hostileTitle);
     await page.locator('#btnNext').click();
-    await expect(page.locator('#topimg h3')).toHaveText(nextTitle);
+    await expect(page.locator('#topimg h1')).toHaveText(nextTitle);
     await page.locator('#btnList').click();
     await expect(page.locator('#output .cat-card')).toHaveCount(15);
     await page.locator('#btnFave').click();
@@ -361,7 +361,7 @@ test.describe('the page policy', () => {
     test(`refuses ${l.name} added after load`, async ({ page, appOrigin }) => {
       const w = watch(page, appOrigin);
       await page.goto(appOrigin);
-      await expect(page.locator('#topimg h3')).toHaveText('Welcome to Ombrix');
+      await expect(page.locator('#topimg h1')).toHaveText('Welcome to Ombrix');
       await page.evaluate(() => {
         const seen: string[] = [];
         (window as unknown as { __refused: string[] }).__refused = seen;

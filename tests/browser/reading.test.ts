@@ -13,7 +13,7 @@ test.describe('first launch', () => {
     consoleErrors,
   }) => {
     await page.goto(appOrigin);
-    await expect(page.locator('#topimg h3')).toHaveText('Welcome to Ombrix');
+    await expect(page.locator('#topimg h1')).toHaveText('Welcome to Ombrix');
     await expect(page.locator('#topimg img')).toHaveAttribute('src', 'img/cats/Welcome.jpg');
     expect(
       await page.locator('#topimg img').evaluate((img: HTMLImageElement) => img.naturalWidth),
@@ -43,7 +43,7 @@ test.describe('later launches', () => {
     await seedRandom(page, [0.1, 0.2, 0.3, 0.4]);
     await page.goto(appOrigin);
     const title = featuredAt(0.1);
-    await expect(page.locator('#topimg h3')).toHaveText(title);
+    await expect(page.locator('#topimg h1')).toHaveText(title);
     await expect(page.locator('#div_text p').first()).toBeVisible();
     await expect(page.locator('#loader')).toBeHidden();
     // The stand-in's hatnotes, infoboxes and reference markers are cleaned away; link text stays.
@@ -78,7 +78,7 @@ test.describe('later launches', () => {
     await seedRandom(page, [0.25]);
     await standin.rules([{ kind: 'lead', omit: true }]);
     await page.goto(appOrigin);
-    await expect(page.locator('#topimg .header-plain h3')).toHaveText(featuredAt(0.25));
+    await expect(page.locator('#topimg .header-plain h1')).toHaveText(featuredAt(0.25));
     await expect(page.locator('#topimg img')).toHaveCount(0);
     const band = await page.locator('#topimg .header-shape').boundingBox();
     expect(band?.height).toBe(150);
@@ -93,10 +93,10 @@ test.describe('later launches', () => {
     await seedRandom(page, [0]);
     await standin.rules([{ kind: 'lead', omit: true }]);
     await page.goto(appOrigin);
-    const heading = page.locator('#topimg h3');
+    const heading = page.locator('#topimg h1');
     await expect(heading).toBeVisible();
     await page.evaluate(() => {
-      const h = document.querySelector('#topimg h3');
+      const h = document.querySelector('#topimg h1');
       if (h)
         h.textContent = 'A very long title that cannot possibly fit on one line of a phone screen at all';
     });
@@ -125,22 +125,22 @@ test.describe('later launches', () => {
     await page.goto(appOrigin);
     await expect(page.locator('#loader')).toBeVisible();
     await page.locator('#btnNext').click();
-    await expect(page.locator('#topimg h3')).toHaveText(second);
+    await expect(page.locator('#topimg h1')).toHaveText(second);
     // Let the first article's late replies come in: they must change nothing.
     await expect
       .poll(async () => (await standin.log()).filter((e) => e.title === first && e.kind === 'lead').length)
       .toBe(1);
     await page.waitForTimeout(1700);
-    await expect(page.locator('#topimg h3')).toHaveText(second);
+    await expect(page.locator('#topimg h1')).toHaveText(second);
     await expect(page.locator('#div_text')).not.toContainText(first);
   });
 
   test('a suggestion card opens its title', async ({ page, appOrigin, standin }) => {
     await seedRandom(page, [0.1, 0.2, 0.3, 0.4, 0.5, 0.6, 0.7]);
     await page.goto(appOrigin);
-    await expect(page.locator('#topimg h3')).toHaveText(featuredAt(0.1));
+    await expect(page.locator('#topimg h1')).toHaveText(featuredAt(0.1));
     await page.locator('#more2').click();
-    await expect(page.locator('#topimg h3')).toHaveText(featuredAt(0.3));
+    await expect(page.locator('#topimg h1')).toHaveText(featuredAt(0.3));
     const intros = (await standin.log()).filter((e) => e.kind === 'intro').map((e) => e.title);
     expect(intros).toEqual([featuredAt(0.1), featuredAt(0.3)]);
     await expect(page.locator('#morediv .card-sub').first()).toHaveText('Featured');
@@ -170,7 +170,7 @@ test.describe('later launches', () => {
     expect(await page.locator('#div_text [onerror], #div_text [ontoggle]').count()).toBe(0);
     // The overlay stays inside the introduction; the bar is still usable.
     await page.locator('#btnNext').click();
-    await expect(page.locator('#topimg h3')).toHaveText(featuredAt(0.5));
+    await expect(page.locator('#topimg h1')).toHaveText(featuredAt(0.5));
     expect(page.url()).toBe(`${appOrigin}/`);
     expect(consoleErrors.filter((e) => !e.includes('Content Security Policy'))).toEqual([]);
   });

@@ -64,6 +64,12 @@ for (const article of articles) {
       await expect(
         content.locator('.navbox, .navbox-styles, .sidebar, .vertical-navbox, .nomobile'),
       ).toHaveCount(0);
+      // The title is the view's main heading; the sections' headings sit below it.
+      await expect(page.locator('#topimg h1')).toHaveText(article.title);
+      const levels = await page
+        .locator('#div_extra :is(h1, h2, h3, h4, h5, h6)')
+        .evaluateAll((hs) => [...new Set(hs.map((h) => h.tagName))].sort());
+      expect(levels).toEqual(article.name === 'Poa annua' ? ['H2'] : ['H2', 'H3']);
       const blockTitles = await page.locator('#div_extra .ombrix-collapsible > h2').allTextContents();
       expect(blockTitles.length).toBeGreaterThan(2);
       const headings = await page.locator('#div_extra :is(h2, h3, h4)').allTextContents();
