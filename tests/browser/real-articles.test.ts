@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+import { makeArticle } from '../../standin/article';
 import { titleList } from './app-helpers';
 import { expect, seedRandom, seedStore, test } from './fixtures';
 
@@ -234,5 +235,31 @@ test('a wide data table scrolls inside its block with a shade at the edge, the p
   expect(layoutBorder).toBe('none');
   const body = page.locator('#div_extra .collapsible-body');
   expect(await body.evaluate((b) => b.scrollWidth <= b.clientWidth)).toBe(true);
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+});
+
+test("the stand-in's own articles read the same way: subsections once, no frames, navigation boxes or end matter", async ({
+  page,
+  appOrigin,
+}) => {
+  // A generated article with a subsection, a current-form figure, a gallery and a navigation box.
+  const marks = ['<figure', 'class="gallery', 'class="navbox"'];
+  const title = featured.find((t) => {
+    const sections = makeArticle(t, 'http://s').sections.filter(
+      (x) => !/^(See also|Notes|References|Citations|Sources|Further reading|External links)$/.test(x.line),
+    );
+    return (
+      sections.some((x) => x.toclevel === 2) && marks.every((m) => sections.some((x) => x.html.includes(m)))
+    );
+  });
+  expect(title).toBeDefined();
+  await read(page, appOrigin, title ?? '');
+  const shown = await paragraphs(page);
+  expect(shown.length).toBeGreaterThan(3);
+  expect(shown.filter((p, i) => shown.indexOf(p) !== i)).toEqual([]);
+  const content = page.locator('#div_text, #div_extra');
+  await expect(content.locator('figure, figcaption, .thumb, .gallery, .navbox, .sidebar')).toHaveCount(0);
+  const headings = await page.locator('#div_extra :is(h2, h3, h4)').allTextContents();
+  expect(headings).not.toContain('References');
   expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
 });

@@ -80,6 +80,8 @@ describe('generated articles', () => {
     expect(articles.some((a) => a.intro.includes('class="toc"'))).toBe(true);
     expect(articles.some((a) => a.intro.includes('hidden-when-compact'))).toBe(true);
     expect(all.some((s) => s.html.includes('vertical-navbox'))).toBe(true);
+    for (const mark of ['<figure', 'class="thumb tright"', 'class="gallery', 'class="navbox"'])
+      expect(all.some((s) => s.html.includes(mark))).toBe(true);
   });
 
   it('have the lists and markup shaped like the parser output', () => {
