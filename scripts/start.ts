@@ -9,7 +9,11 @@ const port = portArg >= 0 ? Number(args[portArg + 1]) : 4173;
 
 if (useStandin) {
   const { startStandin } = await import('../standin/server.ts');
-  const standin = await startStandin({ port: Number(process.env.STANDIN_PORT ?? 8787) });
+  // Real reading by default: every title reads a recorded live article; --generated for made-up ones.
+  const standin = await startStandin({
+    port: Number(process.env.STANDIN_PORT ?? 8787),
+    recordedForEveryTitle: !args.includes('--generated'),
+  });
   process.env.VITE_API_ENDPOINT = standin.origin;
   console.log(`stand-in encyclopedia on ${standin.origin}`);
 }

@@ -4,10 +4,13 @@ import {
   capitalise,
   boilerplate,
   escapeHtml,
+  figure,
+  gallery,
   heading,
   img,
   link,
   list,
+  navbox,
   pictureUrl,
   ref,
   thumb,
@@ -23,7 +26,10 @@ export interface Section {
   index: string;
   number: string;
   anchor: string;
+  /** The section's own text: its heading and what stands under it up to the next heading. */
   html: string;
+  /** The whole reply when recorded as such; otherwise built from the section and its subsections. */
+  reply?: string;
 }
 
 export interface Article {
@@ -235,11 +241,14 @@ function body(
   }
   const parts: string[] = [];
   const photos = images.filter((f) => !/\.svg/i.test(f) && !/icon/i.test(f));
+  // Today's markup draws on a stream of its own, so the older articles' text stays as it was.
+  const today = rng(`today:${line}:${images.join('|')}`);
   if (photos.length > 0 && r.chance(0.4)) {
     const file = r.pick(photos);
     const size = scaled(file, { width: 220 });
+    const frame = today.chance(0.5) ? figure : thumb;
     parts.push(
-      thumb(
+      frame(
         pictureUrl(origin, file, 'w', 220),
         file,
         size.width,
@@ -248,6 +257,18 @@ function body(
       ),
     );
   }
+  if (photos.length > 1 && today.chance(0.15)) {
+    const shown = photos.slice(0, 3).map((file) => ({
+      src: pictureUrl(origin, file, 'w', 120),
+      file,
+      caption: `${capitalise(today.pick(nouns))} in ${today.pick(places)}`,
+    }));
+    parts.push(gallery(shown));
+  }
+  if (today.chance(0.15))
+    parts.push(
+      navbox(`${capitalise(today.pick(nouns))}s`, [link(today.pick(places)), link(today.pick(people))]),
+    );
   if (r.chance(0.1))
     parts.push(
       verticalNavbox(`Part of a series on ${r.pick(nouns)}s`, [link(r.pick(places)), link(r.pick(people))]),

@@ -9,7 +9,12 @@ function portArg(argv: string[]): number {
   return port;
 }
 
-const standin = await startStandin({ port: portArg(process.argv.slice(2)) });
+const argv = process.argv.slice(2);
+// --recorded: every title reads one of the recorded live articles instead of a generated one.
+const standin = await startStandin({
+  port: portArg(argv),
+  recordedForEveryTitle: argv.includes('--recorded'),
+});
 console.log(`stand-in encyclopedia on ${standin.origin}`);
 const stop = (): void => {
   void standin.close().then(() => process.exit(0));

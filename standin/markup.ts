@@ -72,6 +72,35 @@ export function thumb(src: string, file: string, width: number, height: number, 
   );
 }
 
+/** Today's parser form of a framed picture. */
+export function figure(src: string, file: string, width: number, height: number, caption: string): string {
+  return (
+    `<figure class="mw-default-size" typeof="mw:File/Thumb"><a href="${escapeHtml(wikiPath(`File:${file}`))}" class="mw-file-description">` +
+    `${img(src, width, height, 'mw-file-element')}</a><figcaption>${caption}</figcaption></figure>`
+  );
+}
+
+export function gallery(items: { src: string; file: string; caption: string }[]): string {
+  const boxes = items.map(
+    (i) =>
+      `<li class="gallerybox" style="width: 155px"><div class="thumb" style="width: 150px; height: 150px;">` +
+      `<span typeof="mw:File"><a href="${escapeHtml(wikiPath(`File:${i.file}`))}" class="mw-file-description">` +
+      `${img(i.src, 120, 90, 'mw-file-element')}</a></span></div><div class="gallerytext">${i.caption}</div></li>`,
+  );
+  return `<ul class="gallery mw-gallery-traditional">\n${boxes.join('\n')}\n</ul>`;
+}
+
+/** A navigation box as articles end with: rows of links under a title. */
+export function navbox(title: string, links: string[]): string {
+  return (
+    '<div class="navbox-styles"></div><div role="navigation" class="navbox" aria-label="Navbox">' +
+    '<table class="nowraplinks navbox-inner"><tbody>' +
+    `<tr><th scope="col" class="navbox-title" colspan="2">${escapeHtml(title)}</th></tr>` +
+    `<tr><td class="navbox-list"><div><ul>${links.map((l) => `<li>${l}</li>`).join('')}</ul></div></td></tr>` +
+    '</tbody></table></div>'
+  );
+}
+
 export function verticalNavbox(title: string, links: string[]): string {
   return (
     '<table class="sidebar nomobile nowraplinks vertical-navbox"><tbody>' +

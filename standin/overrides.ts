@@ -1,4 +1,6 @@
 // What a test may put in place of the generated article for one title.
+import { recordedTitles } from './recorded';
+
 export interface SectionOverride {
   line: string;
   toclevel: number;
@@ -20,6 +22,8 @@ export interface Override {
   /** Keyed by file name as the image list gives it. */
   pictures?: Record<string, PictureOverride>;
   pageTitle?: string;
+  /** Title of a recorded article (tests/fixtures/realapi) to serve in place of the generated one. */
+  recorded?: string;
 }
 
 const isObject = (v: unknown): v is Record<string, unknown> =>
@@ -32,6 +36,8 @@ export function readOverride(v: unknown): Override {
   const out: Override = {};
   for (const [key, value] of Object.entries(v)) {
     if ((key === 'intro' || key === 'pageTitle') && typeof value === 'string') out[key] = value;
+    else if (key === 'recorded' && typeof value === 'string' && recordedTitles().includes(value))
+      out.recorded = value;
     else if (key === 'leadImage' && (typeof value === 'string' || value === null)) out.leadImage = value;
     else if (key === 'images' && isStrings(value)) out.images = value;
     else if (key === 'sections' && Array.isArray(value)) out.sections = value.map(readSection);

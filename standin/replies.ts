@@ -1,8 +1,9 @@
 // Reply bodies in the shapes the action API gives, built from the article and any test override.
-import { makeArticle, type Article } from './article';
+import { makeArticle, type Article, type Section } from './article';
 import { anchorOf, pictureUrl } from './markup';
 import type { Override, PictureOverride } from './overrides';
 import { scaled } from './pictures';
+import { recordedArticle } from './recorded';
 import type { ApiRequest } from './requests';
 
 export const missingTitle = {
@@ -23,7 +24,8 @@ interface Page {
 }
 
 function page(title: string, origin: string, o: Override | undefined): Page {
-  const base = makeArticle(title, origin);
+  const base =
+    (o?.recorded === undefined ? undefined : recordedArticle(o.recorded)) ?? makeArticle(title, origin);
   const article: Article = {
     ...base,
     intro: o?.intro ?? base.intro,
@@ -78,7 +80,9 @@ export function replyBody(
           servedby: 'mw-api-ext',
         };
       }
-      return { parse: omit ? head : { ...head, text: { '*': s.html } } };
+      return {
+        parse: omit ? head : { ...head, text: { '*': s.reply ?? withSubsections(article.sections, s) } },
+      };
     }
     case 'sections':
       return { parse: { ...head, sections: omit ? [] : sectionList(article, shownTitle) } };
@@ -93,6 +97,16 @@ export function replyBody(
       return { batchcomplete: '', query: { pages: { [String(article.pageid)]: p } } };
     }
   }
+}
+
+/** As the live service answers: the section and everything up to the next heading of its level or above. */
+function withSubsections(sections: readonly Section[], own: Section): string {
+  const at = sections.indexOf(own);
+  const end = sections.findIndex((s, i) => i > at && s.toclevel <= own.toclevel);
+  return sections
+    .slice(at, end < 0 ? undefined : end)
+    .map((s) => s.html)
+    .join('');
 }
 
 function sectionList(article: Article, shownTitle: string): unknown[] {

@@ -5,6 +5,7 @@ import { Controls, defaultScope, type LogEntry } from './controls';
 import { readOverride, type Override } from './overrides';
 import { png, scaled } from './pictures';
 import { missingTitle, replyBody } from './replies';
+import { recordingFor } from './recorded';
 import { readQuery, type ApiRequest } from './requests';
 import { actionOf, outcomeOf, readRule, type Rule } from './rules';
 
@@ -43,7 +44,14 @@ function describe(request: ApiRequest): Pick<LogEntry, 'kind' | 'title' | 'secti
   return { kind: request.kind, title: request.title };
 }
 
-export async function startStandin(options: { port?: number; host?: '127.0.0.1' } = {}): Promise<Standin> {
+export interface StandinOptions {
+  port?: number;
+  host?: '127.0.0.1';
+  /** Every title without an override reads one of the recorded articles (the offline demo). */
+  recordedForEveryTitle?: boolean;
+}
+
+export async function startStandin(options: StandinOptions = {}): Promise<Standin> {
   const host = options.host ?? '127.0.0.1';
   const controls = new Controls();
   const sockets = new Set<Socket>();
@@ -77,12 +85,20 @@ export async function startStandin(options: { port?: number; host?: '127.0.0.1' 
         return sendJson(res, action.status, { standin: `status ${action.status}` });
       if (action.type === 'badjson') return send(res, 200, '{"parse":{"title":"');
       if (action.type === 'error') return sendJson(res, 200, missingTitle);
-      const override = 'title' in request ? controls.override(scope, request.title) : undefined;
+      const override = 'title' in request ? overrideFor(scope, request.title) : undefined;
       const picture = request.kind === 'imageinfo' ? controls.picture(scope, request.file) : undefined;
       sendJson(res, 200, replyBody(request, origin, override, picture, action.type === 'omit'));
     };
     if (delayMs > 0) setTimeout(answer, delayMs);
     else answer();
+  }
+
+  // A recorded article is served under its own title, and under any title in the demo.
+  function overrideFor(scope: string, title: string): Override | undefined {
+    const own = controls.override(scope, title);
+    if (own !== undefined) return own;
+    const recorded = recordingFor(title, options.recordedForEveryTitle === true);
+    return recorded === undefined ? undefined : { recorded };
   }
 
   function picture(res: ServerResponse, name: string, params: URLSearchParams): void {

@@ -3,20 +3,11 @@ import { flow } from '../brain/state';
 import { sanitizeContent } from '../platform/sanitize';
 import { sanitizeTitle } from '../platform/sanitizeTitle';
 import { enhance, setCleanContent } from '../platform/view';
+import { endMatterIndices } from './endMatter';
 import { trimHTML } from './trim';
 
-// End matter that adds nothing on a phone; compared at the top level only.
-const EXCLUDED_TITLES = new Set([
-  'see also',
-  'notes',
-  'references',
-  'sources',
-  'further reading',
-  'external links',
-]);
-
-// Same rule as under "Other articles".
-const MORE_HEADING = '<h3>More</h3><hr class="rule">';
+// Same rule as under "Other articles"; the blocks that follow are its sections, at its level under the title.
+const MORE_HEADING = '<h2 class="more-heading">More</h2><hr class="rule">';
 
 const PLAIN_DECIMAL = /^[0-9]+$/;
 
@@ -43,14 +34,20 @@ export function inserthtml(): void {
   let blockOpen = false;
   let heading = '';
 
-  for (const index of visitingOrder(flow.htmlWiki.keys())) {
-    const level = flow.htmlWikiSectionSub.get(index);
-    const line = flow.htmlWikiSection.get(index) ?? '';
-    const lowerTitle = line.toLowerCase();
+  const order = visitingOrder(flow.htmlWiki.keys());
+  const outline = order.map((index) => ({
+    index,
+    level: flow.htmlWikiSectionSub.get(index) ?? 0,
+    line: flow.htmlWikiSection.get(index) ?? '',
+  }));
+  const endMatter = endMatterIndices(outline);
+
+  for (const { index, level, line } of outline) {
+    if (endMatter.has(index)) continue;
     const title = displayTitle(line);
     const html = sanitizeContent(flow.htmlWiki.get(index) ?? '');
 
-    if (level === 1 && !EXCLUDED_TITLES.has(lowerTitle)) {
+    if (level === 1) {
       if (blockOpen) built += '</div></div>';
       built +=
         `<div class="ombrix-collapsible"><h2>${title}</h2>` + `<div class="collapsible-body">${html}<br>`;

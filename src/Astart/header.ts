@@ -13,6 +13,6 @@ export function headerMarkup(title: string, pictureAddress: string, withFavButto
   const variant = pictureAddress ? 'header-with-picture' : 'header-plain';
   return (
     `<div class="header ${variant}"><div class="header-shape">${picture}</div>` +
-    `<h3 class="header-title">${escapeHtml(title)}</h3>${button}</div>`
+    `<h1 class="header-title">${escapeHtml(title)}</h1>${button}</div>`
   );
 }

@@ -1,4 +1,5 @@
 import { removeByClass } from '../platform/view';
+import { removeLeftovers } from './leftovers';
 
 // Processed in this order. "mw-heading" follows "mw-headline": today's parser wraps each section
 // heading in a div of that class, and without it every block would show its title twice.
@@ -24,4 +25,5 @@ export const REMOVED_CLASSES = [
 /** Removes every element of a listed class, with its content, from the whole page, shown or hidden. */
 export function trimHTML(): void {
   for (const token of REMOVED_CLASSES) removeByClass(token);
+  removeLeftovers();
 }

@@ -1,7 +1,9 @@
 import { platform } from '../platform/platform';
 import { arrivalFilter } from './arrival';
 import { checkConnection } from './connectivity';
+import { dropFormulaSource } from './formulaSource';
 import { loopImages } from './images';
+import { ownPart } from './ownPart';
 import { readSectionList, sectionListUrl } from './requests/sectionList';
 import { readSectionText, sectionTextUrl } from './requests/sectionText';
 import { screen } from './screen';
@@ -39,7 +41,8 @@ function loopSections(index: string, line: string, level: number, encodedTitle: 
     const text = readSectionText(reply);
     // An unreadable reply (the encyclopedia's error object, say) is left to the timer.
     if (text === undefined) return;
-    const html = arrivalFilter(text);
+    // Subsections arrive with their parent but are loaded and shown on their own.
+    const html = arrivalFilter(dropFormulaSource(ownPart(text)));
     if (!isCurrent(encodedTitle)) return;
     done = true;
     flow.cntSectionsDone += 1;

@@ -36,7 +36,7 @@ async function openArticle(page: Page, appOrigin: string): Promise<void> {
     );
   });
   await page.goto(appOrigin);
-  await expect(page.locator('#topimg h3')).toHaveText(title);
+  await expect(page.locator('#topimg h1')).toHaveText(title);
 }
 
 const reached = (page: Page): Promise<string[]> =>
@@ -65,7 +65,7 @@ test('content that names the app controls by id cannot press them', async ({
       expect(await reached(page), `${where} ${name}`).toEqual([]);
     }
   }
-  await expect(page.locator('#topimg h3')).toHaveText(title);
+  await expect(page.locator('#topimg h1')).toHaveText(title);
   await expect(page.locator('.notice')).toHaveCount(0);
   expect(
     await page.evaluate(() => Object.keys(localStorage).filter((k) => k !== 'Ombrix.NumberOfTimesUsed')),

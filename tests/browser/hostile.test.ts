@@ -374,7 +374,7 @@ test.describe('the page policy', () => {
           return { refused: w.__refused, rejected: w.__rejected };
         });
       await page.goto(appOrigin);
-      await expect(page.locator('#topimg h3')).toHaveText(shows);
+      await expect(page.locator('#topimg h1')).toHaveText(shows);
       const preloaded = await page
         .locator('link[rel="modulepreload"]')
         .evaluateAll((links) => links.map((l) => (l as HTMLLinkElement).href));

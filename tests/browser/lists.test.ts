@@ -41,7 +41,7 @@ test('a category list that failed to download is asked for again on the next tap
   blip = false;
   await animal.click();
   await expect(page.locator('#catPick')).toBeHidden();
-  await expect(page.locator('#topimg h3')).toBeVisible();
+  await expect(page.locator('#topimg h1')).toBeVisible();
   expect(titleList('Animal')).toContain(await articleView(page).titleText());
   expect(animalAsks).toBe(3);
   // "next" draws from the list now held, without asking again.

@@ -44,7 +44,7 @@ test('offline, a first launch reloads into the welcome, and the category list sh
   consoleErrors,
 }) => {
   await page.goto(appOrigin);
-  await expect(page.locator('#topimg h3')).toHaveText('Welcome to Ombrix');
+  await expect(page.locator('#topimg h1')).toHaveText('Welcome to Ombrix');
   await untilShellKept(page);
 
   await context.setOffline(true);
@@ -52,7 +52,7 @@ test('offline, a first launch reloads into the welcome, and the category list sh
   await page.evaluate(() => localStorage.clear());
   const kept = answeredByWorker(page);
   await page.reload();
-  await expect(page.locator('#topimg h3')).toHaveText('Welcome to Ombrix');
+  await expect(page.locator('#topimg h1')).toHaveText('Welcome to Ombrix');
   await expect(page.locator('#div_text')).toContainText('We bring you endless reading material');
   await expectPicture(page.locator('#topimg img'));
   await expectCategoryList(page);
@@ -69,7 +69,7 @@ test('offline, a later launch opens, and a picked category draws from its kept t
 }) => {
   await seedStore(page, { NumberOfTimesUsed: '5' });
   await page.goto(appOrigin);
-  await expect(page.locator('#topimg h3')).toBeVisible();
+  await expect(page.locator('#topimg h1')).toBeVisible();
   await untilShellKept(page);
 
   await context.setOffline(true);

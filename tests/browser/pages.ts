@@ -7,7 +7,7 @@ export function articleView(page: Page) {
   const header = page.locator('#topimg');
   return {
     header,
-    title: page.locator('#topimg h3'),
+    title: page.locator('#topimg .header-title'),
     picture: page.locator('#topimg img'),
     heart: page.locator('#topimg .fav-button'),
     spinner: page.locator('#loader'),
@@ -17,7 +17,8 @@ export function articleView(page: Page) {
     suggestionTitles: page.locator('#morediv .card-title'),
     suggestionCategories: page.locator('#morediv .card-sub'),
     /** The header title's text as it stands, without waiting. */
-    titleText: (): Promise<string> => page.locator('#topimg h3').evaluate((h) => h.textContent ?? ''),
+    titleText: (): Promise<string> =>
+      page.locator('#topimg .header-title').evaluate((h) => h.textContent ?? ''),
   };
 }
 

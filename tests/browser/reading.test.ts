@@ -79,32 +79,36 @@ test.describe('later launches', () => {
     await seedRandom(page, [0.25]);
     await standin.rules([{ kind: 'lead', omit: true }]);
     await launch(page, appOrigin);
-    await expect(page.locator('#topimg .header-plain h3')).toHaveText(featuredAt(0.25));
+    await expect(page.locator('#topimg .header-plain h1')).toHaveText(featuredAt(0.25));
     await expect(articleView(page).picture).toHaveCount(0);
     const band = await page.locator('#topimg .header-shape').boundingBox();
     expect(band?.height).toBe(150);
     await expect(page.getByRole('button', { name: 'Save to favourites' })).toBeVisible();
   });
 
-  test('a long title stays on one line, cut with an ellipsis', async ({ page, appOrigin, standin }) => {
+  test('a long title wraps onto more lines over the plain band and is never cut', async ({
+    page,
+    appOrigin,
+    standin,
+  }) => {
     await seedRandom(page, [0]);
     await standin.rules([{ kind: 'lead', omit: true }]);
     await launch(page, appOrigin);
     const heading = articleView(page).title;
     await expect(heading).toBeVisible();
     await page.evaluate(() => {
-      const h = document.querySelector('#topimg h3');
+      const h = document.querySelector('#topimg h1');
       if (h)
         h.textContent = 'A very long title that cannot possibly fit on one line of a phone screen at all';
     });
     const style = await heading.evaluate((h) => ({
-      overflow: getComputedStyle(h).textOverflow,
-      wraps: h.scrollWidth > h.clientWidth,
-      height: h.getBoundingClientRect().height,
+      cut: h.scrollWidth > h.clientWidth || getComputedStyle(h).textOverflow === 'ellipsis',
+      lines: h.getBoundingClientRect().height / parseFloat(getComputedStyle(h).lineHeight),
+      top: h.getBoundingClientRect().top - (h.closest('#topimg')?.getBoundingClientRect().top ?? 0),
     }));
-    expect(style.overflow).toBe('ellipsis');
-    expect(style.wraps).toBe(true);
-    expect(style.height).toBeLessThan(40);
+    expect(style.cut).toBe(false);
+    expect(style.lines).toBeGreaterThanOrEqual(2);
+    expect(style.top).toBe(145);
   });
 
   test('"next" before the replies arrive shows only the newest article', async ({

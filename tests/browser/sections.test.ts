@@ -51,7 +51,7 @@ test('shows the sections as folded blocks under "More", without end matter, each
   const blocks = region.locator('.ombrix-collapsible');
   await expect(blocks).toHaveCount(2);
   await expect(region).toBeVisible();
-  await expect(region.locator('> h3')).toHaveText('More');
+  await expect(region.locator('> h2')).toHaveText('More');
   await expect(region.locator('> hr.rule')).toHaveCount(1);
   await expect(blocks.locator('.collapsible-toggle')).toHaveText(['History', 'Legacy']);
   await expect(region).not.toContainText('References');

@@ -70,7 +70,7 @@ for (const { api, shares, copies, notice } of cases) {
 
 test('the welcome has Settings but nothing to share', async ({ page, appOrigin }) => {
   await page.goto(appOrigin);
-  await expect(page.locator('#topimg h3')).toHaveText('Welcome to Ombrix');
+  await expect(page.locator('#topimg h1')).toHaveText('Welcome to Ombrix');
   await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Share' })).toHaveCount(0);
   await expect(page.locator('#attribution')).toBeHidden();
@@ -94,7 +94,7 @@ test('the source and licence line links out in new tabs and is the only link the
     sections: [{ line: 'Life', toclevel: 1, html: '<p>Born in <a href="/wiki/London">London</a>.</p>' }],
   });
   await page.goto(appOrigin);
-  await expect(page.locator('#topimg h3')).toHaveText(title);
+  await expect(page.locator('#topimg h1')).toHaveText(title);
   const shown = title;
   await expect(page.locator('#div_extra .ombrix-collapsible')).toHaveCount(1);
   await page.locator('#div_extra .collapsible-toggle').click();

@@ -42,7 +42,7 @@ const assembled = (sections: Section[]): string => {
 describe('section assembly', () => {
   it.each<[string, Section[], string]>([
     [
-      'leaves out end matter in any case, keeping its subsections in the open block',
+      'leaves out end matter in any case, with all its subsections',
       [
         ['1', 'History', 1],
         ['2', 'Early', 2],
@@ -52,7 +52,23 @@ describe('section assembly', () => {
         ['6', 'See also', 3],
         ['7', 'further reading', 1],
       ],
-      'h3(More) hr block(History: p(1) br h3(Early) p(2) br h3(Notes) p(4) br h4(See also) p(6) br) br br',
+      'h2(More) hr block(History: p(1) br h3(Early) p(2) br) br br',
+    ],
+    [
+      'leaves out end matter at levels 2 and 3 with what stands under it, and keeps the next section of its level',
+      [
+        ['1', 'Legacy', 1],
+        ['2', 'Bibliography', 2],
+        ['3', 'Books', 3],
+        ['4', 'Honours', 2],
+        ['5', 'Works Cited', 3],
+        ['6', 'Deep', 4],
+        ['7', 'Later', 1],
+        ['8', 'Footnotes', 1],
+        ['9', 'Kept?', 2],
+        ['10', 'Citations', 1],
+      ],
+      'h2(More) hr block(Legacy: p(1) br h3(Honours) p(4) br) block(Later: p(7) br) br br',
     ],
     [
       'puts subsections before the first block straight under "More"',
@@ -63,17 +79,18 @@ describe('section assembly', () => {
         ['4', 'Other', 1],
         ['5', 'Inside', 3],
       ],
-      'h3(More) hr h3(Loose) p(1) br h4(Looser) p(2) br block(Main: p(3) br) block(Other: p(4) br h4(Inside) p(5) br) br br',
+      'h2(More) hr h3(Loose) p(1) br h4(Looser) p(2) br block(Main: p(3) br) block(Other: p(4) br h4(Inside) p(5) br) br br',
     ],
     [
       'gives no "More" when every top-level section is excluded',
       [
-        ['1', 'See Also', 1],
-        ['2', 'Kept', 2],
-        ['3', 'Sources', 1],
-        ['4', 'notes', 1],
+        ['1', 'Loose', 2],
+        ['2', 'See Also', 1],
+        ['3', 'Under it', 2],
+        ['4', 'Sources', 1],
+        ['5', 'notes', 1],
       ],
-      'h3(Kept) p(2) br br br',
+      'h3(Loose) p(1) br br br',
     ],
     [
       'drops levels other than 1 to 3',
@@ -83,7 +100,7 @@ describe('section assembly', () => {
         ['3', 'B', 2],
         ['4', 'Odd', 0],
       ],
-      'h3(More) hr block(A: p(1) br h3(B) p(3) br) br br',
+      'h2(More) hr block(A: p(1) br h3(B) p(3) br) br br',
     ],
     [
       'holds only the two line breaks when nothing is kept',
@@ -101,7 +118,7 @@ describe('section assembly', () => {
         ['x', 'Ex', 1],
         ['1', 'One', 1],
       ],
-      'h3(More) hr block(One: p(1) br) block(Two: p(2) br) block(Transcluded: p(T-1) br) block(Ex: p(x) br) br br',
+      'h2(More) hr block(One: p(1) br) block(Two: p(2) br) block(Transcluded: p(T-1) br) block(Ex: p(x) br) br br',
     ],
     [
       'shows titles decoded, or as they stand when they do not decode, and tests the title undecoded',
@@ -110,7 +127,7 @@ describe('section assembly', () => {
         ['2', '100% pure', 1],
         ['3', 'See%20also', 1],
       ],
-      'h3(More) hr block(Café life: p(1) br) block(100% pure: p(2) br) block(See also: p(3) br) br br',
+      'h2(More) hr block(Café life: p(1) br) block(100% pure: p(2) br) block(See also: p(3) br) br br',
     ],
     [
       'keeps inline markup in titles and drops anything that could run',
@@ -118,7 +135,7 @@ describe('section assembly', () => {
         ['1', '<i>Homo</i> sapiens<script>alert(1)</script>', 1],
         ['2', '%3Cimg src=x onerror=alert(1)%3EH<sub>2</sub>O%3Cbutton%3E!%3C/button%3E', 2],
       ],
-      'h3(More) hr block(<i>Homo</i> sapiens: p(1) br h3(H<sub>2</sub>O!) p(2) br) br br',
+      'h2(More) hr block(<i>Homo</i> sapiens: p(1) br h3(H<sub>2</sub>O!) p(2) br) br br',
     ],
     [
       'keeps only the text of headings and blocks in titles, so each block keeps its own body',
@@ -127,7 +144,7 @@ describe('section assembly', () => {
         ['2', '<div><p>Early</p> <ul><li>years</li></ul></div>', 2],
         ['3', '<h3>Legacy</h3>', 1],
       ],
-      'h3(More) hr block(History: p(1) br h3(Early years) p(2) br) block(Legacy: p(3) br) br br',
+      'h2(More) hr block(History: p(1) br h3(Early years) p(2) br) block(Legacy: p(3) br) br br',
     ],
     [
       'keeps section HTML inside its own block, whatever it holds',
@@ -135,7 +152,7 @@ describe('section assembly', () => {
         ['1', 'A', 1, '<p onclick="x()">a</p></div></div><p>still a</p><script>boom()</script>'],
         ['2', 'B', 1, '<div><p>unclosed'],
       ],
-      'h3(More) hr block(A: p(a) p(still a) br) block(B: div br) br br',
+      'h2(More) hr block(A: p(a) p(still a) br) block(B: div br) br br',
     ],
   ])('%s', (_case, sections, expected) => {
     expect(assembled(sections)).toBe(expected);
@@ -145,7 +162,7 @@ describe('section assembly', () => {
     const order = ['7', '12', '1', '10', '3', '9', '2', '11', '5', '4', '8', '6'];
     const titles = assembled(order.map((i): Section => [i, `S${i}`, 1]));
     expect(titles).toBe(
-      `h3(More) hr ${Array.from({ length: 12 }, (_, k) => `block(S${k + 1}: p(${k + 1}) br)`).join(' ')} br br`,
+      `h2(More) hr ${Array.from({ length: 12 }, (_, k) => `block(S${k + 1}: p(${k + 1}) br)`).join(' ')} br br`,
     );
   });
 

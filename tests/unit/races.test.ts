@@ -198,7 +198,7 @@ function check(world: World): void {
   const intro = region('div_text');
 
   if (!header.hidden) {
-    const shown = header.querySelector('h3')?.textContent;
+    const shown = header.querySelector('h1')?.textContent;
     // Before the first start the header is empty (the launch is still being counted) or the welcome.
     const expected = flow.pickedArtik === '' ? [undefined, WELCOME_TITLE] : [current];
     if (!expected.includes(shown)) throw new Error(`header shows "${shown ?? ''}", expected "${current}"`);
@@ -394,7 +394,7 @@ describe('a tap while the launch is being counted', () => {
     expect(fakes.log.filter((line) => line.endsWith(':::: TITLE'))).toEqual(
       titles.map((t) => `${t}:::: TITLE`),
     );
-    expect(region('topimg').querySelector('h3')?.textContent).not.toBe(WELCOME_TITLE);
+    expect(region('topimg').querySelector('h1')?.textContent).not.toBe(WELCOME_TITLE);
     expect(region(shows).hidden).toBe(false);
     expect(fakes.store.data.get(LAUNCH_COUNT_KEY)).toBe(count);
   });

@@ -98,7 +98,7 @@ describe('introduction join', () => {
     answers[1]?.();
     expect(region('div_text').innerHTML).toBe('<p>Hello</p><br>');
     expect(region('topimg').querySelector('img')?.getAttribute('src')).toBe('http://pics/a.jpg');
-    expect(region('topimg').querySelector('h3')?.textContent).toBe('Alpha');
+    expect(region('topimg').querySelector('h1')?.textContent).toBe('Alpha');
     for (const id of ['topimg', 'div_text', 'div_extra', 'morediv'] as const) expect(shown(id)).toBe(true);
     expect(shown('loader')).toBe(false);
     expect(fakes.log).toContain('<p>Hello</p><br>');
@@ -118,7 +118,7 @@ describe('introduction join', () => {
     fakes.http.find('page=Beta&prop=text&section=0')[0]?.reply(intro('<p>New</p>'));
     fakes.http.find('titles=Beta&prop=pageimages')[0]?.reply(lead());
     expect(region('div_text').textContent).toBe('New');
-    expect(region('topimg').querySelector('h3')?.textContent).toBe('Beta');
+    expect(region('topimg').querySelector('h1')?.textContent).toBe('Beta');
   });
 
   it.each([
@@ -131,7 +131,7 @@ describe('introduction join', () => {
     fakes.http.find('prop=text&section=0')[0]?.reply(intro('<p>Text</p>'));
     const picture = fakes.http.find('prop=pageimages')[0];
     if (picture) answer(picture);
-    expect(region('topimg').querySelector('.header-plain h3')?.textContent).toBe('Alpha');
+    expect(region('topimg').querySelector('.header-plain h1')?.textContent).toBe('Alpha');
     expect(region('topimg').querySelector('img')).toBeNull();
     expect(region('topimg').querySelector('button[aria-label]')).not.toBeNull();
     expect(shown('div_text')).toBe(true);

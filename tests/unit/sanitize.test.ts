@@ -1,4 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { arrivalFilter } from '../../src/brain/arrival';
+import { dropFormulaSource } from '../../src/brain/formulaSource';
 import { escapeHtml, sanitizeContent, sanitizeMarkup } from '../../src/platform/sanitize';
 import { sanitizeTitle } from '../../src/platform/sanitizeTitle';
 
@@ -113,6 +117,16 @@ describe('content sanitizer', () => {
     ['<span class="collapsible-body">Title</span>', '<span class="">Title</span>'],
   ])('keeps only text-level markup in section title %j', (line, shown) => {
     expect(sanitizeTitle(line)).toBe(shown);
+  });
+
+  it('keeps a formula as MathML, without its fallback picture or its TeX source', () => {
+    const fixture = readFileSync(join(process.cwd(), 'tests', 'fixtures', 'math', 'formulas.html'), 'utf8');
+    const out = parse(sanitizeContent(arrivalFilter(dropFormulaSource(fixture))));
+    expect(out.querySelectorAll('math')).toHaveLength(2);
+    expect(out.querySelector('math msup mi')?.textContent).toBe('c');
+    expect(out.querySelector('math mfrac msqrt')).not.toBeNull();
+    expect(out.querySelector('img')).toBeNull();
+    expect(out.textContent).not.toContain('displaystyle');
   });
 
   it('escapes text for markup', () => {

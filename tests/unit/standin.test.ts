@@ -1,8 +1,11 @@
 // @vitest-environment node
 /* eslint-disable @typescript-eslint/no-explicit-any -- replies are read loosely; the assertions check their shape */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
 import { makeArticle } from '../../standin/article';
+import { readOverride } from '../../standin/overrides';
 import { readQuery } from '../../standin/requests';
 import { startStandin, type Standin } from '../../standin/server';
 
@@ -77,6 +80,8 @@ describe('generated articles', () => {
     expect(articles.some((a) => a.intro.includes('class="toc"'))).toBe(true);
     expect(articles.some((a) => a.intro.includes('hidden-when-compact'))).toBe(true);
     expect(all.some((s) => s.html.includes('vertical-navbox'))).toBe(true);
+    for (const mark of ['<figure', 'class="thumb tright"', 'class="gallery', 'class="navbox"'])
+      expect(all.some((s) => s.html.includes(mark))).toBe(true);
   });
 
   it('have the lists and markup shaped like the parser output', () => {
@@ -345,6 +350,56 @@ describe('the server', () => {
       thumbnail: { source: 'http://elsewhere.test/pic/Otter%20face.jpg', width: 500 },
       pageimage: 'Otter face.jpg',
     });
+  });
+
+  it('answers a section with all its subsections, as the live service does', async () => {
+    s.setArticle(A, 'Lynx', {
+      sections: ['1:A', '2:A.1', '3:A.1.1', '2:A.2', '1:B', '3:B..1', '2:B.1'].map((item) => {
+        const [level, line = ''] = item.split(':');
+        return { line, toclevel: Number(level), html: `[${line}]` };
+      }),
+    });
+    const reply = async (index: string) => (await json(q.section('Lynx', index), A)).parse.text['*'];
+    expect(await reply('1')).toBe('[A][A.1][A.1.1][A.2]');
+    expect(await reply('2')).toBe('[A.1][A.1.1]');
+    expect(await reply('4')).toBe('[A.2]');
+    expect(await reply('5')).toBe('[B][B..1][B.1]');
+    expect(await reply('6')).toBe('[B..1]');
+    // Generated articles nest the same way.
+    const article = makeArticle('Otter', s.origin);
+    const parent = article.sections.findIndex(
+      (x, i) => (article.sections[i + 1]?.toclevel ?? 0) > x.toclevel,
+    );
+    const own = article.sections[parent];
+    const sub = article.sections[parent + 1];
+    expect(own && sub).toBeTruthy();
+    expect(await json(q.section('Otter', own?.index ?? ''))).toMatchObject({
+      parse: { text: { '*': expect.stringContaining(`${own?.html}${sub?.html}`) } },
+    });
+  });
+
+  it('serves the recorded articles as recorded, under their own title or any title named in an override', async () => {
+    const oppenheimer = JSON.parse(
+      readFileSync(join(process.cwd(), 'tests', 'fixtures', 'realapi', 'J._Robert_Oppenheimer.json'), 'utf8'),
+    ) as {
+      intro: string;
+      sections: { index: string; line: string }[];
+      texts: Record<string, string>;
+      images: string[];
+    };
+    const t = 'J.%20Robert%20Oppenheimer';
+    expect((await json(q.intro(t))).parse.text['*']).toBe(oppenheimer.intro);
+    const list = (await json(q.sections(t))).parse.sections as { index: string; line: string }[];
+    expect(list.map((x) => [x.index, x.line])).toEqual(oppenheimer.sections.map((x) => [x.index, x.line]));
+    expect((await json(q.section(t, '11'))).parse.text['*']).toBe(oppenheimer.texts['11']);
+    expect((await json(q.images(t))).parse.images).toEqual(oppenheimer.images);
+    const lead = Object.values((await json(q.lead(t))).query.pages)[0] as { thumbnail: { source: string } };
+    expect(lead.thumbnail.source).toMatch(new RegExp(`^${s.origin}/pictures/`));
+
+    s.setArticle(A, 'Lynx', { recorded: 'Poa annua', pageTitle: 'Lynx' });
+    expect((await json(q.section('Lynx', '2'), A)).parse.text['*']).toContain('Etymology');
+    expect((await json(q.intro('Lynx'), A)).parse.title).toBe('Lynx');
+    expect(() => s.setArticle(A, 'Lynx', readOverride({ recorded: 'Nothing recorded' }))).toThrow(/recorded/);
   });
 
   it('slows every scope by the default delay unless a scope or a rule sets its own', async () => {

@@ -28,13 +28,37 @@ describe('page clean-up', () => {
     ['mbox-image', true],
     ['mbox-text', true],
     ['boilerplate', true],
-    ['navbox', false],
+    ['navbox', true],
+    ['navbox-styles', true],
+    ['navboxes', false],
+    ['sidebar nowraplinks', true],
+    ['side-box side-box-right', true],
+    ['nomobile noexcerpt', true],
+    ['gallery mw-gallery-traditional', true],
+    ['gallerybox', false],
+    ['noresize', true],
+    ['mw-empty-elt', true],
   ])('class "%s" removed: %s', (classes, removed) => {
     region('div_text').innerHTML = `<p>before<span class="${classes}">inner <b>bold</b></span>after</p>`;
     trimHTML();
     expect(region('div_text').innerHTML).toBe(
       removed ? '<p>beforeafter</p>' : `<p>before<span class="${classes}">inner <b>bold</b></span>after</p>`,
     );
+  });
+
+  it("takes out picture frames with their captions in the article, not the carousel's own", () => {
+    const frames =
+      '<figure class="mw-default-size" typeof="mw:File/Thumb"><span></span><figcaption>Alone</figcaption></figure>' +
+      '<div class="noresize"><map name="m"><area shape="rect" coords="0,0,1,1"></map></div><map name="n"></map>';
+    region('div_text').innerHTML = `<p>a</p>${frames}<p>b</p>`;
+    region('div_extra').innerHTML =
+      `<ul class="gallery"><li class="gallerybox"><div class="gallerytext">Cap</div></li></ul>${frames}<p>c</p>`;
+    region('regular').innerHTML =
+      '<figure class="slide-card"><figcaption class="slide-caption">Slide</figcaption></figure>';
+    trimHTML();
+    expect(region('div_text').innerHTML).toBe('<p>a</p><p>b</p>');
+    expect(region('div_extra').innerHTML).toBe('<p>c</p>');
+    expect(region('regular').textContent).toBe('Slide');
   });
 
   it('cleans hidden regions too, and a second run removes nothing more', () => {

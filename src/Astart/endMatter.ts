@@ -1,0 +1,39 @@
+// End matter (lists of sources, links out) adds nothing on a phone. In real articles the sections
+// under it are end matter too ("References › Notes", "Sources › Books"), so they go with it.
+
+// Compared with the title as the section list gives it, in lower case, whole text against whole text.
+const END_MATTER_TITLES = new Set([
+  'see also',
+  'notes',
+  'references',
+  'sources',
+  'further reading',
+  'external links',
+  'citations',
+  'footnotes',
+  'bibliography',
+  'works cited',
+]);
+
+const isEndMatter = (line: string): boolean => END_MATTER_TITLES.has(line.toLowerCase());
+
+export interface Outline {
+  index: string;
+  level: number;
+  line: string;
+}
+
+/** Indices left out, given in reading order: each end-matter section at any level and all under it. */
+export function endMatterIndices(sections: readonly Outline[]): Set<string> {
+  const out = new Set<string>();
+  let underLevel: number | undefined;
+  for (const { index, level, line } of sections) {
+    if (underLevel !== undefined && level > underLevel) {
+      out.add(index);
+      continue;
+    }
+    underLevel = isEndMatter(line) ? level : undefined;
+    if (underLevel !== undefined) out.add(index);
+  }
+  return out;
+}

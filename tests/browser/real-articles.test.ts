@@ -1,0 +1,265 @@
+// The recorded live articles, read in the app as a user would: every block opened.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import { makeArticle } from '../../standin/article';
+import { titleList } from './app-helpers';
+import { expect, seedRandom, seedStore, test } from './fixtures';
+
+const featured = titleList('Featured');
+const drawOf = (title: string): number => (featured.indexOf(title) + 0.5) / featured.length;
+const longest = featured.reduce((a, b) => (b.length > a.length ? b : a));
+// Poa annua is no catalogue title: it is served under this one.
+const poaTitle = featured[Math.floor(0.45 * featured.length)] as string;
+
+const articles = [
+  {
+    name: 'J. Robert Oppenheimer',
+    title: 'J. Robert Oppenheimer',
+    sectionText: 'Oppenheimer was born Julius Robert Oppenheimer',
+  },
+  { name: 'Poa annua', title: poaTitle, sectionText: 'Poa is derived from the Greek name' },
+] as const;
+
+/** Opens the article drawn by `title`, waits for the sections and opens every block. */
+async function read(page: Page, appOrigin: string, title: string): Promise<void> {
+  await seedStore(page, { NumberOfTimesUsed: '1' });
+  await seedRandom(page, [drawOf(title), 0.2, 0.3, 0.4]);
+  const assembled = page.waitForEvent('console', { predicate: (m) => m.text() === 'DONE LOADER SUB' });
+  await page.goto(appOrigin);
+  await assembled;
+  await expect(page.locator('#morediv')).toBeVisible();
+  for (const toggle of await page.locator('#div_extra .collapsible-toggle').all()) await toggle.click();
+  await expect(page.locator('#div_extra .collapsible-body:visible')).toHaveCount(
+    await page.locator('#div_extra .collapsible-body').count(),
+  );
+}
+
+const paragraphs = (page: Page): Promise<string[]> =>
+  page
+    .locator('#div_text p, #div_extra p')
+    .evaluateAll((ps) => ps.map((p) => (p.textContent ?? '').replace(/\s+/g, ' ').trim()).filter(Boolean));
+
+for (const article of articles) {
+  test.describe(article.name, () => {
+    test.beforeEach(async ({ standin }) => {
+      if (article.title !== article.name) await standin.article(article.title, { recorded: article.name });
+    });
+
+    test('each paragraph once, no picture frames or navigation boxes, no end matter, no wider than the screen', async ({
+      page,
+      appOrigin,
+      consoleErrors,
+    }) => {
+      await read(page, appOrigin, article.title);
+      const shown = await paragraphs(page);
+      expect(shown.length).toBeGreaterThan(5);
+      expect(shown.filter((p, i) => shown.indexOf(p) !== i)).toEqual([]);
+      // Each section's text is there all the same, once; for Oppenheimer a subsection's.
+      expect(shown.filter((p) => p.includes(article.sectionText))).toHaveLength(1);
+
+      const content = page.locator('#div_text, #div_extra');
+      await expect(
+        content.locator('figure, figcaption, .thumbcaption, .gallery, .gallerytext, map'),
+      ).toHaveCount(0);
+      await expect(
+        content.locator('.navbox, .navbox-styles, .sidebar, .vertical-navbox, .nomobile'),
+      ).toHaveCount(0);
+      // The title is the view's main heading; the sections' headings sit below it.
+      await expect(page.locator('#topimg h1')).toHaveText(article.title);
+      const levels = await page
+        .locator('#div_extra :is(h1, h2, h3, h4, h5, h6)')
+        .evaluateAll((hs) => [...new Set(hs.map((h) => h.tagName))].sort());
+      expect(levels).toEqual(article.name === 'Poa annua' ? ['H2'] : ['H2', 'H3']);
+      const blockTitles = await page.locator('#div_extra .ombrix-collapsible > h2').allTextContents();
+      expect(blockTitles.length).toBeGreaterThan(2);
+      const headings = await page.locator('#div_extra :is(h2, h3, h4)').allTextContents();
+      for (const endMatter of [
+        'References',
+        'Notes',
+        'Sources',
+        'Books',
+        'External links',
+        'Further reading',
+      ])
+        expect(headings).not.toContain(endMatter);
+
+      const widths = await page.evaluate(() => ({
+        page: document.documentElement.scrollWidth,
+        screen: window.innerWidth,
+        // A region or block that pans all its text sideways counts as the page being too wide.
+        regions: Array.from(document.querySelectorAll<HTMLElement>('#div_text, .collapsible-body'))
+          .filter((e) => e.scrollWidth > e.clientWidth + 1)
+          .map((e) => e.id || e.previousElementSibling?.textContent),
+      }));
+      expect(widths.page).toBeLessThanOrEqual(widths.screen);
+      expect(widths.regions).toEqual([]);
+      expect(consoleErrors).toEqual([]);
+    });
+
+    test('pictures keep their proportions in the header and the slides', async ({ page, appOrigin }) => {
+      await read(page, appOrigin, article.title);
+      await expect(page.locator('#regular .slide').first()).toBeVisible();
+      const header = page.locator('#topimg img.header-picture');
+      await expect(header).toHaveJSProperty('complete', true);
+      expect(await header.boundingBox()).toMatchObject({ width: 390, height: 300 });
+      const first = page.locator('#regular .slide img').first();
+      await expect(first).toHaveJSProperty('complete', true);
+      expect((await page.locator('#regular .slide-picture').first().boundingBox())?.height).toBe(250);
+      // What is drawn, from the box and object-fit, against the picture's own shape.
+      const drawn = await page.locator('#topimg img, #regular img').evaluateAll((imgs) =>
+        (imgs as HTMLImageElement[])
+          .filter((img) => img.complete && img.naturalWidth > 0)
+          .map((img) => {
+            const natural = img.naturalWidth / img.naturalHeight;
+            const fit = getComputedStyle(img).objectFit;
+            const box = img.clientWidth / img.clientHeight;
+            const shown = fit === 'cover' || fit === 'contain' ? natural : box;
+            // Contained pictures are drawn whole; covered ones fill the box.
+            const whole = fit === 'contain' || (fit !== 'cover' && Math.abs(box / natural - 1) < 0.01);
+            return { fit, off: Math.abs(shown / natural - 1), whole };
+          }),
+      );
+      expect(drawn.length).toBeGreaterThan(1);
+      expect(drawn.filter((d) => d.off > 0.01)).toEqual([]);
+      expect(drawn[0]?.fit).toBe('cover');
+      expect(drawn.slice(1).every((d) => d.whole)).toBe(true);
+    });
+  });
+}
+
+test('a title too long for one line shows in full, the picture keeps its box and the header grows', async ({
+  page,
+  appOrigin,
+  standin,
+}) => {
+  await standin.article(longest, { recorded: 'Poa annua' });
+  await read(page, appOrigin, longest);
+  const title = page.locator('#topimg .header-title');
+  await expect(title).toHaveText(longest);
+  const fit = await title.evaluate((h) => ({
+    cut: h.scrollWidth > h.clientWidth + 1 || h.scrollHeight > h.clientHeight + 1,
+    ellipsis: getComputedStyle(h).textOverflow,
+    lineHeight: parseFloat(getComputedStyle(h).lineHeight),
+    height: h.getBoundingClientRect().height,
+    right: h.getBoundingClientRect().right,
+  }));
+  expect(fit.cut).toBe(false);
+  expect(fit.ellipsis).not.toBe('ellipsis');
+  expect(fit.height).toBeGreaterThan(1.5 * fit.lineHeight);
+  expect(fit.right).toBeLessThanOrEqual(390);
+  expect(await page.locator('#topimg img.header-picture').boundingBox()).toMatchObject({
+    width: 390,
+    height: 300,
+  });
+  const boxes = await page.evaluate(() => {
+    const rect = (selector: string) => document.querySelector(selector)?.getBoundingClientRect();
+    const header = rect('#topimg');
+    const title = rect('#topimg .header-title');
+    const intro = rect('#div_text');
+    return {
+      titleTop: (title?.top ?? 0) - (header?.top ?? 0),
+      titleBottom: (title?.bottom ?? 0) - (header?.top ?? 0),
+      headerBottom: (header?.bottom ?? 0) - (header?.top ?? 0),
+      introTop: (intro?.top ?? 0) - (header?.top ?? 0),
+    };
+  });
+  expect(boxes.titleTop).toBe(290);
+  expect(boxes.titleBottom).toBeLessThanOrEqual(boxes.headerBottom);
+  expect(boxes.headerBottom).toBeGreaterThan(330);
+  expect(boxes.introTop).toBeGreaterThanOrEqual(boxes.headerBottom);
+});
+
+test('formulas show as MathML, without their fallback picture or TeX source', async ({
+  page,
+  appOrigin,
+  standin,
+}) => {
+  const formulas = readFileSync(join(process.cwd(), 'tests', 'fixtures', 'math', 'formulas.html'), 'utf8');
+  const title = featured[Math.floor(0.55 * featured.length)] as string;
+  await standin.article(title, { intro: formulas, sections: [] });
+  await seedStore(page, { NumberOfTimesUsed: '1' });
+  await seedRandom(page, [drawOf(title), 0.2, 0.3, 0.4]);
+  await page.goto(appOrigin);
+  const maths = page.locator('#div_text math');
+  await expect(maths).toHaveCount(2);
+  for (const math of await maths.all()) {
+    await expect(math).toBeVisible();
+    const box = await math.boundingBox();
+    expect(box?.width).toBeGreaterThan(20);
+    expect(box?.height).toBeGreaterThan(10);
+  }
+  // The fraction is drawn as one: numerator above denominator.
+  const [top, bottom] = await page
+    .locator('#div_text mfrac > *')
+    .evaluateAll((parts) => parts.map((p) => p.getBoundingClientRect().top));
+  expect(bottom).toBeGreaterThan(top ?? 0);
+  await expect(page.locator('#div_text')).not.toContainText('displaystyle');
+  await expect(page.locator('#div_text img')).toHaveCount(0);
+});
+
+test('a wide data table scrolls inside its block with a shade at the edge, the page stays put', async ({
+  page,
+  appOrigin,
+  standin,
+}) => {
+  const cells = Array.from({ length: 14 }, (_, i) => `<td>Q${(i % 4) + 1}&nbsp;${2010 + i}</td>`).join('');
+  const table = `<table class="wikitable"><tbody><tr>${cells.replace(/td>/g, 'th>')}</tr><tr>${cells}</tr></tbody></table>`;
+  const layout = '<table role="presentation"><tbody><tr><td>Left</td><td>Right</td></tr></tbody></table>';
+  const title = featured[Math.floor(0.65 * featured.length)] as string;
+  await standin.article(title, {
+    sections: [{ line: 'Figures', toclevel: 1, html: `<p>Before.</p>${table}${layout}<p>After.</p>` }],
+  });
+  await seedStore(page, { NumberOfTimesUsed: '1' });
+  await seedRandom(page, [drawOf(title), 0.2, 0.3, 0.4]);
+  await page.goto(appOrigin);
+  await page.locator('#div_extra .collapsible-toggle').click();
+  const data = page.locator('#div_extra table.wikitable');
+  await expect(data).toBeVisible();
+  const look = await data.evaluate((t) => {
+    const cell = t.querySelector('td') as HTMLElement;
+    const style = getComputedStyle(t);
+    return {
+      scrolls: t.scrollWidth > t.clientWidth && style.overflowX === 'auto',
+      shade: style.backgroundImage.includes('radial-gradient'),
+      cellWraps:
+        cell.getBoundingClientRect().height > 1.5 * parseFloat(getComputedStyle(cell).lineHeight) + 8,
+      border: getComputedStyle(cell).borderTopStyle,
+    };
+  });
+  expect(look).toEqual({ scrolls: true, shade: true, cellWraps: false, border: 'solid' });
+  const layoutBorder = await page
+    .locator('#div_extra table[role="presentation"] td')
+    .first()
+    .evaluate((td) => getComputedStyle(td).borderTopStyle);
+  expect(layoutBorder).toBe('none');
+  const body = page.locator('#div_extra .collapsible-body');
+  expect(await body.evaluate((b) => b.scrollWidth <= b.clientWidth)).toBe(true);
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+});
+
+test("the stand-in's own articles read the same way: subsections once, no frames, navigation boxes or end matter", async ({
+  page,
+  appOrigin,
+}) => {
+  // A generated article with a subsection, a current-form figure, a gallery and a navigation box.
+  const marks = ['<figure', 'class="gallery', 'class="navbox"'];
+  const title = featured.find((t) => {
+    const sections = makeArticle(t, 'http://s').sections.filter(
+      (x) => !/^(See also|Notes|References|Citations|Sources|Further reading|External links)$/.test(x.line),
+    );
+    return (
+      sections.some((x) => x.toclevel === 2) && marks.every((m) => sections.some((x) => x.html.includes(m)))
+    );
+  });
+  expect(title).toBeDefined();
+  await read(page, appOrigin, title ?? '');
+  const shown = await paragraphs(page);
+  expect(shown.length).toBeGreaterThan(3);
+  expect(shown.filter((p, i) => shown.indexOf(p) !== i)).toEqual([]);
+  const content = page.locator('#div_text, #div_extra');
+  await expect(content.locator('figure, figcaption, .thumb, .gallery, .navbox, .sidebar')).toHaveCount(0);
+  const headings = await page.locator('#div_extra :is(h2, h3, h4)').allTextContents();
+  expect(headings).not.toContain('References');
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+});
