@@ -1,8 +1,8 @@
 import { decodeTitle } from '../brain/encode';
 import { flow } from '../brain/state';
-import { sanitizeContent } from '../platform/sanitize';
 import { sanitizeTitle } from '../platform/sanitizeTitle';
-import { enhance, setCleanContent } from '../platform/view';
+import { enhance, region, setCleanContent } from '../platform/view';
+import { cleanReply, linkCutLines } from './cutLine';
 import { trimHTML } from './trim';
 
 // End matter that adds nothing on a phone; compared at the top level only.
@@ -48,7 +48,7 @@ export function inserthtml(): void {
     const line = flow.htmlWikiSection.get(index) ?? '';
     const lowerTitle = line.toLowerCase();
     const title = displayTitle(line);
-    const html = sanitizeContent(flow.htmlWiki.get(index) ?? '');
+    const html = cleanReply(flow.htmlWiki.get(index) ?? '');
 
     if (level === 1 && !EXCLUDED_TITLES.has(lowerTitle)) {
       if (blockOpen) built += '</div></div>';
@@ -65,6 +65,7 @@ export function inserthtml(): void {
   if (blockOpen) built += '</div></div>';
 
   setCleanContent('div_extra', `${heading}${built}<br><br>`);
+  linkCutLines(region('div_extra'), flow.pickedArtik);
   enhance();
   trimHTML();
 }

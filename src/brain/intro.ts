@@ -1,5 +1,6 @@
 import { platform } from '../platform/platform';
 import { arrivalFilter } from './arrival';
+import { shownPart } from './replyCut';
 import { introUrl, readIntro } from './requests/intro';
 import { leadImageUrl, readLeadImage } from './requests/leadImage';
 import { screen } from './screen';
@@ -27,7 +28,7 @@ export function LoadWikiIntro(encodedTitle: string): void {
   platform.http.get(introUrl(encodedTitle), (reply) => {
     const html = readIntro(reply);
     if (html === undefined) return;
-    introHtml = arrivalFilter(html);
+    introHtml = shownPart(arrivalFilter(html));
     textArrived = true;
     join();
   });

@@ -1,5 +1,6 @@
 import { platform } from '../platform/platform';
 import { arrivalFilter } from './arrival';
+import { shownPart } from './replyCut';
 import { checkConnection } from './connectivity';
 import { loopImages } from './images';
 import { readSectionList, sectionListUrl } from './requests/sectionList';
@@ -39,7 +40,7 @@ function loopSections(index: string, line: string, level: number, encodedTitle: 
     const text = readSectionText(reply);
     // An unreadable reply (the encyclopedia's error object, say) is left to the timer.
     if (text === undefined) return;
-    const html = arrivalFilter(text);
+    const html = shownPart(arrivalFilter(text));
     if (!isCurrent(encodedTitle)) return;
     done = true;
     flow.cntSectionsDone += 1;
