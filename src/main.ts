@@ -11,6 +11,7 @@ import { bindBar } from './Astart/nav';
 import { startHandler } from './Astart/startHandler';
 import { bindSuggestionCards } from './Astart/suggestions';
 import { bindLightbox } from './Astart/lightbox';
+import { bindBack } from './Astart/backButton';
 import { initReaderSettings } from './Astart/settingsSheet';
 import { deviceReady, documentReady } from './platform/events';
 
@@ -27,6 +28,7 @@ export function wirePage(): void {
   bindBar();
   bindSuggestionCards(startSpecific);
   bindLightbox();
+  bindBack();
 }
 
 /** The two document-ready handlers, in their order: the carousel first, then the start handler. */

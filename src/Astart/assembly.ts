@@ -1,8 +1,8 @@
 import { decodeTitle } from '../brain/encode';
 import { flow } from '../brain/state';
-import { sanitizeContent } from '../platform/sanitize';
 import { sanitizeTitle } from '../platform/sanitizeTitle';
-import { enhance, setCleanContent } from '../platform/view';
+import { enhance, region, setCleanContent } from '../platform/view';
+import { cleanReply, linkCutLines } from './cutLine';
 import { endMatterIndices } from './endMatter';
 import { trimHTML } from './trim';
 
@@ -45,7 +45,7 @@ export function inserthtml(): void {
   for (const { index, level, line } of outline) {
     if (endMatter.has(index)) continue;
     const title = displayTitle(line);
-    const html = sanitizeContent(flow.htmlWiki.get(index) ?? '');
+    const html = cleanReply(flow.htmlWiki.get(index) ?? '');
 
     if (level === 1) {
       if (blockOpen) built += '</div></div>';
@@ -62,6 +62,7 @@ export function inserthtml(): void {
   if (blockOpen) built += '</div></div>';
 
   setCleanContent('div_extra', `${heading}${built}<br><br>`);
+  linkCutLines(region('div_extra'), flow.pickedArtik);
   enhance();
   trimHTML();
 }

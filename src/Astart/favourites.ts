@@ -1,4 +1,5 @@
 import { decodeTitle } from '../brain/encode';
+import { recordPlace } from '../brain/history';
 import { favouriteTitles, storedEntries, storeFavourite } from '../brain/favouriteStore';
 import { startSpecific } from '../brain/start';
 import { isLatestAction, newAction } from '../brain/staleness';
@@ -51,6 +52,7 @@ export function fav(): void {
   emptyGallery();
   appendContent('FavTab', '<h3>Favorite</h3><hr class="rule">');
   void buildCards(mark);
+  recordPlace({ view: 'favourites' });
 }
 
 // A newer list, the category list or an article start makes a build stale: it stops adding cards.

@@ -1,9 +1,9 @@
 import { decodeTitle } from '../brain/encode';
 import { platform } from '../platform/platform';
-import { sanitizeContent } from '../platform/sanitize';
 import { fadeIn, hide, region, setCleanContent, setContent } from '../platform/view';
 import { saveFav } from './favourites';
 import { showAttribution } from './attribution';
+import { cleanReply, linkCutLines } from './cutLine';
 import { headerMarkup } from './header';
 import { addHeaderTools } from './headerTools';
 import { trimHTML } from './trim';
@@ -16,8 +16,9 @@ export function insertHTM_intro(encodedTitle: string, pictureAddress: string, in
   region('topimg').querySelector('#favButton')?.addEventListener('click', saveFav);
   addHeaderTools({ title, encodedTitle });
   showAttribution(title, encodedTitle);
-  const introContent = `${sanitizeContent(introHtml)}<br>`;
+  const introContent = `${cleanReply(introHtml)}<br>`;
   setCleanContent('div_text', introContent);
+  linkCutLines(region('div_text'), encodedTitle);
   fadeIn('topimg');
   fadeIn('div_text');
   fadeIn('div_extra');

@@ -1,4 +1,5 @@
 import { catArray } from '../brain/catalogue';
+import { recordPlace } from '../brain/history';
 import { refreshA } from '../brain/start';
 import { newAction } from '../brain/staleness';
 import { flow } from '../brain/state';
@@ -18,6 +19,7 @@ export function home(): void {
   hide('FavTab');
   emptyGallery();
   warmLists();
+  recordPlace({ view: 'list' });
 }
 
 // The lists are fetched while the user looks at the cards, so a tap starts at once.

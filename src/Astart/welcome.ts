@@ -1,3 +1,4 @@
+import { recordPlace } from '../brain/history';
 import { siteDomain } from '../settings';
 import { escapeHtml } from '../platform/sanitize';
 import { heartIcon, listIcon, refreshIcon } from '../platform/icons';
@@ -25,4 +26,5 @@ export function showWelcome(): void {
   setContent('div_text', welcomeText());
   fadeIn('topimg');
   fadeIn('div_text');
+  recordPlace({ view: 'welcome' });
 }

@@ -1,6 +1,5 @@
 import { platform } from '../platform/platform';
-import { arrivalFilter } from './arrival';
-import { dropFormulaSource } from './formulaSource';
+import { receivedText } from './arrival';
 import { introUrl, readIntro } from './requests/intro';
 import { leadImageUrl, readLeadImage } from './requests/leadImage';
 import { screen } from './screen';
@@ -28,7 +27,7 @@ export function LoadWikiIntro(encodedTitle: string): void {
   platform.http.get(introUrl(encodedTitle), (reply) => {
     const html = readIntro(reply);
     if (html === undefined) return;
-    introHtml = arrivalFilter(dropFormulaSource(html));
+    introHtml = receivedText(html);
     textArrived = true;
     join();
   });

@@ -1,7 +1,6 @@
 import { platform } from '../platform/platform';
-import { arrivalFilter } from './arrival';
+import { receivedText } from './arrival';
 import { checkConnection } from './connectivity';
-import { dropFormulaSource } from './formulaSource';
 import { loopImages } from './images';
 import { ownPart } from './ownPart';
 import { readSectionList, sectionListUrl } from './requests/sectionList';
@@ -42,7 +41,7 @@ function loopSections(index: string, line: string, level: number, encodedTitle: 
     // An unreadable reply (the encyclopedia's error object, say) is left to the timer.
     if (text === undefined) return;
     // Subsections arrive with their parent but are loaded and shown on their own.
-    const html = arrivalFilter(dropFormulaSource(ownPart(text)));
+    const html = receivedText(ownPart(text));
     if (!isCurrent(encodedTitle)) return;
     done = true;
     flow.cntSectionsDone += 1;

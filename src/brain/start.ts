@@ -1,7 +1,8 @@
 import { platform } from '../platform/platform';
 import { catArray } from './catalogue';
 import { checkConnection } from './connectivity';
-import { encodeTitle } from './encode';
+import { decodeTitle, encodeTitle } from './encode';
+import { recordPlace } from './history';
 import { LoadWikiIntro } from './intro';
 import { screen } from './screen';
 import { LoadWiki } from './sections';
@@ -50,6 +51,7 @@ function beginArticle(
   platform.log(`${logged}:::: TITLE`);
   resetSections();
   flow.pickedArtik = encodedTitle;
+  recordPlace({ view: 'article', title: decodeTitle(encodedTitle), category: flow.pickedCat });
   LoadWikiIntro(encodedTitle);
   LoadWiki(encodedTitle);
   checkConnection();
@@ -73,4 +75,19 @@ export function startSpecific(title: string): void {
 export function refreshA(): void {
   screen.leaveArticleTop();
   startload(flow.pickedCat);
+}
+
+/** Back to an article seen before: loads it again in its category, as a start of that title does. */
+export function returnTo(title: string, category: CategoryName): void {
+  withList(category, (list) => {
+    flow.pickedCat = category;
+    beginArticle(list, encodeTitle(title), title, { logSuggestions: true });
+  });
+}
+
+/** Back to the welcome: no article is current, so nothing of one still loading can show over it. */
+export function leaveArticle(): void {
+  newAction();
+  flow.pickedArtik = '';
+  screen.startArticleView();
 }

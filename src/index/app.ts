@@ -1,5 +1,6 @@
 import { deviceReady } from '../platform/events';
 import { device, quietly } from './plugins';
+import { followTheme, paintStatusBar } from './statusBar';
 
 function reportedPlatform(): string | undefined {
   try {
@@ -9,7 +10,7 @@ function reportedPlatform(): string | undefined {
   }
 }
 
-/** The application object: its device-ready handler sets the iOS status bar. */
+/** The application object: its device-ready handler sets the iOS status bar, in the page's theme. */
 export const app = {
   initialize(): void {
     app.bindEvents();
@@ -20,6 +21,7 @@ export const app = {
   async onDeviceReady(): Promise<void> {
     if (reportedPlatform() !== 'iOS') return;
     await quietly(() => device.statusBar.setOverlaysWebView({ overlay: false }));
-    await quietly(() => device.statusBar.setBackgroundColor({ color: '#FFFFFF' }));
+    await paintStatusBar();
+    followTheme();
   },
 };

@@ -1,7 +1,7 @@
 import { AdMob, type BannerAdOptions } from '@capacitor-community/admob';
 import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
-import { StatusBar } from '@capacitor/status-bar';
+import { StatusBar, type Style } from '@capacitor/status-bar';
 
 /** The native services the device start-up uses, in one record so tests can swap in fakes. */
 interface DevicePlugins {
@@ -13,6 +13,7 @@ interface DevicePlugins {
   statusBar: {
     setOverlaysWebView(options: { overlay: boolean }): Promise<void>;
     setBackgroundColor(options: { color: string }): Promise<void>;
+    setStyle(options: { style: Style }): Promise<void>;
   };
   admob: {
     /** True only where a real advertising service answers, never for the browser stand-in. */
@@ -36,6 +37,7 @@ export const device: DevicePlugins = {
   statusBar: {
     setOverlaysWebView: (options) => StatusBar.setOverlaysWebView(options),
     setBackgroundColor: (options) => StatusBar.setBackgroundColor(options),
+    setStyle: (options) => StatusBar.setStyle(options),
   },
   admob: {
     // The plugin ships a web stand-in that only logs, so the browser must not count as having ads.

@@ -263,7 +263,9 @@ for (const make of [introCase, sectionsCase, picturesCase]) {
     });
 
     expect(page.url(), `left for ${w.foreign().join(', ')}`).toBe(start);
-    expect(w.navigations).toEqual([start]);
+    // The app's own history entries keep the page's address; anything else is content navigating.
+    expect(w.navigations.filter((url) => url !== start)).toEqual([]);
+    expect(w.navigations[0]).toBe(start);
     expect(w.popups).toEqual([]);
     const names = new Map(c.armed.map((a) => [a.flag, a.name]));
     const ran = (await raisedFlags(page, c.armed)).map((f) => names.get(f) ?? f);

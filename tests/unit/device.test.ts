@@ -37,6 +37,7 @@ async function launch(options: Launch = {}) {
     statusBar: {
       setOverlaysWebView: async (o) => void (calls.push('statusBar.overlay'), statusBar.push(o)),
       setBackgroundColor: async (o) => void (calls.push('statusBar.color'), statusBar.push(o)),
+      setStyle: async (o) => void (calls.push('statusBar.style'), statusBar.push(o)),
     },
     admob: {
       available: () => options.admob ?? true,
@@ -179,8 +180,8 @@ describe('onDeviceReady', () => {
     const { calls, statusBar, index } = await launch({ platformName });
     await index.app.onDeviceReady();
     if (sets) {
-      expect(calls).toEqual(['statusBar.overlay', 'statusBar.color']);
-      expect(statusBar).toEqual([{ overlay: false }, { color: '#FFFFFF' }]);
+      expect(calls).toEqual(['statusBar.overlay', 'statusBar.color', 'statusBar.style']);
+      expect(statusBar).toEqual([{ overlay: false }, { color: '#FFFFFF' }, { style: 'LIGHT' }]);
     } else {
       expect(calls).toEqual([]);
     }
@@ -193,10 +194,40 @@ describe('onDeviceReady', () => {
       statusBar: {
         setOverlaysWebView: () => Promise.reject(new Error('not implemented')),
         setBackgroundColor: async () => void calls.push('statusBar.color'),
+        setStyle: () => Promise.reject(new Error('not implemented')),
       },
     });
     await expect(index.app.onDeviceReady()).resolves.toBeUndefined();
     expect(calls).toEqual(['statusBar.color']);
+  });
+});
+
+describe('status bar and theme', () => {
+  afterEach(() => {
+    delete document.documentElement.dataset['theme'];
+  });
+
+  it('takes the dark page behind light text in the dark theme, and follows each change of theme', async () => {
+    document.documentElement.dataset['theme'] = 'dark';
+    const { statusBar, index } = await launch({ platformName: () => 'iOS' });
+    await index.app.onDeviceReady();
+    expect(statusBar).toEqual([{ overlay: false }, { color: '#0F1623' }, { style: 'DARK' }]);
+    statusBar.length = 0;
+    document.documentElement.dataset['theme'] = 'light';
+    await settle();
+    expect(statusBar).toEqual([{ color: '#FFFFFF' }, { style: 'LIGHT' }]);
+    statusBar.length = 0;
+    document.documentElement.dataset['theme'] = 'dark';
+    await settle();
+    expect(statusBar).toEqual([{ color: '#0F1623' }, { style: 'DARK' }]);
+  });
+
+  it('leaves the status bar alone on Android, whatever the theme does', async () => {
+    const { calls, index } = await launch({ platformName: () => 'Android' });
+    await index.app.onDeviceReady();
+    document.documentElement.dataset['theme'] = 'dark';
+    await settle();
+    expect(calls).toEqual([]);
   });
 });
 
@@ -210,6 +241,7 @@ describe('device-ready', () => {
       'admob.showBanner',
       'statusBar.overlay',
       'statusBar.color',
+      'statusBar.style',
     ]);
   });
 
@@ -217,7 +249,7 @@ describe('device-ready', () => {
     const phone = await launch({ native: true, platformName: () => 'iOS' });
     document.dispatchEvent(new Event('deviceready'));
     await settle();
-    expect(phone.calls).toEqual(['splash.hide', 'statusBar.overlay', 'statusBar.color']);
+    expect(phone.calls).toEqual(['splash.hide', 'statusBar.overlay', 'statusBar.color', 'statusBar.style']);
 
     const browser = await launch({ native: false });
     document.dispatchEvent(new Event('deviceready'));

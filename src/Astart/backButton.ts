@@ -1,0 +1,49 @@
+// Back, from the browser or Android's button: closes a full-screen picture or the settings sheet
+// first, otherwise returns to the place before (an article loads again in its category, the list
+// or the favourites close). On the app's first entry it leaves the app as the system would.
+import { arrive, canGoBack, stayOn } from '../brain/history';
+import { leaveArticle, returnTo } from '../brain/start';
+import { pageHistory } from '../platform/history';
+import { leaveApp, onSystemBack } from '../platform/systemBack';
+import { fav } from './favourites';
+import { closePicture, isPictureOpen } from './lightbox';
+import { home } from './nav';
+import { closeSettings, isSettingsOpen } from './settingsSheet';
+import { showWelcome } from './welcome';
+
+/** Closes whatever lies over the page; whether there was something. */
+function closeOverlay(): boolean {
+  if (isPictureOpen()) closePicture();
+  else if (isSettingsOpen()) closeSettings();
+  else return false;
+  return true;
+}
+
+function showEntry(state: unknown): void {
+  const { to: entry, from } = arrive(state);
+  if (!entry) return;
+  // The history has already moved; a back that closed something puts the place back.
+  if (closeOverlay()) {
+    if (from) stayOn(from);
+    return;
+  }
+  if (entry.view === 'article') returnTo(entry.title, entry.category);
+  else if (entry.view === 'list') home();
+  else if (entry.view === 'favourites') fav();
+  else {
+    leaveArticle();
+    showWelcome();
+  }
+}
+
+function systemBack(): void {
+  if (closeOverlay()) return;
+  if (canGoBack()) pageHistory.back();
+  else leaveApp();
+}
+
+/** Listens for the browser's back and forward and for Android's back button. */
+export function bindBack(): void {
+  pageHistory.onPop(showEntry);
+  onSystemBack(systemBack);
+}

@@ -1,0 +1,91 @@
+// Each place the reader goes (an article of a category, the category list, the favourites, the
+// welcome) is one entry of the page's history, so back returns to the one before. The entry that is
+// current in the history is the one on screen: showing it again adds nothing.
+import { pageHistory } from '../platform/history';
+import { CATEGORY_NAMES, type CategoryName } from './titleLists';
+
+export type Place =
+  | { view: 'article'; title: string; category: CategoryName }
+  | { view: 'list' }
+  | { view: 'favourites' }
+  | { view: 'welcome' };
+
+/** A place as the history holds it: `depth` counts the app's entries before it. */
+type Entry = Place & { ombrix: 1; depth: number };
+
+const VIEWS = new Set(['list', 'favourites', 'welcome']);
+
+/** Reads a history state back into an entry; anything else (another page's, a damaged one) is none. */
+export function readEntry(state: unknown): Entry | undefined {
+  if (typeof state !== 'object' || state === null) return undefined;
+  const s = state as Record<string, unknown>;
+  const depth = s['depth'];
+  if (s['ombrix'] !== 1 || typeof depth !== 'number' || !Number.isInteger(depth) || depth < 0)
+    return undefined;
+  if (typeof s['view'] === 'string' && VIEWS.has(s['view'])) {
+    return { ombrix: 1, depth, view: s['view'] as 'list' | 'favourites' | 'welcome' };
+  }
+  const { title, category } = s;
+  if (s['view'] !== 'article' || typeof title !== 'string' || title === '') return undefined;
+  if (!(CATEGORY_NAMES as readonly unknown[]).includes(category)) return undefined;
+  return { ombrix: 1, depth, view: 'article', title, category: category as CategoryName };
+}
+
+function samePlace(a: Place, b: Place): boolean {
+  if (a.view !== b.view) return false;
+  return a.view !== 'article' || (b.view === 'article' && a.title === b.title && a.category === b.category);
+}
+
+const label = (place: Place): string => (place.view === 'article' ? place.title : place.view);
+
+let launched = false;
+// The entry of the place on screen: what a back that only closed something must put back.
+let onScreen: Entry | undefined;
+
+function write(entry: Entry, how: 'push' | 'replace'): void {
+  pageHistory[how](entry, label(entry));
+  onScreen = entry;
+}
+
+/** The history's current entry, or none. */
+export const currentEntry = (): Entry | undefined => readEntry(pageHistory.state());
+
+/**
+ * Notes that a place is shown. The launch's own place takes the first entry; later places add one,
+ * except the place the history already stands on (back and forward land there before showing it).
+ */
+export function recordPlace(place: Place): void {
+  const current = currentEntry();
+  if (!launched) {
+    launched = true;
+    write({ ...place, ombrix: 1, depth: current?.depth ?? 0 }, 'replace');
+    return;
+  }
+  if (current && samePlace(current, place)) return;
+  write({ ...place, ombrix: 1, depth: (current?.depth ?? 0) + 1 }, 'push');
+}
+
+/**
+ * The history moved (back or forward) to this state: gives the entry it now stands on and the one
+ * that was on screen before.
+ */
+export function arrive(state: unknown): { to: Entry | undefined; from: Entry | undefined } {
+  const from = onScreen;
+  const to = readEntry(state);
+  if (to) onScreen = to;
+  return { to, from };
+}
+
+/** Puts the place on screen back as the current entry, after a back that only closed something. */
+export function stayOn(entry: Entry): void {
+  write(entry, 'push');
+}
+
+/** Whether an entry of the app's lies before the current one. */
+export const canGoBack = (): boolean => (currentEntry()?.depth ?? 0) > 0;
+
+/** Starts the history afresh (tests). */
+export function resetHistory(): void {
+  launched = false;
+  onScreen = undefined;
+}

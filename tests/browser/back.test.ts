@@ -1,0 +1,170 @@
+import type { Page } from '@playwright/test';
+import { titleList } from './app-helpers';
+import { expect, seedRandom, seedStore, test } from './fixtures';
+import { articleView, bottomBar, categoryList, favouriteList, openApp } from './pages';
+
+const featured = titleList('Featured');
+const launchTitle = featured[Math.floor(0.11 * featured.length)] as string;
+const images = ['Harbour_view.jpg', 'Old_bridge.png'];
+
+/** The article on screen: its title once shown, with the category its suggestions carry. */
+async function expectArticle(page: Page, title: string, category: string): Promise<void> {
+  const view = articleView(page);
+  await expect(view.title).toHaveText(title);
+  await expect(view.intro).toBeVisible();
+  await expect(view.suggestionCategories).toHaveText([category, category, category]);
+}
+
+/**
+ * Android's back button through a fake of the app plugin's native side: the page's plugin calls
+ * reach this bridge, which keeps the back listener and notes every call.
+ */
+async function fakeAndroidBack(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as {
+      Capacitor: Record<string, unknown>;
+      pressBack: () => void;
+      appCalls: string[];
+    };
+    const listeners: ((data: unknown) => void)[] = [];
+    w.appCalls = [];
+    w.pressBack = () => listeners.forEach((listener) => listener({ canGoBack: false }));
+    w.Capacitor = {
+      PluginHeaders: [
+        {
+          name: 'App',
+          methods: [
+            { name: 'addListener', rtype: 'callback' },
+            { name: 'removeListener', rtype: 'promise' },
+            { name: 'exitApp', rtype: 'promise' },
+          ],
+        },
+      ],
+      nativeCallback(plugin: string, method: string, options: { eventName?: string }, callback: () => void) {
+        w.appCalls.push(`${plugin}.${method}:${options.eventName ?? ''}`);
+        if (method === 'addListener' && options.eventName === 'backButton') listeners.push(callback);
+        return String(listeners.length);
+      },
+      nativePromise(plugin: string, method: string) {
+        w.appCalls.push(`${plugin}.${method}`);
+        return Promise.resolve();
+      },
+    };
+  });
+}
+
+const appCalls = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as { appCalls: string[] }).appCalls);
+const pressBack = (page: Page): Promise<void> =>
+  page.evaluate(() => (window as unknown as { pressBack: () => void }).pressBack());
+
+test('back after "next" and a category shows each earlier article in its category, and closes the list', async ({
+  page,
+  appOrigin,
+  consoleErrors,
+}) => {
+  await seedStore(page, { NumberOfTimesUsed: '4' });
+  await seedRandom(page, [0.11, 0.23, 0.37, 0.41, 0.53, 0.67, 0.71, 0.83, 0.97, 0.05, 0.31]);
+  await openApp(page, appOrigin);
+  await expectArticle(page, launchTitle, 'Featured');
+
+  await bottomBar(page).list.click();
+  await page.locator('#output .cat-card', { hasText: /^Animal$/ }).click();
+  await expect(categoryList(page).view).toBeHidden();
+  const animal = await articleView(page).titleText();
+  await expectArticle(page, animal, 'Animal');
+  await bottomBar(page).next.click();
+  await expect(articleView(page).title).not.toHaveText(animal);
+  await expectArticle(page, await articleView(page).titleText(), 'Animal');
+
+  await page.goBack();
+  await expectArticle(page, animal, 'Animal');
+  await page.goBack();
+  await expect(categoryList(page).view).toBeVisible();
+  await expect(articleView(page).header).toBeHidden();
+  await page.goBack();
+  await expect(categoryList(page).view).toBeHidden();
+  await expectArticle(page, launchTitle, 'Featured');
+  // The launch's article is the first entry: one more back would leave the app.
+  expect(await page.evaluate(() => (history.state as { depth: number }).depth)).toBe(0);
+
+  // Back restored the category too: "next" draws from Featured again.
+  await bottomBar(page).next.click();
+  await expect(articleView(page).title).not.toHaveText(launchTitle);
+  await expectArticle(page, await articleView(page).titleText(), 'Featured');
+  expect(consoleErrors).toEqual([]);
+});
+
+test('back closes a full-screen picture, the settings sheet and the favourites before going anywhere', async ({
+  page,
+  appOrigin,
+  standin,
+}) => {
+  // After the launch's draws (title and three suggestions), "next" draws this one.
+  const second = featured[Math.floor(0.53 * featured.length)] as string;
+  await standin.article(second, { images });
+  await seedStore(page, { NumberOfTimesUsed: '4' });
+  await seedRandom(page, [0.11, 0.23, 0.37, 0.41, 0.53, 0.67, 0.71, 0.83]);
+  await openApp(page, appOrigin);
+  await bottomBar(page).next.click();
+  await expectArticle(page, second, 'Featured');
+
+  await page.locator('#regular .slide').first().click();
+  const viewer = page.getByRole('dialog', { name: 'Picture' });
+  await expect(viewer).toBeVisible();
+  await page.goBack();
+  await expect(viewer).toBeHidden();
+  await expectArticle(page, second, 'Featured');
+
+  await page.getByRole('button', { name: 'Settings' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Settings' });
+  await expect(sheet).toBeVisible();
+  await page.goBack();
+  await expect(sheet).toBeHidden();
+  await expectArticle(page, second, 'Featured');
+
+  await bottomBar(page).fave.click();
+  await expect(favouriteList(page).view).toBeVisible();
+  await page.goBack();
+  await expect(favouriteList(page).view).toBeHidden();
+  await expectArticle(page, second, 'Featured');
+  await page.goBack();
+  await expectArticle(page, launchTitle, 'Featured');
+});
+
+test("Android's back returns to the welcome, closes the sheet first, and leaves the app from the first entry", async ({
+  page,
+  appOrigin,
+  consoleErrors,
+}) => {
+  await fakeAndroidBack(page);
+  await seedRandom(page, [0.11, 0.23, 0.37, 0.41]);
+  await page.goto(appOrigin);
+  const heading = articleView(page).title;
+  await expect(heading).toHaveText('Welcome to Ombrix');
+  await expect.poll(() => appCalls(page)).toContain('App.addListener:backButton');
+
+  await bottomBar(page).next.click();
+  await expectArticle(page, launchTitle, 'Featured');
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await pressBack(page);
+  await expect(page.getByRole('dialog', { name: 'Settings' })).toBeHidden();
+  await expectArticle(page, launchTitle, 'Featured');
+  expect(await appCalls(page)).not.toContain('App.exitApp');
+
+  await pressBack(page);
+  await expect(heading).toHaveText('Welcome to Ombrix');
+  await expect(articleView(page).intro).toContainText('We bring you endless reading material');
+  for (const region of [
+    articleView(page).suggestions,
+    page.locator('#div_extra'),
+    articleView(page).spinner,
+  ]) {
+    await expect(region).toBeHidden();
+  }
+  expect(await appCalls(page)).not.toContain('App.exitApp');
+  await pressBack(page);
+  await expect.poll(() => appCalls(page)).toContain('App.exitApp');
+  await expect(heading).toHaveText('Welcome to Ombrix');
+  expect(consoleErrors).toEqual([]);
+});

@@ -1,0 +1,66 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { catArray } from '../../src/brain/catalogue';
+import { canGoBack, currentEntry, readEntry, recordPlace, resetHistory } from '../../src/brain/history';
+import { returnTo, startload } from '../../src/brain/start';
+import { flow } from '../../src/brain/state';
+import { currentFakes, type Fakes } from './fakes';
+
+let fakes: Fakes;
+beforeEach(() => {
+  resetHistory();
+  fakes = currentFakes();
+  catArray.provide('Featured', ['Alpha', 'Beta']);
+  catArray.provide('Animal', ['Tiger', 'Lion']);
+});
+
+describe('history entries', () => {
+  it.each<[string, unknown]>([
+    ['nothing', null],
+    ['another page', { page: 2 }],
+    ['no depth', { ombrix: 1, view: 'list' }],
+    ['a negative depth', { ombrix: 1, depth: -1, view: 'list' }],
+    ['a broken depth', { ombrix: 1, depth: 1.5, view: 'list' }],
+    ['an unknown view', { ombrix: 1, depth: 0, view: 'settings' }],
+    ['an article without title', { ombrix: 1, depth: 0, view: 'article', category: 'Animal' }],
+    ['an unknown category', { ombrix: 1, depth: 0, view: 'article', title: 'A', category: 'Cats' }],
+  ])('reads %s as no entry', (_name, state) => {
+    expect(readEntry(state)).toBeUndefined();
+  });
+
+  it('takes the first entry for the launch, adds one per new place and none for the place it stands on', () => {
+    const before = history.length;
+    recordPlace({ view: 'welcome' });
+    expect(history.length).toBe(before);
+    expect(canGoBack()).toBe(false);
+    recordPlace({ view: 'list' });
+    recordPlace({ view: 'list' });
+    recordPlace({ view: 'article', title: 'Tiger', category: 'Animal' });
+    recordPlace({ view: 'article', title: 'Tiger', category: 'Featured' });
+    expect(history.length).toBe(before + 3);
+    expect(currentEntry()).toEqual({
+      ombrix: 1,
+      depth: 3,
+      view: 'article',
+      title: 'Tiger',
+      category: 'Featured',
+    });
+    expect(canGoBack()).toBe(true);
+  });
+});
+
+describe('returning to an article', () => {
+  it('starts it as a named start does, in its own category, and adds no entry', () => {
+    startload('Featured');
+    // Back has landed on an earlier entry: Tiger, read in Animal.
+    history.replaceState({ ombrix: 1, depth: 0, view: 'article', title: 'Tiger', category: 'Animal' }, '');
+    const before = history.length;
+    fakes.pushRandom(0.9, 0.9, 0.9);
+    returnTo('Tiger', 'Animal');
+    expect(flow.pickedCat).toBe('Animal');
+    expect(flow.pickedArtik).toBe('Tiger');
+    expect(fakes.log.slice(-4)).toEqual(['Lion', 'Lion', 'Lion', 'Tiger:::: TITLE']);
+    expect(fakes.http.find('page=Tiger&prop=text&section=0')).toHaveLength(1);
+    expect(history.length).toBe(before);
+    expect(currentEntry()).toMatchObject({ title: 'Tiger', category: 'Animal' });
+  });
+});
