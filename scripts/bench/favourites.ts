@@ -107,6 +107,8 @@ async function measure(browser: Browser, appOrigin: string, count: number): Prom
       for (const title of saved) localStorage.setItem(`Ombrix.${title}`, title);
     }, titles);
     const page = await context.newPage();
+    // A frozen page holds up even a click's acknowledgement, so every wait may take as long as a step.
+    page.setDefaultTimeout(LIMIT_MS);
     await page.goto(appOrigin);
     await page.locator('#topimg .fav-button').waitFor({ state: 'visible', timeout: LIMIT_MS });
     await page.locator('#morediv').waitFor({ state: 'visible', timeout: LIMIT_MS });
