@@ -65,13 +65,19 @@ function longestTask(trace: Buffer): number {
   return longest;
 }
 
+interface Lines {
+  __lines: number;
+}
+
+const logLines = (page: Page): Promise<number> => page.evaluate(() => (window as unknown as Lines).__lines);
+
 /** Waits until the page's log has stopped growing for a while (the save logs every stored value). */
 async function logSettled(page: Page): Promise<void> {
   const started = Date.now();
   let last = -1;
   let stableSince = Date.now();
   while (Date.now() - started < LIMIT_MS) {
-    const lines = await page.evaluate(() => (window as unknown as { __lines: number }).__lines);
+    const lines = await logLines(page);
     if (lines !== last) {
       last = lines;
       stableSince = Date.now();
@@ -95,7 +101,7 @@ async function measure(browser: Browser, appOrigin: string, count: number): Prom
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     await context.addInitScript((saved) => {
-      const w = window as unknown as { __lines: number };
+      const w = window as unknown as Lines;
       w.__lines = 0;
       const log = console.log.bind(console);
       console.log = (...args: unknown[]) => {
@@ -115,8 +121,14 @@ async function measure(browser: Browser, appOrigin: string, count: number): Prom
     await page.waitForTimeout(1500);
 
     const [saveTask, saveTook] = await traced(browser, page, async () => {
+      const before = await logLines(page);
       await page.locator('#topimg .fav-button').click();
-      await page.locator('.notice').first().waitFor({ timeout: LIMIT_MS });
+      // A save logs every stored value: the launch count, the favourites and the new one at least.
+      // (Its notice may come and go while the page is frozen, so the log is what is waited for.)
+      await page.waitForFunction((n) => (window as unknown as Lines).__lines >= n, before + count + 2, {
+        timeout: LIMIT_MS,
+        polling: 100,
+      });
       await logSettled(page);
     });
     const [faveTask, faveTook] = await traced(browser, page, async () => {

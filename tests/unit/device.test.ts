@@ -127,16 +127,17 @@ describe('initApp', () => {
     },
   );
 
-  it.each<[string, Launch]>([
-    ['absent', {}],
-    ['"abc"', { count: 'abc' }],
-    ['""', { count: '' }],
-    ['"Infinity"', { count: 'Infinity' }],
-    ['a failed read', { count: '9', failingStore: true }],
-  ])('treats a count that is %s as 0: no banner', async (_label, options) => {
+  it.each<readonly [string, Launch, number]>([
+    ['absent', {}, 0],
+    ['a failed read', { count: '9', failingStore: true }, 0],
+    // Read as the start handler reads it: anything but a whole number of 1 or more is 1.
+    ...['abc', '', 'Infinity', '1e400', '-7', '2.5', '99999'.repeat(5)].map(
+      (count) => [JSON.stringify(count), { count }, 1] as const,
+    ),
+  ])('reads a count that is %s as %i: no banner', async (_label, options, read) => {
     const { calls, flow, deviceReady } = await launch({ userAgent: PIXEL, ...options });
     await deviceReady.fire();
-    expect(flow.NumOTimUsed).toBe(0);
+    expect(flow.NumOTimUsed).toBe(read);
     expect(calls).toEqual(['splash.hide']);
   });
 

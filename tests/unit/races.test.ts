@@ -234,13 +234,19 @@ function check(world: World): void {
   }
 
   // The list is one snapshot of the store: two quick presses of "Fave" must not merge into one list.
-  const listed = Array.from(region('FavTab').querySelectorAll('.fav-card'), (card) => card.textContent ?? '');
+  // A card removed by the heart meanwhile stays hidden in its place, for its undo.
+  const listed = Array.from(
+    region('FavTab').querySelectorAll('.fav-item:not([hidden]) .fav-card'),
+    (card) => card.textContent ?? '',
+  );
   if (new Set(listed).size !== listed.length || listed.some((t) => !world.fakes.store.data.has(t))) {
     throw new Error(`favourites list shows ${JSON.stringify(listed)}`);
   }
 
-  // Favourites are saved under their plain title, as drawn.
-  const unknown = [...world.fakes.store.data.keys()].filter((k) => k !== LAUNCH_COUNT_KEY && !TITLES.has(k));
+  // Favourites are saved under their plain title, as drawn, and their save times beside them.
+  const unknown = [...world.fakes.store.data.keys()].filter(
+    (k) => k !== LAUNCH_COUNT_KEY && !TITLES.has(k) && !TITLES.has(k.replace(/^~savedAt:/, '')),
+  );
   if (unknown.length > 0) throw new Error(`store holds ${JSON.stringify(unknown)}`);
 
   // Nothing is asked for an abandoned article, but the pictures of a file list that came in late:
