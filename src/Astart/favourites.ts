@@ -122,7 +122,12 @@ function drawBackground(): number {
 }
 
 // The cards of the list on screen, by title, so a change elsewhere (the heart, an undo) shows in it.
-let listed = new Map<string, HTMLElement>();
+// A removed card leaves a mark in its place, where an undo puts it back.
+interface Listed {
+  item: HTMLElement;
+  mark: Comment;
+}
+let listed = new Map<string, Listed>();
 
 /** The "Fave" button: a fresh snapshot of the saved titles as cards. */
 export function fav(): void {
@@ -145,12 +150,25 @@ async function buildCards(mark: number): Promise<void> {
   if (titles === undefined) return showListNote(STORE_REFUSED_TEXT);
   const pause = slicer();
   const icon = iconNode(removeIcon());
+  let group = cardGroup();
   for (const title of titles) {
-    addCard(title, icon);
+    if (group.childElementCount === GROUP_SIZE) group = cardGroup();
+    addCard(title, icon, group);
     await pause();
     if (!isLatestAction(mark)) return;
   }
   showEmptyNote();
+}
+
+// Cards go in groups that the page lays out and paints only near the screen: with thousands of
+// favourites, it watches a few hundred groups, not every card.
+const GROUP_SIZE = 100;
+
+function cardGroup(): HTMLElement {
+  const group = document.createElement('div');
+  group.className = 'fav-group';
+  region('FavTab').append(group);
+  return group;
 }
 
 function iconNode(markup: string): Node {
@@ -160,7 +178,7 @@ function iconNode(markup: string): Node {
 }
 
 // Cards are built as elements, so a title can only ever be text.
-function addCard(title: string, icon: Node): void {
+function addCard(title: string, icon: Node, group: HTMLElement): void {
   const card = document.createElement('button');
   card.type = 'button';
   card.className = `card card-${drawBackground()} fav-card`;
@@ -179,8 +197,8 @@ function addCard(title: string, icon: Node): void {
   const item = document.createElement('div');
   item.className = 'fav-item';
   item.append(card, remove);
-  region('FavTab').append(item);
-  listed.set(title, item);
+  group.append(item);
+  listed.set(title, { item, mark: document.createComment('removed') });
   platform.log(card.outerHTML);
 }
 
@@ -191,7 +209,7 @@ function showListNote(markup: string): void {
 /** An empty list says how to fill it. */
 function showEmptyNote(): void {
   const tab = region('FavTab');
-  const none = [...listed.values()].every((item) => item.hidden);
+  const none = [...listed.values()].every(({ item }) => !item.isConnected);
   tab.querySelector('.fav-note')?.remove();
   if (none) {
     showListNote(`No favorites yet. Tap the ${heartIcon()} at the top of an article to keep it here.`);
@@ -201,8 +219,9 @@ function showEmptyNote(): void {
 // The heart follows every save and removal of its title; the list on screen drops or regains a card.
 onFavouriteChange(({ title, saved }) => {
   pressHeart(title, saved);
-  const item = listed.get(title);
-  if (!item) return;
-  item.hidden = !saved;
+  const card = listed.get(title);
+  if (!card) return;
+  if (saved) card.mark.replaceWith(card.item);
+  else card.item.replaceWith(card.mark);
   showEmptyNote();
 });

@@ -111,8 +111,10 @@ export async function restoreFavourite(removed: RemovedFavourite): Promise<SaveO
 const READ_BATCH = 200;
 
 /** The values of the given keys, in their order, in batches that give the page its turns. */
-async function readValues(keys: readonly string[]): Promise<(string | undefined)[]> {
-  const pause = slicer();
+async function readValues(
+  keys: readonly string[],
+  pause: () => Promise<void>,
+): Promise<(string | undefined)[]> {
   const values: (string | undefined)[] = [];
   for (let at = 0; at < keys.length; at += READ_BATCH) {
     const batch = keys.slice(at, at + READ_BATCH);
@@ -123,10 +125,14 @@ async function readValues(keys: readonly string[]): Promise<(string | undefined)
 }
 
 /** Every stored entry in store order, the keys read once; undefined when the store cannot be read. */
-async function storedEntries(): Promise<{ key: string; value: string }[] | undefined> {
+async function storedEntries(
+  pause: () => Promise<void>,
+): Promise<{ key: string; value: string }[] | undefined> {
   try {
     const keys = await platform.store.keys();
-    const values = await readValues(keys);
+    // Listing thousands of keys is a slice's work of its own.
+    await pause();
+    const values = await readValues(keys, pause);
     return keys.flatMap((key, i) => {
       const value = values[i];
       return value === undefined ? [] : [{ key, value }];
@@ -139,7 +145,7 @@ async function storedEntries(): Promise<{ key: string; value: string }[] | undef
 /** Writes every stored value to the log, in store order, a slice at a time. */
 export async function logStoredValues(): Promise<void> {
   const pause = slicer();
-  for (const { value } of (await storedEntries()) ?? []) {
+  for (const { value } of (await storedEntries(pause)) ?? []) {
     platform.log(value);
     await pause();
   }
@@ -165,7 +171,8 @@ function listOrder(a: Listed, b: Listed): number {
 
 /** The saved titles in the list's order; undefined when the store cannot be read. */
 export async function listFavourites(): Promise<string[] | undefined> {
-  const entries = await storedEntries();
+  const pause = slicer();
+  const entries = await storedEntries(pause);
   if (entries === undefined) return undefined;
   const times = new Map<string, number | undefined>();
   for (const { key, value } of entries) {
@@ -174,5 +181,5 @@ export async function listFavourites(): Promise<string[] | undefined> {
   const saved = entries
     .filter(({ key }) => isFavouriteKey(key))
     .map(({ key, value }): Listed => ({ title: value, savedAt: times.get(key) }));
-  return (await sortInSlices(saved, listOrder)).map(({ title }) => title);
+  return (await sortInSlices(saved, listOrder, pause)).map(({ title }) => title);
 }

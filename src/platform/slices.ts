@@ -17,11 +17,16 @@ export function slicer(): () => Promise<void> {
 const RUN = 256;
 
 /** A stable sort that pauses between merges, so that sorting thousands of entries stays in short tasks. */
-export async function sortInSlices<T>(items: readonly T[], compare: (a: T, b: T) => number): Promise<T[]> {
-  const pause = slicer();
+export async function sortInSlices<T>(
+  items: readonly T[],
+  compare: (a: T, b: T) => number,
+  pause: () => Promise<void> = slicer(),
+): Promise<T[]> {
   let sorted: T[] = [];
-  for (let at = 0; at < items.length; at += RUN) sorted.push(...items.slice(at, at + RUN).sort(compare));
-  await pause();
+  for (let at = 0; at < items.length; at += RUN) {
+    sorted.push(...items.slice(at, at + RUN).sort(compare));
+    await pause();
+  }
   for (let width = RUN; width < sorted.length; width *= 2) {
     const next: T[] = [];
     for (let at = 0; at < sorted.length; at += 2 * width) {

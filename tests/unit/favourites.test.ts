@@ -21,8 +21,7 @@ beforeEach(() => {
 });
 
 const favCards = () => Array.from(region('FavTab').querySelectorAll<HTMLButtonElement>('button.fav-card'));
-const shownCards = () => favCards().filter((card) => !card.closest<HTMLElement>('.fav-item')?.hidden);
-const titles = () => shownCards().map((card) => card.querySelector('.card-title')?.textContent);
+const titles = () => favCards().map((card) => card.querySelector('.card-title')?.textContent);
 const heart = () => region('topimg').querySelector<HTMLButtonElement>('#favButton');
 const removeButton = (title: string) =>
   Array.from(region('FavTab').querySelectorAll<HTMLButtonElement>('button.fav-remove')).find(

@@ -234,11 +234,7 @@ function check(world: World): void {
   }
 
   // The list is one snapshot of the store: two quick presses of "Fave" must not merge into one list.
-  // A card removed by the heart meanwhile stays hidden in its place, for its undo.
-  const listed = Array.from(
-    region('FavTab').querySelectorAll('.fav-item:not([hidden]) .fav-card'),
-    (card) => card.textContent ?? '',
-  );
+  const listed = Array.from(region('FavTab').querySelectorAll('.fav-card'), (card) => card.textContent ?? '');
   if (new Set(listed).size !== listed.length || listed.some((t) => !world.fakes.store.data.has(t))) {
     throw new Error(`favourites list shows ${JSON.stringify(listed)}`);
   }
