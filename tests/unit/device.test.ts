@@ -214,6 +214,23 @@ describe('device-ready', () => {
     ]);
   });
 
+  it('still comes, and runs every handler, after a start-up step that failed', async () => {
+    const { calls, deviceReady } = await launch({ userAgent: PIXEL, count: '5' });
+    const { documentReady } = await import('../../src/platform/events');
+    documentReady.on(() => Promise.reject(new Error('a broken step')));
+    documentReady.on(() => void calls.push('next step'));
+    // The failure is reported on a timer of its own; held here, it never reaches the test run.
+    vi.useFakeTimers();
+    try {
+      await documentReady.fire().then(() => deviceReady.fire());
+      expect(calls).toEqual(['next step', 'splash.hide', 'admob.initialize', 'admob.showBanner']);
+      expect(vi.getTimerCount()).toBe(1);
+    } finally {
+      vi.clearAllTimers();
+      vi.useRealTimers();
+    }
+  });
+
   it('comes from the native bridge on a phone and from the page in the browser', async () => {
     const phone = await launch({ native: true, platformName: () => 'iOS' });
     document.dispatchEvent(new Event('deviceready'));
