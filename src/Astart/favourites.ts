@@ -86,7 +86,7 @@ function toastFavAdded(title: string): void {
 function toastNotSaved(title: string): void {
   pressHeart(title, false);
   notify({
-    message: `${title} could not be saved: there is no room to keep it on this device`,
+    message: `${title} could not be saved: the storage of this device is full or closed to the app`,
     actionTitle: 'OK',
     color: 'red',
     lifetimeMs: 8000,

@@ -311,7 +311,7 @@ test('a full store: the heart says the article could not be saved, logs nothing,
     .toEqual([key]);
   const notice = page.locator('.notice');
   await expect(notice.locator('.notice-message')).toHaveText([
-    `${titles[0]} could not be saved: there is no room to keep it on this device`,
+    `${titles[0]} could not be saved: the storage of this device is full or closed to the app`,
   ]);
   await expect(notice.getByRole('button', { name: 'OK' })).toHaveClass(/notice-red/);
   await expect(articleView(page).heart).toHaveAttribute('aria-pressed', 'false');

@@ -58,7 +58,7 @@ test('a store that refuses every read: the welcome, working buttons, one word th
   expect(title).not.toBe(WELCOME);
   await articleView(page).heart.click();
   await expect(page.locator('.notice-message', { hasText: 'could not be saved' })).toHaveText(
-    `${title} could not be saved: there is no room to keep it on this device`,
+    `${title} could not be saved: the storage of this device is full or closed to the app`,
   );
   await expect(articleView(page).heart).toHaveAttribute('aria-pressed', 'false');
   await bottomBar(page).fave.click();

@@ -124,7 +124,7 @@ describe('the heart', () => {
     saveFav();
     await settle();
     expect(fakes.notices.map((n) => [n.message, n.color])).toEqual([
-      ['Lynx could not be saved: there is no room to keep it on this device', 'red'],
+      ['Lynx could not be saved: the storage of this device is full or closed to the app', 'red'],
     ]);
     expect(fakes.log).toHaveLength(logged);
     expect(heart()?.getAttribute('aria-pressed')).toBe('false');
