@@ -8,7 +8,7 @@ export function headerMarkup(title: string, pictureAddress: string, withFavButto
       `<img class="header-picture" src="${escapeHtml(pictureAddress)}" alt="" fetchpriority="high">`
     : '';
   const button = withFavButton
-    ? `<button type="button" class="fav-button" id="favButton" aria-label="Save to favourites">${heartIcon()}</button>`
+    ? `<button type="button" class="fav-button" id="favButton" aria-label="Save to favourites" aria-pressed="false">${heartIcon()}</button>`
     : '';
   const variant = pictureAddress ? 'header-with-picture' : 'header-plain';
   return (

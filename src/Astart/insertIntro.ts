@@ -1,7 +1,7 @@
 import { decodeTitle } from '../brain/encode';
 import { platform } from '../platform/platform';
 import { fadeIn, hide, region, setCleanContent, setContent } from '../platform/view';
-import { saveFav } from './favourites';
+import { bindHeart } from './favourites';
 import { showAttribution } from './attribution';
 import { cleanReply, linkCutLines } from './cutLine';
 import { headerMarkup } from './header';
@@ -13,7 +13,7 @@ export function insertHTM_intro(encodedTitle: string, pictureAddress: string, in
   // The title as requested, never one taken from the replies.
   const title = decodeTitle(encodedTitle);
   setContent('topimg', headerMarkup(title, pictureAddress, true));
-  region('topimg').querySelector('#favButton')?.addEventListener('click', saveFav);
+  bindHeart(title);
   addHeaderTools({ title, encodedTitle });
   showAttribution(title, encodedTitle);
   const introContent = `${cleanReply(introHtml)}<br>`;

@@ -1,43 +1,185 @@
-// The favourites as data: every store key but the launch count's is a favourite, its plain title as
-// both key and value. The display only renders what this hands it.
+// The favourites as data: each is stored as it always was, its plain title as both key and value.
+// When it was saved goes under a "~" key beside it, which no listing counts as a favourite.
 import { platform } from '../platform/platform';
+import { slicer, sortInSlices } from '../platform/slices';
 import { LAUNCH_COUNT_KEY } from './launchCount';
-import { isSettingKey } from './readerSettings';
+import { isSettingKey, SETTING_PREFIX } from './readerSettings';
 
-/** Keeps a title; false when the store refused the write or failed. */
-export async function storeFavourite(title: string): Promise<boolean> {
+const SAVED_AT_PREFIX = `${SETTING_PREFIX}savedAt:`;
+const savedAtKey = (title: string): string => SAVED_AT_PREFIX + title;
+
+/** Whether a store key is a favourite's: neither the launch count nor the app's own data. */
+export const isFavouriteKey = (key: string): boolean => key !== LAUNCH_COUNT_KEY && !isSettingKey(key);
+
+export interface FavouriteChange {
+  title: string;
+  saved: boolean;
+}
+
+const listeners: ((change: FavouriteChange) => void)[] = [];
+
+/** Called after each successful save (an undone removal included) and each removal. */
+export function onFavouriteChange(listener: (change: { title: string; saved: boolean }) => void): void {
+  listeners.push(listener);
+}
+
+function tell(change: FavouriteChange): void {
+  for (const listener of listeners) {
+    try {
+      listener(change);
+    } catch (error) {
+      // One listener's fault must not keep the others uninformed; it still surfaces as an error.
+      setTimeout(() => {
+        throw error;
+      });
+    }
+  }
+}
+
+async function quietGet(key: string): Promise<string | undefined> {
   try {
-    return await platform.store.set(title, title);
+    return await platform.store.get(key);
+  } catch {
+    return undefined;
+  }
+}
+
+async function quietly(write: () => Promise<boolean>): Promise<boolean> {
+  try {
+    return await write();
   } catch {
     return false;
   }
 }
 
-/** Every stored entry by position, read one at a time; a store that cannot list ends it early. */
-export async function* storedEntries(): AsyncGenerator<{ key: string; value: string }> {
-  let total: number;
-  try {
-    total = await platform.store.count();
-  } catch {
-    return;
+/** Whether the title is saved; an unreadable store holds nothing. */
+export async function isFavourite(title: string): Promise<boolean> {
+  return (await quietGet(title)) !== undefined;
+}
+
+export type SaveOutcome = 'saved' | 'already' | 'refused';
+
+// Two saves in the same millisecond still get an order.
+let lastSavedAt = 0;
+function saveTime(): number {
+  lastSavedAt = Math.max(platform.wallClock(), lastSavedAt + 1);
+  return lastSavedAt;
+}
+
+/**
+ * Keeps a title (key and value the title) and when it was saved. A title already saved stays as it
+ * is, its place in the list included; 'refused' when the store would not take it.
+ */
+export async function saveFavourite(
+  title: string,
+  savedAt: string = String(saveTime()),
+): Promise<SaveOutcome> {
+  if (await isFavourite(title)) return 'already';
+  if (!(await quietly(() => platform.store.set(title, title)))) return 'refused';
+  // Without its time a favourite is still kept; it only lists among those saved before times were.
+  await quietly(() => platform.store.set(savedAtKey(title), savedAt));
+  tell({ title, saved: true });
+  return 'saved';
+}
+
+/** What a removal takes away, so that an undo puts the favourite back in its place. */
+export interface RemovedFavourite {
+  title: string;
+  savedAt: string | undefined;
+}
+
+/** Removes a favourite; undefined when it was not saved or the store refused. */
+export async function removeFavourite(title: string): Promise<RemovedFavourite | undefined> {
+  if (!(await isFavourite(title))) return undefined;
+  const savedAt = await quietGet(savedAtKey(title));
+  if (!(await quietly(() => platform.store.remove(title)))) return undefined;
+  await quietly(() => platform.store.remove(savedAtKey(title)));
+  tell({ title, saved: false });
+  return { title, savedAt };
+}
+
+/** Undoes a removal: the favourite comes back with its old save time, or as one saved before times were. */
+export async function restoreFavourite(removed: RemovedFavourite): Promise<SaveOutcome> {
+  if (removed.savedAt !== undefined) return saveFavourite(removed.title, removed.savedAt);
+  if (await isFavourite(removed.title)) return 'already';
+  if (!(await quietly(() => platform.store.set(removed.title, removed.title)))) return 'refused';
+  tell({ title: removed.title, saved: true });
+  return 'saved';
+}
+
+// Reads go out in batches: each costs a round trip on a phone, and a batch is a few on the web.
+const READ_BATCH = 200;
+
+/** The values of the given keys, in their order, in batches that give the page its turns. */
+async function readValues(
+  keys: readonly string[],
+  pause: () => Promise<void>,
+): Promise<(string | undefined)[]> {
+  const values: (string | undefined)[] = [];
+  for (let at = 0; at < keys.length; at += READ_BATCH) {
+    const batch = keys.slice(at, at + READ_BATCH);
+    values.push(...(await Promise.all(batch.map((key) => platform.store.get(key)))));
+    await pause();
   }
-  for (let position = 0; position < total; position++) {
-    let key: string | undefined;
-    let value: string | undefined;
-    try {
-      key = await platform.store.keyAt(position);
-      if (key === undefined) continue;
-      value = await platform.store.get(key);
-    } catch {
-      return;
-    }
-    if (value !== undefined) yield { key, value };
+  return values;
+}
+
+/** Every stored entry in store order, the keys read once; undefined when the store cannot be read. */
+async function storedEntries(
+  pause: () => Promise<void>,
+): Promise<{ key: string; value: string }[] | undefined> {
+  try {
+    const keys = await platform.store.keys();
+    // Listing thousands of keys is a slice's work of its own.
+    await pause();
+    const values = await readValues(keys, pause);
+    return keys.flatMap((key, i) => {
+      const value = values[i];
+      return value === undefined ? [] : [{ key, value }];
+    });
+  } catch {
+    return undefined;
   }
 }
 
-/** The saved titles, in store order. */
-export async function* favouriteTitles(): AsyncGenerator<string> {
-  for await (const { key, value } of storedEntries()) {
-    if (key !== LAUNCH_COUNT_KEY && !isSettingKey(key)) yield value;
+/** Writes every stored value to the log, in store order, a slice at a time. */
+export async function logStoredValues(): Promise<void> {
+  const pause = slicer();
+  for (const { value } of (await storedEntries(pause)) ?? []) {
+    platform.log(value);
+    await pause();
   }
+}
+
+const readTime = (stored: string | undefined): number | undefined =>
+  stored !== undefined && /^[0-9]+$/.test(stored) ? Number(stored) : undefined;
+
+const alphabetical = new Intl.Collator('en').compare;
+
+interface Listed {
+  title: string;
+  savedAt: number | undefined;
+}
+
+// Newest first; those saved before save times were kept come after, alphabetically.
+function listOrder(a: Listed, b: Listed): number {
+  if (a.savedAt !== undefined && b.savedAt !== undefined) return b.savedAt - a.savedAt;
+  if (a.savedAt !== undefined) return -1;
+  if (b.savedAt !== undefined) return 1;
+  return alphabetical(a.title, b.title);
+}
+
+/** The saved titles in the list's order; undefined when the store cannot be read. */
+export async function listFavourites(): Promise<string[] | undefined> {
+  const pause = slicer();
+  const entries = await storedEntries(pause);
+  if (entries === undefined) return undefined;
+  const times = new Map<string, number | undefined>();
+  for (const { key, value } of entries) {
+    if (key.startsWith(SAVED_AT_PREFIX)) times.set(key.slice(SAVED_AT_PREFIX.length), readTime(value));
+  }
+  const saved = entries
+    .filter(({ key }) => isFavouriteKey(key))
+    .map(({ key, value }): Listed => ({ title: value, savedAt: times.get(key) }));
+  return (await sortInSlices(saved, listOrder, pause)).map(({ title }) => title);
 }

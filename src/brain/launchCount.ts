@@ -1,28 +1,53 @@
 import { platform } from '../platform/platform';
 import { flow } from './state';
 
-/** The store key of the launch count; every other key is a favourite. */
+/** The store key of the launch count; every other key is a favourite or the app's own "~" data. */
 export const LAUNCH_COUNT_KEY = 'NumberOfTimesUsed';
 
-/** Reads a stored count; an absent or unreadable value counts as 0. */
-function readCount(stored: string | undefined): number {
-  const count = Number(stored);
-  return stored !== undefined && Number.isFinite(count) ? count : 0;
+/**
+ * A stored count as the app reads it: absent is 0, a whole number of 1 or more is itself, and anything
+ * else (damaged, negative, fractional, too large to count on) is 1: the app has been here before.
+ */
+export function readLaunchCount(stored: string | undefined): number {
+  if (stored === undefined) return 0;
+  const count = /^[0-9]+$/.test(stored) ? Number(stored) : 0;
+  return Number.isSafeInteger(count) && count >= 1 ? count : 1;
 }
 
-/** The stored launch count as a number: absent, unreadable or failed reads count as 0. */
+/** The stored launch count as a number: absent or failed reads count as 0. */
 export async function storedLaunchCount(): Promise<number> {
   try {
-    return readCount(await platform.store.get(LAUNCH_COUNT_KEY));
+    return readLaunchCount(await platform.store.get(LAUNCH_COUNT_KEY));
   } catch {
     return 0;
   }
 }
 
+export interface Launch {
+  count: number;
+  /** Only while the key is absent, so a count that cannot be written never welcomes every launch. */
+  firstLaunch: boolean;
+  /** The store refused to be read: nothing can be kept this run. */
+  storeRefused: boolean;
+}
+
 /** Counts this launch: the stored count plus one, stored before anything shows, and kept in the state. */
-export async function countLaunch(): Promise<number> {
-  const count = readCount(await platform.store.get(LAUNCH_COUNT_KEY)) + 1;
-  await platform.store.set(LAUNCH_COUNT_KEY, String(count));
+export async function countLaunch(): Promise<Launch> {
+  let stored: string | undefined;
+  let storeRefused = false;
+  try {
+    stored = await platform.store.get(LAUNCH_COUNT_KEY);
+  } catch {
+    // As on a first launch: the welcome, and nothing remembered.
+    storeRefused = true;
+  }
+  const count = readLaunchCount(stored) + 1;
+  // A refused write costs only the count of this launch.
+  try {
+    await platform.store.set(LAUNCH_COUNT_KEY, String(count));
+  } catch {
+    // Nothing to do: the next launch reads what the store holds.
+  }
   flow.NumOTimUsed = count;
-  return count;
+  return { count, firstLaunch: stored === undefined, storeRefused };
 }

@@ -15,7 +15,17 @@ function startupEvent(): StartupEvent {
     },
     fire() {
       fired ??= (async () => {
-        for (const handler of handlers) await handler();
+        for (const handler of handlers) {
+          try {
+            await handler();
+          } catch (error) {
+            // One failed step must not hold up the rest of the start (on the web, device-ready
+            // follows document-ready); the failure still shows as an error of its own.
+            setTimeout(() => {
+              throw error;
+            });
+          }
+        }
       })();
       return fired;
     },

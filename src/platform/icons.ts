@@ -7,6 +7,7 @@ import {
   RefreshCw,
   Settings,
   Share2,
+  Trash2,
   X,
   ZoomIn,
   ZoomOut,
@@ -29,6 +30,8 @@ export const heartIcon = (): string => markup(Heart);
 // The header's tools and the full-screen picture's controls.
 export const settingsIcon = (): string => markup(Settings);
 export const shareIcon = (): string => markup(Share2);
+// A favourite card's remove button.
+export const removeIcon = (): string => markup(Trash2);
 export const closeIcon = (): string => markup(X);
 export const zoomInIcon = (): string => markup(ZoomIn);
 export const zoomOutIcon = (): string => markup(ZoomOut);

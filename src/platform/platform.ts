@@ -10,6 +10,8 @@ interface Platform {
   store: Store;
   network: NetworkStatus;
   timers: Timers;
+  /** Milliseconds since the epoch, for what must compare across launches (when a favourite was saved). */
+  wallClock: () => number;
   /** Uniform over [0, 1). */
   random: () => number;
   log: (line: string) => void;
@@ -21,6 +23,7 @@ export const platform: Platform = {
   store: preferencesStore,
   network: capacitorNetwork,
   timers: browserTimers,
+  wallClock: () => Date.now(),
   random: () => Math.random(),
   log: (line) => console.log(line),
   notice: domNotice,

@@ -1,12 +1,16 @@
 import { Preferences } from '@capacitor/preferences';
 
-/** The app's private key-value store: launch count and favourites share it. */
+/** The app's private key-value store: launch count, favourites and the app's own "~" data share it. */
 export interface Store {
   count(): Promise<number>;
   keyAt(position: number): Promise<string | undefined>;
+  /** Every key in the store's enumeration order, in one read (a listing needs no read per position). */
+  keys(): Promise<string[]>;
   get(key: string): Promise<string | undefined>;
   /** Resolves false when the store refused the write (for example, quota exceeded). */
   set(key: string, value: string): Promise<boolean>;
+  /** Resolves false when the store refused to remove the entry. */
+  remove(key: string): Promise<boolean>;
 }
 
 // Own namespace, so unrelated localStorage keys on the web never count as favourites.
@@ -22,6 +26,17 @@ async function keys(): Promise<string[]> {
   return (await Preferences.keys()).keys;
 }
 
+/** A write that says whether it happened instead of throwing. */
+async function refusable(write: () => Promise<void>): Promise<boolean> {
+  try {
+    await ready();
+    await write();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 export const preferencesStore: Store = {
   async count() {
     return (await keys()).length;
@@ -29,20 +44,14 @@ export const preferencesStore: Store = {
   async keyAt(position) {
     return (await keys())[position];
   },
+  keys,
   async get(key) {
     await ready();
     const { value } = await Preferences.get({ key });
     return value ?? undefined;
   },
-  async set(key, value) {
-    await ready();
-    try {
-      await Preferences.set({ key, value });
-      return true;
-    } catch {
-      return false;
-    }
-  },
+  set: (key, value) => refusable(() => Preferences.set({ key, value })),
+  remove: (key) => refusable(() => Preferences.remove({ key })),
 };
 
 /** In-memory store in insertion order, for tests and as a last resort. */
@@ -52,10 +61,12 @@ export function memoryStore(initial: Record<string, string> = {}): Store & { dat
     data,
     count: async () => data.size,
     keyAt: async (position) => [...data.keys()][position],
+    keys: async () => [...data.keys()],
     get: async (key) => data.get(key),
     set: async (key, value) => {
       data.set(key, value);
       return true;
     },
+    remove: async (key) => data.delete(key) || true,
   };
 }

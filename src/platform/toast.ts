@@ -4,9 +4,22 @@ export interface NoticeSpec {
   /** A CSS colour name for the action button, e.g. "red" or "lime". */
   color: string;
   lifetimeMs: number;
+  /** Notices of one kind replace each other; without a kind, notices with the same message do. */
+  kind?: string;
 }
 
 export type ShowNotice = (spec: NoticeSpec, onAction: () => void) => void;
+
+// More than this would pile up over the article; the oldest gives way.
+const MAX_SHOWN = 3;
+
+interface Shown {
+  box: HTMLElement;
+  closeTimer: ReturnType<typeof setTimeout>;
+}
+
+// In the order they came, the oldest first.
+const shown = new Map<string, Shown>();
 
 function tray(): HTMLElement {
   let holder = document.getElementById('notices');
@@ -21,10 +34,16 @@ function tray(): HTMLElement {
   return holder;
 }
 
-/** A small toast over the bottom bar; texts go in as text, never as markup. */
-export const domNotice: ShowNotice = (spec, onAction) => {
-  const box = document.createElement('div');
-  box.className = 'notice';
+function close(kind: string): void {
+  const notice = shown.get(kind);
+  if (!notice) return;
+  clearTimeout(notice.closeTimer);
+  notice.box.remove();
+  shown.delete(kind);
+}
+
+/** The notice's message and button, as text, never as markup; a fresh button drops the old one's tap. */
+function fill(box: HTMLElement, spec: NoticeSpec, onAction: () => void, kind: string): void {
   const message = document.createElement('span');
   message.className = 'notice-message';
   message.textContent = spec.message;
@@ -32,12 +51,28 @@ export const domNotice: ShowNotice = (spec, onAction) => {
   button.type = 'button';
   button.className = `notice-action notice-${spec.color}`;
   button.textContent = spec.actionTitle;
-  const close = (): void => box.remove();
   button.addEventListener('click', () => {
+    close(kind);
     onAction();
-    close();
   });
-  box.append(message, button);
-  tray().append(box);
-  setTimeout(close, spec.lifetimeMs);
+  box.replaceChildren(message, button);
+}
+
+/**
+ * A small toast above the bottom bar. A notice of a kind already on screen takes its place and
+ * lives on from now; at most a few show at once.
+ */
+export const domNotice: ShowNotice = (spec, onAction) => {
+  const kind = spec.kind ?? spec.message;
+  const current = shown.get(kind);
+  if (current) clearTimeout(current.closeTimer);
+  const box = current?.box ?? document.createElement('div');
+  box.className = 'notice';
+  fill(box, spec, onAction, kind);
+  if (!current) {
+    const oldest = shown.keys().next();
+    if (shown.size >= MAX_SHOWN && !oldest.done) close(oldest.value);
+    tray().append(box);
+  }
+  shown.set(kind, { box, closeTimer: setTimeout(() => close(kind), spec.lifetimeMs) });
 };

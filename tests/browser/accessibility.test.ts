@@ -99,7 +99,10 @@ test('the favourites list with two favourites has no accessibility violations', 
   await bottomBar(page).fave.click();
   await expect(favouriteList(page).cards).toHaveCount(2);
   expect(await violations(page)).toEqual([]);
-  for (const title of saved) await expect(page.getByRole('button', { name: title })).toBeVisible();
+  for (const title of saved) {
+    await expect(page.getByRole('button', { name: title, exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: `Remove ${title} from favorites` })).toBeVisible();
+  }
   await expectNamedButtons(page);
 });
 

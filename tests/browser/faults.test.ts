@@ -278,7 +278,7 @@ test('going offline shows the red notice; back online, "next" brings a whole art
   ).toEqual([]);
 });
 
-test('a store that refuses the save: no notice, no log lines, and the app goes on', async ({
+test('a full store: the heart says the article could not be saved, logs nothing, and the app goes on', async ({
   page,
   appOrigin,
   consoleErrors,
@@ -309,7 +309,12 @@ test('a store that refuses the save: no notice, no log lines, and the app goes o
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { refused: string[] }).refused))
     .toEqual([key]);
-  await expect(page.locator('.notice')).toHaveCount(0);
+  const notice = page.locator('.notice');
+  await expect(notice.locator('.notice-message')).toHaveText([
+    `${titles[0]} could not be saved: the storage of this device is full or closed to the app`,
+  ]);
+  await expect(notice.getByRole('button', { name: 'OK' })).toHaveClass(/notice-red/);
+  await expect(articleView(page).heart).toHaveAttribute('aria-pressed', 'false');
   // A save that went through logs every stored value: the launch count and the favourite among them.
   expect(lines.slice(before).filter((l) => l === '5' || l === FAVOURITE || l === titles[0])).toEqual([]);
   expect(await page.evaluate((k) => localStorage.getItem(k), key)).toBeNull();

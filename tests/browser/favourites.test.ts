@@ -69,3 +69,132 @@ test('a favourite from another category opens with suggestions of the current on
     expect(featured).toContain(title);
   }
 });
+
+test('the heart shows whether the article is saved; a filled heart removes it, with an undo', async ({
+  page,
+  appOrigin,
+  consoleErrors,
+}) => {
+  await seedStore(page, { NumberOfTimesUsed: '5' });
+  await openApp(page, appOrigin);
+  const title = await articleView(page).titleText();
+  const heart = articleView(page).heart;
+  await expect(heart).toHaveAttribute('aria-pressed', 'false');
+  await heart.click();
+  await expect(heart).toHaveAttribute('aria-pressed', 'true');
+  const notice = page.locator('.notice');
+  await expect(notice.locator('.notice-message')).toHaveText(`${title} added to favorite `);
+
+  await heart.click();
+  await expect(heart).toHaveAttribute('aria-pressed', 'false');
+  // The removal's notice takes the place of the save's.
+  await expect(notice).toHaveCount(1);
+  await expect(notice.locator('.notice-message')).toHaveText(`${title} removed from favorites`);
+  expect(await page.evaluate((k) => localStorage.getItem(k), `Ombrix.${title}`)).toBeNull();
+  await notice.getByRole('button', { name: 'Undo' }).click();
+  await expect(heart).toHaveAttribute('aria-pressed', 'true');
+
+  // Opened again from the list, the article's heart is filled from the start.
+  await bottomBar(page).fave.click();
+  await expect(favouriteList(page).cards).toHaveText([title]);
+  await favouriteList(page).cards.click();
+  await expect(articleView(page).title).toHaveText(title);
+  await expect(articleView(page).heart).toHaveAttribute('aria-pressed', 'true');
+  expect(consoleErrors).toEqual([]);
+});
+
+test('the list: newest first, older favourites alphabetically, removable with undo, never a setting', async ({
+  page,
+  appOrigin,
+  consoleErrors,
+}) => {
+  await seedStore(page, {
+    NumberOfTimesUsed: '5',
+    Zebra: 'Zebra',
+    aardvark: 'aardvark',
+    '~theme': 'dark',
+    '~textSize': '120',
+  });
+  await openApp(page, appOrigin);
+  const first = await articleView(page).titleText();
+  await articleView(page).heart.click();
+  await expect(articleView(page).heart).toHaveAttribute('aria-pressed', 'true');
+  await bottomBar(page).next.click();
+  await expect(articleView(page).title).not.toHaveText(first);
+  await expect(articleView(page).suggestions).toBeVisible();
+  const second = await articleView(page).titleText();
+  await articleView(page).heart.click();
+  await expect(articleView(page).heart).toHaveAttribute('aria-pressed', 'true');
+
+  await bottomBar(page).fave.click();
+  const listed = [second, first, 'aardvark', 'Zebra'];
+  await expect(favouriteList(page).cards).toHaveText(listed);
+  await expect(favouriteList(page).view).not.toContainText('~');
+  await expect(favouriteList(page).view).not.toContainText('dark');
+
+  await page.getByRole('button', { name: `Remove ${first} from favorites` }).click();
+  await expect(favouriteList(page).cards).toHaveText([second, 'aardvark', 'Zebra']);
+  await page.locator('.notice', { hasText: first }).getByRole('button', { name: 'Undo' }).click();
+  await expect(favouriteList(page).cards).toHaveText(listed);
+  // Put back in its place, it keeps it on the next build too.
+  await bottomBar(page).fave.click();
+  await expect(favouriteList(page).cards).toHaveText(listed);
+
+  for (const title of listed) {
+    await page.getByRole('button', { name: `Remove ${title} from favorites` }).click();
+  }
+  await expect(favouriteList(page).cards).toHaveCount(0);
+  await expect(favouriteList(page).view.locator('.fav-note')).toHaveText(
+    'No favorites yet. Tap the at the top of an article to keep it here.',
+  );
+  await bottomBar(page).fave.click();
+  await expect(favouriteList(page).view.locator('.fav-note')).toBeVisible();
+  // The settings stayed where they were.
+  expect(await page.evaluate(() => localStorage.getItem('Ombrix.~theme'))).toBe('dark');
+  expect(consoleErrors).toEqual([]);
+});
+
+test('thousands of favourites: all listed in order, and a save logs every stored value in store order', async ({
+  page,
+  appOrigin,
+  consoleErrors,
+}) => {
+  const featured = new Set(list('Featured'));
+  const others = ['Animal', 'Science', 'Arts', 'Medicine', 'Psychology', 'Nature', 'Engineering'].flatMap(
+    list,
+  );
+  const old = [...new Set(others)].filter((t) => !featured.has(t)).slice(0, 3000);
+  expect(old).toHaveLength(3000);
+  await seedStore(page, {
+    NumberOfTimesUsed: '5',
+    ...Object.fromEntries(old.map((t) => [t, t])),
+    'Newer one': 'Newer one',
+    '~savedAt:Newer one': '2000',
+    'Older one': 'Older one',
+    '~savedAt:Older one': '1000',
+  });
+  await openApp(page, appOrigin);
+  await expect(articleView(page).blocks.first()).toBeVisible();
+  const title = await articleView(page).titleText();
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  await articleView(page).heart.click();
+  await expect(page.locator('.notice-message')).toHaveText(`${title} added to favorite `);
+  const stored = await page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((k) => k.startsWith('Ombrix.'))
+      .map((k) => localStorage.getItem(k) ?? ''),
+  );
+  expect(stored).toHaveLength(3000 + 7);
+  await expect.poll(() => lines.filter((l) => stored.includes(l)).length, { timeout: 20_000 }).toBe(3007);
+  expect(lines.filter((l) => stored.includes(l))).toEqual(stored);
+
+  await bottomBar(page).fave.click();
+  await expect(favouriteList(page).cards).toHaveCount(3003, { timeout: 20_000 });
+  const shown = await page
+    .locator('#FavTab .fav-card .card-title')
+    .evaluateAll((spans) => spans.map((s) => s.textContent ?? ''));
+  const alphabetical = [...old].sort(new Intl.Collator('en').compare);
+  expect(shown).toEqual([title, 'Newer one', 'Older one', ...alphabetical]);
+  expect(consoleErrors).toEqual([]);
+});

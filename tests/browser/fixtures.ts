@@ -43,3 +43,22 @@ export async function seedRandom(page: Page, values: number[]): Promise<void> {
     Math.random = () => list[i++ % list.length] as number;
   }, values);
 }
+
+/** Records the text of every notice the page shows, from its first script on, even one gone since. */
+export async function watchNotices(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { noticeTexts: string[] };
+    w.noticeTexts = [];
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          // A notice comes in whole, its message inside it.
+          if (node instanceof Element && node.matches('.notice')) {
+            w.noticeTexts.push(node.querySelector('.notice-message')?.textContent ?? '');
+          }
+        }
+      }
+    }).observe(document, { subtree: true, childList: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { noticeTexts: string[] }).noticeTexts);
+}

@@ -288,7 +288,11 @@ for (const make of [introCase, sectionsCase, picturesCase]) {
 
     // The app still works: its controls are on top and each does its job.
     expect(await covered(page), 'controls under an overlay').toEqual([]);
-    await page.locator('#favButton').click();
+    // The poke may have saved the article already; the heart says which, and a tap on a filled one removes.
+    const heart = page.locator('#favButton');
+    await heart.click();
+    if ((await heart.getAttribute('aria-pressed')) !== 'true') await heart.click();
+    await expect(heart).toHaveAttribute('aria-pressed', 'true');
     await expect(articleView(page).title).toHaveText(hostileTitle);
     await bottomBar(page).next.click();
     await expect(articleView(page).title).toHaveText(nextTitle);

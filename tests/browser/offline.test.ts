@@ -82,7 +82,8 @@ test('offline, a later launch opens, and a picked category draws from its kept t
   await expectCategoryList(page);
 
   await page.locator('#output .cat-card', { hasText: /^Science$/ }).click();
-  await expect(notices).toHaveText(['No network connection found', 'No network connection found']);
+  // The notice of the first start is still up: the second start's only renews it.
+  await expect(notices).toHaveText(['No network connection found']);
   await expect(page.locator('#catPick')).toBeHidden();
   await expect(page.locator('#morediv .card-sub')).toHaveText(['Science', 'Science', 'Science']);
   const science = titleList('Science');

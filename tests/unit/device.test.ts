@@ -128,16 +128,17 @@ describe('initApp', () => {
     },
   );
 
-  it.each<[string, Launch]>([
-    ['absent', {}],
-    ['"abc"', { count: 'abc' }],
-    ['""', { count: '' }],
-    ['"Infinity"', { count: 'Infinity' }],
-    ['a failed read', { count: '9', failingStore: true }],
-  ])('treats a count that is %s as 0: no banner', async (_label, options) => {
+  it.each<readonly [string, Launch, number]>([
+    ['absent', {}, 0],
+    ['a failed read', { count: '9', failingStore: true }, 0],
+    // Read as the start handler reads it: anything but a whole number of 1 or more is 1.
+    ...['abc', '', 'Infinity', '1e400', '-7', '2.5', '99999'.repeat(5)].map(
+      (count) => [JSON.stringify(count), { count }, 1] as const,
+    ),
+  ])('reads a count that is %s as %i: no banner', async (_label, options, read) => {
     const { calls, flow, deviceReady } = await launch({ userAgent: PIXEL, ...options });
     await deviceReady.fire();
-    expect(flow.NumOTimUsed).toBe(0);
+    expect(flow.NumOTimUsed).toBe(read);
     expect(calls).toEqual(['splash.hide']);
   });
 
@@ -243,6 +244,23 @@ describe('device-ready', () => {
       'statusBar.color',
       'statusBar.style',
     ]);
+  });
+
+  it('still comes, and runs every handler, after a start-up step that failed', async () => {
+    const { calls, deviceReady } = await launch({ userAgent: PIXEL, count: '5' });
+    const { documentReady } = await import('../../src/platform/events');
+    documentReady.on(() => Promise.reject(new Error('a broken step')));
+    documentReady.on(() => void calls.push('next step'));
+    // The failure is reported on a timer of its own; held here, it never reaches the test run.
+    vi.useFakeTimers();
+    try {
+      await documentReady.fire().then(() => deviceReady.fire());
+      expect(calls).toEqual(['next step', 'splash.hide', 'admob.initialize', 'admob.showBanner']);
+      expect(vi.getTimerCount()).toBe(1);
+    } finally {
+      vi.clearAllTimers();
+      vi.useRealTimers();
+    }
   });
 
   it('comes from the native bridge on a phone and from the page in the browser', async () => {

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { resetFlow } from '../../src/brain/state';
 import { usePlatform } from '../../src/platform/platform';
 import type { NoticeSpec } from '../../src/platform/toast';
-import { memoryStore } from '../../src/platform/store';
+import { memoryStore, type Store } from '../../src/platform/store';
 
 export interface FakeRequest {
   url: string;
@@ -96,6 +96,7 @@ function makeFakes(options: FakeOptions) {
   const store = memoryStore(options.store);
   const log: string[] = [];
   const notices: NoticeSpec[] = [];
+  const noticeActions: (() => void)[] = [];
   const randoms = [...(options.random ?? [])];
   let offline = options.offline ?? false;
   usePlatform({
@@ -103,7 +104,10 @@ function makeFakes(options: FakeOptions) {
     timers,
     store,
     log: (line) => log.push(line),
-    notice: (spec) => notices.push(spec),
+    notice: (spec, onAction) => {
+      notices.push(spec);
+      noticeActions.push(onAction);
+    },
     network: { offline: async () => offline },
     random: () => (randoms.length > 0 ? (randoms.shift() as number) : 0),
   });
@@ -114,9 +118,18 @@ function makeFakes(options: FakeOptions) {
     store,
     log,
     notices,
+    /** Presses the action button of the notice shown at this position (the latest by default). */
+    pressNotice: (at = noticeActions.length - 1) => noticeActions[at]?.(),
     setOffline: (value: boolean) => void (offline = value),
     pushRandom: (...values: number[]) => randoms.push(...values),
   };
+}
+
+/** A store that refuses every call, as a browser that blocks storage does. */
+export function refusingStore(): Store {
+  const refuse = (): Promise<never> =>
+    Promise.reject(new DOMException('The operation is insecure.', 'SecurityError'));
+  return { count: refuse, keyAt: refuse, keys: refuse, get: refuse, set: refuse, remove: refuse };
 }
 
 /** The page's regions as index.html lays them out, for DOM tests. */

@@ -239,8 +239,10 @@ function check(world: World): void {
     throw new Error(`favourites list shows ${JSON.stringify(listed)}`);
   }
 
-  // Favourites are saved under their plain title, as drawn.
-  const unknown = [...world.fakes.store.data.keys()].filter((k) => k !== LAUNCH_COUNT_KEY && !TITLES.has(k));
+  // Favourites are saved under their plain title, as drawn, and their save times beside them.
+  const unknown = [...world.fakes.store.data.keys()].filter(
+    (k) => k !== LAUNCH_COUNT_KEY && !TITLES.has(k) && !TITLES.has(k.replace(/^~savedAt:/, '')),
+  );
   if (unknown.length > 0) throw new Error(`store holds ${JSON.stringify(unknown)}`);
 
   // Nothing is asked for an abandoned article, but the pictures of a file list that came in late:

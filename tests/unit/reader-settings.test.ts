@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { loadSettings, readTextSize, readTheme, saveSetting } from '../../src/brain/readerSettings';
 import { usePlatform } from '../../src/platform/platform';
-import { memoryStore, type Store } from '../../src/platform/store';
+import { memoryStore } from '../../src/platform/store';
+import { refusingStore } from './fakes';
 
 describe('reading stored settings', () => {
   it.each([
@@ -50,13 +51,7 @@ describe('the store', () => {
   });
 
   it('falls back to the defaults when the store cannot be read or written', async () => {
-    const broken: Store = {
-      count: () => Promise.reject(new Error('gone')),
-      keyAt: () => Promise.reject(new Error('gone')),
-      get: () => Promise.reject(new Error('gone')),
-      set: () => Promise.reject(new Error('gone')),
-    };
-    usePlatform({ store: broken });
+    usePlatform({ store: refusingStore() });
     await expect(saveSetting('theme', 'dark')).resolves.toBeUndefined();
     expect(await loadSettings()).toEqual({ theme: 'system', textSize: 100 });
   });

@@ -5,7 +5,9 @@ import { flow } from '../../src/brain/state';
 import { startHandler } from '../../src/Astart/startHandler';
 import { region } from '../../src/platform/view';
 import { introReply as intro, leadImageReply as lead } from '../fixtures/replies';
-import { currentFakes, type Fakes, settle } from './fakes';
+import { usePlatform } from '../../src/platform/platform';
+import { STORE_REFUSED_TEXT } from '../../src/Astart/favourites';
+import { currentFakes, loadPage, refusingStore, type Fakes, settle } from './fakes';
 
 let fakes: Fakes;
 beforeEach(() => {
@@ -37,10 +39,47 @@ describe('start handler', () => {
     expect(fakes.http.find('action=parse&page=Beta&prop=text&section=0')).toHaveLength(1);
   });
 
-  it.each([['abc'], ['']])('counts an unreadable stored count %j as 0', async (stored) => {
+  // Anything but a whole number of 1 or more counts as 1: seen before, so no welcome, and counted on.
+  it.each([
+    ['abc', '2'],
+    ['', '2'],
+    ['1e400', '2'],
+    ['-7', '2'],
+    ['0', '2'],
+    ['2.5', '2'],
+    [' 3', '2'],
+    ['99999'.repeat(5), '2'],
+    ['41', '42'],
+  ])('reads a stored count %j and writes %s, with no welcome', async (stored, written) => {
     fakes.store.data.set('NumberOfTimesUsed', stored);
     await startHandler();
-    expect(fakes.store.data.get('NumberOfTimesUsed')).toBe('1');
+    expect(fakes.store.data.get('NumberOfTimesUsed')).toBe(written);
+    expect(region('topimg').textContent).not.toContain('Welcome to Ombrix');
+    expect(flow.pickedArtik).not.toBe('');
+  });
+
+  it('with a count that cannot be written, welcomes only while the key is absent', async () => {
+    usePlatform({ store: { ...fakes.store, set: async () => false } });
+    await startHandler();
+    expect(region('topimg').textContent).toContain('Welcome to Ombrix');
+    expect(fakes.notices).toEqual([]);
+    loadPage();
+    fakes.store.data.set('NumberOfTimesUsed', '3');
+    await startHandler();
+    expect(region('topimg').textContent).not.toContain('Welcome to Ombrix');
+    expect(fakes.store.data.get('NumberOfTimesUsed')).toBe('3');
+  });
+
+  it('with a store that refuses reads, welcomes as a first launch and says once that nothing is kept', async () => {
+    usePlatform({ store: refusingStore() });
+    await startHandler();
+    expect(region('topimg').textContent).toContain('Welcome to Ombrix');
+    expect(fakes.notices.map((n) => n.message)).toEqual([STORE_REFUSED_TEXT]);
+    expect(flow.NumOTimUsed).toBe(1);
+    // The buttons still work; "next" is an article like any other.
+    fakes.pushRandom(0.5);
+    refreshA();
+    expect(flow.pickedArtik).toBe('Beta');
   });
 });
 

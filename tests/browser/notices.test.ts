@@ -1,0 +1,113 @@
+// Notices: one of a kind at a time, a few at most, always clear of the bottom bar.
+import type { Page } from '@playwright/test';
+import { titleList } from './app-helpers';
+import { expect, seedRandom, seedStore, test, watchNotices } from './fixtures';
+import { articleView, bottomBar, favouriteList, openApp } from './pages';
+
+const NO_NETWORK = 'No network connection found';
+
+/** The notices on screen stand wholly above the bottom bar. */
+async function expectClearOfBar(page: Page): Promise<void> {
+  const bar = await page.locator('.bottombar').boundingBox();
+  for (const box of await page.locator('.notice').all()) {
+    const notice = await box.boundingBox();
+    expect(notice && bar && notice.y + notice.height <= bar.y).toBe(true);
+  }
+}
+
+test('eleven sections retrying offline give one no-network notice, above the bottom bar', async ({
+  page,
+  appOrigin,
+  context,
+  standin,
+  consoleErrors,
+}) => {
+  const featured = titleList('Featured');
+  const title = featured[Math.floor(0.3 * featured.length)] ?? '';
+  const sections = Array.from({ length: 11 }, (_, i) => ({
+    line: `Part ${i + 1}`,
+    toclevel: 1,
+    html: `<p>Part ${i + 1}.</p>`,
+  }));
+  await standin.article(title, { intro: '<p>Eleven parts.</p>', sections });
+  // The sections never come, so each is asked for again every two seconds.
+  await standin.rules([{ kind: 'section', hang: true }]);
+  await seedStore(page, { NumberOfTimesUsed: '5' });
+  await seedRandom(page, [0.3, 0.999, 0.999, 0.999]);
+  const noticeTexts = await watchNotices(page);
+  const retries: string[] = [];
+  page.on('console', (m) => {
+    if (m.text().startsWith('PROVER section igen')) retries.push(m.text());
+  });
+  await openApp(page, appOrigin);
+  await expect(articleView(page).title).toHaveText(title);
+
+  await context.setOffline(true);
+  const online = retries.length;
+  // Two rounds of eleven attempts, each checking the connection.
+  await expect.poll(() => retries.length - online, { timeout: 15_000 }).toBeGreaterThanOrEqual(22);
+  await expect(page.locator('.notice')).toHaveCount(1);
+  await expect(page.locator('.notice-message')).toHaveText(NO_NETWORK);
+  expect(await noticeTexts()).toEqual([NO_NETWORK]);
+  await expectClearOfBar(page);
+  await context.setOffline(false);
+  expect(
+    consoleErrors.filter((e) => e !== 'Failed to load resource: net::ERR_INTERNET_DISCONNECTED'),
+  ).toEqual([]);
+});
+
+test('fifty quick taps on the heart leave one notice, whose Undo still works', async ({
+  page,
+  appOrigin,
+  consoleErrors,
+}) => {
+  await seedStore(page, { NumberOfTimesUsed: '5' });
+  const noticeTexts = await watchNotices(page);
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  await openApp(page, appOrigin);
+  const title = await articleView(page).titleText();
+  await page.locator('#favButton').evaluate((heart: HTMLElement) => {
+    for (let tap = 0; tap < 50; tap++) heart.click();
+  });
+  // An even number of taps: saved and removed in turn, ending removed.
+  const notice = page.locator('.notice');
+  await expect(notice.locator('.notice-message')).toHaveText(`${title} removed from favorites`);
+  await expect(notice).toHaveCount(1);
+  expect(await noticeTexts()).toEqual([`${title} added to favorite `]);
+  await expect(articleView(page).heart).toHaveAttribute('aria-pressed', 'false');
+  await expectClearOfBar(page);
+
+  await notice.getByRole('button', { name: 'Undo' }).click();
+  await expect(notice).toHaveCount(0);
+  await expect(articleView(page).heart).toHaveAttribute('aria-pressed', 'true');
+  expect(lines).toContain("Action Button clicked'");
+  expect(await page.evaluate((key) => localStorage.getItem(key), `Ombrix.${title}`)).toBe(title);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('notices of many kinds: at most three show, the latest, and the others make way', async ({
+  page,
+  appOrigin,
+  consoleErrors,
+}) => {
+  const saved = ['Alpha', 'Bravo', 'Charlie', 'Delta', 'Echo'];
+  await seedStore(page, { NumberOfTimesUsed: '5', ...Object.fromEntries(saved.map((t) => [t, t])) });
+  await openApp(page, appOrigin);
+  await bottomBar(page).fave.click();
+  await expect(favouriteList(page).cards).toHaveText(saved);
+  for (const title of saved)
+    await page.getByRole('button', { name: `Remove ${title} from favorites` }).click();
+  await expect(favouriteList(page).cards).toHaveCount(0);
+  await expect(page.locator('.notice-message')).toHaveText(
+    ['Charlie', 'Delta', 'Echo'].map((t) => `${t} removed from favorites`),
+  );
+  await expectClearOfBar(page);
+
+  await page.locator('.notice', { hasText: 'Delta' }).getByRole('button', { name: 'Undo' }).click();
+  await expect(favouriteList(page).cards).toHaveText(['Delta']);
+  await expect(page.locator('.notice-message')).toHaveText(
+    ['Charlie', 'Echo'].map((t) => `${t} removed from favorites`),
+  );
+  expect(consoleErrors).toEqual([]);
+});
