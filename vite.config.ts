@@ -11,8 +11,10 @@ export function contentSecurityPolicy(api: string, pictureHosts: string): string
     "default-src 'self'",
     "script-src 'self'",
     // 'self': the title lists, and Vite's preload fallback where modulepreload is missing (older WebKit).
-    `connect-src 'self' ${origin}`,
-    `img-src 'self' data: ${origin} ${pictureHosts}`.trim(),
+    // The picture hosts: a saved article keeps its lead picture's bytes.
+    `connect-src 'self' ${origin} ${pictureHosts}`.trim(),
+    // blob: a saved article's lead picture shown from those kept bytes.
+    `img-src 'self' data: blob: ${origin} ${pictureHosts}`.trim(),
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self'",
     "media-src 'none'",

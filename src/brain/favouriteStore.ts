@@ -4,13 +4,24 @@ import { platform } from '../platform/platform';
 import { LAUNCH_COUNT_KEY } from './launchCount';
 import { isSettingKey } from './readerSettings';
 
+type FavouriteChange = { title: string; saved: boolean };
+const changeListeners = new Set<(change: FavouriteChange) => void>();
+
+/** Told of every favourite kept (and let go), after the store has taken the change. */
+export function onFavouriteChange(listener: (change: FavouriteChange) => void): void {
+  changeListeners.add(listener);
+}
+
 /** Keeps a title; false when the store refused the write or failed. */
 export async function storeFavourite(title: string): Promise<boolean> {
+  let saved: boolean;
   try {
-    return await platform.store.set(title, title);
+    saved = await platform.store.set(title, title);
   } catch {
     return false;
   }
+  if (saved) changeListeners.forEach((listener) => listener({ title, saved: true }));
+  return saved;
 }
 
 /** Every stored entry by position, read one at a time; a store that cannot list ends it early. */

@@ -3,6 +3,7 @@ import { catArray } from './catalogue';
 import { checkConnection } from './connectivity';
 import { encodeTitle } from './encode';
 import { LoadWikiIntro } from './intro';
+import { beforeLoads, takeAhead } from './heldReplies';
 import { screen } from './screen';
 import { LoadWiki } from './sections';
 import { isLatestAction, newAction } from './staleness';
@@ -50,6 +51,7 @@ function beginArticle(
   platform.log(`${logged}:::: TITLE`);
   resetSections();
   flow.pickedArtik = encodedTitle;
+  beforeLoads(encodedTitle);
   LoadWikiIntro(encodedTitle);
   LoadWiki(encodedTitle);
   checkConnection();
@@ -59,7 +61,8 @@ function beginArticle(
 export function startload(category: CategoryName): void {
   withList(category, (list) => {
     flow.pickedCat = category;
-    const encodedTitle = encodeTitle(draw(list, platform.random));
+    // The article fetched ahead of "next" is this start's draw.
+    const encodedTitle = takeAhead(category) ?? encodeTitle(draw(list, platform.random));
     beginArticle(list, encodedTitle, encodedTitle, { logSuggestions: false });
   });
 }

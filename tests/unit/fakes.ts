@@ -106,6 +106,7 @@ function makeFakes(options: FakeOptions) {
     notice: (spec) => notices.push(spec),
     network: { offline: async () => offline },
     random: () => (randoms.length > 0 ? (randoms.shift() as number) : 0),
+    pictures: { warm: () => () => undefined, bytes: async () => undefined, address: () => 'blob:kept' },
   });
   resetFlow();
   return {
