@@ -13,8 +13,8 @@ export function contentSecurityPolicy(api: string, pictureHosts: string): string
     // 'self': the title lists, and Vite's preload fallback where modulepreload is missing (older WebKit).
     // The picture hosts: a saved article keeps its lead picture's bytes.
     `connect-src 'self' ${origin} ${pictureHosts}`.trim(),
-    // blob: a saved article's lead picture shown from those kept bytes.
-    `img-src 'self' data: blob: ${origin} ${pictureHosts}`.trim(),
+    // data: also shows a saved article's lead picture from its kept bytes.
+    `img-src 'self' data: ${origin} ${pictureHosts}`.trim(),
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self'",
     "media-src 'none'",

@@ -47,8 +47,10 @@ export const hasCopy = (encodedTitle: string): boolean => kept.has(decodeTitle(e
 /** The replies a copy stands for, in the shapes the readers take. */
 const textReply = (html: string): unknown => ({ parse: { text: { '*': html } } });
 
-function leadReply(copy: ArticleCopy): unknown {
-  const source = copy.leadPicture ? platform.pictures.address(copy.leadPicture) : copy.leadImageUrl;
+async function leadReply(copy: ArticleCopy): Promise<unknown> {
+  // The kept bytes, so the header needs no network; the address if they cannot be read.
+  const kept = copy.leadPicture ? await platform.pictures.address(copy.leadPicture) : '';
+  const source = kept || copy.leadImageUrl;
   return { query: { pages: { '0': source ? { thumbnail: { source } } : {} } } };
 }
 
@@ -69,7 +71,7 @@ export function holdCopy(encodedTitle: string): void {
   replies.hold(
     leadImageUrl(encodedTitle),
     GROUP,
-    found.then((c) => c && leadReply(c)),
+    found.then((c) => (c ? leadReply(c) : undefined)),
   );
   replies.hold(
     sectionListUrl(encodedTitle),
@@ -88,7 +90,8 @@ export function holdCopy(encodedTitle: string): void {
   });
 }
 
-function favouriteChanged({ title, saved }: { title: string; saved: boolean }): void {
+/** What a favourite saved or removed does to its copy. */
+export function favouriteChanged({ title, saved }: { title: string; saved: boolean }): void {
   if (saved) {
     // A title shown from its copy asks afresh: its held replies point at the kept picture.
     const shownLive = recorded.encodedTitle === encodeTitle(title) && !kept.has(title);

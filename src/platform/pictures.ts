@@ -6,11 +6,9 @@ export interface Pictures {
   warm(address: string): () => void;
   /** The picture's bytes, or undefined when they could not be had. */
   bytes(address: string): Promise<Blob | undefined>;
-  /** An address the page can show the bytes from, valid until the next call. */
-  address(picture: Blob): string;
+  /** An address the page can show the bytes from: a data address, which the page policy allows already. */
+  address(picture: Blob): Promise<string>;
 }
-
-let shown: string | undefined;
 
 export const browserPictures: Pictures = {
   warm(address) {
@@ -29,9 +27,11 @@ export const browserPictures: Pictures = {
     }
   },
   address(picture) {
-    // One kept picture shows at a time; the one before it is let go.
-    if (shown !== undefined) URL.revokeObjectURL(shown);
-    shown = URL.createObjectURL(picture);
-    return shown;
+    return new Promise((resolve) => {
+      const reader = new FileReader();
+      reader.onload = () => resolve(typeof reader.result === 'string' ? reader.result : '');
+      reader.onerror = () => resolve('');
+      reader.readAsDataURL(picture);
+    });
   },
 };

@@ -106,7 +106,11 @@ function makeFakes(options: FakeOptions) {
     notice: (spec) => notices.push(spec),
     network: { offline: async () => offline },
     random: () => (randoms.length > 0 ? (randoms.shift() as number) : 0),
-    pictures: { warm: () => () => undefined, bytes: async () => undefined, address: () => 'blob:kept' },
+    pictures: {
+      warm: () => () => undefined,
+      bytes: async () => undefined,
+      address: async () => 'data:image/jpeg;base64,a2VwdA==',
+    },
   });
   resetFlow();
   return {
