@@ -14,7 +14,7 @@ export interface BenchWindow {
 
 /**
  * Installed with addInitScript, so it must stand alone (no imports, no outer names). The cold
- * launch counts as an article tapped at 0. A tap on "next" is stamped in the capture phase, before
+ * launch counts as an article tapped at 0. A tap on "next" or on a favourite card is stamped in the capture phase, before
  * the app's own handler runs. Each moment counts only once its region was seen emptied or hidden
  * since the tap, so the previous article's content never passes for the new one.
  */
@@ -56,7 +56,8 @@ export function installObserver(): void {
   window.addEventListener(
     'click',
     (event) => {
-      const target = event.target instanceof Element ? event.target.closest('#btnNext') : null;
+      // "next", and a favourite card (a saved article opened from the list).
+      const target = event.target instanceof Element ? event.target.closest('#btnNext, .fav-card') : null;
       if (target === null) return;
       articles.push({ tap: performance.now() });
       seen = { textHidden: false, extraEmpty: false, noSlide: false };

@@ -23,7 +23,9 @@ test('"next" after a pause shows the article fetched ahead at once, with its tit
   await expect.poll(() => introTitles(standin)).toHaveLength(2);
   const [, next = ''] = await introTitles(standin);
   // The normal path could show nothing now: whatever shows came ahead of the tap.
-  await standin.rules(['intro', 'lead', 'sections'].map((kind) => ({ kind, hang: true }) as const));
+  await standin.rules(
+    (['intro', 'lead', 'sections'] as const).map((kind) => ({ kind, hang: true as const })),
+  );
   await expect.poll(async () => (await standin.log()).filter((e) => e.kind === 'sections').length).toBe(2);
   await bottomBar(page).next.click();
   const article = articleView(page);
@@ -33,7 +35,7 @@ test('"next" after a pause shows the article fetched ahead at once, with its tit
   expect(consoleErrors).toEqual([]);
 });
 
-const DEVICES: { when: string; prepare: (page: Page) => Promise<void> }[] = [
+const DEVICES: { when: string; prepare: (page: Page) => Promise<unknown> }[] = [
   {
     when: 'the device asks to save data',
     prepare: (page) =>
