@@ -23,10 +23,10 @@ const pauseMs = numberOption(argv, 'pause', 1500);
 const standinAt = numberOption(argv, 'standin-port', standinPort);
 const appAt = numberOption(argv, 'app-port', appPort);
 
-/** The sessions, each a fresh browser over the same build; a row of figures each. */
+/** The sessions, each a fresh browser over the same build; a row of figures each. `--pause 0`: the first only. */
 const SESSIONS: { label: string; pauseMs: number; openSavedOffline: boolean }[] = [
-  { label: 'no pause', pauseMs: 0, openSavedOffline: false },
-  { label: `${pauseMs / 1000} s pause`, pauseMs, openSavedOffline: true },
+  { label: 'no pause', pauseMs: 0, openSavedOffline: pauseMs === 0 },
+  ...(pauseMs > 0 ? [{ label: `${pauseMs / 1000} s pause`, pauseMs, openSavedOffline: true }] : []),
 ];
 
 const PICTURE = /\.(png|jpe?g|webp|gif|svg|ico)$/i;

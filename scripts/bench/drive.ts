@@ -185,7 +185,7 @@ const headerTitle = (page: Page): Promise<string> =>
   page.locator('#topimg h3').evaluate((h) => h.textContent ?? '');
 
 /** Saves the article on screen, reads on, then opens it from the favourites with the network off. */
-async function openSavedOffline(page: Page, net: Network): Promise<Moments | undefined> {
+async function openSavedOffline(page: Page, net: Network, shown: Set<string>): Promise<Moments | undefined> {
   const title = await headerTitle(page);
   await page.locator('#favButton').click();
   // Kept once its copy is in the device's database.
@@ -208,6 +208,7 @@ async function openSavedOffline(page: Page, net: Network): Promise<Moments | und
   const since = Date.now();
   await page.locator('#btnNext').click();
   await net.settled(since, GALLERY_DELAY_MS + 100);
+  shown.add(await headerTitle(page));
   await page.context().setOffline(true);
   await page.locator('#btnFave').click();
   await page.locator('#FavTab .fav-card', { hasText: title }).first().click();
@@ -269,7 +270,7 @@ export async function drive(options: DriveOptions): Promise<Run> {
       options.onProgress?.(article + 1);
     }
     const heapAfterLast = await heap(page);
-    const offlineOpen = options.openSavedOffline ? await openSavedOffline(page, net) : undefined;
+    const offlineOpen = options.openSavedOffline ? await openSavedOffline(page, net, shown) : undefined;
     await Promise.all(net.pending);
     const moments = (await page.evaluate(() => (window as unknown as BenchWindow).__bench.articles)).slice(
       0,
