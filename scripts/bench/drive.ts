@@ -185,7 +185,7 @@ const headerTitle = (page: Page): Promise<string> =>
   page.locator('#topimg h3').evaluate((h) => h.textContent ?? '');
 
 /** Saves the article on screen, reads on, then opens it from the favourites with the network off. */
-async function openSavedOffline(page: Page, net: Network, shown: Set<string>): Promise<Moments | undefined> {
+async function openSavedOffline(page: Page, net: Network): Promise<Moments | undefined> {
   const title = await headerTitle(page);
   await page.locator('#favButton').click();
   // Kept once its copy is in the device's database.
@@ -208,7 +208,6 @@ async function openSavedOffline(page: Page, net: Network, shown: Set<string>): P
   const since = Date.now();
   await page.locator('#btnNext').click();
   await net.settled(since, GALLERY_DELAY_MS + 100);
-  shown.add(await headerTitle(page));
   await page.context().setOffline(true);
   await page.locator('#btnFave').click();
   await page.locator('#FavTab .fav-card', { hasText: title }).first().click();
@@ -256,7 +255,6 @@ export async function drive(options: DriveOptions): Promise<Run> {
 
     const next = page.locator('#btnNext');
     let pressResources: Timing[] = [];
-    const shown = new Set([await headerTitle(page)]);
     for (let article = 1; article < options.articles; article++) {
       net.article = article;
       // The buffer holds 250 entries: emptied before the press that is shown in full.
@@ -266,16 +264,15 @@ export async function drive(options: DriveOptions): Promise<Run> {
       await next.click();
       await net.settled(since, GALLERY_DELAY_MS + 100);
       if (article === options.waterfallAt) pressResources = await resourceTimings(page);
-      shown.add(await headerTitle(page));
       options.onProgress?.(article + 1);
     }
     const heapAfterLast = await heap(page);
-    const offlineOpen = options.openSavedOffline ? await openSavedOffline(page, net, shown) : undefined;
+    const offlineOpen = options.openSavedOffline ? await openSavedOffline(page, net) : undefined;
     await Promise.all(net.pending);
-    const moments = (await page.evaluate(() => (window as unknown as BenchWindow).__bench.articles)).slice(
-      0,
-      options.articles,
-    );
+    // Read once at the end: an evaluation per article would leave its own traces in the page's heap.
+    const seen = await page.evaluate(() => (window as unknown as BenchWindow).__bench.articles);
+    const shown = new Set(seen.map((m) => m.title));
+    const moments = seen.slice(0, options.articles);
     let unshownRequests = 0;
     for (const [title, count] of net.byTitle) if (!shown.has(title)) unshownRequests += count;
     return {

@@ -6,6 +6,8 @@ export interface Moments {
   intro?: number;
   sections?: number;
   slide?: number;
+  /** The header's title when the introduction showed. */
+  title?: string;
 }
 
 export interface BenchWindow {
@@ -33,8 +35,10 @@ export function installObserver(): void {
     const regular = document.getElementById('regular');
     if (text) {
       if (text.hidden) seen.textHidden = true;
-      else if (seen.textHidden && current.intro === undefined && text.innerHTML.trim() !== '')
+      else if (seen.textHidden && current.intro === undefined && text.innerHTML.trim() !== '') {
         current.intro = now;
+        current.title = document.querySelector('#topimg h3')?.textContent ?? '';
+      }
     }
     if (extra) {
       if (extra.childElementCount === 0) seen.extraEmpty = true;
