@@ -70,12 +70,19 @@ describe('the next article ahead of the tap', () => {
     expect(headerTitle()).toBe('Okapi');
   });
 
-  it('lets a failed answer go to the normal path at the tap', async () => {
+  it.each([
+    { when: 'before the tap', failsFirst: true },
+    { when: 'while the tap waits for it', failsFirst: false },
+  ])('lets an answer that fails $when go to the normal path', async ({ failsFirst }) => {
     await readLynx();
-    for (const request of fakes.http.find('=Okapi&', 'section=0')) request.fail();
+    const fail = async (): Promise<void> => {
+      for (const request of fakes.http.find('=Okapi&', 'section=0')) request.fail();
+      await settle();
+    };
     answer('Okapi', 'pageimages');
-    await settle();
+    if (failsFirst) await fail();
     refreshA();
+    if (!failsFirst) await fail();
     expect(open('Okapi', 'section=0')).toBe(1);
     answer('Okapi', 'section=0');
     await settle();
