@@ -15,6 +15,9 @@ import {
 import { LAUNCH_COUNT_KEY } from '../../src/brain/launchCount';
 import { startHandler } from '../../src/Astart/startHandler';
 import { buildPage, wirePage } from '../../src/main';
+import type { ArticleCopy } from '../../src/brain/articleCopy';
+import { useHeldReplies } from '../../src/brain/heldReplies';
+import type { CopyStore } from '../../src/platform/copies';
 import { usePlatform } from '../../src/platform/platform';
 import { region } from '../../src/platform/view';
 import { ERROR_REPLY, goodReply, kindOf, markersIn, subjectOf } from './race/encyclopedia';
@@ -327,6 +330,17 @@ function placeCategoryCards(): void {
   }
 }
 
+/** Kept copies in memory, for the life of one launch: saved articles then open from them. */
+function memoryCopies(): CopyStore {
+  const kept = new Map<string, ArticleCopy>();
+  return {
+    saveCopy: async (title, copy) => Boolean(kept.set(title, copy)),
+    getCopy: async (title) => kept.get(title),
+    removeCopy: async (title) => void kept.delete(title),
+    titles: async () => [...kept.keys()],
+  };
+}
+
 // The page as src/main.ts wires it (its own wiring), over fakes; the carousel control itself does not matter here.
 function openPage(store: Record<string, string>, offline: boolean, random: () => number) {
   loadPage();
@@ -337,6 +351,7 @@ function openPage(store: Record<string, string>, offline: boolean, random: () =>
   emptyGallery();
   placeCategoryCards();
   wirePage();
+  useHeldReplies(memoryCopies());
   setupCarousel();
   return fakes;
 }
