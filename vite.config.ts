@@ -11,7 +11,9 @@ export function contentSecurityPolicy(api: string, pictureHosts: string): string
     "default-src 'self'",
     "script-src 'self'",
     // 'self': the title lists, and Vite's preload fallback where modulepreload is missing (older WebKit).
-    `connect-src 'self' ${origin}`,
+    // The picture hosts: a saved article keeps its lead picture's bytes.
+    `connect-src 'self' ${origin} ${pictureHosts}`.trim(),
+    // data: also shows a saved article's lead picture from its kept bytes.
     `img-src 'self' data: ${origin} ${pictureHosts}`.trim(),
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self'",

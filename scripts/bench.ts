@@ -1,6 +1,8 @@
-// `npm run bench [-- --rtt 150] [--http2]`: builds the app against the stand-in with a fixed delay on
-// every reply, reads 200 articles in headless Chromium and prints what a reader waits for and what it
-// costs. `--http2` reaches the stand-in through an HTTP/2 front, as the live encyclopedia is reached.
+// `npm run bench [-- --rtt 150] [--http2] [--pause 1500]`: builds the app against the stand-in with a
+// fixed delay on every reply, reads 200 articles in headless Chromium per session and prints what a
+// reader waits for and what it costs. Two sessions side by side: "next" pressed as soon as the
+// network is quiet, and after a reading pause (when the next article is fetched ahead). `--http2`
+// reaches the stand-in through an HTTP/2 front, as the live encyclopedia is reached.
 import { readFile, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
@@ -9,7 +11,7 @@ import { appPort, numberOption, standinPort } from './bench/args';
 import { buildServed, gzipSize, weighStartupCode, type BuiltFile } from './bench/build-app';
 import { drive } from './bench/drive';
 import { startStandinThread } from './bench/standin-worker';
-import { report, type StartupFile } from './bench/report';
+import { report, type Session, type StartupFile } from './bench/report';
 import { medianSpread } from './bench/sections-spread';
 
 const argv = process.argv.slice(2);
@@ -17,6 +19,15 @@ const rtt = numberOption(argv, 'rtt', 100);
 const timed = numberOption(argv, 'presses', 50);
 const articles = Math.max(numberOption(argv, 'articles', 200), timed + 1);
 const http2 = argv.includes('--http2');
+const pauseMs = numberOption(argv, 'pause', 1500);
+const standinAt = numberOption(argv, 'standin-port', standinPort);
+const appAt = numberOption(argv, 'app-port', appPort);
+
+/** The sessions, each a fresh browser over the same build; a row of figures each. `--pause 0`: the first only. */
+const SESSIONS: { label: string; pauseMs: number; openSavedOffline: boolean }[] = [
+  { label: 'no pause', pauseMs: 0, openSavedOffline: pauseMs === 0 },
+  ...(pauseMs > 0 ? [{ label: `${pauseMs / 1000} s pause`, pauseMs, openSavedOffline: true }] : []),
+];
 
 const PICTURE = /\.(png|jpe?g|webp|gif|svg|ico)$/i;
 
@@ -42,9 +53,9 @@ async function weigh(dist: string, built: Map<string, BuiltFile>, path: string):
 }
 
 const standin = await startStandinThread({
-  port: standinPort,
+  port: standinAt,
   rtt,
-  frontPort: standinPort + 1,
+  frontPort: standinAt + 1,
   http2,
 });
 const api = standin.api;
@@ -55,22 +66,33 @@ try {
   // Pictures always come straight from the stand-in, whose replies name its own origin.
   const built = await buildServed(dist, api, standin.origin);
   const parts = await weighStartupCode(api);
-  const site = await serveStatic(dist, [appPort]);
+  const site = await serveStatic(dist, [appAt]);
   try {
-    const appOrigin = site.origins[0] ?? `http://127.0.0.1:${appPort}`;
-    const run = await drive({
-      appOrigin,
-      encyclopedia: new Set([api, standin.origin]),
-      ignoreCertificateErrors: http2,
-      articles,
-      waterfallAt: timed,
-      onProgress: (done) => {
-        if (done % 25 === 0) console.log(`  ${done}/${articles} articles`);
-      },
-    });
-    const startup = await Promise.all(run.startupPaths.map((p) => weigh(dist, built, p)));
-    const sectionSpread = medianSpread(await standin.log(appOrigin));
-    report({ rtt, transport, timed, run, startup, parts, firstList: 'Featured', sectionSpread });
+    const appOrigin = site.origins[0] ?? `http://127.0.0.1:${appAt}`;
+    const sessions: Session[] = [];
+    for (const session of SESSIONS) {
+      console.log(`session: ${session.label}`);
+      const before = (await standin.log(appOrigin)).length;
+      const run = await drive({
+        appOrigin,
+        encyclopedia: new Set([api, standin.origin]),
+        ignoreCertificateErrors: http2,
+        articles,
+        waterfallAt: timed,
+        pauseMs: session.pauseMs,
+        pausedPresses: session.pauseMs > 0 ? timed : 0,
+        openSavedOffline: session.openSavedOffline,
+        onProgress: (done) => {
+          if (done % 25 === 0) console.log(`  ${done}/${articles} articles`);
+        },
+      });
+      const sectionSpread = medianSpread((await standin.log(appOrigin)).slice(before));
+      sessions.push({ label: session.label, run, sectionSpread });
+    }
+    const first = sessions[0];
+    if (!first) throw new Error('no session ran');
+    const startup = await Promise.all(first.run.startupPaths.map((p) => weigh(dist, built, p)));
+    report({ rtt, transport, timed, sessions, startup, parts, firstList: 'Featured' });
   } finally {
     await site.close();
   }

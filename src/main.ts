@@ -2,6 +2,7 @@
 import '../css/app.css';
 import '../css/theme.css';
 import '../css/sheet.css';
+import { useHeldReplies } from './brain/heldReplies';
 import { useScreen } from './brain/screen';
 import { startSpecific } from './brain/start';
 import { LoadCat } from './Astart/catPick';
@@ -22,9 +23,13 @@ export function buildPage(): void {
   LoadCat();
 }
 
-/** Puts the display behind the reading flow's screen port and binds the bar and the suggestion cards. */
+/**
+ * Puts the display behind the reading flow's screen port, the held replies over the HTTP client, and
+ * binds the bar and the suggestion cards.
+ */
 export function wirePage(): void {
   useScreen(domScreen);
+  useHeldReplies();
   bindBar();
   bindSuggestionCards(startSpecific);
   bindLightbox();

@@ -33,6 +33,10 @@ export interface Run {
   heapAfterFirst: Heap;
   heapAfterLast: Heap;
   articles: number;
+  /** API requests of articles whose title never came on screen: fetched ahead and let go. */
+  unshownRequests: number;
+  /** A saved article opened from the favourites with the network off, when asked for. */
+  offlineOpen: Moments | undefined;
 }
 
 // The gallery waits half a second before asking for pictures, so a quiet network before then is
@@ -59,6 +63,8 @@ class Network {
   readonly traffic: ArticleTraffic[] = [emptyTraffic()];
   readonly startupPaths: string[] = [];
   readonly pending: Promise<void>[] = [];
+  /** API requests by the title they name. */
+  readonly byTitle = new Map<string, number>();
 
   constructor(
     private readonly appOrigin: string,
@@ -97,6 +103,10 @@ class Network {
     }
     const reading = readQuery(url.search.slice(1));
     const kind = reading.ok ? reading.request.kind : 'rejected';
+    if (reading.ok && 'title' in reading.request) {
+      const title = reading.request.title;
+      this.byTitle.set(title, (this.byTitle.get(title) ?? 0) + 1);
+    }
     t.api++;
     t.apiBytes += bytes;
     t.kinds.set(kind, (t.kinds.get(kind) ?? 0) + 1);
@@ -163,7 +173,54 @@ export interface DriveOptions {
   articles: number;
   /** The press whose requests are kept in full. */
   waterfallAt: number;
+  /** A reading pause before each of the first `pausedPresses` presses, once the network is quiet. */
+  pauseMs: number;
+  pausedPresses: number;
+  /** Ends by saving the article on screen and opening it again with the network off. */
+  openSavedOffline: boolean;
   onProgress?: (done: number) => void;
+}
+
+const headerTitle = (page: Page): Promise<string> =>
+  page.locator('#topimg h3').evaluate((h) => h.textContent ?? '');
+
+/** Saves the article on screen, reads on, then opens it from the favourites with the network off. */
+async function openSavedOffline(page: Page, net: Network): Promise<Moments | undefined> {
+  const title = await headerTitle(page);
+  await page.locator('#favButton').click();
+  // Kept once its copy is in the device's database.
+  await page.waitForFunction(
+    (key) =>
+      new Promise<boolean>((resolve) => {
+        const open = indexedDB.open('Ombrix-copies');
+        open.onerror = () => resolve(false);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('copies')) return resolve(false);
+          const get = db.transaction('copies').objectStore('copies').get(key);
+          get.onsuccess = () => resolve(get.result !== undefined);
+          get.onerror = () => resolve(false);
+        };
+      }),
+    title,
+    { polling: 100, timeout: SETTLE_LIMIT_MS },
+  );
+  const since = Date.now();
+  await page.locator('#btnNext').click();
+  await net.settled(since, GALLERY_DELAY_MS + 100);
+  await page.context().setOffline(true);
+  await page.locator('#btnFave').click();
+  await page.locator('#FavTab .fav-card', { hasText: title }).first().click();
+  await page.waitForFunction(
+    () => {
+      const last = (window as unknown as BenchWindow).__bench.articles.at(-1);
+      return last?.intro !== undefined && last.sections !== undefined;
+    },
+    undefined,
+    { timeout: SETTLE_LIMIT_MS },
+  );
+  await page.context().setOffline(false);
+  return page.evaluate(() => (window as unknown as BenchWindow).__bench.articles.at(-1));
 }
 
 export async function drive(options: DriveOptions): Promise<Run> {
@@ -202,6 +259,7 @@ export async function drive(options: DriveOptions): Promise<Run> {
       net.article = article;
       // The buffer holds 250 entries: emptied before the press that is shown in full.
       if (article === options.waterfallAt) await page.evaluate(() => performance.clearResourceTimings());
+      if (article <= options.pausedPresses) await page.waitForTimeout(options.pauseMs);
       since = Date.now();
       await next.click();
       await net.settled(since, GALLERY_DELAY_MS + 100);
@@ -209,8 +267,14 @@ export async function drive(options: DriveOptions): Promise<Run> {
       options.onProgress?.(article + 1);
     }
     const heapAfterLast = await heap(page);
+    const offlineOpen = options.openSavedOffline ? await openSavedOffline(page, net) : undefined;
     await Promise.all(net.pending);
-    const moments = await page.evaluate(() => (window as unknown as BenchWindow).__bench.articles);
+    // Read once at the end: an evaluation per article would leave its own traces in the page's heap.
+    const seen = await page.evaluate(() => (window as unknown as BenchWindow).__bench.articles);
+    const shown = new Set(seen.map((m) => m.title));
+    const moments = seen.slice(0, options.articles);
+    let unshownRequests = 0;
+    for (const [title, count] of net.byTitle) if (!shown.has(title)) unshownRequests += count;
     return {
       moments,
       traffic: net.traffic,
@@ -220,6 +284,8 @@ export async function drive(options: DriveOptions): Promise<Run> {
       heapAfterFirst,
       heapAfterLast,
       articles: options.articles,
+      unshownRequests,
+      offlineOpen,
     };
   } finally {
     await browser.close();

@@ -6,6 +6,8 @@ export interface Moments {
   intro?: number;
   sections?: number;
   slide?: number;
+  /** The header's title when the introduction showed. */
+  title?: string;
 }
 
 export interface BenchWindow {
@@ -14,7 +16,7 @@ export interface BenchWindow {
 
 /**
  * Installed with addInitScript, so it must stand alone (no imports, no outer names). The cold
- * launch counts as an article tapped at 0. A tap on "next" is stamped in the capture phase, before
+ * launch counts as an article tapped at 0. A tap on "next" or on a favourite card is stamped in the capture phase, before
  * the app's own handler runs. Each moment counts only once its region was seen emptied or hidden
  * since the tap, so the previous article's content never passes for the new one.
  */
@@ -33,8 +35,10 @@ export function installObserver(): void {
     const regular = document.getElementById('regular');
     if (text) {
       if (text.hidden) seen.textHidden = true;
-      else if (seen.textHidden && current.intro === undefined && text.innerHTML.trim() !== '')
+      else if (seen.textHidden && current.intro === undefined && text.innerHTML.trim() !== '') {
         current.intro = now;
+        current.title = document.querySelector('#topimg h3')?.textContent ?? '';
+      }
     }
     if (extra) {
       if (extra.childElementCount === 0) seen.extraEmpty = true;
@@ -56,7 +60,8 @@ export function installObserver(): void {
   window.addEventListener(
     'click',
     (event) => {
-      const target = event.target instanceof Element ? event.target.closest('#btnNext') : null;
+      // "next", and a favourite card (a saved article opened from the list).
+      const target = event.target instanceof Element ? event.target.closest('#btnNext, .fav-card') : null;
       if (target === null) return;
       articles.push({ tap: performance.now() });
       seen = { textHidden: false, extraEmpty: false, noSlide: false };

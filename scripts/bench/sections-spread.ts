@@ -3,25 +3,27 @@ import type { LogEntry } from '../../standin/controls';
 import { median } from './stats';
 
 /**
- * For each article (a run of the log from one introduction request to the next), the time from
- * the first of its section requests to arrive to the last, and how many there were.
+ * For each article (its section requests, from one introduction request of its title to the next),
+ * the time from the first of its section requests to arrive to the last, and how many there were.
+ * Grouped by title: the next article's introduction may be asked for ahead, before these sections.
  */
 export function sectionSpreads(log: readonly LogEntry[]): { spread: number; count: number }[] {
   const spreads: { spread: number; count: number }[] = [];
-  let title: string | undefined;
-  let times: number[] = [];
-  const close = (): void => {
+  const open = new Map<string, number[]>();
+  const close = (title: string): void => {
+    const times = open.get(title) ?? [];
     if (times.length > 0)
       spreads.push({ spread: Math.max(...times) - Math.min(...times), count: times.length });
-    times = [];
+    open.delete(title);
   };
   for (const entry of log) {
+    const title = entry.title ?? '';
     if (entry.kind === 'intro') {
-      close();
-      title = entry.title;
-    } else if (entry.kind === 'section' && entry.title === title) times.push(entry.time);
+      close(title);
+      open.set(title, []);
+    } else if (entry.kind === 'section') open.get(title)?.push(entry.time);
   }
-  close();
+  for (const title of [...open.keys()]) close(title);
   return spreads;
 }
 

@@ -129,6 +129,8 @@ interface Listed {
   mark: Comment;
 }
 let listed = new Map<string, Listed>();
+// What was saved or removed while the list was being read: a title removed meanwhile gets no card.
+let changedDuringBuild = new Map<string, boolean>();
 
 /** The "Fave" button: a fresh snapshot of the saved titles as cards. */
 export function fav(): void {
@@ -139,6 +141,7 @@ export function fav(): void {
   empty('FavTab');
   emptyGallery();
   listed = new Map();
+  changedDuringBuild = new Map();
   appendContent('FavTab', '<h3>Favorite</h3><hr class="rule">');
   void buildCards(mark);
   recordPlace({ view: 'favourites' });
@@ -154,6 +157,7 @@ async function buildCards(mark: number): Promise<void> {
   const icon = iconNode(removeIcon());
   let group = cardGroup();
   for (const title of titles) {
+    if (changedDuringBuild.get(title) === false) continue;
     if (group.childElementCount === GROUP_SIZE) group = cardGroup();
     addCard(title, icon, group);
     await pause();
@@ -221,6 +225,7 @@ function showEmptyNote(): void {
 // The heart follows every save and removal of its title; the list on screen drops or regains a card.
 onFavouriteChange(({ title, saved }) => {
   pressHeart(title, saved);
+  changedDuringBuild.set(title, saved);
   const card = listed.get(title);
   if (!card) return;
   if (saved) card.mark.replaceWith(card.item);

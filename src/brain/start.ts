@@ -4,6 +4,7 @@ import { checkConnection } from './connectivity';
 import { decodeTitle, encodeTitle } from './encode';
 import { recordPlace } from './history';
 import { LoadWikiIntro } from './intro';
+import { beforeLoads, takeAhead } from './heldReplies';
 import { screen } from './screen';
 import { LoadWiki } from './sections';
 import { isLatestAction, newAction } from './staleness';
@@ -52,6 +53,7 @@ function beginArticle(
   resetSections();
   flow.pickedArtik = encodedTitle;
   recordPlace({ view: 'article', title: decodeTitle(encodedTitle), category: flow.pickedCat });
+  beforeLoads(encodedTitle);
   LoadWikiIntro(encodedTitle);
   LoadWiki(encodedTitle);
   checkConnection();
@@ -61,7 +63,8 @@ function beginArticle(
 export function startload(category: CategoryName): void {
   withList(category, (list) => {
     flow.pickedCat = category;
-    const encodedTitle = encodeTitle(draw(list, platform.random));
+    // The article fetched ahead of "next" is this start's draw.
+    const encodedTitle = takeAhead(category) ?? encodeTitle(draw(list, platform.random));
     beginArticle(list, encodedTitle, encodedTitle, { logSuggestions: false });
   });
 }

@@ -9,6 +9,8 @@ export interface CopyStore {
   /** The kept copy, or undefined when there is none or it cannot be read. */
   getCopy(title: string): Promise<ArticleCopy | undefined>;
   removeCopy(title: string): Promise<void>;
+  /** The titles that have a copy; none when the store cannot be read. */
+  titles(): Promise<string[]>;
 }
 
 interface CopyRecord {
@@ -105,6 +107,7 @@ export function indexedDbCopies(options: CopyStoreOptions = {}): CopyStore {
         return copy;
       }),
     removeCopy: (title) => soft(undefined, (d) => d.delete(STORE, title)),
+    titles: () => soft([], (d) => d.getAllKeys(STORE)),
   };
 }
 

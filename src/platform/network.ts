@@ -11,3 +11,9 @@ export const capacitorNetwork: NetworkStatus = {
     return status.connectionType === 'none' || !status.connected;
   },
 };
+
+/** Whether the device asks apps to save data (only some browsers can tell). */
+export function wantsLessData(): boolean {
+  const connection = (navigator as Navigator & { connection?: { saveData?: boolean } }).connection;
+  return connection?.saveData === true;
+}

@@ -1,4 +1,5 @@
 import { fetchHttp, type Http } from './http';
+import { browserPictures, type Pictures } from './pictures';
 import { capacitorNetwork, type NetworkStatus } from './network';
 import { domNotice, type ShowNotice } from './toast';
 import { preferencesStore, type Store } from './store';
@@ -16,6 +17,7 @@ interface Platform {
   random: () => number;
   log: (line: string) => void;
   notice: ShowNotice;
+  pictures: Pictures;
 }
 
 export const platform: Platform = {
@@ -27,6 +29,7 @@ export const platform: Platform = {
   random: () => Math.random(),
   log: (line) => console.log(line),
   notice: domNotice,
+  pictures: browserPictures,
 };
 
 export function usePlatform(parts: Partial<Platform>): void {

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import type { SectionOverride } from '../../standin/overrides';
-import { expect, seedRandom, seedStore, test } from './fixtures';
+import { expect, seedRandom, seedStore, test, withoutReadAhead } from './fixtures';
 import { articleView, bottomBar, carouselView, categoryList, favouriteList, launch } from './pages';
 
 // Each test opens its own page and shares nothing with the others.
@@ -45,9 +45,14 @@ const sections: SectionOverride[] = [
 ];
 const images = ['Harbour_view.jpg', 'Old_bridge.png', 'Market_square.JPG'];
 
-async function openArticle(page: Page, appOrigin: string, favourites: string[] = []): Promise<void> {
+async function openArticle(
+  page: Page,
+  appOrigin: string,
+  favourites: string[] = [],
+  draws = [0.3, 0.5, 0.6, 0.7],
+): Promise<void> {
   await seedStore(page, Object.fromEntries([['NumberOfTimesUsed', '3'], ...favourites.map((t) => [t, t])]));
-  await seedRandom(page, [0.3, 0.5, 0.6, 0.7]);
+  await seedRandom(page, draws);
   await launch(page, appOrigin);
   await expect(articleView(page).title).toHaveText(article);
   await expect(articleView(page).blocks).toHaveCount(2);
@@ -107,7 +112,10 @@ test('the favourites list with two favourites has no accessibility violations', 
 });
 
 test('the two notices have no accessibility violations', async ({ page, appOrigin, context }) => {
-  await openArticle(page, appOrigin);
+  // "next" offline then meets no section requests, each of which would bring its own notice.
+  await withoutReadAhead(page);
+  // "next" draws another title: the saved one would open from its kept copy.
+  await openArticle(page, appOrigin, [], [0.3, 0.5, 0.6, 0.7, 0.85, 0.5, 0.6, 0.7]);
   await page.getByRole('button', { name: 'Save to favourites' }).click();
   await expect(page.locator('.notice .notice-lime')).toBeVisible();
   await context.setOffline(true);
@@ -218,6 +226,8 @@ async function tabTo(page: Page, selector: string): Promise<void> {
 }
 
 test('the bottom bar and the blocks work from the keyboard', async ({ page, appOrigin, standin }) => {
+  // One introduction a start: nothing fetched ahead.
+  await withoutReadAhead(page);
   await seedStore(page, { NumberOfTimesUsed: '3' });
   await seedRandom(page, [0.3, 0.5, 0.6, 0.7, 0.85, 0.5, 0.6, 0.7]);
   await launch(page, appOrigin);

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { pictureUrl } from '../../standin/markup';
 import type { Kind } from '../../standin/requests';
 import type { Rule } from '../../standin/rules';
-import { expect, seedRandom, seedStore, test } from './fixtures';
+import { expect, seedRandom, seedStore, test, withoutReadAhead } from './fixtures';
 import { standinOrigin } from './ports';
 import type { StandinClient } from './standin-client';
 import { articleView, bottomBar, carouselView, categoryList, favouriteList, launch } from './pages';
@@ -187,6 +187,8 @@ async function expectBarWorks(page: Page): Promise<void> {
 }
 
 test.beforeEach(async ({ page, standin }) => {
+  // Each step's article is drawn at its tap and meets its fault on the way there.
+  await withoutReadAhead(page);
   await stageArticles(standin);
   await seedStore(page, { NumberOfTimesUsed: '4', [FAVOURITE]: FAVOURITE });
   await seedRandom(

@@ -62,3 +62,13 @@ export async function watchNotices(page: Page): Promise<() => Promise<string[]>>
   });
   return () => page.evaluate(() => (window as unknown as { noticeTexts: string[] }).noticeTexts);
 }
+
+/**
+ * The device asks to save data, so nothing is fetched ahead of "next": for tests of the path a tap
+ * takes to the network, and of the order in which the app draws its random numbers.
+ */
+export async function withoutReadAhead(page: Page): Promise<void> {
+  await page.addInitScript(() =>
+    Object.defineProperty(navigator, 'connection', { value: { saveData: true }, configurable: true }),
+  );
+}

@@ -326,7 +326,11 @@ test.describe('the page policy', () => {
     );
     expect(directives.get('default-src')).toEqual(["'self'"]);
     expect(directives.get('script-src')).toEqual(["'self'"]);
-    expect(directives.get('connect-src')).toEqual(["'self'", standinOrigin]);
+    // Beside the encyclopedia only its picture hosts: a saved article keeps its lead picture's bytes.
+    const pictureHosts = (directives.get('img-src') ?? []).filter(
+      (source) => !["'self'", 'data:', standinOrigin].includes(source),
+    );
+    expect(directives.get('connect-src')).toEqual(["'self'", standinOrigin, ...pictureHosts]);
     for (const name of ['object-src', 'frame-src', 'base-uri', 'form-action']) {
       expect(directives.get(name), name).toEqual(["'none'"]);
     }

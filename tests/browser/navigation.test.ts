@@ -1,5 +1,5 @@
 import { titleList as list } from './app-helpers';
-import { expect, seedRandom, seedStore, test } from './fixtures';
+import { expect, seedRandom, seedStore, test, withoutReadAhead } from './fixtures';
 import { articleView, bottomBar, categoryList, openApp } from './pages';
 
 test.beforeEach(async ({ page }) => {
@@ -56,6 +56,8 @@ test('"list" right after "next": the introduction still arrives around the list,
   appOrigin,
   standin,
 }) => {
+  // "next" goes to the network here, so the slow introduction is still on its way.
+  await withoutReadAhead(page);
   await openApp(page, appOrigin);
   await standin.rules([{ kind: 'intro', delayMs: 700 }]);
   await bottomBar(page).next.click();

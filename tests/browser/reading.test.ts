@@ -1,5 +1,5 @@
 import { titleList } from './app-helpers';
-import { expect, seedRandom, seedStore, test } from './fixtures';
+import { expect, seedRandom, seedStore, test, withoutReadAhead } from './fixtures';
 import { articleView, bottomBar, launch } from './pages';
 
 const featured = titleList('Featured');
@@ -137,6 +137,8 @@ test.describe('later launches', () => {
   });
 
   test('a suggestion card opens its title', async ({ page, appOrigin, standin }) => {
+    // Only the two starts ask for an introduction.
+    await withoutReadAhead(page);
     await seedRandom(page, [0.1, 0.2, 0.3, 0.4, 0.5, 0.6, 0.7]);
     await launch(page, appOrigin);
     await expect(articleView(page).title).toHaveText(featuredAt(0.1));

@@ -110,6 +110,11 @@ function makeFakes(options: FakeOptions) {
     },
     network: { offline: async () => offline },
     random: () => (randoms.length > 0 ? (randoms.shift() as number) : 0),
+    pictures: {
+      warm: () => () => undefined,
+      bytes: async () => undefined,
+      address: async () => 'data:image/jpeg;base64,a2VwdA==',
+    },
   });
   resetFlow();
   return {

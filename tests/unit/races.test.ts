@@ -15,6 +15,9 @@ import {
 import { LAUNCH_COUNT_KEY } from '../../src/brain/launchCount';
 import { startHandler } from '../../src/Astart/startHandler';
 import { buildPage, wirePage } from '../../src/main';
+import type { ArticleCopy } from '../../src/brain/articleCopy';
+import { useHeldReplies } from '../../src/brain/heldReplies';
+import type { CopyStore } from '../../src/platform/copies';
 import { usePlatform } from '../../src/platform/platform';
 import { region } from '../../src/platform/view';
 import { ERROR_REPLY, goodReply, kindOf, markersIn, subjectOf } from './race/encyclopedia';
@@ -67,6 +70,13 @@ interface World {
   hiddenIntro: string;
   trace: string[];
   launchSteps: number;
+  offline: boolean;
+  /** What the step being checked did. */
+  move: string;
+  /** The article the app fetched ahead of "next", as the requests showed it. */
+  ahead: { title: string; category: string } | undefined;
+  /** Titles whose heart was tapped: their copies may be fetched after the reader has moved on. */
+  saving: Set<string>;
 }
 
 // Only what a finger can reach: an element none of whose holders is hidden.
@@ -158,6 +168,7 @@ function followLog(world: World): void {
   for (const line of lines) {
     if (line.endsWith(':::: TITLE')) {
       const encodedTitle = flow.pickedArtik;
+      checkAheadTaken(world, decodeTitle(encodedTitle));
       const startedBefore = world.starts.some((s) => s.encodedTitle === encodedTitle);
       world.starts.push({ encodedTitle, startedBefore, accepted: new Set(), assemblies: 0 });
       world.trace.push(`${world.trace.pop() ?? ''}, starts "${decodeTitle(encodedTitle)}"`);
@@ -181,6 +192,39 @@ function followLog(world: World): void {
       }
     }
   }
+}
+
+// A random start of the category fetched ahead is the article fetched ahead; one of another category
+// lets it go. A named start (a suggestion, a favourite) leaves it waiting.
+function checkAheadTaken(world: World, started: string): void {
+  const random = !world.move.startsWith('tap #morediv') && !world.move.startsWith('tap .fav-card');
+  if (!random || !world.ahead) return;
+  if (flow.pickedCat === world.ahead.category && started !== world.ahead.title) {
+    throw new Error(`"next" started "${started}", not "${world.ahead.title}" fetched ahead`);
+  }
+  world.ahead = undefined;
+}
+
+const AHEAD_KINDS = new Set(['intro', 'leadImage', 'sectionList']);
+
+/** Requests for another title than the current one: the next article ahead, a copy being kept, pictures. */
+function checkForeignRequest(world: World, url: string, current: string): void {
+  const kind = kindOf(url);
+  const subject = subjectOf(url);
+  if (kind === 'imageInfo' || subject === current || world.saving.has(subject)) return;
+  if (!AHEAD_KINDS.has(kind))
+    throw new Error(`${kind} request for "${subject}" while "${current}" is current`);
+  if (world.ahead?.title === subject) return;
+  if (world.ahead) throw new Error(`"${subject}" fetched ahead while "${world.ahead.title}" waits`);
+  if (kind !== 'intro') throw new Error(`${kind} fetched ahead for "${subject}" without its introduction`);
+  if (world.offline) throw new Error(`"${subject}" fetched ahead while offline`);
+  if (flow.imgLoadOff === 1 || !region('catPick').hidden || !region('FavTab').hidden) {
+    throw new Error(`"${subject}" fetched ahead while the category list or the favourites show`);
+  }
+  if (!LISTS[flow.pickedCat].includes(subject)) {
+    throw new Error(`"${subject}" fetched ahead, but it is not of ${flow.pickedCat}`);
+  }
+  world.ahead = { title: subject, category: flow.pickedCat };
 }
 
 function expectOnly(where: string, text: string, title: string): void {
@@ -249,12 +293,14 @@ function check(world: World): void {
   // those are tested when they come back.
   const issued = world.fakes.http.requests.slice(world.seenRequests);
   world.seenRequests = world.fakes.http.requests.length;
-  for (const { url } of issued) {
-    if (kindOf(url) !== 'imageInfo' && subjectOf(url) !== current) {
-      throw new Error(`${kindOf(url)} request for "${subjectOf(url)}" while "${current}" is current`);
-    }
-  }
+  // A start's own requests are for the title it makes current.
   followLog(world);
+  if (process.env['RACE_DEBUG'])
+    console.log(
+      world.move,
+      issued.map((r) => r.url.slice(40, 140)),
+    );
+  for (const { url } of issued) checkForeignRequest(world, url, decodeTitle(flow.pickedArtik));
 }
 
 /**
@@ -264,6 +310,9 @@ function check(world: World): void {
 function step(world: World): void | Promise<void> {
   const move = world.rng.weighted(ACTIONS.filter((a) => a.can(world))).plan(world);
   world.trace.push(move.says);
+  world.move = move.says;
+  // The heart saves the article on screen: its copy may be fetched after the reader moves on.
+  if (move.says.startsWith('tap #favButton')) world.saving.add(decodeTitle(flow.pickedArtik));
   const waiting = move.act();
   if (!waiting) {
     check(world);
@@ -283,6 +332,17 @@ function placeCategoryCards(): void {
   }
 }
 
+/** Kept copies in memory, for the life of one launch: saved articles then open from them. */
+function memoryCopies(): CopyStore {
+  const kept = new Map<string, ArticleCopy>();
+  return {
+    saveCopy: async (title, copy) => Boolean(kept.set(title, copy)),
+    getCopy: async (title) => kept.get(title),
+    removeCopy: async (title) => void kept.delete(title),
+    titles: async () => [...kept.keys()],
+  };
+}
+
 // The page as src/main.ts wires it (its own wiring), over fakes; the carousel control itself does not matter here.
 function openPage(store: Record<string, string>, offline: boolean, random: () => number) {
   loadPage();
@@ -293,6 +353,7 @@ function openPage(store: Record<string, string>, offline: boolean, random: () =>
   emptyGallery();
   placeCategoryCards();
   wirePage();
+  useHeldReplies(memoryCopies());
   setupCarousel();
   return fakes;
 }
@@ -320,6 +381,10 @@ function openApp(seed: number, trace: string[]): World {
     hiddenIntro: '',
     trace,
     launchSteps,
+    offline,
+    move: 'start-up',
+    ahead: undefined,
+    saving: new Set(),
   };
   startHandler().catch((error: unknown) => stray.push(error));
   check(world);
@@ -335,6 +400,7 @@ async function race(seed: number): Promise<void> {
       // The launch is still reading its count from the store for the first few steps of some seeds.
       if (i === world.launchSteps) {
         world.trace.push('the launch count is in');
+        world.move = 'launch';
         await settle();
         check(world);
       }

@@ -1,0 +1,159 @@
+// Saved articles open without the network: saving a favourite keeps its text and lead picture, and a
+// start of a kept title is answered from the copy through the held replies, so the loaders show it
+// the normal way. The live article is then fetched beside it and replaces the copy for next time;
+// what is on screen stays as it is.
+import { copyStore, type CopyStore } from '../platform/copies';
+import { platform } from '../platform/platform';
+import type { ReplyCache } from '../platform/replyCache';
+import { arrivalFilter } from './arrival';
+import type { ArticleCopy } from './articleCopy';
+import { decodeTitle, encodeTitle } from './encode';
+import { onFavouriteChange } from './favouriteStore';
+import { introUrl, readIntro } from './requests/intro';
+import { leadImageUrl, readLeadImage } from './requests/leadImage';
+import { readSectionList, sectionListUrl } from './requests/sectionList';
+import { readSectionText, sectionTextUrl } from './requests/sectionText';
+
+const GROUP = 'copy';
+
+let cache: ReplyCache | undefined;
+let copies: CopyStore = copyStore;
+/** Plain titles that have a copy, read once at start-up and kept up to date by saves and removals. */
+let kept = new Set<string>();
+/** The replies the current start's loaders were given, for a save that comes while it shows. */
+let recorded: { encodedTitle: string; replies: Map<string, unknown> } = {
+  encodedTitle: '',
+  replies: new Map(),
+};
+/** Bumped by every removal, so a save or refresh still under way does not bring a copy back. */
+const generation = new Map<string, number>();
+
+export function useKeptCopies(replies: ReplyCache, store: CopyStore = copyStore): void {
+  cache = replies;
+  copies = store;
+  kept = new Set();
+  recorded = { encodedTitle: '', replies: new Map() };
+  void store.titles().then((titles) => titles.forEach((t) => kept.add(t)));
+  replies.onAnswer((url, data) => {
+    // Every request of an article names its title as a whole query value.
+    if (url.includes(`=${recorded.encodedTitle}&`)) recorded.replies.set(url, data);
+  });
+  onFavouriteChange(favouriteChanged);
+}
+
+/** Whether a start of this title can show its article with no network. */
+export const hasCopy = (encodedTitle: string): boolean => kept.has(decodeTitle(encodedTitle));
+
+/** The replies a copy stands for, in the shapes the readers take. */
+const textReply = (html: string): unknown => ({ parse: { text: { '*': html } } });
+
+async function leadReply(copy: ArticleCopy): Promise<unknown> {
+  // The kept bytes, so the header needs no network; the address if they cannot be read.
+  const kept = copy.leadPicture ? await platform.pictures.address(copy.leadPicture) : '';
+  const source = kept || copy.leadImageUrl;
+  return { query: { pages: { '0': source ? { thumbnail: { source } } : {} } } };
+}
+
+/** An article start, before its loaders ask: a kept title is answered from its copy. */
+export function holdCopy(encodedTitle: string): void {
+  recorded = { encodedTitle, replies: new Map() };
+  if (!cache) return;
+  cache.drop(GROUP);
+  if (!hasCopy(encodedTitle)) return;
+  const title = decodeTitle(encodedTitle);
+  const found = copies.getCopy(title);
+  const replies = cache;
+  replies.hold(
+    introUrl(encodedTitle),
+    GROUP,
+    found.then((c) => c && textReply(c.introHtml)),
+  );
+  replies.hold(
+    leadImageUrl(encodedTitle),
+    GROUP,
+    found.then((c) => (c ? leadReply(c) : undefined)),
+  );
+  replies.hold(
+    sectionListUrl(encodedTitle),
+    GROUP,
+    found.then((copy) => {
+      if (!copy) return undefined;
+      // Held before the list is answered, so every section the list leads to finds its text.
+      for (const [index, html] of copy.sectionTexts) {
+        replies.hold(sectionTextUrl(encodedTitle, index), GROUP, Promise.resolve(textReply(html)));
+      }
+      return { parse: { sections: copy.sections } };
+    }),
+  );
+  void found.then((copy) => {
+    if (copy) refresh(title);
+  });
+}
+
+/** What a favourite saved or removed does to its copy. */
+export function favouriteChanged({ title, saved }: { title: string; saved: boolean }): void {
+  if (saved) {
+    // A title shown from its copy asks afresh: its held replies point at the kept picture.
+    const shownLive = recorded.encodedTitle === encodeTitle(title) && !kept.has(title);
+    void keep(title, shownLive ? recorded.replies : new Map());
+    return;
+  }
+  generation.set(title, (generation.get(title) ?? 0) + 1);
+  kept.delete(title);
+  void copies.removeCopy(title);
+}
+
+// The live article for next time, once the device says it is online.
+function refresh(title: string): void {
+  platform.network.offline().then(
+    (offline) => {
+      if (!offline) void keep(title, new Map());
+    },
+    () => undefined,
+  );
+}
+
+async function keep(title: string, known: Map<string, unknown>): Promise<void> {
+  const since = generation.get(title) ?? 0;
+  const copy = await collect(encodeTitle(title), known);
+  if (!copy || (generation.get(title) ?? 0) !== since) return;
+  if (await copies.saveCopy(title, copy)) kept.add(title);
+}
+
+/** Everything a copy holds, from the replies already in where there are some, else asked for now. */
+async function collect(encodedTitle: string, known: Map<string, unknown>): Promise<ArticleCopy | undefined> {
+  const network = cache?.network;
+  if (!network) return undefined;
+  const ask = (url: string): Promise<unknown> =>
+    known.has(url)
+      ? Promise.resolve(known.get(url))
+      : new Promise((resolve) => network.get(url, resolve, () => resolve(undefined)));
+  const [intro, lead, list] = await Promise.all([
+    ask(introUrl(encodedTitle)),
+    ask(leadImageUrl(encodedTitle)),
+    ask(sectionListUrl(encodedTitle)),
+  ]);
+  const introHtml = readIntro(intro);
+  const sections = readSectionList(list);
+  if (introHtml === undefined || sections === undefined) return undefined;
+  const texts = await Promise.all(
+    sections.map((s) => ask(sectionTextUrl(encodedTitle, s.index)).then(readSectionText)),
+  );
+  const sectionTexts = new Map<string, string>();
+  for (const [i, s] of sections.entries()) {
+    const html = texts[i];
+    // Half an article would open with holes in it: no copy then, the live one next time.
+    if (html === undefined) return undefined;
+    sectionTexts.set(s.index, arrivalFilter(html));
+  }
+  const address = lead === undefined ? '' : readLeadImage(lead);
+  const copy: ArticleCopy = {
+    introHtml: arrivalFilter(introHtml),
+    leadImageUrl: address,
+    sections,
+    sectionTexts,
+  };
+  const picture = address === '' ? undefined : await platform.pictures.bytes(address);
+  if (picture) copy.leadPicture = picture;
+  return copy;
+}

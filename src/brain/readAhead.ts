@@ -1,0 +1,93 @@
+// The next article of the category, fetched while the reader reads the current one: its title is drawn
+// when the current introduction is in, and its introduction, lead picture and section list wait in the
+// held replies. "next" then starts that title through the normal path and the loaders find their
+// answers already there. One article at most; a start in another category lets it go.
+import { platform } from '../platform/platform';
+import { wantsLessData } from '../platform/network';
+import type { ReplyCache } from '../platform/replyCache';
+import { catArray } from './catalogue';
+import { encodeTitle } from './encode';
+import { introUrl, readIntro } from './requests/intro';
+import { leadImageUrl, readLeadImage } from './requests/leadImage';
+import { sectionListUrl } from './requests/sectionList';
+import { isCurrent } from './staleness';
+import { flow } from './state';
+import { draw, type CategoryName } from './titleLists';
+
+const GROUP = 'ahead';
+
+interface Ahead {
+  category: CategoryName;
+  encodedTitle: string;
+}
+
+let cache: ReplyCache | undefined;
+let ahead: Ahead | undefined;
+/** The start whose introduction, once in, sends the next article's requests. */
+let watching: string | undefined;
+let letPictureGo: () => void = () => undefined;
+
+export function useReadAhead(replies: ReplyCache): void {
+  cache = replies;
+  ahead = undefined;
+  watching = undefined;
+  replies.onAnswer((url, data) => {
+    if (watching === undefined || url !== introUrl(watching) || readIntro(data) === undefined) return;
+    const encodedTitle = watching;
+    watching = undefined;
+    readAheadOf(encodedTitle);
+  });
+}
+
+/** The title fetched ahead for this category, handed to its start; one of another category is let go. */
+export function takeAhead(category: CategoryName): string | undefined {
+  const taken = ahead;
+  ahead = undefined;
+  if (taken === undefined) return undefined;
+  if (taken.category === category) return taken.encodedTitle;
+  cache?.drop(GROUP);
+  letPictureGo();
+  return undefined;
+}
+
+/** Whether "next" in this category would find its article already here. */
+export function hasAhead(category: CategoryName): boolean {
+  return ahead?.category === category;
+}
+
+/** An article start: its introduction's arrival is what sends the next article's requests. */
+export function watchStart(encodedTitle: string): void {
+  watching = encodedTitle;
+}
+
+// Only while the reader is on the article: not over the category list or the favourites (they set
+// the gallery stop flag), not when an article is already waiting, and never on a device that asks
+// to save data or has no connection.
+const mayReadAhead = (encodedTitle: string): boolean =>
+  cache !== undefined && ahead === undefined && isCurrent(encodedTitle) && flow.imgLoadOff === 0;
+
+function readAheadOf(encodedTitle: string): void {
+  if (!mayReadAhead(encodedTitle) || wantsLessData()) return;
+  platform.network.offline().then(
+    (offline) => {
+      if (!offline) fetchNext(encodedTitle);
+    },
+    // A device that cannot say is taken to be online, as every start takes it.
+    () => fetchNext(encodedTitle),
+  );
+}
+
+function fetchNext(encodedTitle: string): void {
+  const list = catArray.peek(flow.pickedCat);
+  if (!cache || !list || !mayReadAhead(encodedTitle)) return;
+  const next: Ahead = { category: flow.pickedCat, encodedTitle: encodeTitle(draw(list, platform.random)) };
+  ahead = next;
+  void cache.fetchAhead(introUrl(next.encodedTitle), GROUP);
+  void cache.fetchAhead(leadImageUrl(next.encodedTitle), GROUP).then((reply) => {
+    const address = reply === undefined ? '' : readLeadImage(reply);
+    if (address === '' || ahead !== next) return;
+    letPictureGo();
+    letPictureGo = platform.pictures.warm(address);
+  });
+  void cache.fetchAhead(sectionListUrl(next.encodedTitle), GROUP);
+}

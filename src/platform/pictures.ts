@@ -1,0 +1,37 @@
+// Pictures outside the page: warmed in the browser's cache ahead of showing, fetched as bytes to be
+// kept with a saved article, and shown again from those bytes.
+
+export interface Pictures {
+  /** Starts loading a picture into the browser's cache; the returned call lets it go. */
+  warm(address: string): () => void;
+  /** The picture's bytes, or undefined when they could not be had. */
+  bytes(address: string): Promise<Blob | undefined>;
+  /** An address the page can show the bytes from: a data address, which the page policy allows already. */
+  address(picture: Blob): Promise<string>;
+}
+
+export const browserPictures: Pictures = {
+  warm(address) {
+    let image: HTMLImageElement | undefined = new Image();
+    image.decoding = 'async';
+    image.src = address;
+    // Held until let go, so the cache does not drop it before the header asks for it.
+    return () => void (image = undefined);
+  },
+  async bytes(address) {
+    try {
+      const response = await fetch(address, { credentials: 'omit' });
+      return response.ok ? await response.blob() : undefined;
+    } catch {
+      return undefined;
+    }
+  },
+  address(picture) {
+    return new Promise((resolve) => {
+      const reader = new FileReader();
+      reader.onload = () => resolve(typeof reader.result === 'string' ? reader.result : '');
+      reader.onerror = () => resolve('');
+      reader.readAsDataURL(picture);
+    });
+  },
+};

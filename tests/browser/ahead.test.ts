@@ -1,0 +1,121 @@
+// The next article ready before the tap, and saved articles that open with the network off.
+import type { Page } from '@playwright/test';
+import type { StandinClient } from './standin-client';
+import { expect, seedStore, test } from './fixtures';
+import { articleView, bottomBar, favouriteList, launch, openApp } from './pages';
+
+const introTitles = async (standin: StandinClient): Promise<string[]> =>
+  (await standin.log()).filter((e) => e.kind === 'intro').map((e) => e.title ?? '');
+
+/** Once the gallery of the article on screen has been asked for, a fetch ahead would have gone out. */
+async function untilGalleryAsked(standin: StandinClient): Promise<void> {
+  await expect.poll(async () => (await standin.log()).some((e) => e.kind === 'images')).toBe(true);
+}
+
+test('"next" after a pause shows the article fetched ahead at once, with its title and category', async ({
+  page,
+  appOrigin,
+  standin,
+  consoleErrors,
+}) => {
+  await seedStore(page, { NumberOfTimesUsed: '5' });
+  await openApp(page, appOrigin);
+  await expect.poll(() => introTitles(standin)).toHaveLength(2);
+  const [, next = ''] = await introTitles(standin);
+  // The normal path could show nothing now: whatever shows came ahead of the tap.
+  await standin.rules(
+    (['intro', 'lead', 'sections'] as const).map((kind) => ({ kind, hang: true as const })),
+  );
+  await expect.poll(async () => (await standin.log()).filter((e) => e.kind === 'sections').length).toBe(2);
+  await bottomBar(page).next.click();
+  const article = articleView(page);
+  await expect(article.title).toHaveText(next);
+  await expect(article.intro).toBeVisible();
+  await expect(article.suggestionCategories).toHaveText(['Featured', 'Featured', 'Featured']);
+  expect(consoleErrors).toEqual([]);
+});
+
+const DEVICES: { when: string; prepare: (page: Page) => Promise<unknown> }[] = [
+  {
+    when: 'the device asks to save data',
+    prepare: (page) =>
+      page.addInitScript(() =>
+        Object.defineProperty(navigator, 'connection', { value: { saveData: true }, configurable: true }),
+      ),
+  },
+  {
+    when: 'the device says it is offline',
+    prepare: (page) =>
+      page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false })),
+  },
+];
+
+for (const { when, prepare } of DEVICES) {
+  test(`nothing is fetched ahead when ${when}`, async ({ page, appOrigin, standin }) => {
+    await seedStore(page, { NumberOfTimesUsed: '5' });
+    await prepare(page);
+    await openApp(page, appOrigin);
+    await untilGalleryAsked(standin);
+    expect(await introTitles(standin)).toHaveLength(1);
+  });
+}
+
+test('nothing is fetched ahead while the category list is open', async ({ page, appOrigin, standin }) => {
+  await seedStore(page, { NumberOfTimesUsed: '5' });
+  // The introduction comes in while the list shows, and before the gallery is asked for.
+  await standin.rules([{ kind: 'intro', delayMs: 300 }]);
+  await launch(page, appOrigin);
+  await bottomBar(page).list.click();
+  await expect(articleView(page).intro).toBeVisible();
+  await untilGalleryAsked(standin);
+  expect(await introTitles(standin)).toHaveLength(1);
+});
+
+/** Resolves once the kept copy of a title is in the device's database. */
+async function untilKept(page: Page, title: string): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (key) =>
+          new Promise<boolean>((resolve) => {
+            const open = indexedDB.open('Ombrix-copies');
+            open.onerror = () => resolve(false);
+            open.onsuccess = () => {
+              const db = open.result;
+              if (!db.objectStoreNames.contains('copies')) return resolve(false);
+              const get = db.transaction('copies').objectStore('copies').get(key);
+              get.onsuccess = () => resolve(get.result !== undefined);
+              get.onerror = () => resolve(false);
+            };
+          }),
+        title,
+      ),
+    )
+    .toBe(true);
+}
+
+test('a saved article opens in full with the network off', async ({ page, context, appOrigin }) => {
+  await seedStore(page, { NumberOfTimesUsed: '5' });
+  await openApp(page, appOrigin);
+  const article = articleView(page);
+  const title = await article.titleText();
+  await expect(article.blocks.first()).toBeVisible();
+  const blocks = await article.blocks.count();
+  await article.heart.click();
+  await untilKept(page, title);
+
+  await bottomBar(page).next.click();
+  await expect(article.title).not.toHaveText(title);
+  await context.setOffline(true);
+  await bottomBar(page).fave.click();
+  await favouriteList(page).cards.filter({ hasText: title }).click();
+  await expect(article.title).toHaveText(title);
+  await expect(article.intro).toBeVisible();
+  await expect(article.blocks).toHaveCount(blocks);
+  await expect(article.blocks.first()).toBeVisible();
+  // The header picture comes from the kept bytes.
+  await expect
+    .poll(() => article.picture.evaluate((i: HTMLImageElement) => (i.complete ? i.naturalWidth : 0)))
+    .toBeGreaterThan(0);
+  expect(await article.picture.getAttribute('src')).toMatch(/^data:image\//);
+});

@@ -1,0 +1,120 @@
+// Saved articles kept for reading offline: saving keeps what came in, a kept title opens from its copy
+// with or without the network, the live article then replaces the copy without touching the screen,
+// and removing the favourite removes its copy.
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { ArticleCopy } from '../../src/brain/articleCopy';
+import { catArray } from '../../src/brain/catalogue';
+import { useHeldReplies } from '../../src/brain/heldReplies';
+import { favouriteChanged } from '../../src/brain/keptCopies';
+import { startload, startSpecific } from '../../src/brain/start';
+import { saveFav } from '../../src/Astart/favourites';
+import type { CopyStore } from '../../src/platform/copies';
+import { usePlatform } from '../../src/platform/platform';
+import { region } from '../../src/platform/view';
+import { goodReply } from './race/encyclopedia';
+import { currentFakes, settle, type Fakes } from './fakes';
+
+let fakes: Fakes;
+let kept: Map<string, ArticleCopy>;
+const PICTURE = new Blob(['jpeg'], { type: 'image/jpeg' });
+
+function memoryCopies(): CopyStore {
+  return {
+    saveCopy: async (title, copy) => Boolean(kept.set(title, copy)),
+    getCopy: async (title) => kept.get(title),
+    removeCopy: async (title) => void kept.delete(title),
+    titles: async () => [...kept.keys()],
+  };
+}
+
+const OKAPI: ArticleCopy = {
+  introHtml: '<p>Okapi, as kept.</p>',
+  leadImageUrl: 'https://pictures.test/lead/Okapi.jpg',
+  leadPicture: PICTURE,
+  sections: [
+    { index: '1', line: 'Description', toclevel: 1 },
+    { index: '2', line: 'Range', toclevel: 2 },
+  ],
+  sectionTexts: new Map([
+    ['1', '<p>Kept description.</p>'],
+    ['2', '<p>Kept range.</p>'],
+  ]),
+};
+
+beforeEach(async () => {
+  fakes = currentFakes();
+  kept = new Map([['Okapi', OKAPI]]);
+  usePlatform({
+    pictures: {
+      warm: () => () => undefined,
+      bytes: async () => PICTURE,
+      address: async () => 'data:image/jpeg;base64,T2thcGk=',
+    },
+  });
+  useHeldReplies(memoryCopies());
+  catArray.provide('Featured', ['Lynx', 'Zebra']);
+  await settle();
+});
+
+/** Answers a title's requests, and those its answers lead to, until none is left open. */
+async function answerAll(title: string): Promise<void> {
+  for (let open = fakes.http.find(`=${title}&`); open.length > 0; open = fakes.http.find(`=${title}&`)) {
+    for (const request of open) request.reply(goodReply(request.url));
+    await settled();
+  }
+}
+
+async function settled(): Promise<void> {
+  for (let i = 0; i < 5; i++) await settle();
+}
+
+describe('kept copies of saved articles', () => {
+  it('saving keeps the article as it came in, without asking for it again', async () => {
+    fakes.pushRandom(0, 0, 0, 0, 0.9); // Lynx, its suggestions, then Zebra ahead
+    startload('Featured');
+    await answerAll('Lynx');
+    const asked = fakes.http.requests.length;
+    saveFav();
+    await settled();
+    const copy = kept.get('Lynx');
+    expect(copy?.introHtml).toContain('[[T:Lynx]]');
+    expect(copy?.introHtml).not.toContain('<a href');
+    expect(copy?.sections.length).toBe(copy?.sectionTexts.size);
+    expect(copy?.leadPicture).toBe(PICTURE);
+    expect(fakes.http.requests.slice(asked).filter((r) => r.url.includes('=Lynx&'))).toEqual([]);
+  });
+
+  it('opens a kept title in full with the network off', async () => {
+    fakes.setOffline(true);
+    startSpecific('Okapi');
+    await settled();
+    expect(region('topimg').querySelector('h1')?.textContent).toBe('Okapi');
+    expect(region('topimg').querySelector('img')?.getAttribute('src')).toBe(
+      'data:image/jpeg;base64,T2thcGk=',
+    );
+    expect(region('div_text').textContent).toContain('Okapi, as kept.');
+    expect(region('div_extra').textContent).toContain('Kept range.');
+    expect(fakes.http.requests.filter((r) => !r.url.includes('prop=images'))).toEqual([]);
+  });
+
+  it('online, shows the copy at once and keeps the live article for next time without touching the screen', async () => {
+    startSpecific('Okapi');
+    await settled();
+    const blocks = region('div_extra').innerHTML;
+    const block = region('div_extra').firstElementChild;
+    await answerAll('Okapi');
+    await settled();
+    expect(kept.get('Okapi')?.introHtml).toContain('[[T:Okapi]]');
+    expect(region('div_text').textContent).toContain('Okapi, as kept.');
+    expect(region('div_extra').innerHTML).toBe(blocks);
+    expect(region('div_extra').firstElementChild).toBe(block);
+  });
+
+  it('removing the favourite removes its copy, and the title is then asked of the network', async () => {
+    favouriteChanged({ title: 'Okapi', saved: false });
+    await settled();
+    expect(kept.has('Okapi')).toBe(false);
+    startSpecific('Okapi');
+    expect(fakes.http.find('=Okapi&', 'section=0')).toHaveLength(1);
+  });
+});

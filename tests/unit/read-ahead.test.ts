@@ -1,0 +1,124 @@
+// The next article fetched ahead of "next": drawn once the introduction is in, shown at once at the
+// tap through the normal path, and never fetched where it must not be.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { catArray } from '../../src/brain/catalogue';
+import { useHeldReplies } from '../../src/brain/heldReplies';
+import { refreshA, startload, startSpecific } from '../../src/brain/start';
+import { fav } from '../../src/Astart/favourites';
+import { home } from '../../src/Astart/nav';
+import { region } from '../../src/platform/view';
+import { goodReply } from './race/encyclopedia';
+import { currentFakes, settle, type Fakes } from './fakes';
+
+let fakes: Fakes;
+beforeEach(() => {
+  fakes = currentFakes();
+  useHeldReplies();
+  catArray.provide('Featured', ['Lynx', 'Okapi']);
+  catArray.provide('Animal', ['Tahr']);
+});
+afterEach(() => {
+  Object.defineProperty(navigator, 'connection', { value: undefined, configurable: true });
+});
+
+/** Answers every open request for a title and kind ("text&section=0" is the introduction). */
+function answer(title: string, ...pieces: string[]): void {
+  for (const request of fakes.http.find(`=${title}&`, ...pieces)) request.reply(goodReply(request.url));
+}
+const open = (title: string, piece: string) => fakes.http.find(`=${title}&`, piece).length;
+const headerTitle = () => region('topimg').querySelector('h1')?.textContent;
+
+/** Lynx on screen, Okapi drawn as the next one (draws: Lynx, three suggestions, then Okapi). */
+async function readLynx(): Promise<void> {
+  fakes.pushRandom(0, 0, 0, 0, 0.6);
+  startload('Featured');
+  answer('Lynx', 'section=0');
+  answer('Lynx', 'pageimages');
+  await settle();
+}
+
+describe('the next article ahead of the tap', () => {
+  it('is fetched once the introduction is in and shows at once on "next", as a normal start logs it', async () => {
+    await readLynx();
+    expect([open('Okapi', 'section=0'), open('Okapi', 'pageimages'), open('Okapi', 'prop=sections')]).toEqual(
+      [1, 1, 1],
+    );
+    answer('Okapi');
+    await settle();
+    const before = fakes.http.requests.length;
+    const logged = fakes.log.length;
+
+    refreshA();
+    await settle();
+    expect(headerTitle()).toBe('Okapi');
+    expect(region('div_text').hidden).toBe(false);
+    expect(region('div_text').textContent).toContain('[[T:Okapi]]');
+    // Only the rest goes out: the sections the list names, and the next article ahead.
+    const asked = fakes.http.requests.slice(before).map((r) => r.url);
+    expect(
+      asked.some((url) => url.includes('=Okapi&') && /section=0|pageimages|prop=sections/.test(url)),
+    ).toBe(false);
+    expect(fakes.log.slice(logged)).toEqual(['Okapi:::: TITLE', expect.stringContaining('[[T:Okapi]]')]);
+  });
+
+  it('holds the loaders until an answer still on its way comes in, without asking twice', async () => {
+    await readLynx();
+    refreshA();
+    expect(fakes.http.find('=Okapi&')).toHaveLength(3);
+    answer('Okapi');
+    await settle();
+    expect(headerTitle()).toBe('Okapi');
+  });
+
+  it.each([
+    { when: 'before the tap', failsFirst: true },
+    { when: 'while the tap waits for it', failsFirst: false },
+  ])('lets an answer that fails $when go to the normal path', async ({ failsFirst }) => {
+    await readLynx();
+    const fail = async (): Promise<void> => {
+      for (const request of fakes.http.find('=Okapi&', 'section=0')) request.fail();
+      await settle();
+    };
+    answer('Okapi', 'pageimages');
+    if (failsFirst) await fail();
+    refreshA();
+    if (!failsFirst) await fail();
+    expect(open('Okapi', 'section=0')).toBe(1);
+    answer('Okapi', 'section=0');
+    await settle();
+    expect(headerTitle()).toBe('Okapi');
+  });
+
+  it('is let go by a start in another category, and kept by a named start', async () => {
+    await readLynx();
+    startSpecific('Tahr');
+    answer('Tahr', 'section=0');
+    answer('Tahr', 'pageimages');
+    await settle();
+    // Still the one article ahead: a named start (a favourite, going back) leaves it waiting.
+    expect(fakes.http.requests.filter((r) => r.url.includes('section=0'))).toHaveLength(3);
+    const waiting = fakes.http.find('=Okapi&');
+    fakes.pushRandom(0);
+    startload('Animal');
+    expect(waiting.every((r) => r.cancelled)).toBe(true);
+    expect(headerTitle()).not.toBe('Okapi');
+  });
+
+  it.each([
+    { when: 'offline', before: () => fakes.setOffline(true) },
+    {
+      when: 'the device asks to save data',
+      before: () =>
+        Object.defineProperty(navigator, 'connection', { value: { saveData: true }, configurable: true }),
+    },
+    { when: 'the category list is open', before: () => home() },
+    { when: 'the favourites are open', before: () => fav() },
+  ])('is not fetched while $when', async ({ before }) => {
+    fakes.pushRandom(0, 0, 0, 0, 0.6);
+    startload('Featured');
+    before();
+    answer('Lynx');
+    await settle();
+    expect(fakes.http.find('=Okapi&')).toEqual([]);
+  });
+});
