@@ -3,6 +3,7 @@ import { flow } from '../brain/state';
 import { sanitizeContent } from '../platform/sanitize';
 import { sanitizeTitle } from '../platform/sanitizeTitle';
 import { enhance, setCleanContent } from '../platform/view';
+import { failedSectionBlock } from './loadFailed';
 import { trimHTML } from './trim';
 
 // End matter that adds nothing on a phone; compared at the top level only.
@@ -50,7 +51,16 @@ export function inserthtml(): void {
     const title = displayTitle(line);
     const html = sanitizeContent(flow.htmlWiki.get(index) ?? '');
 
-    if (level === 1 && !EXCLUDED_TITLES.has(lowerTitle)) {
+    const kept = level === 2 || level === 3 || (level === 1 && !EXCLUDED_TITLES.has(lowerTitle));
+    if (kept && flow.failedSections.has(index)) {
+      // Never folded away: the reader must see that it is missing and how to ask again.
+      if (level === 1) {
+        if (blockOpen) built += '</div></div>';
+        blockOpen = false;
+        heading = MORE_HEADING;
+      }
+      built += failedSectionBlock(index, title, level + 1);
+    } else if (level === 1 && !EXCLUDED_TITLES.has(lowerTitle)) {
       if (blockOpen) built += '</div></div>';
       built +=
         `<div class="ombrix-collapsible"><h2>${title}</h2>` + `<div class="collapsible-body">${html}<br>`;

@@ -1,9 +1,15 @@
 import { platform } from '../platform/platform';
 import { arrivalFilter } from './arrival';
+import { ask, type Asking } from './attempts';
 import { introUrl, readIntro } from './requests/intro';
 import { leadImageUrl, readLeadImage } from './requests/leadImage';
+import { ATTEMPTS } from './retryPolicy';
 import { screen } from './screen';
 import { isCurrent } from './staleness';
+import { flow } from './state';
+
+// Once the text is in, the picture gets this much longer before the plain header stands in for it.
+const PICTURE_GRACE_MS = 2000;
 
 /** Fetches the introduction and the lead picture together and shows them once both are in. */
 export function LoadWikiIntro(encodedTitle: string): void {
@@ -11,30 +17,60 @@ export function LoadWikiIntro(encodedTitle: string): void {
   let pictureArrived = false;
   let introHtml = '';
   let pictureAddress = '';
+  let stopGrace: (() => void) | undefined;
 
   const join = (): void => {
     if (textArrived && pictureArrived && isCurrent(encodedTitle)) {
+      flow.onScreen = encodedTitle;
       screen.showIntro(encodedTitle, pictureAddress, introHtml);
     }
   };
   const pictureIn = (address: string): void => {
-    pictureAddress = address;
+    if (pictureArrived) return;
     pictureArrived = true;
+    pictureAddress = address;
+    stopGrace?.();
     join();
   };
 
   screen.showLoading();
-  platform.http.get(introUrl(encodedTitle), (reply) => {
-    const html = readIntro(reply);
-    if (html === undefined) return;
-    introHtml = arrivalFilter(html);
-    textArrived = true;
-    join();
+  let lead: Asking | undefined;
+  ask({
+    url: introUrl(encodedTitle),
+    encodedTitle,
+    read: readIntro,
+    attempts: ATTEMPTS.intro,
+    watched: true,
+    retryFailures: true,
+    onValue: (html) => {
+      introHtml = arrivalFilter(html);
+      textArrived = true;
+      if (!pictureArrived) {
+        // The text does not wait long on a picture that is slow to answer.
+        stopGrace = platform.timers.after(PICTURE_GRACE_MS, () => {
+          if (!isCurrent(encodedTitle)) return;
+          lead?.stop();
+          pictureIn('');
+        });
+      }
+      join();
+    },
+    onGiveUp: () => {
+      lead?.stop();
+      screen.introFailed(() => {
+        if (isCurrent(encodedTitle)) LoadWikiIntro(encodedTitle);
+      });
+    },
   });
   // The picture is optional: a lead image request that fails outright means the plain header.
-  platform.http.get(
-    leadImageUrl(encodedTitle),
-    (reply) => pictureIn(readLeadImage(reply)),
-    () => pictureIn(''),
-  );
+  lead = ask({
+    url: leadImageUrl(encodedTitle),
+    encodedTitle,
+    read: readLeadImage,
+    attempts: ATTEMPTS.lead,
+    watched: true,
+    retryFailures: false,
+    onValue: pictureIn,
+    onGiveUp: () => pictureIn(''),
+  });
 }

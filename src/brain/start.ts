@@ -1,6 +1,6 @@
 import { platform } from '../platform/platform';
 import { catArray } from './catalogue';
-import { checkConnection } from './connectivity';
+import { checkConnection, mayStartNow } from './connectivity';
 import { encodeTitle } from './encode';
 import { LoadWikiIntro } from './intro';
 import { screen } from './screen';
@@ -12,6 +12,8 @@ import { draw, type CategoryName } from './titleLists';
 // Lists load on first use. A start that waits for its list is dropped if the user does anything
 // else meanwhile, so the last action always wins.
 function withList(category: CategoryName, run: (list: string[]) => void): void {
+  // Offline, the article on screen stays: the tap only brings the no-network notice.
+  if (!mayStartNow()) return;
   const mark = newAction();
   const list = catArray.peek(category);
   if (list) {
@@ -71,6 +73,7 @@ export function startSpecific(title: string): void {
 
 /** "next": another random article of the current category. */
 export function refreshA(): void {
+  if (!mayStartNow()) return;
   screen.leaveArticleTop();
   startload(flow.pickedCat);
 }

@@ -5,6 +5,8 @@ interface ReadingFlow {
   pickedCat: CategoryName;
   /** Encoded title of the article started last; replies and timers are tested against it. */
   pickedArtik: string;
+  /** Encoded title of the article whose introduction was shown last: what a start would replace. */
+  onScreen: string;
   more1: string;
   more2: string;
   more3: string;
@@ -14,6 +16,8 @@ interface ReadingFlow {
   htmlWiki: Map<string, string>;
   htmlWikiSection: Map<string, string>;
   htmlWikiSectionSub: Map<string, number>;
+  /** Sections whose attempts are spent: laid out as blocks that offer to try again. */
+  failedSections: Set<string>;
   NumOTimUsed: number;
 }
 
@@ -23,6 +27,7 @@ function initialFlow(): ReadingFlow {
   return {
     pickedCat: 'Featured',
     pickedArtik: '',
+    onScreen: '',
     more1: '',
     more2: '',
     more3: '',
@@ -31,6 +36,7 @@ function initialFlow(): ReadingFlow {
     htmlWiki: new Map(),
     htmlWikiSection: new Map(),
     htmlWikiSectionSub: new Map(),
+    failedSections: new Set(),
     NumOTimUsed: 0,
   };
 }
@@ -45,4 +51,5 @@ export function resetSections(): void {
   flow.htmlWiki = new Map();
   flow.htmlWikiSection = new Map();
   flow.htmlWikiSectionSub = new Map();
+  flow.failedSections = new Set();
 }
