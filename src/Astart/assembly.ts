@@ -52,14 +52,15 @@ export function inserthtml(): void {
     const html = sanitizeContent(flow.htmlWiki.get(index) ?? '');
 
     const kept = level === 2 || level === 3 || (level === 1 && !EXCLUDED_TITLES.has(lowerTitle));
-    if (kept && flow.failedSections.has(index)) {
+    const trouble = flow.failedSections.get(index);
+    if (kept && trouble !== undefined) {
       // Never folded away: the reader must see that it is missing and how to ask again.
       if (level === 1) {
         if (blockOpen) built += '</div></div>';
         blockOpen = false;
         heading = MORE_HEADING;
       }
-      built += failedSectionBlock(index, title, level + 1);
+      built += failedSectionBlock(index, title, level + 1, trouble === 'spent');
     } else if (level === 1 && !EXCLUDED_TITLES.has(lowerTitle)) {
       if (blockOpen) built += '</div></div>';
       built +=

@@ -50,14 +50,18 @@ export function picturesFailed(retry: () => void): void {
   show('picturesFailed');
 }
 
-/** A section whose attempts are spent, as its own block under its title. */
-export function failedSectionBlock(index: string, titleHtml: string, headingLevel: number): string {
+/** A section in trouble, as its own block under its title: being asked again, or spent with a button. */
+export function failedSectionBlock(
+  index: string,
+  titleHtml: string,
+  headingLevel: number,
+  spent: boolean,
+): string {
   const h = `h${headingLevel}`;
-  const data = ` data-section="${escapeHtml(index)}"`;
-  return (
-    `<div class="section-failed" role="group"><${h}>${titleHtml}</${h}>` +
-    `${failedMarkup('This section could not be loaded.', data)}</div>`
-  );
+  const state = spent
+    ? failedMarkup('This section could not be loaded.', ` data-section="${escapeHtml(index)}"`)
+    : `<p class="load-failed-message">This section is being loaded again…</p>`;
+  return `<div class="section-failed" role="group"><${h}>${titleHtml}</${h}>${state}</div>`;
 }
 
 /** Binds the "Try again" buttons of the failed sections just laid out. */

@@ -1,7 +1,7 @@
 // One request of an article, asked until it answers or its attempts are spent. A watched attempt that
 // is slow stays open beside the next one, so whichever answers first counts, and only one answer
 // ever does. Attempts that meet a dead connection are not counted: the request waits for the
-// connection to come back instead.
+// device to report the connection back, then goes on by itself.
 import type { HttpFailure, RequestHandle } from '../platform/http';
 import { platform } from '../platform/platform';
 import { whenOnline } from './connectivity';
@@ -25,6 +25,8 @@ export interface Request<T> {
   onGiveUp(): void;
   /** Before every attempt after the first. */
   onRetry?(): void;
+  /** An attempt failed outright and another will follow after a pause. */
+  onFailedAttempt?(): void;
 }
 
 export interface Asking {
@@ -74,14 +76,13 @@ export function ask<T>(request: Request<T>): Asking {
     parked = true;
     whenOnline(() => {
       parked = false;
-      if (stopPause === undefined && open.size === 0) send();
+      if (stopPause === undefined && used < request.attempts) send();
     });
   }
 
   function send(): void {
     stopPause = undefined;
     if (!live()) return;
-    if (platform.network.knownOffline() === true) return park();
     if (used > 0) request.onRetry?.();
     const n = used++;
     const held = platform.scheduler.waitFor(request.url);
@@ -94,7 +95,8 @@ export function ask<T>(request: Request<T>): Asking {
       (failure) => failed(attempt, failure),
     );
     // The watch starts when the request can actually leave, after any rate-limit hold.
-    if (request.watched) attempt.stopWatch = platform.timers.after(held + watchMs(n), () => watchOver(attempt));
+    if (request.watched)
+      attempt.stopWatch = platform.timers.after(held + watchMs(n), () => watchOver(attempt));
   }
 
   function close(attempt: Attempt): void {
@@ -116,14 +118,16 @@ export function ask<T>(request: Request<T>): Asking {
     if (!live()) return;
     if (failure.status !== undefined || failure.unreadable) return afterFailure();
     // No answer at all: a dead connection does not spend the attempt.
-    platform.network.offline().then(
-      (offline) => {
-        if (!offline) return afterFailure();
-        used -= 1;
-        park();
-      },
-      () => afterFailure(),
-    );
+    const known = platform.network.knownOffline();
+    if (known !== undefined) return offlineOr(known);
+    platform.network.offline().then(offlineOr, () => offlineOr(false));
+  }
+
+  function offlineOr(offline: boolean): void {
+    if (!offline) return afterFailure();
+    if (!live()) return;
+    used -= 1;
+    park();
   }
 
   function afterFailure(): void {
@@ -134,6 +138,7 @@ export function ask<T>(request: Request<T>): Asking {
       return;
     }
     if (stopPause !== undefined) return;
+    request.onFailedAttempt?.();
     const wait = Math.max(pauseMs(used - 1), platform.scheduler.waitFor(request.url));
     stopPause = platform.timers.after(wait, send);
   }
@@ -141,6 +146,13 @@ export function ask<T>(request: Request<T>): Asking {
   function watchOver(attempt: Attempt): void {
     attempt.stopWatch = undefined;
     if (!live()) return;
+    if (platform.network.knownOffline() === true) {
+      // Over a dead link it cannot answer: it does not count, and the connection's return goes on.
+      close(attempt);
+      attempt.handle?.cancel();
+      used -= 1;
+      return park();
+    }
     if (used < request.attempts) {
       if (stopPause === undefined) send();
       return;

@@ -47,12 +47,31 @@ function loadSectionList(encodedTitle: string): void {
   });
 }
 
-/** Every section is in or given up: the first time, the sections are laid out. */
-const allSettled = (n: number): boolean => flow.cntSectionsDone + flow.failedSections.size === n;
+/**
+ * Lays the sections out the first time every one of them is in or in trouble, so a failing section
+ * never holds back the others; after that, every change to a section in trouble lays them out again.
+ */
+function layOut(n: number, changed: boolean): void {
+  if (flow.sectionsLaidOut) {
+    if (changed) screen.showSections();
+    return;
+  }
+  if (flow.cntSectionsDone + flow.failedSections.size < n) return;
+  flow.sectionsLaidOut = true;
+  platform.log('DONE LOADER SUB');
+  screen.showSections();
+}
 
 /** One section, asked until it answers or its attempts are spent; exactly one answer counts. */
 function loopSections(index: string, line: string, level: number, encodedTitle: string, n: number): void {
   checkConnection();
+  const trouble = (state: 'again' | 'spent'): void => {
+    const changed = flow.failedSections.get(index) !== state;
+    flow.failedSections.set(index, state);
+    // Stored with no text, so the layout gives it its place and title.
+    if (!flow.htmlWiki.has(index)) store(index, '', line, level);
+    layOut(n, changed);
+  };
   ask({
     url: sectionTextUrl(encodedTitle, index),
     encodedTitle,
@@ -64,31 +83,17 @@ function loopSections(index: string, line: string, level: number, encodedTitle: 
       platform.log(`PROVER section igen ${index}`);
       checkConnection();
     },
+    onFailedAttempt: () => trouble('again'),
     onValue: (text, sentAt) => {
       const html = arrivalFilter(text);
-      const wasFailed = flow.failedSections.delete(index);
+      const wasInTrouble = flow.failedSections.delete(index);
       flow.cntSectionsDone += 1;
       store(index, html, line, level);
       const ms = Math.round(platform.timers.now() - sentAt);
       platform.log(`Section${index} ${ms} ms  af ${n}`);
-      if (wasFailed) screen.showSections();
-      else if (allSettled(n)) {
-        platform.log('DONE LOADER SUB');
-        screen.showSections();
-      }
+      layOut(n, wasInTrouble);
     },
-    onGiveUp: () => {
-      // The rest of the article does not wait for it: the section shows as a block to try again.
-      const again = flow.failedSections.has(index);
-      flow.failedSections.add(index);
-      store(index, '', line, level);
-      // A second failure after "Try again" puts the block back as it was, ready for another try.
-      if (again) screen.showSections();
-      else if (allSettled(n)) {
-        platform.log('DONE LOADER SUB');
-        screen.showSections();
-      }
-    },
+    onGiveUp: () => trouble('spent'),
   });
 }
 
@@ -101,7 +106,9 @@ function store(index: string, html: string, line: string, level: number): void {
 /** "Try again" on a section that could not be loaded: a fresh set of attempts, if it is still so. */
 export function retrySection(index: string): void {
   const current = listed;
-  if (!current || !isCurrent(current.encodedTitle) || !flow.failedSections.has(index)) return;
+  if (!current || !isCurrent(current.encodedTitle) || flow.failedSections.get(index) !== 'spent') return;
+  flow.failedSections.set(index, 'again');
+  screen.showSections();
   loopSections(
     index,
     flow.htmlWikiSection.get(index) ?? '',

@@ -16,8 +16,13 @@ interface ReadingFlow {
   htmlWiki: Map<string, string>;
   htmlWikiSection: Map<string, string>;
   htmlWikiSectionSub: Map<string, number>;
-  /** Sections whose attempts are spent: laid out as blocks that offer to try again. */
-  failedSections: Set<string>;
+  /**
+   * Sections in trouble: "again" after an attempt failed outright (asked again by itself), "spent"
+   * when its attempts are used up. Both are laid out as blocks of their own, without waiting for them.
+   */
+  failedSections: Map<string, 'again' | 'spent'>;
+  /** The sections of this start have been laid out; later changes lay them out again. */
+  sectionsLaidOut: boolean;
   NumOTimUsed: number;
 }
 
@@ -36,7 +41,8 @@ function initialFlow(): ReadingFlow {
     htmlWiki: new Map(),
     htmlWikiSection: new Map(),
     htmlWikiSectionSub: new Map(),
-    failedSections: new Set(),
+    failedSections: new Map(),
+    sectionsLaidOut: false,
     NumOTimUsed: 0,
   };
 }
@@ -51,5 +57,6 @@ export function resetSections(): void {
   flow.htmlWiki = new Map();
   flow.htmlWikiSection = new Map();
   flow.htmlWikiSectionSub = new Map();
-  flow.failedSections = new Set();
+  flow.failedSections = new Map();
+  flow.sectionsLaidOut = false;
 }

@@ -9,7 +9,8 @@ export interface NetworkStatus {
   onChange(listener: (offline: boolean) => void): void;
 }
 
-const isOffline = (status: ConnectionStatus): boolean => status.connectionType === 'none' || !status.connected;
+const isOffline = (status: ConnectionStatus): boolean =>
+  status.connectionType === 'none' || !status.connected;
 
 let last: boolean | undefined;
 const listeners: ((offline: boolean) => void)[] = [];

@@ -98,9 +98,15 @@ describe('file list', () => {
     expect(infoRequests()).toEqual([]);
   });
 
-  it('reads the list even after the article has changed', () => {
+  it('asks for no picture of an article the reader has left', () => {
     loopImages('Tiger');
     flow.pickedArtik = 'Lion';
+    fakes.http.find('prop=images')[0]?.reply(list('a.jpg'));
+    expect(infoRequests()).toHaveLength(0);
+  });
+
+  it('reads the list while the category list holds the carousel back', () => {
+    loopImages('Tiger');
     flow.imgLoadOff = 1;
     fakes.http.find('prop=images')[0]?.reply(list('a.jpg'));
     expect(infoRequests()).toHaveLength(1);
