@@ -20,7 +20,10 @@ export const domScreen: Screen = {
     hide('div_text');
     hide('loadFailed');
   },
-  showIntro: insertHTM_intro,
+  showIntro(encodedTitle, pictureAddress, introHtml) {
+    hide('loadFailed');
+    insertHTM_intro(encodedTitle, pictureAddress, introHtml);
+  },
   hideSections: () => hide('div_extra'),
   showSections() {
     inserthtml();

@@ -83,10 +83,15 @@ export function ask<T>(request: Request<T>): Asking {
   function send(): void {
     stopPause = undefined;
     if (!live()) return;
+    // A rate-limit hold is waited out here, so an article left meanwhile sends nothing after it.
+    const held = platform.scheduler.waitFor(request.url);
+    if (held > 0) {
+      stopPause = platform.timers.after(held, send);
+      return;
+    }
     if (used > 0) request.onRetry?.();
     const n = used++;
-    const held = platform.scheduler.waitFor(request.url);
-    const attempt: Attempt = { sentAt: platform.timers.now() + held };
+    const attempt: Attempt = { sentAt: platform.timers.now() };
     open.add(attempt);
     latest = attempt;
     attempt.handle = platform.http.get(

@@ -11,8 +11,14 @@ import { flow } from './state';
 // Once the text is in, the picture gets this much longer before the plain header stands in for it.
 const PICTURE_GRACE_MS = 2000;
 
+// The same title started again has two loads at once; only the newer one may say that it failed,
+// and not once the older one has shown the article after all.
+let latestLoad = 0;
+let shownAtLoad = 0;
+
 /** Fetches the introduction and the lead picture together and shows them once both are in. */
 export function LoadWikiIntro(encodedTitle: string): void {
+  const load = ++latestLoad;
   let textArrived = false;
   let pictureArrived = false;
   let introHtml = '';
@@ -22,6 +28,7 @@ export function LoadWikiIntro(encodedTitle: string): void {
   const join = (): void => {
     if (textArrived && pictureArrived && isCurrent(encodedTitle)) {
       flow.onScreen = encodedTitle;
+      shownAtLoad = latestLoad;
       screen.showIntro(encodedTitle, pictureAddress, introHtml);
     }
   };
@@ -34,7 +41,8 @@ export function LoadWikiIntro(encodedTitle: string): void {
   };
 
   screen.showLoading();
-  let lead: Asking | undefined;
+  // Filled in just below: the text is asked for first, and its handlers may end the picture's wait.
+  const lead: { asking?: Asking } = {};
   ask({
     url: introUrl(encodedTitle),
     encodedTitle,
@@ -49,21 +57,22 @@ export function LoadWikiIntro(encodedTitle: string): void {
         // The text does not wait long on a picture that is slow to answer.
         stopGrace = platform.timers.after(PICTURE_GRACE_MS, () => {
           if (!isCurrent(encodedTitle)) return;
-          lead?.stop();
+          lead.asking?.stop();
           pictureIn('');
         });
       }
       join();
     },
     onGiveUp: () => {
-      lead?.stop();
+      lead.asking?.stop();
+      if (load !== latestLoad || shownAtLoad >= load) return;
       screen.introFailed(() => {
         if (isCurrent(encodedTitle)) LoadWikiIntro(encodedTitle);
       });
     },
   });
   // The picture is optional: a lead image request that fails outright means the plain header.
-  lead = ask({
+  lead.asking = ask({
     url: leadImageUrl(encodedTitle),
     encodedTitle,
     read: readLeadImage,
