@@ -18,7 +18,12 @@ function setUp() {
   const scheduler = requestScheduler(() => timers);
   const http = scheduler.layer(inner);
   const failures: unknown[] = [];
-  const get = (address: string) => http.get(address, () => undefined, (f) => failures.push(f));
+  const get = (address: string) =>
+    http.get(
+      address,
+      () => undefined,
+      (f) => failures.push(f),
+    );
   return { timers, inner, scheduler, get, failures };
 }
 
