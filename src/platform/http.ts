@@ -39,8 +39,10 @@ class FailedReply extends Error {
 export const fetchHttp: Http = {
   get(url, onReply, onFail) {
     const controller = new AbortController();
-    // No custom headers: anything beyond a simple request would cost a preflight round trip.
-    fetch(url, { signal: controller.signal, credentials: 'omit' })
+    // No custom headers: anything beyond a simple request would cost a preflight round trip. The
+    // browser's cache is left out: it lets only one request per address out at a time, which would
+    // hold a second attempt behind a slow first one (replies of the action API are not kept anyway).
+    fetch(url, { signal: controller.signal, credentials: 'omit', cache: 'no-store' })
       .then((response) => {
         if (!response.ok) {
           const wait = retryAfterMs(response.headers.get('Retry-After'), Date.now());
