@@ -25,7 +25,7 @@ export interface Request<T> {
   onGiveUp(): void;
   /** Before every attempt after the first. */
   onRetry?(): void;
-  /** An attempt failed outright and another will follow after a pause. */
+  /** An attempt failed outright, or a second one stayed silent, and another will follow. */
   onFailedAttempt?(): void;
 }
 
@@ -35,6 +35,8 @@ export interface Asking {
 }
 
 interface Attempt {
+  /** 0 for the first. */
+  n: number;
   handle?: RequestHandle;
   sentAt: number;
   stopWatch?: (() => void) | undefined;
@@ -91,7 +93,7 @@ export function ask<T>(request: Request<T>): Asking {
     }
     if (used > 0) request.onRetry?.();
     const n = used++;
-    const attempt: Attempt = { sentAt: platform.timers.now() };
+    const attempt: Attempt = { n, sentAt: platform.timers.now() };
     open.add(attempt);
     latest = attempt;
     attempt.handle = platform.http.get(
@@ -159,6 +161,8 @@ export function ask<T>(request: Request<T>): Asking {
       return park();
     }
     if (used < request.attempts) {
+      // One slow attempt is a slow link; two in a row look like trouble.
+      if (attempt.n >= 1) request.onFailedAttempt?.();
       if (stopPause === undefined) send();
       return;
     }

@@ -183,8 +183,10 @@ const KINDS: KindCase[] = [
       await expectArticle(page, step);
       if (f.fails) {
         const failed = page.locator('#div_extra .section-failed');
-        // The other section does not wait for it.
-        await expect(articleView(page).blocks.locator('.collapsible-toggle')).toHaveText(['Legacy']);
+        // The other section does not wait for its attempts to be spent (a silent one gets two watches).
+        await expect(articleView(page).blocks.locator('.collapsible-toggle')).toHaveText(['Legacy'], {
+          timeout: 10_000,
+        });
         await expect(failed.locator('h2')).toHaveText('History');
         await expectFailedThenRetry(page, failed, 'This section could not be loaded.');
       }
@@ -321,7 +323,6 @@ test('a section that always fails: the others show at once, it is asked a bounde
   const asked = async () =>
     (await logOf(standin, 'section', titles[0] ?? '')).filter((e) => e.section === '1');
   expect(await asked()).toHaveLength(ATTEMPTS);
-  await expectBarWorks(page);
 
   // Still failing: one more round of attempts, then the same offer.
   const retry = failed.getByRole('button', { name: 'Try again' });

@@ -121,7 +121,9 @@ describe('section loading', () => {
     expect(sent()).toHaveLength(2);
     fakes.timers.advance(1);
     expect(sent()).toHaveLength(3);
-    expect(assemblies()).toBe(0);
+    // Silent twice: the others are laid out without waiting longer.
+    expect(assemblies()).toBe(1);
+    expect(region('div_extra').textContent).toContain('This section is being loaded again');
     fakes.timers.advance(8000);
     // Spent: every open attempt is given up, the others are laid out, and nothing more is asked.
     expect(sent().every((r) => r.cancelled)).toBe(true);
