@@ -127,7 +127,7 @@ describe('section loading', () => {
     fakes.timers.advance(8000);
     // Spent: every open attempt is given up, the others are laid out, and nothing more is asked.
     expect(sent().every((r) => r.cancelled)).toBe(true);
-    expect(fakes.log.slice(-1)).toEqual(['DONE LOADER SUB']);
+    expect(fakes.log.filter((l) => l === 'DONE LOADER SUB')).toHaveLength(1);
     const failed = region('div_extra').querySelector('.section-failed');
     expect(failed?.textContent).toBe('OneThis section could not be loaded.Try again');
     expect(region('div_extra').textContent).toContain('second');
