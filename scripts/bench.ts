@@ -1,6 +1,7 @@
-// `npm run bench [-- --rtt 150] [--http2]`: builds the app against the stand-in with a fixed delay on
-// every reply, reads 200 articles in headless Chromium and prints what a reader waits for and what it
-// costs. `--http2` reaches the stand-in through an HTTP/2 front, as the live encyclopedia is reached.
+// `npm run bench [-- --rtt 150] [--http2] [--slow-presses 12]`: builds the app against the stand-in
+// with a fixed delay on every reply, reads 200 articles in headless Chromium and prints what a reader
+// waits for and what it costs; then reads a few more with every reply taking 2.5 s, and prints the
+// two side by side. `--http2` reaches the stand-in through an HTTP/2 front, as the live encyclopedia is.
 import { readFile, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
@@ -11,12 +12,17 @@ import { drive } from './bench/drive';
 import { startStandinThread } from './bench/standin-worker';
 import { report, type StartupFile } from './bench/report';
 import { medianSpread } from './bench/sections-spread';
+import { networkRows } from './bench/slow-network';
+
+// A slow link: every reply takes longer than the first 2 s watch of a section.
+const SLOW_REPLY_MS = 2500;
 
 const argv = process.argv.slice(2);
 const rtt = numberOption(argv, 'rtt', 100);
 const timed = numberOption(argv, 'presses', 50);
 const articles = Math.max(numberOption(argv, 'articles', 200), timed + 1);
 const http2 = argv.includes('--http2');
+const slowPresses = numberOption(argv, 'slow-presses', 12);
 
 const PICTURE = /\.(png|jpe?g|webp|gif|svg|ico)$/i;
 
@@ -71,6 +77,25 @@ try {
     const startup = await Promise.all(run.startupPaths.map((p) => weigh(dist, built, p)));
     const sectionSpread = medianSpread(await standin.log(appOrigin));
     report({ rtt, transport, timed, run, startup, parts, firstList: 'Featured', sectionSpread });
+
+    console.log(`\nreading ${slowPresses} more articles with every reply taking ${SLOW_REPLY_MS} ms…`);
+    // The default scope's delay holds for every origin that sets none; the front adds nothing to it.
+    const slowed = await fetch(`${standin.origin}/__rules?scope=default`, {
+      method: 'POST',
+      body: JSON.stringify({ rules: [], defaultDelayMs: SLOW_REPLY_MS }),
+    });
+    if (!slowed.ok) throw new Error(`stand-in would not slow down: ${slowed.status}`);
+    const slowRun = await drive({
+      appOrigin,
+      encyclopedia: new Set([api, standin.origin]),
+      ignoreCertificateErrors: http2,
+      articles: slowPresses + 1,
+      waterfallAt: 1,
+    });
+    networkRows([
+      { name: `normal (${rtt} ms per reply)`, run },
+      { name: `slow (${SLOW_REPLY_MS} ms per reply)`, run: slowRun },
+    ]);
   } finally {
     await site.close();
   }
