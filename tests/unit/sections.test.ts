@@ -212,6 +212,22 @@ describe('section loading', () => {
     expect(new Set(galleries())).toEqual(new Set(['Beta']));
   });
 
+  it('after its attempts says the sections could not be loaded, and "Try again" brings them', () => {
+    start('Alpha');
+    for (let i = 0; i < 3; i++) {
+      listRequest('Alpha')?.reply(ERROR_REPLY);
+      fakes.timers.advance(10_000);
+    }
+    expect(fakes.http.requests.filter((r) => r.url.includes('prop=sections'))).toHaveLength(3);
+    expect(region('div_extra').textContent).toBe(
+      'The sections of this article could not be loaded.Try again',
+    );
+    region('div_extra').querySelector('button')?.click();
+    listRequest('Alpha')?.reply(sectionList(['1', 'One', 1]));
+    answerSection('Alpha', '1', '<p>one</p>');
+    expect(region('div_extra').textContent).toMatch(/One.*one/s);
+  });
+
   it('starts no section of a list whose title is no longer current', () => {
     start('Alpha');
     start('Beta');
