@@ -89,7 +89,7 @@ test('offline, a later launch opens, and a picked category draws from its kept t
   for (const title of await page.locator('#morediv .card-title').allTextContents()) {
     expect(science).toContain(title);
   }
-  expect(kept.some((path) => /^\/assets\/Science-[\w-]+\.js$/.test(path))).toBe(true);
+  expect(kept.some((path) => /^\/assets\/Science-[\w-]+\.txt$/.test(path))).toBe(true);
 
   // What it keeps is the app's own files; the article read online is not among them.
   const cached = await page.evaluate(async () => {
