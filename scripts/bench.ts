@@ -1,8 +1,9 @@
-// `npm run bench [-- --rtt 150] [--http2] [--pause 1500]`: builds the app against the stand-in with a
-// fixed delay on every reply, reads 200 articles in headless Chromium per session and prints what a
-// reader waits for and what it costs. Two sessions side by side: "next" pressed as soon as the
-// network is quiet, and after a reading pause (when the next article is fetched ahead). `--http2`
-// reaches the stand-in through an HTTP/2 front, as the live encyclopedia is reached.
+// `npm run bench [-- --rtt 150] [--http2] [--pause 1500] [--slow-presses 12]`: builds the app against
+// the stand-in with a fixed delay on every reply, reads 200 articles in headless Chromium per session
+// and prints what a reader waits for and what it costs. Two sessions side by side: "next" pressed as
+// soon as the network is quiet, and after a reading pause (when the next article is fetched ahead);
+// then a few more articles with every reply taking 2.5 s, beside the first session. `--http2` reaches
+// the stand-in through an HTTP/2 front, as the live encyclopedia is reached.
 import { readFile, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
@@ -13,6 +14,10 @@ import { drive } from './bench/drive';
 import { startStandinThread } from './bench/standin-worker';
 import { report, type Session, type StartupFile } from './bench/report';
 import { medianSpread } from './bench/sections-spread';
+import { networkRows } from './bench/slow-network';
+
+// A slow link: every reply takes longer than the first 2 s watch of a section.
+const SLOW_REPLY_MS = 2500;
 
 const argv = process.argv.slice(2);
 const rtt = numberOption(argv, 'rtt', 100);
@@ -28,6 +33,7 @@ const SESSIONS: { label: string; pauseMs: number; openSavedOffline: boolean }[] 
   { label: 'no pause', pauseMs: 0, openSavedOffline: pauseMs === 0 },
   ...(pauseMs > 0 ? [{ label: `${pauseMs / 1000} s pause`, pauseMs, openSavedOffline: true }] : []),
 ];
+const slowPresses = numberOption(argv, 'slow-presses', 12);
 
 const PICTURE = /\.(png|jpe?g|webp|gif|svg|ico)$/i;
 
@@ -93,6 +99,28 @@ try {
     if (!first) throw new Error('no session ran');
     const startup = await Promise.all(first.run.startupPaths.map((p) => weigh(dist, built, p)));
     report({ rtt, transport, timed, sessions, startup, parts, firstList: 'Featured' });
+
+    console.log(`\nreading ${slowPresses} more articles with every reply taking ${SLOW_REPLY_MS} ms…`);
+    // The default scope's delay holds for every origin that sets none; the front adds nothing to it.
+    const slowed = await fetch(`${standin.origin}/__rules?scope=default`, {
+      method: 'POST',
+      body: JSON.stringify({ rules: [], defaultDelayMs: SLOW_REPLY_MS }),
+    });
+    if (!slowed.ok) throw new Error(`stand-in would not slow down: ${slowed.status}`);
+    const slowRun = await drive({
+      appOrigin,
+      encyclopedia: new Set([api, standin.origin]),
+      ignoreCertificateErrors: http2,
+      articles: slowPresses + 1,
+      waterfallAt: 1,
+      pauseMs: 0,
+      pausedPresses: 0,
+      openSavedOffline: false,
+    });
+    networkRows([
+      { name: `normal (${rtt} ms per reply)`, run: first.run },
+      { name: `slow (${SLOW_REPLY_MS} ms per reply)`, run: slowRun },
+    ]);
   } finally {
     await site.close();
   }

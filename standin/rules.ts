@@ -10,6 +10,8 @@ export interface Rule {
   times?: number;
   delayMs?: number;
   status?: number;
+  /** Seconds sent as Retry-After with the status (and exposed to the page, as a real server must). */
+  retryAfter?: number;
   hang?: true;
   badJson?: true;
   errorObject?: true;
@@ -29,7 +31,10 @@ export function readRule(v: unknown): Rule {
     if (key === 'kind') continue;
     if ((key === 'title' || key === 'section' || key === 'file') && typeof value === 'string')
       rule[key] = value;
-    else if ((key === 'times' || key === 'delayMs' || key === 'status') && typeof value === 'number')
+    else if (
+      (key === 'times' || key === 'delayMs' || key === 'status' || key === 'retryAfter') &&
+      typeof value === 'number'
+    )
       rule[key] = value;
     else if (
       (key === 'hang' || key === 'badJson' || key === 'errorObject' || key === 'omit') &&
@@ -53,7 +58,7 @@ export function matches(rule: Rule, request: ApiRequest): boolean {
 /** What the server will do with a request, decided when it arrives. */
 export type Action =
   | { type: 'ok' }
-  | { type: 'status'; status: number }
+  | { type: 'status'; status: number; retryAfter?: number }
   | { type: 'hang' }
   | { type: 'badjson' }
   | { type: 'error' }
@@ -62,7 +67,11 @@ export type Action =
 export function actionOf(rule: Rule | undefined): Action {
   if (rule === undefined) return { type: 'ok' };
   if (rule.hang === true) return { type: 'hang' };
-  if (rule.status !== undefined) return { type: 'status', status: rule.status };
+  if (rule.status !== undefined) {
+    return rule.retryAfter === undefined
+      ? { type: 'status', status: rule.status }
+      : { type: 'status', status: rule.status, retryAfter: rule.retryAfter };
+  }
   if (rule.badJson === true) return { type: 'badjson' };
   if (rule.errorObject === true) return { type: 'error' };
   if (rule.omit === true) return { type: 'omit' };
@@ -71,7 +80,11 @@ export function actionOf(rule: Rule | undefined): Action {
 
 export function outcomeOf(action: Action, delayMs: number): string {
   const base =
-    action.type === 'status' ? `status ${action.status}` : action.type === 'omit' ? 'omitted' : action.type;
+    action.type === 'status'
+      ? `status ${action.status}${action.retryAfter === undefined ? '' : ` retry-after ${action.retryAfter}`}`
+      : action.type === 'omit'
+        ? 'omitted'
+        : action.type;
   if (delayMs <= 0) return base;
   return action.type === 'ok' ? `delayed:${delayMs}` : `delayed:${delayMs} ${base}`;
 }

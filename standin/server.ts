@@ -21,14 +21,25 @@ export interface Standin {
 
 const jsonType = 'application/json; charset=utf-8';
 
-function send(res: ServerResponse, status: number, body: string): void {
-  res.writeHead(status, { 'Access-Control-Allow-Origin': '*', 'Content-Type': jsonType });
+function send(res: ServerResponse, status: number, body: string, headers: Record<string, string> = {}): void {
+  res.writeHead(status, { 'Access-Control-Allow-Origin': '*', 'Content-Type': jsonType, ...headers });
   res.end(body);
 }
 
-function sendJson(res: ServerResponse, status: number, value: unknown): void {
-  send(res, status, JSON.stringify(value));
+function sendJson(
+  res: ServerResponse,
+  status: number,
+  value: unknown,
+  headers?: Record<string, string>,
+): void {
+  send(res, status, JSON.stringify(value), headers);
 }
+
+// A cross-origin page can read Retry-After only when the server exposes it.
+const retryAfterHeaders = (seconds: number): Record<string, string> => ({
+  'Retry-After': String(seconds),
+  'Access-Control-Expose-Headers': 'Retry-After',
+});
 
 async function readJson(req: IncomingMessage): Promise<unknown> {
   const chunks: Buffer[] = [];
@@ -81,8 +92,10 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     if (action.type === 'hang') return;
     const answer = (): void => {
       if (res.destroyed || res.writableEnded) return;
-      if (action.type === 'status')
-        return sendJson(res, action.status, { standin: `status ${action.status}` });
+      if (action.type === 'status') {
+        const headers = action.retryAfter === undefined ? {} : retryAfterHeaders(action.retryAfter);
+        return sendJson(res, action.status, { standin: `status ${action.status}` }, headers);
+      }
       if (action.type === 'badjson') return send(res, 200, '{"parse":{"title":"');
       if (action.type === 'error') return sendJson(res, 200, missingTitle);
       const override = 'title' in request ? overrideFor(scope, request.title) : undefined;

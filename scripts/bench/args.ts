@@ -9,5 +9,7 @@ export function numberOption(argv: readonly string[], name: string, fallback: nu
   return value;
 }
 
-export const standinPort = 10090;
-export const appPort = 10100;
+// BENCH_PORT moves all three (stand-in, its front, the app) when the usual ones are taken.
+const base = Number(process.env['BENCH_PORT'] ?? 10090);
+export const standinPort = base;
+export const appPort = base + 10;

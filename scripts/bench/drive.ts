@@ -18,6 +18,8 @@ export interface ArticleTraffic {
   pictures: number;
   pictureBytes: number;
   kinds: Map<string, number>;
+  /** API requests sent, by kind, answered or not (cancelled attempts included). */
+  sent: Map<string, number>;
 }
 
 export interface Run {
@@ -54,6 +56,7 @@ const emptyTraffic = (): ArticleTraffic => ({
   pictures: 0,
   pictureBytes: 0,
   kinds: new Map(),
+  sent: new Map(),
 });
 
 class Network {
@@ -77,6 +80,12 @@ class Network {
       this.lastActivity = Date.now();
       const url = new URL(request.url());
       if (this.article === 0 && url.origin === this.appOrigin) this.startupPaths.push(url.pathname);
+      if (this.encyclopedia.has(url.origin) && url.pathname === '/w/api.php') {
+        const reading = readQuery(url.search.slice(1));
+        const kind = reading.ok ? reading.request.kind : 'rejected';
+        const t = (this.traffic[this.article] ??= emptyTraffic());
+        t.sent.set(kind, (t.sent.get(kind) ?? 0) + 1);
+      }
     });
     page.on('requestfailed', () => this.done());
     page.on('requestfinished', (request) => {

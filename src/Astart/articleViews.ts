@@ -3,9 +3,15 @@ import { emptyGallery } from './gallery';
 
 // The regions that leave together, from the narrowest step to the widest; every hide takes its list here.
 // "next" drops the top of the article at once, even while its title list is still loading.
-const ARTICLE_TOP: readonly RegionId[] = ['loader', 'topimg', 'div_text'];
+const ARTICLE_TOP: readonly RegionId[] = ['loader', 'loadFailed', 'topimg', 'div_text'];
 // "list" and "Fave" also put away the sections, the category picker and the suggestions.
-const ARTICLE_VIEWS: readonly RegionId[] = [...ARTICLE_TOP, 'div_extra', 'catPick', 'morediv'];
+const ARTICLE_VIEWS: readonly RegionId[] = [
+  ...ARTICLE_TOP,
+  'div_extra',
+  'picturesFailed',
+  'catPick',
+  'morediv',
+];
 // An article start hides all of that and the favourites list too.
 const START_HIDES: readonly RegionId[] = [...ARTICLE_VIEWS, 'FavTab'];
 

@@ -4,6 +4,7 @@ import { sanitizeTitle } from '../platform/sanitizeTitle';
 import { enhance, region, setCleanContent } from '../platform/view';
 import { cleanReply, linkCutLines } from './cutLine';
 import { endMatterIndices } from './endMatter';
+import { failedSectionBlock } from './loadFailed';
 import { trimHTML } from './trim';
 
 // Same rule as under "Other articles"; the blocks that follow are its sections, at its level under the title.
@@ -47,7 +48,16 @@ export function inserthtml(): void {
     const title = displayTitle(line);
     const html = cleanReply(flow.htmlWiki.get(index) ?? '');
 
-    if (level === 1) {
+    const trouble = flow.failedSections.get(index);
+    if (trouble !== undefined && level >= 1 && level <= 3) {
+      // Never folded away: the reader must see that it is missing and how to ask again.
+      if (level === 1) {
+        if (blockOpen) built += '</div></div>';
+        blockOpen = false;
+        heading = MORE_HEADING;
+      }
+      built += failedSectionBlock(index, title, level + 1, trouble === 'spent');
+    } else if (level === 1) {
       if (blockOpen) built += '</div></div>';
       built +=
         `<div class="ombrix-collapsible"><h2>${title}</h2>` + `<div class="collapsible-body">${html}<br>`;

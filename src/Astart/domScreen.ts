@@ -5,6 +5,8 @@ import { hideArticleTop, startArticleView } from './articleViews';
 import { inserthtml } from './assembly';
 import { addSlide, emptyGallery } from './gallery';
 import { insertHTM_intro } from './insertIntro';
+import { bindSectionRetries, introFailed, picturesFailed, sectionListFailed } from './loadFailed';
+import { retrySection } from '../brain/sections';
 import { toastListFailed, toastNetwork } from './toastNetwork';
 import { writeSuggestions } from './suggestions';
 
@@ -16,10 +18,20 @@ export const domScreen: Screen = {
   showLoading() {
     show('loader');
     hide('div_text');
+    hide('loadFailed');
   },
-  showIntro: insertHTM_intro,
+  showIntro(encodedTitle, pictureAddress, introHtml) {
+    hide('loadFailed');
+    insertHTM_intro(encodedTitle, pictureAddress, introHtml);
+  },
   hideSections: () => hide('div_extra'),
-  showSections: inserthtml,
+  showSections() {
+    inserthtml();
+    bindSectionRetries(retrySection);
+  },
+  introFailed,
+  sectionListFailed,
+  picturesFailed,
   addSlide,
   emptyGallery,
   writeSuggestions,

@@ -1,5 +1,6 @@
 import { platform } from '../platform/platform';
 import { screen } from './screen';
+import { flow } from './state';
 
 /** Shows the no-network notice when the device says it is offline; never holds up a load. */
 export function checkConnection(): void {
@@ -9,4 +10,40 @@ export function checkConnection(): void {
     },
     () => undefined,
   );
+}
+
+let waiting: (() => void)[] = [];
+let listening = false;
+
+/** Runs `resume` once, the next time the device reports that it is connected again. */
+export function whenOnline(resume: () => void): void {
+  waiting.push(resume);
+  if (listening) return;
+  listening = true;
+  platform.network.onChange((offline) => {
+    if (offline) return;
+    const due = waiting;
+    waiting = [];
+    for (const fn of due) fn();
+  });
+}
+
+/** Forgets who waits and who listens (tests install a fresh network each time). */
+export function resetConnectivity(): void {
+  waiting = [];
+  listening = false;
+}
+
+/**
+ * Whether an article start may go ahead now. Offline, a start would only throw away the article on
+ * screen for one that cannot load, so it is refused with the no-network notice; with nothing on
+ * screen to keep (a launch, a failed load), or when what it opens needs no network, it goes ahead.
+ */
+export function mayStartNow(opensOffline: () => boolean = () => false): boolean {
+  const keep = flow.pickedArtik !== '' && flow.onScreen === flow.pickedArtik;
+  if (keep && platform.network.knownOffline() === true && !opensOffline()) {
+    screen.notice('noNetwork');
+    return false;
+  }
+  return true;
 }

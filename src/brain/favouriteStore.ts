@@ -16,11 +16,12 @@ export interface FavouriteChange {
   saved: boolean;
 }
 
-const listeners: ((change: FavouriteChange) => void)[] = [];
+// A set: wiring the same listener again (a second start-up in tests) must not tell it twice.
+const listeners = new Set<(change: FavouriteChange) => void>();
 
 /** Called after each successful save (an undone removal included) and each removal. */
 export function onFavouriteChange(listener: (change: { title: string; saved: boolean }) => void): void {
-  listeners.push(listener);
+  listeners.add(listener);
 }
 
 function tell(change: FavouriteChange): void {

@@ -1,8 +1,10 @@
 // The article's pictures: the file list, then one scaled picture per file, each added as it comes in.
 import { platform } from '../platform/platform';
+import { ask } from './attempts';
 import { encodeTitle } from './encode';
 import { imageInfoUrl, readImageInfo, type ImageInfoPage } from './requests/imageInfo';
 import { imageListUrl, readImageList } from './requests/imageList';
+import { ATTEMPTS } from './retryPolicy';
 import { screen } from './screen';
 import { isCurrent } from './staleness';
 import { flow } from './state';
@@ -31,13 +33,39 @@ function addPictures(encodedTitle: string, pages: ImageInfoPage[]): void {
 
 /** Asks for the article's files and adds a slide per picture as its reply arrives. */
 export function loopImages(encodedTitle: string): void {
-  platform.http.get(imageListUrl(encodedTitle), (reply) => {
-    // The list is used whatever the current article is now: each picture's reply is tested instead.
-    for (const name of readImageList(reply) ?? []) {
-      if (name.toLowerCase().includes('.svg')) continue; // vector drawings are not shown
-      platform.http.get(imageInfoUrl(encodeTitle(name)), (info) =>
-        addPictures(encodedTitle, readImageInfo(info)),
-      );
-    }
+  ask({
+    url: imageListUrl(encodedTitle),
+    encodedTitle,
+    read: readImageList,
+    attempts: ATTEMPTS.imageList,
+    watched: true,
+    retryFailures: true,
+    onValue: (names) => {
+      for (const name of names) {
+        if (name.toLowerCase().includes('.svg')) continue; // vector drawings are not shown
+        askPicture(encodedTitle, name);
+      }
+    },
+    onGiveUp: () => {
+      // Not over the category list or the favourites, which hold the carousel back too.
+      if (flow.imgLoadOff !== 0) return;
+      screen.picturesFailed(() => {
+        if (isCurrent(encodedTitle)) loopImages(encodedTitle);
+      });
+    },
+  });
+}
+
+// One try each, never watched: a picture that fails is simply not shown. Only a drop is waited out.
+function askPicture(encodedTitle: string, name: string): void {
+  ask({
+    url: imageInfoUrl(encodeTitle(name)),
+    encodedTitle,
+    read: readImageInfo,
+    attempts: ATTEMPTS.imageInfo,
+    watched: false,
+    retryFailures: false,
+    onValue: (pages) => addPictures(encodedTitle, pages),
+    onGiveUp: () => undefined,
   });
 }

@@ -1,40 +1,85 @@
 import { platform } from '../platform/platform';
 import { receivedText } from './arrival';
+import { ask, type Asking } from './attempts';
 import { introUrl, readIntro } from './requests/intro';
 import { leadImageUrl, readLeadImage } from './requests/leadImage';
+import { ATTEMPTS } from './retryPolicy';
 import { screen } from './screen';
 import { isCurrent } from './staleness';
+import { flow } from './state';
+
+// Once the text is in, the picture gets this much longer before the plain header stands in for it.
+const PICTURE_GRACE_MS = 2000;
+
+// The same title started again has two loads at once; only the newer one may say that it failed,
+// and not once the older one has shown the article after all.
+let latestLoad = 0;
+let shownAtLoad = 0;
 
 /** Fetches the introduction and the lead picture together and shows them once both are in. */
 export function LoadWikiIntro(encodedTitle: string): void {
+  const load = ++latestLoad;
   let textArrived = false;
   let pictureArrived = false;
   let introHtml = '';
   let pictureAddress = '';
+  let stopGrace: (() => void) | undefined;
 
   const join = (): void => {
     if (textArrived && pictureArrived && isCurrent(encodedTitle)) {
+      flow.onScreen = encodedTitle;
+      shownAtLoad = latestLoad;
       screen.showIntro(encodedTitle, pictureAddress, introHtml);
     }
   };
   const pictureIn = (address: string): void => {
-    pictureAddress = address;
+    if (pictureArrived) return;
     pictureArrived = true;
+    pictureAddress = address;
+    stopGrace?.();
     join();
   };
 
   screen.showLoading();
-  platform.http.get(introUrl(encodedTitle), (reply) => {
-    const html = readIntro(reply);
-    if (html === undefined) return;
-    introHtml = receivedText(html);
-    textArrived = true;
-    join();
+  // Filled in just below: the text is asked for first, and its handlers may end the picture's wait.
+  const lead: { asking?: Asking } = {};
+  ask({
+    url: introUrl(encodedTitle),
+    encodedTitle,
+    read: readIntro,
+    attempts: ATTEMPTS.intro,
+    watched: true,
+    retryFailures: true,
+    onValue: (html) => {
+      introHtml = receivedText(html);
+      textArrived = true;
+      if (!pictureArrived) {
+        // The text does not wait long on a picture that is slow to answer.
+        stopGrace = platform.timers.after(PICTURE_GRACE_MS, () => {
+          if (!isCurrent(encodedTitle)) return;
+          lead.asking?.stop();
+          pictureIn('');
+        });
+      }
+      join();
+    },
+    onGiveUp: () => {
+      lead.asking?.stop();
+      if (load !== latestLoad || shownAtLoad >= load) return;
+      screen.introFailed(() => {
+        if (isCurrent(encodedTitle)) LoadWikiIntro(encodedTitle);
+      });
+    },
   });
   // The picture is optional: a lead image request that fails outright means the plain header.
-  platform.http.get(
-    leadImageUrl(encodedTitle),
-    (reply) => pictureIn(readLeadImage(reply)),
-    () => pictureIn(''),
-  );
+  lead.asking = ask({
+    url: leadImageUrl(encodedTitle),
+    encodedTitle,
+    read: readLeadImage,
+    attempts: ATTEMPTS.lead,
+    watched: true,
+    retryFailures: false,
+    onValue: pictureIn,
+    onGiveUp: () => pictureIn(''),
+  });
 }

@@ -79,8 +79,12 @@ function readAheadOf(encodedTitle: string): void {
 
 function fetchNext(encodedTitle: string): void {
   const list = catArray.peek(flow.pickedCat);
-  if (!cache || !list || !mayReadAhead(encodedTitle)) return;
+  // The device may have gone offline while it was asked.
+  if (!cache || !list || !mayReadAhead(encodedTitle) || platform.network.knownOffline() === true) return;
   const next: Ahead = { category: flow.pickedCat, encodedTitle: encodeTitle(draw(list, platform.random)) };
+  // While the service asks for a pause, nothing is asked for ahead of the reader.
+  const urls = [introUrl, leadImageUrl, sectionListUrl].map((url) => url(next.encodedTitle));
+  if (urls.some((url) => platform.scheduler.waitFor(url) > 0)) return;
   ahead = next;
   void cache.fetchAhead(introUrl(next.encodedTitle), GROUP);
   void cache.fetchAhead(leadImageUrl(next.encodedTitle), GROUP).then((reply) => {

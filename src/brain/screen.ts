@@ -15,6 +15,12 @@ export interface Screen {
   hideSections(): void;
   /** Lays out the sections collected in the reading-flow state. */
   showSections(): void;
+  /** The introduction's attempts are spent: the article area says so and offers to try again. */
+  introFailed(retry: () => void): void;
+  /** The section list's attempts are spent: the sections region says so and offers to try again. */
+  sectionListFailed(retry: () => void): void;
+  /** The file list's attempts are spent: under the carousel, a line that offers to try again. */
+  picturesFailed(retry: () => void): void;
   addSlide(address: string, caption: string): void;
   emptyGallery(): void;
   writeSuggestions(category: CategoryName, titles: readonly [string, string, string]): void;
@@ -38,6 +44,9 @@ export function blankScreen(): Screen {
     showIntro: nothing,
     hideSections: nothing,
     showSections: nothing,
+    introFailed: nothing,
+    sectionListFailed: nothing,
+    picturesFailed: nothing,
     addSlide: nothing,
     emptyGallery: nothing,
     writeSuggestions: nothing,

@@ -1,66 +1,121 @@
 import { platform } from '../platform/platform';
 import { receivedText } from './arrival';
+import { ask } from './attempts';
 import { checkConnection } from './connectivity';
 import { loopImages } from './images';
 import { ownPart } from './ownPart';
 import { readSectionList, sectionListUrl } from './requests/sectionList';
 import { readSectionText, sectionTextUrl } from './requests/sectionText';
+import { ATTEMPTS } from './retryPolicy';
 import { screen } from './screen';
 import { isCurrent } from './staleness';
 import { flow } from './state';
 
 const GALLERY_DELAY_MS = 500;
-const ATTEMPT_TIMEOUT_MS = 2000;
+
+/** The section list of the current start, for a section asked again by hand. */
+let listed: { encodedTitle: string; n: number } | undefined;
 
 /** Fetches the section list, then every section at once; also schedules the gallery. */
 export function LoadWiki(encodedTitle: string): void {
   screen.hideSections();
-  platform.http.get(sectionListUrl(encodedTitle), (reply) => {
-    const sections = readSectionList(reply);
-    if (sections === undefined) return;
-    const indices = sections.map((s) => s.index);
-    const lines = sections.map((s) => s.line);
-    const levels = sections.map((s) => s.toclevel);
-    const n = sections.length;
-    indices.forEach((index, i) => {
-      // Checked per section: a start that supersedes this one stops the rest of the list.
-      if (isCurrent(encodedTitle)) loopSections(index, lines[i] ?? '', levels[i] ?? 0, encodedTitle, n);
-    });
-  });
+  loadSectionList(encodedTitle);
   platform.timers.after(GALLERY_DELAY_MS, () => {
     if (isCurrent(encodedTitle)) loopImages(encodedTitle);
   });
 }
 
-/** One attempt at one section; its own timer asks again while the article is current and unanswered. */
+function loadSectionList(encodedTitle: string): void {
+  ask({
+    url: sectionListUrl(encodedTitle),
+    encodedTitle,
+    read: readSectionList,
+    attempts: ATTEMPTS.sectionList,
+    watched: true,
+    retryFailures: true,
+    onValue: (sections) => {
+      const n = sections.length;
+      listed = { encodedTitle, n };
+      sections.forEach(({ index, line, toclevel }) => {
+        // Checked per section: a start that supersedes this one stops the rest of the list.
+        if (isCurrent(encodedTitle)) loopSections(index, line, toclevel, encodedTitle, n);
+      });
+    },
+    onGiveUp: () =>
+      screen.sectionListFailed(() => {
+        if (isCurrent(encodedTitle)) loadSectionList(encodedTitle);
+      }),
+  });
+}
+
+/**
+ * Lays the sections out the first time every one of them is in or in trouble, so a failing section
+ * never holds back the others; after that, every change to a section in trouble lays them out again.
+ */
+function layOut(n: number, changed: boolean): void {
+  if (flow.sectionsLaidOut) {
+    if (changed) screen.showSections();
+    return;
+  }
+  if (flow.cntSectionsDone + flow.failedSections.size < n) return;
+  flow.sectionsLaidOut = true;
+  platform.log('DONE LOADER SUB');
+  screen.showSections();
+}
+
+/** One section, asked until it answers or its attempts are spent; exactly one answer counts. */
 function loopSections(index: string, line: string, level: number, encodedTitle: string, n: number): void {
-  const started = platform.timers.now();
-  let done = false;
-  const request = platform.http.get(sectionTextUrl(encodedTitle, index), (reply) => {
-    const text = readSectionText(reply);
-    // An unreadable reply (the encyclopedia's error object, say) is left to the timer.
-    if (text === undefined) return;
-    // Subsections arrive with their parent but are loaded and shown on their own.
-    const html = receivedText(ownPart(text));
-    if (!isCurrent(encodedTitle)) return;
-    done = true;
-    flow.cntSectionsDone += 1;
-    flow.htmlWiki.set(index, html);
-    flow.htmlWikiSection.set(index, line);
-    flow.htmlWikiSectionSub.set(index, level);
-    const ms = Math.round(platform.timers.now() - started);
-    platform.log(`Section${index} ${ms} ms  af ${n}`);
-    if (flow.cntSectionsDone === n) {
-      platform.log('DONE LOADER SUB');
-      screen.showSections();
-    }
-  });
   checkConnection();
-  platform.timers.after(ATTEMPT_TIMEOUT_MS, () => {
-    if (done || !isCurrent(encodedTitle)) return;
-    // Only this attempt's request: a late reply to it must never count next to the new one.
-    request.cancel();
-    platform.log(`PROVER section igen ${index}`);
-    loopSections(index, line, level, encodedTitle, n);
+  const trouble = (state: 'again' | 'spent'): void => {
+    const changed = flow.failedSections.get(index) !== state;
+    flow.failedSections.set(index, state);
+    // Stored with no text, so the layout gives it its place and title.
+    if (!flow.htmlWiki.has(index)) store(index, '', line, level);
+    layOut(n, changed);
+  };
+  ask({
+    url: sectionTextUrl(encodedTitle, index),
+    encodedTitle,
+    read: readSectionText,
+    attempts: ATTEMPTS.section,
+    watched: true,
+    retryFailures: true,
+    onRetry: () => {
+      platform.log(`PROVER section igen ${index}`);
+      checkConnection();
+    },
+    onFailedAttempt: () => trouble('again'),
+    onValue: (text, sentAt) => {
+      // Subsections arrive with their parent but are loaded and shown on their own.
+      const html = receivedText(ownPart(text));
+      const wasInTrouble = flow.failedSections.delete(index);
+      flow.cntSectionsDone += 1;
+      store(index, html, line, level);
+      const ms = Math.round(platform.timers.now() - sentAt);
+      platform.log(`Section${index} ${ms} ms  af ${n}`);
+      layOut(n, wasInTrouble);
+    },
+    onGiveUp: () => trouble('spent'),
   });
+}
+
+function store(index: string, html: string, line: string, level: number): void {
+  flow.htmlWiki.set(index, html);
+  flow.htmlWikiSection.set(index, line);
+  flow.htmlWikiSectionSub.set(index, level);
+}
+
+/** "Try again" on a section that could not be loaded: a fresh set of attempts, if it is still so. */
+export function retrySection(index: string): void {
+  const current = listed;
+  if (!current || !isCurrent(current.encodedTitle) || flow.failedSections.get(index) !== 'spent') return;
+  flow.failedSections.set(index, 'again');
+  screen.showSections();
+  loopSections(
+    index,
+    flow.htmlWikiSection.get(index) ?? '',
+    flow.htmlWikiSectionSub.get(index) ?? 0,
+    current.encodedTitle,
+    current.n,
+  );
 }

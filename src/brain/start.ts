@@ -1,10 +1,10 @@
 import { platform } from '../platform/platform';
 import { catArray } from './catalogue';
-import { checkConnection } from './connectivity';
+import { checkConnection, mayStartNow } from './connectivity';
 import { decodeTitle, encodeTitle } from './encode';
 import { recordPlace } from './history';
 import { LoadWikiIntro } from './intro';
-import { beforeLoads, takeAhead } from './heldReplies';
+import { beforeLoads, opensOffline, takeAhead } from './heldReplies';
 import { screen } from './screen';
 import { LoadWiki } from './sections';
 import { isLatestAction, newAction } from './staleness';
@@ -13,7 +13,10 @@ import { draw, type CategoryName } from './titleLists';
 
 // Lists load on first use. A start that waits for its list is dropped if the user does anything
 // else meanwhile, so the last action always wins.
-function withList(category: CategoryName, run: (list: string[]) => void): void {
+function withList(category: CategoryName, run: (list: string[]) => void, opens: () => boolean): void {
+  // Offline, the article on screen stays: the tap only brings the no-network notice, unless what it
+  // opens is at hand (a kept copy, the article fetched ahead).
+  if (!mayStartNow(opens)) return;
   const mark = newAction();
   const list = catArray.peek(category);
   if (list) {
@@ -61,31 +64,47 @@ function beginArticle(
 
 /** Starts a random article of a category and makes it the category of "next" and the suggestions. */
 export function startload(category: CategoryName): void {
-  withList(category, (list) => {
-    flow.pickedCat = category;
-    // The article fetched ahead of "next" is this start's draw.
-    const encodedTitle = takeAhead(category) ?? encodeTitle(draw(list, platform.random));
-    beginArticle(list, encodedTitle, encodedTitle, { logSuggestions: false });
-  });
+  withList(
+    category,
+    (list) => {
+      flow.pickedCat = category;
+      // The article fetched ahead of "next" is this start's draw.
+      const encodedTitle = takeAhead(category) ?? encodeTitle(draw(list, platform.random));
+      beginArticle(list, encodedTitle, encodedTitle, { logSuggestions: false });
+    },
+    aheadOf(category),
+  );
 }
+
+const aheadOf = (category: CategoryName) => (): boolean => opensOffline({ next: category });
+const keptCopyOf = (title: string) => (): boolean => opensOffline({ encodedTitle: encodeTitle(title) });
 
 /** Starts a named article; the suggestions still come from the current category. */
 export function startSpecific(title: string): void {
-  withList(flow.pickedCat, (list) => beginArticle(list, encodeTitle(title), title, { logSuggestions: true }));
+  withList(
+    flow.pickedCat,
+    (list) => beginArticle(list, encodeTitle(title), title, { logSuggestions: true }),
+    keptCopyOf(title),
+  );
 }
 
 /** "next": another random article of the current category. */
 export function refreshA(): void {
+  if (!mayStartNow(aheadOf(flow.pickedCat))) return;
   screen.leaveArticleTop();
   startload(flow.pickedCat);
 }
 
 /** Back to an article seen before: loads it again in its category, as a start of that title does. */
 export function returnTo(title: string, category: CategoryName): void {
-  withList(category, (list) => {
-    flow.pickedCat = category;
-    beginArticle(list, encodeTitle(title), title, { logSuggestions: true });
-  });
+  withList(
+    category,
+    (list) => {
+      flow.pickedCat = category;
+      beginArticle(list, encodeTitle(title), title, { logSuggestions: true });
+    },
+    keptCopyOf(title),
+  );
 }
 
 /** Back to the welcome: no article is current, so nothing of one still loading can show over it. */

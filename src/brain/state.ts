@@ -5,6 +5,8 @@ interface ReadingFlow {
   pickedCat: CategoryName;
   /** Encoded title of the article started last; replies and timers are tested against it. */
   pickedArtik: string;
+  /** Encoded title of the article whose introduction was shown last: what a start would replace. */
+  onScreen: string;
   more1: string;
   more2: string;
   more3: string;
@@ -14,6 +16,13 @@ interface ReadingFlow {
   htmlWiki: Map<string, string>;
   htmlWikiSection: Map<string, string>;
   htmlWikiSectionSub: Map<string, number>;
+  /**
+   * Sections in trouble: "again" after an attempt failed outright (asked again by itself), "spent"
+   * when its attempts are used up. Both are laid out as blocks of their own, without waiting for them.
+   */
+  failedSections: Map<string, 'again' | 'spent'>;
+  /** The sections of this start have been laid out; later changes lay them out again. */
+  sectionsLaidOut: boolean;
   NumOTimUsed: number;
 }
 
@@ -23,6 +32,7 @@ function initialFlow(): ReadingFlow {
   return {
     pickedCat: 'Featured',
     pickedArtik: '',
+    onScreen: '',
     more1: '',
     more2: '',
     more3: '',
@@ -31,6 +41,8 @@ function initialFlow(): ReadingFlow {
     htmlWiki: new Map(),
     htmlWikiSection: new Map(),
     htmlWikiSectionSub: new Map(),
+    failedSections: new Map(),
+    sectionsLaidOut: false,
     NumOTimUsed: 0,
   };
 }
@@ -45,4 +57,6 @@ export function resetSections(): void {
   flow.htmlWiki = new Map();
   flow.htmlWikiSection = new Map();
   flow.htmlWikiSectionSub = new Map();
+  flow.failedSections = new Map();
+  flow.sectionsLaidOut = false;
 }

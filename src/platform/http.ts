@@ -1,31 +1,66 @@
 /** One outstanding GET; cancelling it guarantees its reply is never delivered. */
-interface RequestHandle {
+export interface RequestHandle {
   cancel(): void;
+}
+
+/** Why a request gave no reply: a status when the server answered, its Retry-After when readable. */
+export interface HttpFailure {
+  status?: number;
+  /** Milliseconds the server asked us to wait, from a Retry-After header the page could read. */
+  retryAfterMs?: number;
+  /** The server answered OK but the body was not JSON. */
+  unreadable?: true;
 }
 
 export interface Http {
   /**
    * `onReply` runs only for a readable JSON reply with an OK status; a failure gives no reply at all,
-   * only `onFail` where the caller has a use for it. A cancelled request calls neither.
+   * only `onFail` (with what is known of the failure) where the caller has a use for it. A cancelled
+   * request calls neither.
    */
-  get(url: string, onReply: (data: unknown) => void, onFail?: () => void): RequestHandle;
+  get(url: string, onReply: (data: unknown) => void, onFail?: (failure: HttpFailure) => void): RequestHandle;
+}
+
+/** Retry-After as seconds or as an HTTP date; undefined when absent or unreadable. */
+export function retryAfterMs(header: string | null, nowMs: number): number | undefined {
+  if (header === null || header.trim() === '') return undefined;
+  const text = header.trim();
+  if (/^\d+$/.test(text)) return Number(text) * 1000;
+  const at = Date.parse(text);
+  return Number.isNaN(at) ? undefined : Math.max(0, at - nowMs);
+}
+
+class FailedReply extends Error {
+  constructor(readonly failure: HttpFailure) {
+    super(`status ${failure.status ?? 'unreadable'}`);
+  }
 }
 
 export const fetchHttp: Http = {
   get(url, onReply, onFail) {
     const controller = new AbortController();
-    // No custom headers: anything beyond a simple request would cost a preflight round trip.
-    fetch(url, { signal: controller.signal, credentials: 'omit' })
+    // No custom headers: anything beyond a simple request would cost a preflight round trip. The
+    // browser's cache is left out: it lets only one request per address out at a time, which would
+    // hold a second attempt behind a slow first one (replies of the action API are not kept anyway).
+    fetch(url, { signal: controller.signal, credentials: 'omit', cache: 'no-store' })
       .then((response) => {
-        if (!response.ok) throw new Error(`status ${response.status}`);
-        return response.json() as Promise<unknown>;
+        if (!response.ok) {
+          const wait = retryAfterMs(response.headers.get('Retry-After'), Date.now());
+          const failure: HttpFailure = { status: response.status };
+          if (wait !== undefined) failure.retryAfterMs = wait;
+          throw new FailedReply(failure);
+        }
+        return (response.json() as Promise<unknown>).catch(() => {
+          throw new FailedReply({ status: response.status, unreadable: true });
+        });
       })
       .then(
         (data) => {
           if (!controller.signal.aborted) onReply(data);
         },
-        () => {
-          if (!controller.signal.aborted) onFail?.();
+        (error: unknown) => {
+          if (controller.signal.aborted) return;
+          onFail?.(error instanceof FailedReply ? error.failure : {});
         },
       );
     return { cancel: () => controller.abort() };

@@ -1,7 +1,17 @@
 import { sanitizeMarkup } from './sanitize';
 
 export type RegionId =
-  'topimg' | 'loader' | 'div_text' | 'regular' | 'div_extra' | 'catPick' | 'output' | 'FavTab' | 'morediv';
+  | 'topimg'
+  | 'loader'
+  | 'loadFailed'
+  | 'div_text'
+  | 'regular'
+  | 'picturesFailed'
+  | 'div_extra'
+  | 'catPick'
+  | 'output'
+  | 'FavTab'
+  | 'morediv';
 
 // Regions are looked up once: content can never stand in for one later.
 const regions = new Map<RegionId, HTMLElement>();

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { pictureUrl } from '../../standin/markup';
 import type { Kind } from '../../standin/requests';
 import type { Rule } from '../../standin/rules';
@@ -24,7 +24,7 @@ const start = (r: number): number[] => [r, SUGGESTION, SUGGESTION, SUGGESTION];
 const CARD_BACKGROUND = 0.5;
 
 const FAVOURITE = featuredAt(0.02);
-const STEP_DRAWS = [0.1, 0.3, 0.5, 0.7, 0.9];
+const STEP_DRAWS = [0.1, 0.2, 0.3, 0.5, 0.6, 0.7, 0.9];
 const titles = STEP_DRAWS.map(featuredAt);
 const files = (step: number): string[] => ['a', 'b', 'c'].map((x) => `Step_${step}_${x}.jpg`);
 const captions = (step: number): string[] => ['a', 'b', 'c'].map((x) => `Step ${step} ${x}`);
@@ -47,20 +47,37 @@ async function stageArticles(standin: StandinClient): Promise<void> {
   }
 }
 
-type Fault = Pick<Rule, 'status' | 'hang' | 'badJson' | 'errorObject'>;
+type Fault = Pick<Rule, 'status' | 'hang' | 'badJson' | 'errorObject' | 'delayMs' | 'retryAfter'>;
 
-const STATUS = 503;
-const FAULTS: { name: string; rule: Fault; outcome: string }[] = [
-  { name: 'an error status', rule: { status: STATUS }, outcome: `status ${STATUS}` },
-  { name: 'no answer at all', rule: { hang: true }, outcome: 'hang' },
-  { name: 'unreadable JSON', rule: { badJson: true }, outcome: 'badjson' },
-  { name: "the encyclopedia's error object", rule: { errorObject: true }, outcome: 'error' },
+/** A request is asked at most this many times before its part of the page says it failed. */
+const ATTEMPTS = 3;
+const RETRY_AFTER_S = 2;
+// Beyond the first 2 s watch: a patient second attempt goes out beside it, and the first one answers.
+const SLOW_MS = 2500;
+const FAULTS: { name: string; rule: Fault; outcome: string; fails: boolean }[] = [
+  { name: 'an error status', rule: { status: 500 }, outcome: 'status 500', fails: true },
+  { name: 'no answer at all', rule: { hang: true }, outcome: 'hang', fails: true },
+  { name: 'unreadable JSON', rule: { badJson: true }, outcome: 'badjson', fails: true },
+  { name: "the encyclopedia's error object", rule: { errorObject: true }, outcome: 'error', fails: true },
+  {
+    name: 'a reply slower than the watch',
+    rule: { delayMs: SLOW_MS },
+    outcome: `delayed:${SLOW_MS}`,
+    fails: false,
+  },
+  {
+    name: 'a rate limit with Retry-After',
+    rule: { status: 429, retryAfter: RETRY_AFTER_S },
+    outcome: `status 429 retry-after ${RETRY_AFTER_S}`,
+    fails: true,
+  },
 ];
 type FaultCase = (typeof FAULTS)[number];
 
 // Chromium itself reports every error status of a fetch on the console, with no way for the page to
-// stop it; that line is the browser's network log, not an error of the app, so exactly it is let through.
-const NETWORK_NOISE = `Failed to load resource: the server responded with a status of ${STATUS} (Service Unavailable)`;
+// stop it; those lines are the browser's network log, not errors of the app, so exactly they pass.
+const NETWORK_NOISE = /^Failed to load resource: the server responded with a status of (500|429) /;
+const appErrors = (errors: string[]): string[] => errors.filter((e) => !NETWORK_NOISE.test(e));
 
 const slides = (page: Page) => carouselView(page).slides;
 const slideCaptions = (page: Page): Promise<string[]> =>
@@ -73,7 +90,7 @@ async function expectArticle(
   header: 'picture' | 'plain' = 'picture',
 ): Promise<void> {
   const title = titles[step] ?? '';
-  await expect(articleView(page).title).toHaveText(title);
+  await expect(articleView(page).title).toHaveText(title, { timeout: 10_000 });
   await expect(page.locator('#topimg .header-picture')).toHaveCount(header === 'picture' ? 1 : 0);
   await expect(articleView(page).intro).toHaveText(`This is the article on ${title}.`);
   await expect(articleView(page).spinner).toBeHidden();
@@ -86,18 +103,19 @@ async function expectArticle(
 
 async function expectBlocks(page: Page, step: number): Promise<void> {
   const blocks = articleView(page).blocks;
-  // A section asked again comes 2 s after its first try, so allow for one retry.
-  await expect(blocks.locator('.collapsible-toggle')).toHaveText(['History', 'Legacy'], { timeout: 10_000 });
+  // Allow for the attempts a fault takes: up to 2 + 4 + 8 s of watches.
+  await expect(blocks.locator('.collapsible-toggle')).toHaveText(['History', 'Legacy'], { timeout: 20_000 });
   await expect(blocks.first().locator('.collapsible-body')).toHaveText(`The history of ${titles[step]}.`);
+  await expect(page.locator('#div_extra .section-failed')).toHaveCount(0);
 }
 
-/** The spinner turns on and nothing of the article is shown, though its pictures have come. */
-async function expectStuck(page: Page, step: number): Promise<void> {
-  await expect.poll(() => slideCaptions(page)).toEqual(captions(step));
-  await expect(articleView(page).spinner).toBeVisible();
-  await expect(articleView(page).header).toBeHidden();
-  await expect(articleView(page).intro).toBeHidden();
-  await expect(articleView(page).suggestions).toBeHidden();
+/** After its attempts a part of the page says what could not be loaded; "Try again" brings it. */
+async function expectFailedThenRetry(page: Page, holder: Locator, message: string): Promise<void> {
+  const said = holder.locator('.load-failed-message');
+  await expect(said).toBeVisible({ timeout: 20_000 });
+  await expect(said).toHaveText(message, { timeout: 20_000 });
+  await expect(articleView(page).spinner).toBeHidden();
+  await holder.getByRole('button', { name: 'Try again' }).click();
 }
 
 const logOf = async (standin: StandinClient, kind: Kind, title: string) =>
@@ -107,55 +125,92 @@ interface KindCase {
   kind: Kind;
   /** The rules that make this step's article meet the fault. */
   rules(step: number, fault: FaultCase): Rule[];
-  /** What the user sees once the fault has played out. */
-  expect(page: Page, step: number, fault: FaultCase, standin: StandinClient): Promise<void>;
+  /** What the user sees once the fault has played out (pressing "Try again" where it is offered). */
+  expect(page: Page, step: number, fault: FaultCase): Promise<void>;
+  /** The most requests of the kind the step's article may have sent. */
+  most(fault: FaultCase): number;
 }
+
+// A failing kind meets the fault at each of its attempts, then answers; "Try again" gets the answer.
+const spent = (fault: FaultCase): Partial<Rule> => ({ ...fault.rule, times: ATTEMPTS });
+// Spent and asked once more by hand; or, when slow, the first attempt and the one beside it.
+const retried = (fault: FaultCase): number => (fault.fails ? ATTEMPTS + 1 : 2);
 
 const KINDS: KindCase[] = [
   {
     kind: 'intro',
-    rules: (step, f) => [{ kind: 'intro', title: titles[step] ?? '', ...f.rule }],
-    expect: (page, step) => expectStuck(page, step),
+    rules: (step, f) => [{ kind: 'intro', title: titles[step] ?? '', ...spent(f) }],
+    expect: async (page, step, f) => {
+      if (f.fails) {
+        await expectFailedThenRetry(page, page.locator('#loadFailed'), 'The article could not be loaded.');
+      }
+      await expectArticle(page, step);
+      await expectBlocks(page, step);
+    },
+    most: retried,
   },
   {
     kind: 'lead',
     rules: (step, f) => [{ kind: 'lead', title: titles[step] ?? '', ...f.rule }],
-    // A reply that never comes leaves the join waiting; any other failure means a page without picture.
-    expect: async (page, step, f) => {
-      if (f.rule.hang) return expectStuck(page, step);
+    // The picture is optional: failing, or slower than the text by 2 s, it gives the plain header.
+    expect: async (page, step) => {
       await expectArticle(page, step, 'plain');
       await expectBlocks(page, step);
     },
+    most: () => 2,
   },
   {
     kind: 'sections',
-    rules: (step, f) => [{ kind: 'sections', title: titles[step] ?? '', ...f.rule }],
-    expect: async (page, step, _f, standin) => {
+    rules: (step, f) => [{ kind: 'sections', title: titles[step] ?? '', ...spent(f) }],
+    expect: async (page, step, f) => {
       await expectArticle(page, step);
       await expect.poll(() => slideCaptions(page)).toEqual(captions(step));
-      await expect(articleView(page).blocks).toHaveCount(0);
-      expect(await logOf(standin, 'section', titles[step] ?? '')).toEqual([]);
+      if (f.fails) {
+        await expectFailedThenRetry(
+          page,
+          page.locator('#div_extra'),
+          'The sections of this article could not be loaded.',
+        );
+      }
+      await expectBlocks(page, step);
     },
+    most: retried,
   },
   {
     kind: 'section',
-    rules: (step, f) => [{ kind: 'section', title: titles[step] ?? '', section: '1', times: 1, ...f.rule }],
-    expect: async (page, step, f, standin) => {
+    rules: (step, f) => [{ kind: 'section', title: titles[step] ?? '', section: '1', ...spent(f) }],
+    expect: async (page, step, f) => {
       await expectArticle(page, step);
+      if (f.fails) {
+        const failed = page.locator('#div_extra .section-failed');
+        // The other section does not wait for its attempts to be spent (a silent one gets two watches).
+        await expect(articleView(page).blocks.locator('.collapsible-toggle')).toHaveText(['Legacy'], {
+          timeout: 10_000,
+        });
+        await expect(failed.locator('h2')).toHaveText('History');
+        await expectFailedThenRetry(page, failed, 'This section could not be loaded.');
+      }
       await expectBlocks(page, step);
-      const asked = (await logOf(standin, 'section', titles[step] ?? '')).filter((e) => e.section === '1');
-      expect(asked.map((e) => e.outcome)).toEqual([f.outcome, 'ok']);
     },
+    most: retried,
   },
   {
     kind: 'images',
-    rules: (step, f) => [{ kind: 'images', title: titles[step] ?? '', ...f.rule }],
-    expect: async (page, step, _f, standin) => {
+    rules: (step, f) => [{ kind: 'images', title: titles[step] ?? '', ...spent(f) }],
+    expect: async (page, step, f) => {
       await expectArticle(page, step);
       await expectBlocks(page, step);
-      await expect.poll(async () => (await logOf(standin, 'images', titles[step] ?? '')).length).toBe(1);
-      await expect(slides(page)).toHaveCount(0);
+      if (f.fails) {
+        await expect(slides(page)).toHaveCount(0);
+        await expectFailedThenRetry(
+          page,
+          page.locator('#picturesFailed'),
+          'The pictures of this article could not be loaded.',
+        );
+      }
+      await expect.poll(() => slideCaptions(page), { timeout: 10_000 }).toEqual(captions(step));
     },
+    most: retried,
   },
   {
     kind: 'imageinfo',
@@ -168,11 +223,13 @@ const KINDS: KindCase[] = [
         { kind: 'imageinfo', file: c, delayMs: 300 },
       ];
     },
-    expect: async (page, step) => {
+    // A picture is asked once; one that fails is left out.
+    expect: async (page, step, f) => {
       await expectArticle(page, step);
-      const [a = '', , c = ''] = captions(step);
-      await expect.poll(() => slideCaptions(page)).toEqual([a, c]);
+      const [a = '', b = '', c = ''] = captions(step);
+      await expect.poll(() => slideCaptions(page)).toEqual(f.fails ? [a, c] : [a, b, c]);
     },
+    most: () => 1,
   },
 ];
 
@@ -204,12 +261,14 @@ for (const kind of KINDS) {
     standin,
     consoleErrors,
   }) => {
+    // Hung attempts take their full watches (2 + 4 + 8 s) before the page says so.
+    test.setTimeout(180_000);
     // Step k's article meets fault k; the last step is healthy.
     await standin.rules(FAULTS.flatMap((fault, step) => kind.rules(step, fault)));
     await launch(page, appOrigin);
     for (const [step, fault] of FAULTS.entries()) {
       await test.step(fault.name, async () => {
-        await kind.expect(page, step, fault, standin);
+        await kind.expect(page, step, fault);
         await expectBarWorks(page);
         await bottomBar(page).next.click();
       });
@@ -220,30 +279,74 @@ for (const kind of KINDS) {
     await expect.poll(() => slideCaptions(page)).toEqual(captions(healthy));
     await expectBarWorks(page);
 
-    // Each step's article did meet its fault.
     const log = await standin.log();
     for (const [step, fault] of FAULTS.entries()) {
-      const hit = log.find((e) =>
+      const asked = log.filter((e) =>
         kind.kind === 'imageinfo'
           ? e.file === files(step)[1]
-          : e.kind === kind.kind && e.title === titles[step],
+          : e.kind === kind.kind &&
+            e.title === titles[step] &&
+            (kind.kind !== 'section' || e.section === '1'),
       );
-      expect(hit?.outcome, `step ${step}`).toBe(fault.outcome);
+      // Each step's article did meet its fault, and asked a bounded number of times.
+      expect(asked[0]?.outcome, `step ${step}`).toBe(fault.outcome);
+      expect(asked.length, `requests at step ${step}`).toBeLessThanOrEqual(kind.most(fault));
+      if (fault.rule.retryAfter !== undefined) {
+        // Nothing of the kind went out before the server's Retry-After.
+        for (const [i, entry] of asked.slice(1).entries()) {
+          expect(entry.time - (asked[i]?.time ?? 0)).toBeGreaterThanOrEqual(RETRY_AFTER_S * 1000);
+        }
+      }
     }
-    if (kind.kind === 'images') {
-      // Long after they failed, the file lists have still led to no picture requests.
-      const asked = (await standin.log()).filter((e) => e.kind === 'imageinfo').map((e) => e.file);
-      expect(asked.sort()).toEqual(files(healthy));
-    }
+    // Every attempt stayed a simple request.
+    expect(log.filter((e) => e.kind === 'preflight')).toEqual([]);
     expect(await page.evaluate((key) => localStorage.getItem(key), `Ombrix.${FAVOURITE}`)).toBe(FAVOURITE);
-    expect(consoleErrors.filter((e) => e !== NETWORK_NOISE)).toEqual([]);
+    expect(appErrors(consoleErrors)).toEqual([]);
   });
 }
 
-test('going offline shows the red notice; back online, "next" brings a whole article', async ({
+test('a section that always fails: the others show at once, it is asked a bounded number of times, and offers a retry', async ({
+  page,
+  appOrigin,
+  standin,
+  consoleErrors,
+}) => {
+  test.setTimeout(60_000);
+  await standin.rules([{ kind: 'section', title: titles[0] ?? '', section: '1', status: 500 }]);
+  await launch(page, appOrigin);
+  await expectArticle(page, 0);
+  const failed = page.locator('#div_extra .section-failed');
+  // Laid out after its first failure, while it is still being asked again.
+  await expect(articleView(page).blocks.locator('.collapsible-toggle')).toHaveText(['Legacy']);
+  await expect(failed).toContainText('History');
+  await expect(failed.locator('.load-failed-message')).toHaveText('This section could not be loaded.', {
+    timeout: 15_000,
+  });
+  const asked = async () =>
+    (await logOf(standin, 'section', titles[0] ?? '')).filter((e) => e.section === '1');
+  expect(await asked()).toHaveLength(ATTEMPTS);
+
+  // Still failing: one more round of attempts, then the same offer.
+  const retry = failed.getByRole('button', { name: 'Try again' });
+  await retry.click();
+  await expect(failed.locator('.load-failed-message')).toHaveText('This section could not be loaded.', {
+    timeout: 15_000,
+  });
+  expect(await asked()).toHaveLength(2 * ATTEMPTS);
+  // Mended at the service: the next try brings it, and nothing more is asked.
+  await standin.rules([]);
+  await retry.click();
+  await expectBlocks(page, 0);
+  expect(await asked()).toHaveLength(2 * ATTEMPTS + 1);
+  await expectBarWorks(page);
+  expect(appErrors(consoleErrors)).toEqual([]);
+});
+
+test('offline, "next", a suggestion, a category card and a favourite card keep the article and say so; back online, "next" brings a whole article', async ({
   page,
   appOrigin,
   context,
+  standin,
   consoleErrors,
 }) => {
   const lines: string[] = [];
@@ -251,30 +354,87 @@ test('going offline shows the red notice; back online, "next" brings a whole art
   await launch(page, appOrigin);
   await expectArticle(page, 0);
   await expectBlocks(page, 0);
-  await expectBarWorks(page);
+  const before = (await standin.log()).length;
 
   await context.setOffline(true);
-  await bottomBar(page).next.click();
-  const notice = page.locator('.notice');
-  await expect(notice).toHaveCount(1);
-  await expect(notice.locator('.notice-message')).toHaveText('No network connection found');
-  const ok = notice.getByRole('button', { name: 'OK' });
+  const notices = page.locator('.notice');
+  const lastNotice = notices.last();
+  const taps: [string, () => Promise<void>][] = [
+    ['next', () => bottomBar(page).next.click()],
+    ['a suggestion', () => articleView(page).suggestions.locator('.card').first().click()],
+  ];
+  for (const [name, tap] of taps) {
+    await test.step(name, async () => {
+      await tap();
+      await expect(lastNotice.locator('.notice-message')).toHaveText('No network connection found');
+      await expectArticle(page, 0);
+      await expect(articleView(page).blocks).toHaveCount(2);
+    });
+  }
+  const ok = lastNotice.getByRole('button', { name: 'OK' });
   await expect(ok).toHaveClass(/notice-red/);
-  await expect(articleView(page).spinner).toBeVisible();
-  await expect(articleView(page).header).toBeHidden();
   await ok.click();
-  await expect(notice).toHaveCount(0);
   expect(lines).toContain("Action Button clicked'");
-  await expectBarWorks(page);
+
+  // From the lists, a tap stays where it is; the article is still the one read.
+  const count = await notices.count();
+  await bottomBar(page).list.click();
+  await categoryList(page).cards.nth(3).click();
+  await expect(notices).toHaveCount(count + 1);
+  await expect(categoryList(page).view).toBeVisible();
+  await bottomBar(page).fave.click();
+  await favouriteList(page).cards.first().click();
+  await expect(notices).toHaveCount(count + 2);
+  await expect(favouriteList(page).view).toBeVisible();
+  await expect(articleView(page).title).toHaveText(titles[0] ?? '');
+  // Nothing reached the encyclopedia while offline.
+  expect((await standin.log()).length).toBe(before);
 
   await context.setOffline(false);
   await bottomBar(page).next.click();
-  await expectArticle(page, 2);
-  await expectBlocks(page, 2);
-  await expect.poll(() => slideCaptions(page)).toEqual(captions(2));
-  await expect(page.locator('.notice')).toHaveCount(0);
+  await expectArticle(page, 1);
+  await expectBlocks(page, 1);
+  await expect.poll(() => slideCaptions(page)).toEqual(captions(1));
   await expectBarWorks(page);
   // While offline, Chromium logs each request it could not send; the app itself reports nothing else.
+  expect(
+    consoleErrors.filter((e) => e !== 'Failed to load resource: net::ERR_INTERNET_DISCONNECTED'),
+  ).toEqual([]);
+});
+
+test('a load cut off by a drop finishes by itself when the connection returns', async ({
+  page,
+  appOrigin,
+  context,
+  standin,
+  consoleErrors,
+}) => {
+  test.setTimeout(60_000);
+  const title = titles[1] ?? '';
+  // The next article's first attempts hang, so the drop catches them in flight.
+  await standin.rules([
+    { kind: 'intro', title, hang: true, times: 1 },
+    { kind: 'sections', title, hang: true, times: 1 },
+  ]);
+  await launch(page, appOrigin);
+  await expectArticle(page, 0);
+  await expectBarWorks(page);
+  await bottomBar(page).next.click();
+  await expect.poll(async () => (await logOf(standin, 'sections', title)).length).toBe(1);
+  await context.setOffline(true);
+  // Longer than the first watch: the attempts meet the dead link, and none of them counts.
+  await page.waitForTimeout(3000);
+  await expect(articleView(page).spinner).toBeVisible();
+  await context.setOffline(false);
+
+  // No tap: the load goes on when the device reports the connection back.
+  await expectArticle(page, 1);
+  await expectBlocks(page, 1);
+  await expect.poll(() => slideCaptions(page)).toEqual(captions(1));
+  for (const kind of ['intro', 'sections'] as const) {
+    expect((await logOf(standin, kind, title)).length).toBeLessThanOrEqual(ATTEMPTS);
+  }
+  await expectBarWorks(page);
   expect(
     consoleErrors.filter((e) => e !== 'Failed to load resource: net::ERR_INTERNET_DISCONNECTED'),
   ).toEqual([]);

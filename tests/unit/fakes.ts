@@ -1,8 +1,11 @@
 // Fresh fakes for every test: a scripted network, a manual clock, a memory store, captured log lines.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { resetConnectivity } from '../../src/brain/connectivity';
 import { resetFlow } from '../../src/brain/state';
+import type { HttpFailure } from '../../src/platform/http';
 import { usePlatform } from '../../src/platform/platform';
+import { requestScheduler } from '../../src/platform/scheduler';
 import type { NoticeSpec } from '../../src/platform/toast';
 import { memoryStore, type Store } from '../../src/platform/store';
 
@@ -11,14 +14,15 @@ export interface FakeRequest {
   cancelled: boolean;
   answered: boolean;
   reply(data: unknown): void;
-  fail(): void;
+  /** No reply; a status (and Retry-After) when the server answered with an error. */
+  fail(failure?: HttpFailure): void;
 }
 
 export function fakeHttp() {
   const requests: FakeRequest[] = [];
   return {
     requests,
-    get(url: string, onReply: (data: unknown) => void, onFail?: () => void) {
+    get(url: string, onReply: (data: unknown) => void, onFail?: (failure: HttpFailure) => void) {
       const request: FakeRequest = {
         url,
         cancelled: false,
@@ -28,10 +32,10 @@ export function fakeHttp() {
           request.answered = true;
           onReply(data);
         },
-        fail() {
+        fail(failure = {}) {
           if (request.cancelled || request.answered) return;
           request.answered = true;
-          onFail?.();
+          onFail?.(failure);
         },
       };
       requests.push(request);
@@ -99,8 +103,13 @@ function makeFakes(options: FakeOptions) {
   const noticeActions: (() => void)[] = [];
   const randoms = [...(options.random ?? [])];
   let offline = options.offline ?? false;
+  const networkListeners: ((offline: boolean) => void)[] = [];
+  // The app's own pacing runs over the scripted network, on the manual clock.
+  const scheduler = requestScheduler(() => timers);
+  resetConnectivity();
   usePlatform({
-    http,
+    http: scheduler.layer(http),
+    scheduler,
     timers,
     store,
     log: (line) => log.push(line),
@@ -108,7 +117,11 @@ function makeFakes(options: FakeOptions) {
       notices.push(spec);
       noticeActions.push(onAction);
     },
-    network: { offline: async () => offline },
+    network: {
+      offline: async () => offline,
+      knownOffline: () => offline,
+      onChange: (listener) => void networkListeners.push(listener),
+    },
     random: () => (randoms.length > 0 ? (randoms.shift() as number) : 0),
     pictures: {
       warm: () => () => undefined,
@@ -125,7 +138,12 @@ function makeFakes(options: FakeOptions) {
     notices,
     /** Presses the action button of the notice shown at this position (the latest by default). */
     pressNotice: (at = noticeActions.length - 1) => noticeActions[at]?.(),
-    setOffline: (value: boolean) => void (offline = value),
+    /** The device's status; a change is reported to the app's listeners, as the network plugin does. */
+    setOffline: (value: boolean) => {
+      const changed = value !== offline;
+      offline = value;
+      if (changed) for (const listener of networkListeners) listener(value);
+    },
     pushRandom: (...values: number[]) => randoms.push(...values),
   };
 }

@@ -98,9 +98,34 @@ describe('file list', () => {
     expect(infoRequests()).toEqual([]);
   });
 
-  it('reads the list even after the article has changed', () => {
+  it('after its attempts says the pictures could not be loaded, and "Try again" brings them', () => {
+    flow.pickedArtik = 'Tiger';
+    loopImages('Tiger');
+    for (let i = 0; i < 3; i++) {
+      fakes.http.find('prop=images')[0]?.fail({ status: 500 });
+      fakes.timers.advance(10_000);
+    }
+    expect(fakes.http.requests.filter((r) => r.url.includes('prop=images'))).toHaveLength(3);
+    expect(region('picturesFailed').hidden).toBe(false);
+    expect(region('picturesFailed').textContent).toBe(
+      'The pictures of this article could not be loaded.Try again',
+    );
+    region('picturesFailed').querySelector('button')?.click();
+    expect(region('picturesFailed').hidden).toBe(true);
+    fakes.http.find('prop=images')[0]?.reply(list('a.png'));
+    answer('a.png', 'File:a.png', 'https://pics.test/a.png');
+    expect(captions()).toEqual(['a']);
+  });
+
+  it('asks for no picture of an article the reader has left', () => {
     loopImages('Tiger');
     flow.pickedArtik = 'Lion';
+    fakes.http.find('prop=images')[0]?.reply(list('a.jpg'));
+    expect(infoRequests()).toHaveLength(0);
+  });
+
+  it('reads the list while the category list holds the carousel back', () => {
+    loopImages('Tiger');
     flow.imgLoadOff = 1;
     fakes.http.find('prop=images')[0]?.reply(list('a.jpg'));
     expect(infoRequests()).toHaveLength(1);

@@ -3,7 +3,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { catArray } from '../../src/brain/catalogue';
 import { CATEGORY_NAMES } from '../../src/brain/titleLists';
-import { decodeTitle } from '../../src/brain/encode';
+import { decodeTitle, encodeTitle } from '../../src/brain/encode';
+import { ATTEMPTS } from '../../src/brain/retryPolicy';
 import { flow } from '../../src/brain/state';
 import {
   emptyGallery,
@@ -16,15 +17,16 @@ import { LAUNCH_COUNT_KEY } from '../../src/brain/launchCount';
 import { startHandler } from '../../src/Astart/startHandler';
 import { buildPage, wirePage } from '../../src/main';
 import type { ArticleCopy } from '../../src/brain/articleCopy';
-import { useHeldReplies } from '../../src/brain/heldReplies';
+import { opensOffline, useHeldReplies } from '../../src/brain/heldReplies';
 import type { CopyStore } from '../../src/platform/copies';
 import { usePlatform } from '../../src/platform/platform';
 import { region } from '../../src/platform/view';
 import { ERROR_REPLY, goodReply, kindOf, markersIn, subjectOf } from './race/encyclopedia';
 import { rng, type Rng } from './race/prng';
-import { installFakes, loadPage, settle } from './fakes';
+import { installFakes, loadPage, settle, type FakeRequest } from './fakes';
 
 const SEEDS = 300;
+const MOST_ATTEMPTS = Math.max(...Object.values(ATTEMPTS));
 const STEPS = 60;
 
 // Two to four titles a category, many shared, so draws collide and titles get started twice.
@@ -59,6 +61,10 @@ interface Start {
   startedBefore: boolean;
   accepted: Set<string>;
   assemblies: number;
+  /** Requests sent while the device was online: each request has a bounded budget. */
+  sent: FakeRequest[];
+  /** "Try again" taps during this start; each gives a fresh budget. */
+  retries: number;
 }
 
 interface World {
@@ -77,6 +83,11 @@ interface World {
   ahead: { title: string; category: string } | undefined;
   /** Titles whose heart was tapped: their copies may be fetched after the reader has moved on. */
   saving: Set<string>;
+  /** Attempts that ended over a dead link: failed or given up while offline, so not counted. */
+  refunded: Set<FakeRequest>;
+  seenCancelled: Set<FakeRequest>;
+  /** The step is a start tap while offline with an article on screen: it must start nothing. */
+  mustKeep: boolean;
 }
 
 // Only what a finger can reach: an element none of whose holders is hidden.
@@ -109,21 +120,83 @@ interface Action {
   plan(world: World): Move;
 }
 
-function tap(world: World, selector: string): Move {
-  const target = world.rng.pick(tappable(selector));
+function tapOn(selector: string, target: HTMLElement): Move {
   return { says: `tap ${selector} "${target.textContent?.trim() ?? ''}"`, act: () => target.click() };
+}
+
+function tap(world: World, selector: string): Move {
+  return tapOn(selector, world.rng.pick(tappable(selector)));
+}
+
+/** Whether what a start tap opens is at hand with no network: the article fetched ahead, or a kept copy. */
+function opensWithoutNetwork(selector: string, target: HTMLElement): boolean {
+  if (selector === '#btnNext') return opensOffline({ next: flow.pickedCat });
+  const category = CATEGORY_NAMES.find((name) => name === target.textContent?.trim());
+  if (selector === '.cat-card') return category !== undefined && opensOffline({ next: category });
+  const title = target.querySelector('.card-title')?.textContent ?? '';
+  return opensOffline({ encodedTitle: encodeTitle(title) });
+}
+
+/**
+ * A tap that starts an article; offline, with an article on screen, it must keep that article, unless
+ * what it opens needs no network.
+ */
+function startTap(world: World, selector: string): Move {
+  const target = world.rng.pick(tappable(selector));
+  const move = tapOn(selector, target);
+  return {
+    says: move.says,
+    act: () => {
+      const onScreen = flow.pickedArtik !== '' && flow.onScreen === flow.pickedArtik;
+      world.mustKeep = world.offline && onScreen && !opensWithoutNetwork(selector, target);
+      return move.act();
+    },
+  };
 }
 
 const whenShown = (selector: string) => () => tappable(selector).length > 0;
 
 const ACTIONS: Action[] = [
-  { name: 'next', weight: 1.5, can: () => true, plan: (w) => tap(w, '#btnNext') },
+  { name: 'next', weight: 1.5, can: () => true, plan: (w) => startTap(w, '#btnNext') },
   { name: 'list', weight: 0.7, can: () => true, plan: (w) => tap(w, '#btnList') },
   { name: 'Fave', weight: 0.7, can: () => true, plan: (w) => tap(w, '#btnFave') },
   { name: 'heart', weight: 0.7, can: whenShown('#favButton'), plan: (w) => tap(w, '#favButton') },
-  { name: 'suggestion', weight: 1, can: whenShown('#morediv .card'), plan: (w) => tap(w, '#morediv .card') },
-  { name: 'favourite', weight: 0.7, can: whenShown('.fav-card'), plan: (w) => tap(w, '.fav-card') },
-  { name: 'category', weight: 1, can: whenShown('.cat-card'), plan: (w) => tap(w, '.cat-card') },
+  {
+    name: 'suggestion',
+    weight: 1,
+    can: whenShown('#morediv .card'),
+    plan: (w) => startTap(w, '#morediv .card'),
+  },
+  { name: 'favourite', weight: 0.7, can: whenShown('.fav-card'), plan: (w) => startTap(w, '.fav-card') },
+  { name: 'category', weight: 1, can: whenShown('.cat-card'), plan: (w) => startTap(w, '.cat-card') },
+  {
+    name: 'try again',
+    weight: 0.8,
+    can: whenShown('.load-retry:not(:disabled)'),
+    plan: (w) => {
+      const move = tap(w, '.load-retry:not(:disabled)');
+      return {
+        says: move.says,
+        act: () => {
+          const start = w.starts.at(-1);
+          if (start) start.retries += 1;
+          return move.act();
+        },
+      };
+    },
+  },
+  {
+    name: 'network',
+    weight: 0.6,
+    can: () => true,
+    plan: (w) => ({
+      says: w.offline ? 'the connection returns' : 'the connection drops',
+      act: () => {
+        w.offline = !w.offline;
+        w.fakes.setOffline(w.offline);
+      },
+    }),
+  },
   {
     name: 'reply',
     weight: 14,
@@ -134,9 +207,18 @@ const ACTIONS: Action[] = [
       const request = w.rng.pick(w.rng.int(4) === 0 ? open : open.slice(-6));
       const outcome = w.rng.weighted(REPLIES);
       const data = outcome.data(request.url);
+      // Over a dead link every request fails without a status.
+      const status = w.offline ? 0 : w.rng.pick([0, 500, 503]);
       return {
-        says: `${outcome.name} ${kindOf(request.url)} "${subjectOf(request.url)}"`,
-        act: () => (data === undefined ? request.fail() : request.reply(data)),
+        says: `${w.offline ? 'offline: fail' : outcome.name} ${kindOf(request.url)} "${subjectOf(request.url)}"`,
+        act: () => {
+          if (w.offline) {
+            w.refunded.add(request);
+            return request.fail();
+          }
+          if (data !== undefined) return request.reply(data);
+          request.fail(status === 0 ? {} : { status });
+        },
       };
     },
   },
@@ -165,12 +247,21 @@ function followLog(world: World): void {
   world.seenLog = world.fakes.log.length;
   const newStarts = lines.filter((line) => line.endsWith(':::: TITLE'));
   if (newStarts.length > 1) throw new Error(`one step started ${newStarts.length} articles`);
+  if (world.mustKeep && newStarts.length > 0)
+    throw new Error('an offline tap replaced the article on screen');
   for (const line of lines) {
     if (line.endsWith(':::: TITLE')) {
       const encodedTitle = flow.pickedArtik;
       checkAheadTaken(world, decodeTitle(encodedTitle));
       const startedBefore = world.starts.some((s) => s.encodedTitle === encodedTitle);
-      world.starts.push({ encodedTitle, startedBefore, accepted: new Set(), assemblies: 0 });
+      world.starts.push({
+        encodedTitle,
+        startedBefore,
+        accepted: new Set(),
+        assemblies: 0,
+        sent: [],
+        retries: 0,
+      });
       world.trace.push(`${world.trace.pop() ?? ''}, starts "${decodeTitle(encodedTitle)}"`);
       continue;
     }
@@ -301,6 +392,36 @@ function check(world: World): void {
       issued.map((r) => r.url.slice(40, 140)),
     );
   for (const { url } of issued) checkForeignRequest(world, url, decodeTitle(flow.pickedArtik));
+  countAttempts(world, issued);
+  if (world.mustKeep && world.fakes.notices.at(-1)?.message !== 'No network connection found') {
+    throw new Error('an offline tap kept the article but said nothing');
+  }
+  world.mustKeep = false;
+
+  // A load that gave up says so in place of the spinner; the two never show together.
+  if (!region('loadFailed').hidden && (!region('loader').hidden || !region('topimg').hidden)) {
+    throw new Error('the failure notice shows beside the spinner or the header');
+  }
+}
+
+/** Every request has a bounded number of attempts per start; those over a dead link do not count. */
+function countAttempts(world: World, issued: readonly FakeRequest[]): void {
+  const start = world.starts.at(-1);
+  if (!start || start.startedBefore) return;
+  if (!world.offline) start.sent.push(...issued);
+  for (const request of start.sent) {
+    if (!request.cancelled || world.seenCancelled.has(request)) continue;
+    world.seenCancelled.add(request);
+    if (world.offline) world.refunded.add(request);
+  }
+  const most = MOST_ATTEMPTS * (1 + start.retries);
+  for (const { url } of issued) {
+    const n = start.sent.filter((r) => r.url === url && !world.refunded.has(r)).length;
+    // Keeping a saved article's copy may ask once more for what its start had not received yet.
+    const allowed = most + (world.saving.has(subjectOf(url)) ? 1 : 0);
+    if (n > allowed)
+      throw new Error(`${kindOf(url)} "${subjectOf(url)}" asked ${n} times (at most ${allowed})`);
+  }
 }
 
 /**
@@ -385,6 +506,9 @@ function openApp(seed: number, trace: string[]): World {
     move: 'start-up',
     ahead: undefined,
     saving: new Set(),
+    refunded: new Set(),
+    seenCancelled: new Set(),
+    mustKeep: false,
   };
   startHandler().catch((error: unknown) => stray.push(error));
   check(world);
@@ -415,7 +539,7 @@ async function race(seed: number): Promise<void> {
     const steps = trace.map((says, i) => `${i === 0 ? 'start-up' : `step ${i}`}: ${says}`);
     throw new Error(
       `seed ${seed}, ${steps.at(-1) ?? ''}: ${message}\n` +
-        `  replay: RACE_SEED=${seed} npx vitest run tests/unit/races.test.ts\n  ${steps.slice(-12).join('\n  ')}`,
+        `  replay: RACE_SEED=${seed} npx vitest run tests/unit/races.test.ts\n  ${steps.slice(-Number(process.env['RACE_TAIL'] ?? 12)).join('\n  ')}`,
       { cause: error },
     );
   }

@@ -176,12 +176,39 @@ describe('introduction join', () => {
     expect(shown('div_text')).toBe(true);
   });
 
-  it('keeps the spinner when the text never arrives in a readable form', () => {
+  it('after its attempts says the article could not be loaded, and "Try again" brings it', () => {
     startload('Featured');
-    fakes.http.find('prop=text&section=0')[0]?.reply({ parse: { text: {} } });
     fakes.http.find('prop=pageimages')[0]?.reply(lead('http://pics/a.jpg'));
-    expect(shown('loader')).toBe(true);
+    for (let i = 0; i < 3; i++) {
+      fakes.http.find('prop=text&section=0')[0]?.reply({ parse: { text: {} } });
+      fakes.timers.advance(10_000);
+    }
+    expect(fakes.http.requests.filter((r) => r.url.includes('section=0'))).toHaveLength(3);
+    expect(shown('loader')).toBe(false);
     expect(shown('topimg')).toBe(false);
+    expect(shown('loadFailed')).toBe(true);
+    expect(region('loadFailed').textContent).toBe('The article could not be loaded.Try again');
+
+    region('loadFailed').querySelector('button')?.click();
+    expect(shown('loadFailed')).toBe(false);
+    expect(shown('loader')).toBe(true);
+    fakes.http.find('prop=text&section=0')[0]?.reply(intro('<p>At last</p>'));
+    fakes.http.find('prop=pageimages')[0]?.reply(lead('http://pics/a.jpg'));
+    expect(region('div_text').textContent).toBe('At last');
+    expect(shown('topimg')).toBe(true);
+  });
+
+  it('waits 2 s past the text for a slow picture, then shows the plain header', () => {
+    startload('Featured');
+    fakes.timers.advance(1500);
+    fakes.http.find('prop=text&section=0')[0]?.reply(intro('<p>Text</p>'));
+    fakes.timers.advance(1999);
+    expect(shown('div_text')).toBe(false);
+    fakes.timers.advance(1);
+    expect(region('topimg').querySelector('.header-plain')).not.toBeNull();
+    expect(
+      fakes.http.requests.filter((r) => r.url.includes('prop=pageimages')).every((r) => r.cancelled),
+    ).toBe(true);
   });
 
   it('strips link and picture tags and anything that could run', () => {
@@ -196,5 +223,51 @@ describe('introduction join', () => {
     fakes.http.find('prop=pageimages')[0]?.reply(lead());
     const html = region('div_text').innerHTML;
     expect(html).toBe('<p>Y ok</p><br>');
+  });
+});
+
+describe('offline', () => {
+  /** Starts Alpha and answers its introduction, so it is the article on screen. */
+  function readAlpha(): void {
+    fakes.pushRandom(0, 0, 0, 0);
+    startload('Featured');
+    fakes.http.find('page=Alpha&prop=text&section=0')[0]?.reply(intro('<p>Alpha text</p>'));
+    fakes.http.find('titles=Alpha&prop=pageimages')[0]?.reply(lead());
+    expect(shown('div_text')).toBe(true);
+  }
+
+  it.each([
+    ['"next"', () => refreshA()],
+    ['a suggestion', () => startSpecific('Beta')],
+    ['a category card', () => startload('Animal')],
+  ])('%s keeps the article on screen and says there is no network', (_tap, tap) => {
+    readAlpha();
+    const before = fakes.http.requests.length;
+    fakes.setOffline(true);
+    tap();
+    expect(flow.pickedArtik).toBe('Alpha');
+    expect(region('div_text').textContent).toBe('Alpha text');
+    expect(shown('div_text')).toBe(true);
+    expect(shown('topimg')).toBe(true);
+    expect(fakes.http.requests).toHaveLength(before);
+    expect(fakes.notices.map((n) => n.message)).toEqual(['No network connection found']);
+    fakes.setOffline(false);
+    fakes.pushRandom(0.5);
+    tap();
+    expect(flow.pickedArtik).not.toBe('Alpha');
+  });
+
+  it('a launch offline goes ahead, and its load finishes by itself when the connection returns', async () => {
+    fakes.setOffline(true);
+    startload('Featured');
+    for (const request of fakes.http.find()) request.fail();
+    fakes.timers.advance(120_000);
+    const asked = fakes.http.requests.length;
+    fakes.setOffline(false);
+    expect(fakes.http.requests.length).toBeGreaterThan(asked);
+    fakes.http.find('prop=text&section=0')[0]?.reply(intro('<p>Back</p>'));
+    fakes.http.find('prop=pageimages')[0]?.reply(lead());
+    expect(region('div_text').textContent).toBe('Back');
+    await settle();
   });
 });

@@ -10,7 +10,7 @@ import {
   sectionListReply as sectionList,
   sectionTextReply as sectionText,
 } from '../fixtures/replies';
-import { currentFakes, settle } from './fakes';
+import { currentFakes, settle, type FakeRequest } from './fakes';
 import { callsTo, recordScreen, type ScreenCall } from './recordingScreen';
 
 let fakes: ReturnType<typeof currentFakes>;
@@ -79,8 +79,7 @@ describe('section loading', () => {
     expect(region('div_extra').textContent).toMatch(/One.*first.*Two.*second.*Three.*third link/s);
   });
 
-  it('cancels a silent attempt after 2 s, asks again and counts only the repeat', async () => {
-    fakes.setOffline(true);
+  it('keeps a slow attempt open beside the next one, and counts only the first answer', async () => {
     start('Alpha');
     listRequest('Alpha')?.reply(sectionList(['1', 'One', 1], ['2', 'Two', 1]));
     answerSection('Alpha', '1', '<p>first</p>');
@@ -89,50 +88,111 @@ describe('section loading', () => {
     fakes.timers.advance(1999);
     expect(fakes.log).not.toContain('PROVER section igen 2');
     fakes.timers.advance(1);
-    expect(first?.cancelled).toBe(true);
     expect(fakes.log).toContain('PROVER section igen 2');
     expect(fakes.log).not.toContain('PROVER section igen 1');
-    const [repeat] = sectionRequests('Alpha', '2');
-    expect(repeat).not.toBe(first);
+    // The slow one may still answer: it stays open beside the repeat.
+    const open = sectionRequests('Alpha', '2');
+    expect(open).toHaveLength(2);
+    expect(first?.cancelled).toBe(false);
 
-    fakes.timers.advance(300);
-    first?.reply(sectionText('<p>late</p>'));
-    repeat?.reply(sectionText('<p>second</p>'));
+    fakes.timers.advance(500);
+    first?.reply(sectionText('<p>late but in</p>'));
+    expect(open[1]?.cancelled).toBe(true);
+    open[1]?.reply(sectionText('<p>never</p>'));
     expect(flow.cntSectionsDone).toBe(2);
-    expect(flow.htmlWiki.get('2')).toBe('<p>second</p>');
-    expect(fakes.log.slice(-2)).toEqual(['Section2 300 ms  af 2', 'DONE LOADER SUB']);
-
-    // Answered: its timer does nothing.
-    fakes.timers.advance(10_000);
+    expect(flow.htmlWiki.get('2')).toBe('<p>late but in</p>');
+    expect(fakes.log.slice(-2)).toEqual(['Section2 2500 ms  af 2', 'DONE LOADER SUB']);
+    fakes.timers.advance(60_000);
     expect(fakes.log.filter((l) => l.startsWith('PROVER'))).toHaveLength(1);
     expect(fakes.http.find('&prop=text&section=')).toEqual([]);
-    // Every attempt checks the connection: two for section 1 and 2, one for the repeat.
+    // Every attempt checks the connection (all online here).
     await settle();
-    expect(fakes.notices).toHaveLength(3);
+    expect(fakes.notices).toEqual([]);
+  });
+
+  it('waits longer at each attempt, then shows the section as a block to try again', () => {
+    start('Alpha');
+    listRequest('Alpha')?.reply(sectionList(['1', 'One', 1], ['2', 'Two', 1]));
+    answerSection('Alpha', '2', '<p>second</p>');
+    const sent = () => fakes.http.requests.filter((r) => r.url.includes('section=1&'));
+    fakes.timers.advance(2000);
+    expect(sent()).toHaveLength(2);
+    fakes.timers.advance(3999);
+    expect(sent()).toHaveLength(2);
+    fakes.timers.advance(1);
+    expect(sent()).toHaveLength(3);
+    // Silent twice: the others are laid out without waiting longer.
+    expect(assemblies()).toBe(1);
+    expect(region('div_extra').textContent).toContain('This section is being loaded again');
+    fakes.timers.advance(8000);
+    // Spent: every open attempt is given up, the others are laid out, and nothing more is asked.
+    expect(sent().every((r) => r.cancelled)).toBe(true);
+    expect(fakes.log.filter((l) => l === 'DONE LOADER SUB')).toHaveLength(1);
+    const failed = region('div_extra').querySelector('.section-failed');
+    expect(failed?.textContent).toBe('OneThis section could not be loaded.Try again');
+    expect(region('div_extra').textContent).toContain('second');
+    fakes.timers.advance(120_000);
+    expect(sent()).toHaveLength(3);
+
+    failed?.querySelector('button')?.click();
+    expect(region('div_extra').textContent).toContain('This section is being loaded again');
+    answerSection('Alpha', '1', '<p>first at last</p>');
+    expect(region('div_extra').querySelector('.section-failed')).toBeNull();
+    expect(region('div_extra').textContent).toMatch(/One.*first at last.*Two.*second/s);
+    expect(fakes.log.filter((l) => l === 'DONE LOADER SUB')).toHaveLength(1);
   });
 
   it.each([
-    ['the error object', ERROR_REPLY],
-    ['a reply without text', { parse: { title: 'x' } }],
-  ])('treats %s as no reply and repeats the section', (_case, unreadable) => {
+    ['the error object', (r: FakeRequest) => r.reply(ERROR_REPLY)],
+    ['a reply without text', (r: FakeRequest) => r.reply({ parse: { title: 'x' } })],
+    ['an error status', (r: FakeRequest) => r.fail({ status: 500 })],
+  ])(
+    'treats %s as a failed attempt: the others show at once, and it is asked again after a pause',
+    (_c, fail) => {
+      start('Alpha');
+      listRequest('Alpha')?.reply(sectionList(['1', 'One', 1], ['2', 'Two', 1]));
+      answerSection('Alpha', '2', '<p>second</p>');
+      const [first] = sectionRequests('Alpha', '1');
+      if (first) fail(first);
+      expect(flow.cntSectionsDone).toBe(1);
+      expect(assemblies()).toBe(1);
+      expect(region('div_extra').textContent).toContain('This section is being loaded again');
+      expect(region('div_extra').textContent).toContain('second');
+      expect(sectionRequests('Alpha', '1')).toHaveLength(0);
+      fakes.timers.advance(999);
+      expect(sectionRequests('Alpha', '1')).toHaveLength(0);
+      fakes.timers.advance(1);
+      expect(fakes.log.slice(-1)).toEqual(['PROVER section igen 1']);
+      answerSection('Alpha', '1', '<p>one</p>');
+      expect(assemblies()).toBe(2);
+      expect(region('div_extra').textContent).toMatch(/One.*one.*Two.*second/s);
+      expect(fakes.log.filter((l) => l === 'DONE LOADER SUB')).toHaveLength(1);
+    },
+  );
+
+  it('is asked a bounded number of times when it always fails', () => {
     start('Alpha');
     listRequest('Alpha')?.reply(sectionList(['1', 'One', 1]));
-    sectionRequests('Alpha', '1')[0]?.reply(unreadable);
-    expect(flow.cntSectionsDone).toBe(0);
-    expect(flow.htmlWiki.size).toBe(0);
-    fakes.timers.advance(2000);
-    expect(fakes.log).toEqual(['PROVER section igen 1']);
-    answerSection('Alpha', '1', '<p>one</p>');
-    expect(fakes.log.slice(-1)).toEqual(['DONE LOADER SUB']);
-    expect(assemblies()).toBe(1);
+    for (let i = 0; i < 10; i++) {
+      sectionRequests('Alpha', '1').forEach((r) => r.fail({ status: 500 }));
+      fakes.timers.advance(10_000);
+    }
+    expect(fakes.http.requests.filter((r) => r.url.includes('section=1&'))).toHaveLength(3);
+    expect(region('div_extra').textContent).toContain('This section could not be loaded.');
   });
 
-  it('retries without limit while the article stays current', () => {
+  it('does not count attempts that meet a dead connection, and goes on when it returns', () => {
     start('Alpha');
     listRequest('Alpha')?.reply(sectionList(['1', 'One', 1]));
-    fakes.timers.advance(2000 * 25);
-    expect(fakes.log.filter((l) => l === 'PROVER section igen 1')).toHaveLength(25);
-    expect(fakes.http.requests.filter((r) => r.url.includes('section=1&') && !r.cancelled)).toHaveLength(1);
+    fakes.setOffline(true);
+    for (let i = 0; i < 5; i++) {
+      sectionRequests('Alpha', '1').forEach((r) => r.fail());
+      fakes.timers.advance(30_000);
+    }
+    expect(fakes.http.requests.filter((r) => r.url.includes('section=1&'))).toHaveLength(1);
+    fakes.setOffline(false);
+    answerSection('Alpha', '1', '<p>one</p>');
+    expect(fakes.log.slice(-1)).toEqual(['DONE LOADER SUB']);
   });
 
   it('lets replies and timers of an older title do nothing', () => {
@@ -142,13 +202,30 @@ describe('section loading', () => {
     start('Beta');
     answerSection('Alpha', '1', '<p>old</p>');
     fakes.timers.advance(5000);
-    expect(oldRequests.map((r) => r.cancelled)).toEqual([false, false]);
-    expect(fakes.http.find('page=Alpha&prop=text')).toHaveLength(1);
+    // The first sign that the article was left ends its requests: the open one is cancelled.
+    expect(oldRequests.map((r) => r.cancelled)).toEqual([false, true]);
+    expect(fakes.http.find('page=Alpha&prop=text')).toHaveLength(0);
     expect(flow.cntSectionsDone).toBe(0);
     expect(flow.htmlWiki.size).toBe(0);
     expect(fakes.log.filter((l) => l.startsWith('PROVER') || l.startsWith('Section'))).toEqual([]);
     // The gallery of the old title is not loaded either, that of the new one is.
-    expect(galleries()).toEqual(['Beta']);
+    expect(new Set(galleries())).toEqual(new Set(['Beta']));
+  });
+
+  it('after its attempts says the sections could not be loaded, and "Try again" brings them', () => {
+    start('Alpha');
+    for (let i = 0; i < 3; i++) {
+      listRequest('Alpha')?.reply(ERROR_REPLY);
+      fakes.timers.advance(10_000);
+    }
+    expect(fakes.http.requests.filter((r) => r.url.includes('prop=sections'))).toHaveLength(3);
+    expect(region('div_extra').textContent).toBe(
+      'The sections of this article could not be loaded.Try again',
+    );
+    region('div_extra').querySelector('button')?.click();
+    listRequest('Alpha')?.reply(sectionList(['1', 'One', 1]));
+    answerSection('Alpha', '1', '<p>one</p>');
+    expect(region('div_extra').textContent).toMatch(/One.*one/s);
   });
 
   it('starts no section of a list whose title is no longer current', () => {

@@ -214,6 +214,16 @@ describe('the server', () => {
   it.each([
     [{ kind: 'intro', status: 500 }, q.intro('A'), 'status 500', (r: Response) => expect(r.status).toBe(500)],
     [
+      { kind: 'section', status: 429, retryAfter: 3 },
+      q.section('A', '1'),
+      'status 429 retry-after 3',
+      (r: Response) => {
+        expect(r.status).toBe(429);
+        expect(r.headers.get('retry-after')).toBe('3');
+        expect(r.headers.get('access-control-expose-headers')).toBe('Retry-After');
+      },
+    ],
+    [
       { kind: 'sections', badJson: true },
       q.sections('A'),
       'badjson',

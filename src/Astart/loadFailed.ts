@@ -1,0 +1,75 @@
+// What the page shows when a request's attempts are spent: a line saying what could not be loaded,
+// and a "Try again" button. All of it is the app's own text.
+import { escapeHtml } from '../platform/sanitize';
+import { hide, region, setContent, show, type RegionId } from '../platform/view';
+
+const TRY_AGAIN = 'Try again';
+
+function failedMarkup(message: string, extra = ''): string {
+  return (
+    `<p class="load-failed-message">${escapeHtml(message)}</p>` +
+    `<button type="button" class="load-retry"${extra}>${TRY_AGAIN}</button>`
+  );
+}
+
+/** Fills a region with the message and its button; the button says it is trying once it is pressed. */
+function offerRetry(id: RegionId, message: string, retry: () => void): void {
+  setContent(id, failedMarkup(message));
+  for (const button of Array.from(region(id).querySelectorAll<HTMLButtonElement>('.load-retry'))) {
+    bindRetry(button, retry);
+  }
+}
+
+function bindRetry(button: HTMLButtonElement, retry: () => void): void {
+  button.addEventListener('click', () => {
+    button.disabled = true;
+    button.textContent = 'Trying again…';
+    retry();
+  });
+}
+
+/** The introduction could not be loaded: the spinner gives way to the message. */
+export function introFailed(retry: () => void): void {
+  hide('loader');
+  offerRetry('loadFailed', 'The article could not be loaded.', () => {
+    hide('loadFailed');
+    retry();
+  });
+  show('loadFailed');
+}
+
+export function sectionListFailed(retry: () => void): void {
+  offerRetry('div_extra', 'The sections of this article could not be loaded.', retry);
+}
+
+export function picturesFailed(retry: () => void): void {
+  offerRetry('picturesFailed', 'The pictures of this article could not be loaded.', () => {
+    hide('picturesFailed');
+    retry();
+  });
+  show('picturesFailed');
+}
+
+/** A section in trouble, as its own block under its title: being asked again, or spent with a button. */
+export function failedSectionBlock(
+  index: string,
+  titleHtml: string,
+  headingLevel: number,
+  spent: boolean,
+): string {
+  const h = `h${headingLevel}`;
+  const state = spent
+    ? failedMarkup('This section could not be loaded.', ` data-section="${escapeHtml(index)}"`)
+    : `<p class="load-failed-message">This section is being loaded again…</p>`;
+  return `<div class="section-failed" role="group"><${h}>${titleHtml}</${h}>${state}</div>`;
+}
+
+/** Binds the "Try again" buttons of the failed sections just laid out. */
+export function bindSectionRetries(retry: (index: string) => void): void {
+  for (const button of Array.from(
+    region('div_extra').querySelectorAll<HTMLButtonElement>('button[data-section]'),
+  )) {
+    const index = button.dataset['section'] ?? '';
+    bindRetry(button, () => retry(index));
+  }
+}

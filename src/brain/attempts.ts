@@ -1,0 +1,175 @@
+// One request of an article, asked until it answers or its attempts are spent. A watched attempt that
+// is slow stays open beside the next one, so whichever answers first counts, and only one answer
+// ever does. Attempts that meet a dead connection are not counted: the request waits for the
+// device to report the connection back, then goes on by itself.
+import type { HttpFailure, RequestHandle } from '../platform/http';
+import { platform } from '../platform/platform';
+import { whenOnline } from './connectivity';
+import { pauseMs, watchMs } from './retryPolicy';
+import { isCurrent } from './staleness';
+
+export interface Request<T> {
+  url: string;
+  /** The article it belongs to: the moment it is no longer current, the request stops. */
+  encodedTitle: string;
+  /** The value of a reply, or undefined for one that cannot be used (it counts as a failed attempt). */
+  read(reply: unknown): T | undefined;
+  attempts: number;
+  /** Watch each attempt and send another beside a slow one; off for requests that may take long. */
+  watched: boolean;
+  /** Ask again after an outright failure; off where a failure has its own meaning. */
+  retryFailures: boolean;
+  /** The accepted answer, with the time its attempt was sent. */
+  onValue(value: T, sentAt: number): void;
+  /** Every attempt is spent and none can answer any more; not called for a stale article. */
+  onGiveUp(): void;
+  /** Before every attempt after the first. */
+  onRetry?(): void;
+  /** An attempt failed outright, or a second one stayed silent, and another will follow. */
+  onFailedAttempt?(): void;
+}
+
+export interface Asking {
+  /** Ends it: open attempts are cancelled and nothing more is asked or reported. */
+  stop(): void;
+}
+
+interface Attempt {
+  /** 0 for the first. */
+  n: number;
+  handle?: RequestHandle;
+  sentAt: number;
+  stopWatch?: (() => void) | undefined;
+}
+
+/** Sends the first attempt at once and goes on by itself. */
+export function ask<T>(request: Request<T>): Asking {
+  const open = new Set<Attempt>();
+  let used = 0;
+  let ended = false;
+  let latest: Attempt | undefined;
+  let stopPause: (() => void) | undefined;
+  let parked = false;
+
+  const end = (): void => {
+    ended = true;
+    stopPause?.();
+    for (const attempt of open) {
+      attempt.stopWatch?.();
+      attempt.handle?.cancel();
+    }
+    open.clear();
+  };
+  /** Still worth going on: not ended, and the article still the current one (else it ends here). */
+  const live = (): boolean => {
+    if (ended) return false;
+    if (isCurrent(request.encodedTitle)) return true;
+    end();
+    return false;
+  };
+  const giveUp = (): void => {
+    end();
+    request.onGiveUp();
+  };
+
+  /** Waits for the connection; one wait however many attempts met the drop. */
+  function park(): void {
+    if (parked) return;
+    parked = true;
+    whenOnline(() => {
+      parked = false;
+      if (stopPause === undefined && used < request.attempts) send();
+    });
+  }
+
+  function send(): void {
+    stopPause = undefined;
+    if (!live()) return;
+    // A rate-limit hold is waited out here, so an article left meanwhile sends nothing after it.
+    const held = platform.scheduler.waitFor(request.url);
+    if (held > 0) {
+      stopPause = platform.timers.after(held, send);
+      return;
+    }
+    if (used > 0) request.onRetry?.();
+    const n = used++;
+    const attempt: Attempt = { n, sentAt: platform.timers.now() };
+    open.add(attempt);
+    latest = attempt;
+    attempt.handle = platform.http.get(
+      request.url,
+      (reply) => answered(attempt, reply),
+      (failure) => failed(attempt, failure),
+    );
+    // The watch starts when the request can actually leave, after any rate-limit hold.
+    if (request.watched)
+      attempt.stopWatch = platform.timers.after(held + watchMs(n), () => watchOver(attempt));
+  }
+
+  function close(attempt: Attempt): void {
+    open.delete(attempt);
+    attempt.stopWatch?.();
+  }
+
+  function answered(attempt: Attempt, reply: unknown): void {
+    close(attempt);
+    if (!live()) return;
+    const value = request.read(reply);
+    if (value === undefined) return afterFailure();
+    end();
+    request.onValue(value, attempt.sentAt);
+  }
+
+  function failed(attempt: Attempt, failure: HttpFailure): void {
+    close(attempt);
+    if (!live()) return;
+    if (failure.status !== undefined || failure.unreadable) return afterFailure();
+    // No answer at all: a dead connection does not spend the attempt.
+    const known = platform.network.knownOffline();
+    if (known !== undefined) return offlineOr(known);
+    platform.network.offline().then(offlineOr, () => offlineOr(false));
+  }
+
+  function offlineOr(offline: boolean): void {
+    if (!offline) return afterFailure();
+    if (!live()) return;
+    used -= 1;
+    park();
+  }
+
+  function afterFailure(): void {
+    if (!live()) return;
+    if (!request.retryFailures || used >= request.attempts) {
+      // A slow attempt still open may yet answer; its watch decides.
+      if (open.size === 0) giveUp();
+      return;
+    }
+    if (stopPause !== undefined) return;
+    request.onFailedAttempt?.();
+    const wait = Math.max(pauseMs(used - 1), platform.scheduler.waitFor(request.url));
+    stopPause = platform.timers.after(wait, send);
+  }
+
+  function watchOver(attempt: Attempt): void {
+    attempt.stopWatch = undefined;
+    if (!live()) return;
+    if (platform.network.knownOffline() === true) {
+      // Over a dead link it cannot answer: it does not count, and the connection's return goes on.
+      close(attempt);
+      attempt.handle?.cancel();
+      used -= 1;
+      return park();
+    }
+    if (used < request.attempts) {
+      // One slow attempt is a slow link; two in a row look like trouble.
+      if (attempt.n >= 1) request.onFailedAttempt?.();
+      if (stopPause === undefined) send();
+      return;
+    }
+    // The last attempt's watch is the end of waiting for any of them.
+    if (attempt === latest) giveUp();
+  }
+
+  send();
+  return { stop: end };
+}

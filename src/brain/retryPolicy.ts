@@ -1,0 +1,26 @@
+// How patient each request is. The first watch is the classic 2 s; every later attempt waits twice as
+// long (up to a cap), so a slow link gets an attempt long enough to answer.
+export const FIRST_WATCH_MS = 2000;
+const LONGEST_WATCH_MS = 8000;
+const FIRST_PAUSE_MS = 1000;
+const LONGEST_PAUSE_MS = 8000;
+
+/** Attempts per request of each kind, per article start (a "Try again" tap gives a fresh set). */
+export const ATTEMPTS = {
+  intro: 3,
+  lead: 3,
+  sectionList: 3,
+  section: 3,
+  imageList: 3,
+  imageInfo: 1,
+} as const;
+
+/** How long attempt `n` (0 for the first) is watched before another one is sent beside it. */
+export function watchMs(n: number): number {
+  return Math.min(FIRST_WATCH_MS * 2 ** n, LONGEST_WATCH_MS);
+}
+
+/** The pause after attempt `n` failed outright (error status, unreadable reply) before the next. */
+export function pauseMs(n: number): number {
+  return Math.min(FIRST_PAUSE_MS * 2 ** n, LONGEST_PAUSE_MS);
+}

@@ -1,0 +1,106 @@
+// The request scheduler: one hold per request kind after a 429 or 503, from Retry-After or our own
+// doubling pause, shared by everyone who sends through it.
+import { describe, expect, it } from 'vitest';
+import { retryAfterMs } from '../../src/platform/http';
+import { requestKind, requestScheduler } from '../../src/platform/scheduler';
+import { fakeHttp, fakeTimers } from './fakes';
+
+const API = 'https://x.test/w/api.php?action=parse&page=A';
+const url = {
+  intro: `${API}&prop=text&section=0&format=json`,
+  section: (i: number) => `${API}&prop=text&section=${i}&format=json`,
+  list: `${API}&prop=sections&format=json`,
+};
+
+function setUp() {
+  const timers = fakeTimers();
+  const inner = fakeHttp();
+  const scheduler = requestScheduler(() => timers);
+  const http = scheduler.layer(inner);
+  const failures: unknown[] = [];
+  const get = (address: string) =>
+    http.get(
+      address,
+      () => undefined,
+      (f) => failures.push(f),
+    );
+  return { timers, inner, scheduler, get, failures };
+}
+
+describe('request kinds', () => {
+  it.each([
+    [url.intro, 'intro'],
+    [url.section(3), 'text'],
+    [url.list, 'sections'],
+    [`${API}&prop=images&format=json`, 'images'],
+    ['https://x.test/w/api.php?action=query&titles=Image:a.jpg&prop=imageinfo', 'imageinfo'],
+    ['https://x.test/w/api.php?action=query&titles=A&prop=pageimages', 'pageimages'],
+  ])('%s is of kind %s', (address, kind) => expect(requestKind(address)).toBe(kind));
+});
+
+describe('rate limits', () => {
+  it('holds every request of the kind until Retry-After, and no other kind', () => {
+    const { timers, inner, scheduler, get, failures } = setUp();
+    get(url.section(1));
+    inner.find('section=1')[0]?.fail({ status: 429, retryAfterMs: 3000 });
+    expect(failures).toEqual([{ status: 429, retryAfterMs: 3000 }]);
+    get(url.section(2));
+    get(url.list);
+    expect(inner.find('section=2')).toHaveLength(0);
+    expect(inner.find('prop=sections')).toHaveLength(1);
+    expect(scheduler.waitFor(url.section(9))).toBe(3000);
+    timers.advance(2999);
+    expect(inner.find('section=2')).toHaveLength(0);
+    timers.advance(1);
+    expect(inner.find('section=2')).toHaveLength(1);
+    expect(scheduler.waitFor(url.section(9))).toBe(0);
+  });
+
+  it('without a readable Retry-After pauses 5 s, then twice as long each time, until a reply comes', () => {
+    const { timers, inner, scheduler, get } = setUp();
+    const holds: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      get(url.intro);
+      timers.advance(scheduler.waitFor(url.intro));
+      inner.find('section=0')[0]?.fail({ status: 503 });
+      holds.push(scheduler.waitFor(url.intro));
+    }
+    expect(holds).toEqual([5000, 10_000, 20_000]);
+    timers.advance(20_000);
+    get(url.intro);
+    inner.find('section=0')[0]?.reply({});
+    get(url.intro);
+    inner.find('section=0')[0]?.fail({ status: 503 });
+    expect(scheduler.waitFor(url.intro)).toBe(5000);
+  });
+
+  it('sets no hold for other failures, and a cancelled held request never leaves', () => {
+    const { timers, inner, scheduler, get } = setUp();
+    get(url.section(1));
+    inner.find('section=1')[0]?.fail({ status: 500 });
+    get(url.section(2));
+    inner.find('section=2')[0]?.fail({});
+    expect(scheduler.waitFor(url.section(3))).toBe(0);
+
+    get(url.section(3));
+    inner.find('section=3')[0]?.fail({ status: 429, retryAfterMs: 1000 });
+    const held = get(url.section(4));
+    held.cancel();
+    timers.advance(5000);
+    expect(inner.requests.filter((r) => r.url.includes('section=4'))).toHaveLength(0);
+  });
+});
+
+describe('Retry-After', () => {
+  it.each([
+    ['120', 120_000],
+    [' 0 ', 0],
+    ['Thu, 24 Dec 2026 10:00:30 GMT', 30_000],
+    ['Thu, 24 Dec 2026 09:00:00 GMT', 0],
+    ['soon', undefined],
+    ['', undefined],
+    [null, undefined],
+  ])('%j means %j ms', (header, ms) => {
+    expect(retryAfterMs(header, Date.parse('Thu, 24 Dec 2026 10:00:00 GMT'))).toBe(ms);
+  });
+});
