@@ -376,15 +376,22 @@ test('offline, "next", a suggestion, a category card and a favourite card keep t
   await ok.click();
   expect(lines).toContain("Action Button clicked'");
 
-  // From the lists, a tap stays where it is; the article is still the one read.
-  const count = await notices.count();
+  await expect(notices).toHaveCount(0);
+
+  // From the lists, a tap stays where it is and says so; the article is still the one read.
+  const sayNoNetwork = async (): Promise<void> => {
+    await expect(notices).toHaveCount(1);
+    await expect(lastNotice.locator('.notice-message')).toHaveText('No network connection found');
+    await ok.click();
+    await expect(notices).toHaveCount(0);
+  };
   await bottomBar(page).list.click();
   await categoryList(page).cards.nth(3).click();
-  await expect(notices).toHaveCount(count + 1);
+  await sayNoNetwork();
   await expect(categoryList(page).view).toBeVisible();
   await bottomBar(page).fave.click();
   await favouriteList(page).cards.first().click();
-  await expect(notices).toHaveCount(count + 2);
+  await sayNoNetwork();
   await expect(favouriteList(page).view).toBeVisible();
   await expect(articleView(page).title).toHaveText(titles[0] ?? '');
   // Nothing reached the encyclopedia while offline.

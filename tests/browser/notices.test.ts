@@ -15,7 +15,7 @@ async function expectClearOfBar(page: Page): Promise<void> {
   }
 }
 
-test('eleven sections retrying offline give one no-network notice, above the bottom bar', async ({
+test('eleven sections cut off and taps made offline give one no-network notice, above the bottom bar', async ({
   page,
   appOrigin,
   context,
@@ -30,26 +30,22 @@ test('eleven sections retrying offline give one no-network notice, above the bot
     html: `<p>Part ${i + 1}.</p>`,
   }));
   await standin.article(title, { intro: '<p>Eleven parts.</p>', sections });
-  // The sections never come, so each is asked for again every two seconds.
+  // The sections never come, so all eleven are still on their way when the connection drops.
   await standin.rules([{ kind: 'section', hang: true }]);
   await seedStore(page, { NumberOfTimesUsed: '5' });
   await seedRandom(page, [0.3, 0.999, 0.999, 0.999]);
   const noticeTexts = await watchNotices(page);
-  const retries: string[] = [];
-  page.on('console', (m) => {
-    if (m.text().startsWith('PROVER section igen')) retries.push(m.text());
-  });
   await openApp(page, appOrigin);
   await expect(articleView(page).title).toHaveText(title);
 
   await context.setOffline(true);
-  const online = retries.length;
-  // Two rounds of eleven attempts, each checking the connection.
-  await expect.poll(() => retries.length - online, { timeout: 15_000 }).toBeGreaterThanOrEqual(22);
+  // Every cut-off section and every tap says there is no network: all of it in the one notice.
+  for (let tap = 0; tap < 5; tap++) await bottomBar(page).next.click();
   await expect(page.locator('.notice')).toHaveCount(1);
   await expect(page.locator('.notice-message')).toHaveText(NO_NETWORK);
   expect(await noticeTexts()).toEqual([NO_NETWORK]);
   await expectClearOfBar(page);
+  await expect(articleView(page).title).toHaveText(title);
   await context.setOffline(false);
   expect(
     consoleErrors.filter((e) => e !== 'Failed to load resource: net::ERR_INTERNET_DISCONNECTED'),

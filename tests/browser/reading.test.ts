@@ -116,6 +116,8 @@ test.describe('later launches', () => {
     appOrigin,
     standin,
   }) => {
+    // The draws are seeded, so no draw may go to an article fetched ahead.
+    await withoutReadAhead(page);
     await seedRandom(page, [0.1, 0.2, 0.3, 0.4, 0.6, 0.7, 0.8, 0.9]);
     const first = featuredAt(0.1);
     const second = featuredAt(0.6);
