@@ -1,5 +1,5 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { DEFAULT_API_ENDPOINT } from './src/defaultEndpoint';
+import { DEFAULT_API_ENDPOINT } from './src/defaultEndpoint.ts';
 import { offlineShell } from './pwa.config.ts';
 
 const DEFAULT_PICTURE_HOSTS = 'https://upload.wikimedia.org';
