@@ -77,7 +77,7 @@ try {
 
     await page.goBack();
     await page.goBack();
-    await page.locator('#topimg h3').waitFor();
+    await page.locator('#topimg .header-title').waitFor();
     await page.getByRole('button', { name: 'Settings' }).click();
     await page.getByRole('dialog', { name: 'Settings' }).waitFor();
     await page.getByRole('radio', { name: 'Dark' }).check();
