@@ -69,7 +69,7 @@ await withServedApp(
 
     await page.goBack();
     await page.goBack();
-    await page.locator('#topimg h3').waitFor();
+    await page.locator('#topimg .header-title').waitFor();
     await page.getByRole('button', { name: 'Settings' }).click();
     await page.getByRole('dialog', { name: 'Settings' }).waitFor();
     await page.getByRole('radio', { name: 'Dark' }).check();

@@ -192,7 +192,7 @@ export interface DriveOptions {
 }
 
 const headerTitle = (page: Page): Promise<string> =>
-  page.locator('#topimg h3').evaluate((h) => h.textContent ?? '');
+  page.locator('#topimg .header-title').evaluate((h) => h.textContent ?? '');
 
 /** Saves the article on screen, reads on, then opens it from the favourites with the network off. */
 async function openSavedOffline(page: Page, net: Network): Promise<Moments | undefined> {

@@ -37,7 +37,7 @@ export function installObserver(): void {
       if (text.hidden) seen.textHidden = true;
       else if (seen.textHidden && current.intro === undefined && text.innerHTML.trim() !== '') {
         current.intro = now;
-        current.title = document.querySelector('#topimg h3')?.textContent ?? '';
+        current.title = document.querySelector('#topimg .header-title')?.textContent ?? '';
       }
     }
     if (extra) {
