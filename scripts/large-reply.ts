@@ -1,15 +1,11 @@
 // `npm run bench:large [-- --mb 1 --mb 10]`: builds the app against the stand-in, opens an article
 // whose introduction is that many megabytes of ordinary encyclopedia markup, and prints the longest
 // main-thread task Chromium saw from the launch until the introduction had been on screen a moment.
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
-import { startStandin } from '../standin/server';
-import { chromiumFlags, chromiumPath } from '../tests/browser/chromium';
-import { serveStatic } from '../tests/browser/static-server';
 import { parseList } from '../src/brain/titleLists';
-import { buildServed, repo } from './bench/build-app';
+import { repo } from './bench/build-app';
+import { withServedApp } from './bench/served-app';
 
 const argv = process.argv.slice(2);
 const sizes = argv.flatMap((arg, i) => (argv[i - 1] === '--mb' ? [Number(arg)] : []));
@@ -32,16 +28,11 @@ function introOf(mb: number): string {
   return PARAGRAPH.repeat(Math.ceil(target / PARAGRAPH.length)).slice(0, target);
 }
 
-const standin = await startStandin({ port: standinPort });
-const dist = await mkdtemp(join(tmpdir(), 'ombrix-large-'));
-try {
-  await buildServed(dist, standin.origin, standin.origin);
-  const site = await serveStatic(dist, [appPort]);
-  const appOrigin = site.origins[0] ?? `http://127.0.0.1:${appPort}`;
-  // The launch draws with Math.random pinned to 0: the first Featured title.
-  const title = parseList(await readFile(join(repo, 'data', 'Featured.txt'), 'utf8'))[0] ?? '';
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...chromiumFlags] });
-  try {
+await withServedApp(
+  { standinPort, appPort, name: 'large', picturesFromStandin: true },
+  async ({ appOrigin, standin, browser }) => {
+    // The launch draws with Math.random pinned to 0: the first Featured title.
+    const title = parseList(await readFile(join(repo, 'data', 'Featured.txt'), 'utf8'))[0] ?? '';
     for (const mb of megabytes) {
       standin.setArticle(appOrigin, title, { intro: introOf(mb) });
       const longest: number[] = [];
@@ -69,11 +60,5 @@ try {
         `${mb} MB introduction: longest task ${shown} (best ${Math.round(Math.min(...longest))} ms)`,
       );
     }
-  } finally {
-    await browser.close();
-    await site.close();
-  }
-} finally {
-  await standin.close();
-  await rm(dist, { recursive: true, force: true });
-}
+  },
+);

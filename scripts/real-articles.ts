@@ -2,18 +2,12 @@
 // (tests/fixtures/realapi) in headless Chromium against the stand-in and prints what a reader meets:
 // paragraphs shown more than once, picture frames and navigation boxes left over, the page's width,
 // pictures off their proportions and whether the title shows in full. A figure-printing script, no test.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Page } from '@playwright/test';
-import { startStandin } from '../standin/server';
+import type { Page } from '@playwright/test';
 import { recordedArticles } from '../standin/recorded';
-import { serveStatic } from '../tests/browser/static-server';
 import { titleList } from '../tests/browser/app-helpers';
 import { appPort, numberOption, standinPort } from './bench/args';
-import { buildServed } from './bench/build-app';
-import { chromiumFlags, chromiumPath } from './bench/chromium-flags';
 import { printTable } from './bench/stats';
+import { withServedApp } from './bench/served-app';
 
 const argv = process.argv.slice(2);
 const standinAt = numberOption(argv, 'standin-port', standinPort);
@@ -115,15 +109,9 @@ async function open(page: Page, appOrigin: string, draw: number): Promise<Figure
   return page.evaluate(measure);
 }
 
-const standin = await startStandin({ port: standinAt });
-const dist = await mkdtemp(join(tmpdir(), 'ombrix-real-'));
-try {
-  console.log(`building against the stand-in at ${standin.origin}…`);
-  await buildServed(dist, standin.origin);
-  const site = await serveStatic(dist, [appAt]);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...chromiumFlags] });
-  try {
-    const appOrigin = site.origins[0] ?? `http://127.0.0.1:${appAt}`;
+await withServedApp(
+  { standinPort: standinAt, appPort: appAt, name: 'real', picturesFromStandin: false },
+  async ({ appOrigin, standin, browser }) => {
     const featured = titleList('Featured');
     const rows: string[][] = [];
     const longest = featured.reduce((a, b) => (b.length > a.length ? b : a));
@@ -166,11 +154,5 @@ try {
       ],
       rows,
     );
-  } finally {
-    await browser.close();
-    await site.close();
-  }
-} finally {
-  await standin.close();
-  await rm(dist, { recursive: true, force: true });
-}
+  },
+);

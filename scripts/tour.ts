@@ -1,14 +1,11 @@
 // `npm run tour`: builds the app against the stand-in, walks through its views in Chromium at a
 // phone's size and writes the README's screenshots to docs/tour/ (palette PNGs, kept small).
-import { mkdir, mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import sharp from 'sharp';
-import { startStandin } from '../standin/server';
-import { chromiumFlags, chromiumPath } from '../tests/browser/chromium';
-import { serveStatic } from '../tests/browser/static-server';
-import { buildServed, repo } from './bench/build-app';
+import { repo } from './bench/build-app';
+import { withServedApp } from './bench/served-app';
 
 const standinPort = Number(process.env['STANDIN_PORT'] ?? 10290);
 const appPort = Number(process.env['APP_PORT'] ?? 10300);
@@ -24,15 +21,10 @@ async function shoot(page: Page, name: string): Promise<void> {
   console.log(`  docs/tour/${name}.png`);
 }
 
-const standin = await startStandin({ port: standinPort });
-const dist = await mkdtemp(join(tmpdir(), 'ombrix-tour-'));
-try {
-  await mkdir(out, { recursive: true });
-  await buildServed(dist, standin.origin, standin.origin);
-  const site = await serveStatic(dist, [appPort]);
-  const appOrigin = site.origins[0] ?? `http://127.0.0.1:${appPort}`;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...chromiumFlags] });
-  try {
+await mkdir(out, { recursive: true });
+await withServedApp(
+  { standinPort, appPort, name: 'tour', picturesFromStandin: true },
+  async ({ appOrigin, browser }) => {
     const phone = { viewport: { width: 390, height: 844 }, hasTouch: true, colorScheme: 'light' } as const;
     const first = await browser.newPage(phone);
     await first.goto(appOrigin);
@@ -84,11 +76,5 @@ try {
     await shoot(page, '7-settings');
     await page.getByRole('button', { name: 'Close' }).click();
     await shoot(page, '8-dark');
-  } finally {
-    await browser.close();
-    await site.close();
-  }
-} finally {
-  await standin.close();
-  await rm(dist, { recursive: true, force: true });
-}
+  },
+);

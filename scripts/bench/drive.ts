@@ -1,6 +1,7 @@
 // Drives the built app in headless Chromium: a cold launch, then "next" again and again.
 import { chromium, type Browser, type Page, type Request } from '@playwright/test';
 import { readQuery } from '../../standin/requests';
+import { copyIsKept } from '../../tests/browser/app-helpers';
 import { chromiumFlags, chromiumPath } from './chromium-flags';
 import { installObserver, type BenchWindow, type Moments } from './observer';
 
@@ -198,22 +199,7 @@ async function openSavedOffline(page: Page, net: Network): Promise<Moments | und
   const title = await headerTitle(page);
   await page.locator('#favButton').click();
   // Kept once its copy is in the device's database.
-  await page.waitForFunction(
-    (key) =>
-      new Promise<boolean>((resolve) => {
-        const open = indexedDB.open('Ombrix-copies');
-        open.onerror = () => resolve(false);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('copies')) return resolve(false);
-          const get = db.transaction('copies').objectStore('copies').get(key);
-          get.onsuccess = () => resolve(get.result !== undefined);
-          get.onerror = () => resolve(false);
-        };
-      }),
-    title,
-    { polling: 100, timeout: SETTLE_LIMIT_MS },
-  );
+  await page.waitForFunction(copyIsKept, title, { polling: 100, timeout: SETTLE_LIMIT_MS });
   const since = Date.now();
   await page.locator('#btnNext').click();
   await net.settled(since, GALLERY_DELAY_MS + 100);

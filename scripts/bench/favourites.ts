@@ -1,16 +1,13 @@
 // `npm run bench:favourites [-- --counts 3000,10000] [--standin-port N] [--app-port N]`: the longest
 // main-thread task while a store holding many favourites saves one more (heart) and lists them all
 // ("Fave"), read from a Chromium trace of the built app served against the stand-in.
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { startStandin } from '../../standin/server';
+import type { Browser, Page } from '@playwright/test';
 import { CATEGORY_NAMES, parseList } from '../../src/brain/titleLists';
-import { serveStatic } from '../../tests/browser/static-server';
 import { appPort, numberOption, standinPort } from './args';
-import { buildServed, repo } from './build-app';
-import { chromiumFlags, chromiumPath, runningAsRoot } from './chromium-flags';
+import { repo } from './build-app';
+import { withServedApp } from './served-app';
 import { ms, printTable } from './stats';
 
 const argv = process.argv.slice(2);
@@ -146,32 +143,18 @@ async function measure(browser: Browser, appOrigin: string, count: number): Prom
   }
 }
 
-const standin = await startStandin({ port: standinAt });
-const dist = await mkdtemp(join(tmpdir(), 'ombrix-bench-favourites-'));
-try {
-  console.log(`building against the stand-in at ${standin.origin}…`);
-  await buildServed(dist, standin.origin, standin.origin);
-  const site = await serveStatic(dist, [appAt]);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [...chromiumFlags, ...(runningAsRoot() ? ['--no-sandbox'] : [])],
-  });
-  try {
+await withServedApp(
+  { standinPort: standinAt, appPort: appAt, name: 'bench-favourites', picturesFromStandin: true },
+  async ({ appOrigin, browser }) => {
     const rows: string[][] = [];
     for (const count of counts) {
       console.log(`  ${count} favourites…`);
-      rows.push(await measure(browser, site.origins[0] ?? `http://127.0.0.1:${appAt}`, count));
+      rows.push(await measure(browser, appOrigin, count));
     }
     printTable(
       'Longest main-thread task with many favourites',
       ['favourites', 'save: longest task', 'save: done in', '"Fave": longest task', '"Fave": all listed in'],
       rows,
     );
-  } finally {
-    await browser.close();
-    await site.close();
-  }
-} finally {
-  await standin.close();
-  await rm(dist, { recursive: true, force: true });
-}
+  },
+);

@@ -1,5 +1,6 @@
 // The next article ready before the tap, and saved articles that open with the network off.
 import type { Page } from '@playwright/test';
+import { copyIsKept } from './app-helpers';
 import type { StandinClient } from './standin-client';
 import { expect, seedStore, test } from './fixtures';
 import { articleView, bottomBar, favouriteList, launch, openApp } from './pages';
@@ -73,25 +74,7 @@ test('nothing is fetched ahead while the category list is open', async ({ page, 
 
 /** Resolves once the kept copy of a title is in the device's database. */
 async function untilKept(page: Page, title: string): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(
-        (key) =>
-          new Promise<boolean>((resolve) => {
-            const open = indexedDB.open('Ombrix-copies');
-            open.onerror = () => resolve(false);
-            open.onsuccess = () => {
-              const db = open.result;
-              if (!db.objectStoreNames.contains('copies')) return resolve(false);
-              const get = db.transaction('copies').objectStore('copies').get(key);
-              get.onsuccess = () => resolve(get.result !== undefined);
-              get.onerror = () => resolve(false);
-            };
-          }),
-        title,
-      ),
-    )
-    .toBe(true);
+  await expect.poll(() => page.evaluate(copyIsKept, title)).toBe(true);
 }
 
 test('a saved article opens in full with the network off', async ({ page, context, appOrigin }) => {

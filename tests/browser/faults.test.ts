@@ -4,7 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 import { pictureUrl } from '../../standin/markup';
 import type { Kind } from '../../standin/requests';
 import type { Rule } from '../../standin/rules';
-import { expect, seedRandom, seedStore, test, withoutReadAhead } from './fixtures';
+import { expect, seedRandom, seedStore, test, withoutOfflineNoise, withoutReadAhead } from './fixtures';
 import { standinOrigin } from './ports';
 import type { StandinClient } from './standin-client';
 import { articleView, bottomBar, carouselView, categoryList, favouriteList, launch } from './pages';
@@ -403,10 +403,8 @@ test('offline, "next", a suggestion, a category card and a favourite card keep t
   await expectBlocks(page, 1);
   await expect.poll(() => slideCaptions(page)).toEqual(captions(1));
   await expectBarWorks(page);
-  // While offline, Chromium logs each request it could not send; the app itself reports nothing else.
-  expect(
-    consoleErrors.filter((e) => e !== 'Failed to load resource: net::ERR_INTERNET_DISCONNECTED'),
-  ).toEqual([]);
+  // The app itself reports nothing while offline.
+  expect(withoutOfflineNoise(consoleErrors)).toEqual([]);
 });
 
 test('a load cut off by a drop finishes by itself when the connection returns', async ({
@@ -442,9 +440,7 @@ test('a load cut off by a drop finishes by itself when the connection returns', 
     expect((await logOf(standin, kind, title)).length).toBeLessThanOrEqual(ATTEMPTS);
   }
   await expectBarWorks(page);
-  expect(
-    consoleErrors.filter((e) => e !== 'Failed to load resource: net::ERR_INTERNET_DISCONNECTED'),
-  ).toEqual([]);
+  expect(withoutOfflineNoise(consoleErrors)).toEqual([]);
 });
 
 test('a full store: the heart says the article could not be saved, logs nothing, and the app goes on', async ({

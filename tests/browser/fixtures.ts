@@ -24,6 +24,13 @@ export const test = base.extend<{ standin: StandinClient; consoleErrors: string[
   },
 });
 
+// While offline, Chromium logs each request it could not send, with no way for the page to stop it.
+const OFFLINE_NOISE = 'Failed to load resource: net::ERR_INTERNET_DISCONNECTED';
+
+/** The console errors that are the app's own, without the browser's lines about requests made offline. */
+export const withoutOfflineNoise = (errors: readonly string[]): string[] =>
+  errors.filter((e) => e !== OFFLINE_NOISE);
+
 /** Puts entries into the app's store before it loads; only on the tab's first load, so reloads keep what the app wrote. */
 export async function seedStore(page: Page, entries: Record<string, string>): Promise<void> {
   await page.addInitScript((seed) => {

@@ -1,7 +1,7 @@
 // Notices: one of a kind at a time, a few at most, always clear of the bottom bar.
 import type { Page } from '@playwright/test';
 import { titleList } from './app-helpers';
-import { expect, seedRandom, seedStore, test, watchNotices } from './fixtures';
+import { expect, seedRandom, seedStore, test, watchNotices, withoutOfflineNoise } from './fixtures';
 import { articleView, bottomBar, favouriteList, openApp } from './pages';
 
 const NO_NETWORK = 'No network connection found';
@@ -47,9 +47,7 @@ test('eleven sections cut off and taps made offline give one no-network notice, 
   await expectClearOfBar(page);
   await expect(articleView(page).title).toHaveText(title);
   await context.setOffline(false);
-  expect(
-    consoleErrors.filter((e) => e !== 'Failed to load resource: net::ERR_INTERNET_DISCONNECTED'),
-  ).toEqual([]);
+  expect(withoutOfflineNoise(consoleErrors)).toEqual([]);
 });
 
 test('fifty quick taps on the heart leave one notice, whose Undo still works', async ({

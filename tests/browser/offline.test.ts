@@ -2,9 +2,7 @@
 // the network off. Encyclopedia replies are not among what it keeps.
 import type { Locator, Page } from '@playwright/test';
 import { titleList } from './app-helpers';
-import { expect, seedStore, test } from './fixtures';
-
-const OFFLINE_NOISE = 'Failed to load resource: net::ERR_INTERNET_DISCONNECTED';
+import { expect, seedStore, test, withoutOfflineNoise } from './fixtures';
 
 /** Resolves once the service worker is active, which it becomes only after keeping every file. */
 async function untilShellKept(page: Page): Promise<void> {
@@ -102,5 +100,5 @@ test('offline, a later launch opens, and a picked category draws from its kept t
   });
   expect(cached.length).toBeGreaterThan(30);
   expect(cached.filter((url) => !url.startsWith(`${appOrigin}/`))).toEqual([]);
-  expect(consoleErrors.filter((e) => e !== OFFLINE_NOISE)).toEqual([]);
+  expect(withoutOfflineNoise(consoleErrors)).toEqual([]);
 });
