@@ -2,9 +2,7 @@ import { Preferences } from '@capacitor/preferences';
 
 /** The app's private key-value store: launch count, favourites and the app's own "~" data share it. */
 export interface Store {
-  count(): Promise<number>;
-  keyAt(position: number): Promise<string | undefined>;
-  /** Every key in the store's enumeration order, in one read (a listing needs no read per position). */
+  /** Every key in the store's enumeration order, in one read. */
   keys(): Promise<string[]>;
   get(key: string): Promise<string | undefined>;
   /** Resolves false when the store refused the write (for example, quota exceeded). */
@@ -38,12 +36,6 @@ async function refusable(write: () => Promise<void>): Promise<boolean> {
 }
 
 export const preferencesStore: Store = {
-  async count() {
-    return (await keys()).length;
-  },
-  async keyAt(position) {
-    return (await keys())[position];
-  },
   keys,
   async get(key) {
     await ready();
@@ -59,8 +51,6 @@ export function memoryStore(initial: Record<string, string> = {}): Store & { dat
   const data = new Map(Object.entries(initial));
   return {
     data,
-    count: async () => data.size,
-    keyAt: async (position) => [...data.keys()][position],
     keys: async () => [...data.keys()],
     get: async (key) => data.get(key),
     set: async (key, value) => {

@@ -152,7 +152,7 @@ function makeFakes(options: FakeOptions) {
 export function refusingStore(): Store {
   const refuse = (): Promise<never> =>
     Promise.reject(new DOMException('The operation is insecure.', 'SecurityError'));
-  return { count: refuse, keyAt: refuse, keys: refuse, get: refuse, set: refuse, remove: refuse };
+  return { keys: refuse, get: refuse, set: refuse, remove: refuse };
 }
 
 /** The page's regions as index.html lays them out, for DOM tests. */
