@@ -3,6 +3,7 @@
 import { platform } from '../platform/platform';
 import { slicer, sortInSlices } from '../platform/slices';
 import { LAUNCH_COUNT_KEY } from './launchCount';
+import { readQuietly, writeQuietly } from './quietStore';
 import { isSettingKey, SETTING_PREFIX } from './readerSettings';
 
 const SAVED_AT_PREFIX = `${SETTING_PREFIX}savedAt:`;
@@ -37,25 +38,9 @@ function tell(change: FavouriteChange): void {
   }
 }
 
-async function quietGet(key: string): Promise<string | undefined> {
-  try {
-    return await platform.store.get(key);
-  } catch {
-    return undefined;
-  }
-}
-
-async function quietly(write: () => Promise<boolean>): Promise<boolean> {
-  try {
-    return await write();
-  } catch {
-    return false;
-  }
-}
-
 /** Whether the title is saved; an unreadable store holds nothing. */
 export async function isFavourite(title: string): Promise<boolean> {
-  return (await quietGet(title)) !== undefined;
+  return (await readQuietly(title)) !== undefined;
 }
 
 export type SaveOutcome = 'saved' | 'already' | 'refused';
@@ -76,9 +61,9 @@ export async function saveFavourite(
   savedAt: string = String(saveTime()),
 ): Promise<SaveOutcome> {
   if (await isFavourite(title)) return 'already';
-  if (!(await quietly(() => platform.store.set(title, title)))) return 'refused';
+  if (!(await writeQuietly(() => platform.store.set(title, title)))) return 'refused';
   // Without its time a favourite is still kept; it only lists among those saved before times were.
-  await quietly(() => platform.store.set(savedAtKey(title), savedAt));
+  await writeQuietly(() => platform.store.set(savedAtKey(title), savedAt));
   tell({ title, saved: true });
   return 'saved';
 }
@@ -92,9 +77,9 @@ export interface RemovedFavourite {
 /** Removes a favourite; undefined when it was not saved or the store refused. */
 export async function removeFavourite(title: string): Promise<RemovedFavourite | undefined> {
   if (!(await isFavourite(title))) return undefined;
-  const savedAt = await quietGet(savedAtKey(title));
-  if (!(await quietly(() => platform.store.remove(title)))) return undefined;
-  await quietly(() => platform.store.remove(savedAtKey(title)));
+  const savedAt = await readQuietly(savedAtKey(title));
+  if (!(await writeQuietly(() => platform.store.remove(title)))) return undefined;
+  await writeQuietly(() => platform.store.remove(savedAtKey(title)));
   tell({ title, saved: false });
   return { title, savedAt };
 }
@@ -103,7 +88,7 @@ export async function removeFavourite(title: string): Promise<RemovedFavourite |
 export async function restoreFavourite(removed: RemovedFavourite): Promise<SaveOutcome> {
   if (removed.savedAt !== undefined) return saveFavourite(removed.title, removed.savedAt);
   if (await isFavourite(removed.title)) return 'already';
-  if (!(await quietly(() => platform.store.set(removed.title, removed.title)))) return 'refused';
+  if (!(await writeQuietly(() => platform.store.set(removed.title, removed.title)))) return 'refused';
   tell({ title: removed.title, saved: true });
   return 'saved';
 }

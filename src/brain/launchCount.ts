@@ -1,4 +1,5 @@
 import { platform } from '../platform/platform';
+import { readQuietly, writeQuietly } from './quietStore';
 import { flow } from './state';
 
 /** The store key of the launch count; every other key is a favourite or the app's own "~" data. */
@@ -16,11 +17,7 @@ export function readLaunchCount(stored: string | undefined): number {
 
 /** The stored launch count as a number: absent or failed reads count as 0. */
 export async function storedLaunchCount(): Promise<number> {
-  try {
-    return readLaunchCount(await platform.store.get(LAUNCH_COUNT_KEY));
-  } catch {
-    return 0;
-  }
+  return readLaunchCount(await readQuietly(LAUNCH_COUNT_KEY));
 }
 
 export interface Launch {
@@ -42,12 +39,8 @@ export async function countLaunch(): Promise<Launch> {
     storeRefused = true;
   }
   const count = readLaunchCount(stored) + 1;
-  // A refused write costs only the count of this launch.
-  try {
-    await platform.store.set(LAUNCH_COUNT_KEY, String(count));
-  } catch {
-    // Nothing to do: the next launch reads what the store holds.
-  }
+  // A refused write costs only the count of this launch: the next launch reads what the store holds.
+  await writeQuietly(() => platform.store.set(LAUNCH_COUNT_KEY, String(count)));
   flow.NumOTimUsed = count;
   return { count, firstLaunch: stored === undefined, storeRefused };
 }

@@ -1,4 +1,5 @@
 import { platform } from '../platform/platform';
+import { readQuietly, writeQuietly } from './quietStore';
 
 // The reader's own choices share the store with the launch count and the favourites. No catalogue
 // title holds a tilde, so a leading one keeps them apart from every favourite, saved or to come.
@@ -35,17 +36,9 @@ export function readTextSize(stored: string | undefined): number | undefined {
   return size >= TEXT_SIZE.min && size <= TEXT_SIZE.max && onStep ? size : undefined;
 }
 
-async function quietGet(key: string): Promise<string | undefined> {
-  try {
-    return await platform.store.get(key);
-  } catch {
-    return undefined;
-  }
-}
-
 /** The saved settings; anything missing or unreadable falls back to its default. */
 export async function loadSettings(): Promise<ReaderSettings> {
-  const [theme, textSize] = await Promise.all([quietGet(THEME_KEY), quietGet(TEXT_SIZE_KEY)]);
+  const [theme, textSize] = await Promise.all([readQuietly(THEME_KEY), readQuietly(TEXT_SIZE_KEY)]);
   return {
     theme: readTheme(theme) ?? DEFAULT_SETTINGS.theme,
     textSize: readTextSize(textSize) ?? DEFAULT_SETTINGS.textSize,
@@ -58,9 +51,6 @@ export async function saveSetting<K extends keyof ReaderSettings>(
   value: ReaderSettings[K],
 ): Promise<void> {
   const key = name === 'theme' ? THEME_KEY : TEXT_SIZE_KEY;
-  try {
-    await platform.store.set(key, String(value));
-  } catch {
-    // The choice still holds for this launch.
-  }
+  // Refused, the choice still holds for this launch.
+  await writeQuietly(() => platform.store.set(key, String(value)));
 }
