@@ -101,9 +101,8 @@ export function ask<T>(request: Request<T>): Asking {
       (reply) => answered(attempt, reply),
       (failure) => failed(attempt, failure),
     );
-    // The watch starts when the request can actually leave, after any rate-limit hold.
-    if (request.watched)
-      attempt.stopWatch = platform.timers.after(held + watchMs(n), () => watchOver(attempt));
+    // Sent only once any rate-limit hold is over (above), so the watch starts as the request leaves.
+    if (request.watched) attempt.stopWatch = platform.timers.after(watchMs(n), () => watchOver(attempt));
   }
 
   function close(attempt: Attempt): void {
