@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { DEFAULT_API_ENDPOINT } from './src/defaultEndpoint.ts';
 import { offlineShell } from './pwa.config.ts';
+import { webpPictures } from './pictures.config.ts';
 
 const DEFAULT_PICTURE_HOSTS = 'https://upload.wikimedia.org';
 
@@ -71,6 +72,24 @@ function preloadStartupPlugins(): Plugin {
   };
 }
 
+/** The page's stylesheet goes ahead of its script, so the first screen's styles are asked for first. */
+export function stylesFirst(html: string): string {
+  const sheet = /\n\s*<link rel="stylesheet"[^>]*>/.exec(html)?.[0];
+  const script = html.indexOf('<script type="module"');
+  if (!sheet || script < 0 || html.indexOf(sheet) < script) return html;
+  const without = html.replace(sheet, '');
+  const at = without.indexOf('<script type="module"');
+  return `${without.slice(0, at)}${sheet.trim()}\n    ${without.slice(at)}`;
+}
+
+function stylesFirstPlugin(): Plugin {
+  return {
+    name: 'ombrix-styles-first',
+    apply: 'build',
+    transformIndexHtml: { order: 'post', handler: stylesFirst },
+  };
+}
+
 const plainName = (name: string): string => name.replace(/[^A-Za-z0-9_-]+/g, '-');
 
 export default defineConfig(({ mode }) => {
@@ -79,7 +98,13 @@ export default defineConfig(({ mode }) => {
   const pictureHosts = env.VITE_PICTURE_HOSTS ?? DEFAULT_PICTURE_HOSTS;
   return {
     base: './',
-    plugins: [cspPlugin(api, pictureHosts), preloadStartupPlugins(), offlineShell()],
+    plugins: [
+      cspPlugin(api, pictureHosts),
+      preloadStartupPlugins(),
+      stylesFirstPlugin(),
+      webpPictures(),
+      offlineShell(),
+    ],
     build: {
       target: 'es2022',
       outDir: 'dist',

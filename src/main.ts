@@ -1,19 +1,17 @@
 // Loaded at the end of the page body: title lists (on demand), the reading flow, then the display.
 import '../css/app.css';
 import '../css/theme.css';
-import '../css/sheet.css';
+import '../css/tools.css';
 import { useHeldReplies } from './brain/heldReplies';
-import { useScreen } from './brain/screen';
 import { startSpecific } from './brain/start';
 import { LoadCat } from './Astart/catPick';
-import { domScreen } from './Astart/domScreen';
-import { setupCarousel } from './Astart/gallery';
+import { useArticleDisplay, warmAfterFirstScreen } from './Astart/loadedLater';
 import { bindBar } from './Astart/nav';
 import { startHandler } from './Astart/startHandler';
 import { bindSuggestionCards } from './Astart/suggestions';
-import { bindLightbox } from './Astart/lightbox';
+import { bindLightbox } from './Astart/slideTaps';
 import { bindBack } from './Astart/backButton';
-import { initReaderSettings } from './Astart/settingsSheet';
+import { initReaderSettings } from './Astart/savedSettings';
 import { deviceReady, documentReady } from './platform/events';
 
 /** Builds what the page holds once in its life: the category cards. */
@@ -28,7 +26,7 @@ export function buildPage(): void {
  * binds the bar and the suggestion cards.
  */
 export function wirePage(): void {
-  useScreen(domScreen);
+  useArticleDisplay();
   useHeldReplies();
   bindBar();
   bindSuggestionCards(startSpecific);
@@ -36,10 +34,11 @@ export function wirePage(): void {
   bindBack();
 }
 
-/** The two document-ready handlers, in their order: the carousel first, then the start handler. */
+/** The document-ready handler (the carousel is set up as the article display loads), and the
+ *  warm-up of what loads later. */
 export function registerStartup(): void {
-  documentReady.on(setupCarousel);
   documentReady.on(startHandler);
+  warmAfterFirstScreen();
 }
 
 function ready(): void {

@@ -1,3 +1,6 @@
+// The article's own styles come with the article display, not with the first paint of the welcome.
+import '../../css/sections.css';
+import '../../css/tables.css';
 import { decodeTitle } from '../brain/encode';
 import { flow } from '../brain/state';
 import { sanitizeTitle } from '../platform/sanitizeTitle';

@@ -1,4 +1,4 @@
-// The screen port as the page draws it.
+// The screen port as the page draws it: the article display, loaded behind `laterScreen`.
 import type { Screen, ScreenNotice } from '../brain/screen';
 import { hide, show } from '../platform/view';
 import { hideArticleTop, startArticleView } from './articleViews';
@@ -13,7 +13,10 @@ import { writeSuggestions } from './suggestions';
 const NOTICES: Record<ScreenNotice, () => void> = { noNetwork: toastNetwork };
 
 export const domScreen: Screen = {
-  startArticleView,
+  startArticleView() {
+    startArticleView();
+    emptyGallery();
+  },
   leaveArticleTop: hideArticleTop,
   showLoading() {
     show('loader');

@@ -1,7 +1,9 @@
 // The picture carousel in region `regular`: slides are appended and removed here, and the embla control
 // over them is rebuilt whenever a configuration is applied.
+import '../../css/gallery.css';
 import EmblaCarousel, { type EmblaOptionsType } from 'embla-carousel';
-import { escapeHtml, sanitizeMarkup } from '../platform/sanitize';
+import { escapeHtml } from '../platform/escape';
+import { sanitizeMarkup } from '../platform/sanitize';
 import { region } from '../platform/view';
 
 /** Slides added since the carousel was last emptied; importers only read it. */

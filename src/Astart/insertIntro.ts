@@ -1,6 +1,7 @@
 import { decodeTitle } from '../brain/encode';
 import { platform } from '../platform/platform';
-import { fadeIn, hide, region, setCleanContent, setContent } from '../platform/view';
+import { setContent } from '../platform/cleanView';
+import { fadeIn, hide, region, setCleanContent } from '../platform/view';
 import { bindHeart } from './favourites';
 import { showAttribution } from './attribution';
 import { cleanReply, linkCutLines } from './cutLine';

@@ -1,6 +1,7 @@
 // A carousel picture full screen: zoom (pinch, double tap, buttons, + and -), swipe or arrow keys
 // through the gallery, close with the button or Escape. Opening and closing go through `openPicture`
 // and `closePicture`, and `onPictureToggle` tells listeners of either, so that history can follow.
+import '../../css/lightbox.css';
 import { closeIcon, nextIcon, previousIcon, zoomInIcon, zoomOutIcon } from '../platform/icons';
 import { region } from '../platform/view';
 import { iconButton } from './iconButton';
@@ -227,32 +228,4 @@ export function closePicture(): void {
     : region('regular').querySelector<HTMLElement>('.carousel-viewport');
   if (back && !back.hasAttribute('tabindex')) back.tabIndex = -1;
   back?.focus({ preventScroll: true });
-}
-
-/** The slide nearest the middle of the carousel: the one a key press opens. */
-function centredSlide(): number {
-  const box = region('regular').getBoundingClientRect();
-  const middle = box.left + box.width / 2;
-  let best = 0;
-  let bestDistance = Infinity;
-  slides().forEach((slide, i) => {
-    const r = slide.getBoundingClientRect();
-    const distance = Math.abs(r.left + r.width / 2 - middle);
-    if (distance < bestDistance) [best, bestDistance] = [i, distance];
-  });
-  return best;
-}
-
-/** Taps on a slide (a drag of the carousel is no tap: embla swallows that click) and Enter open it. */
-export function bindLightbox(): void {
-  const holder = region('regular');
-  holder.addEventListener('click', (event) => {
-    const slide = (event.target as Element | null)?.closest('.slide');
-    if (slide) openPicture(slides().indexOf(slide as HTMLElement));
-  });
-  holder.addEventListener('keydown', (event) => {
-    if (event.key !== 'Enter' || !(event.target as Element | null)?.matches('.carousel-viewport')) return;
-    event.preventDefault();
-    openPicture(centredSlide());
-  });
 }

@@ -1,7 +1,8 @@
 // What the page shows when a request's attempts are spent: a line saying what could not be loaded,
 // and a "Try again" button. All of it is the app's own text.
-import { escapeHtml } from '../platform/sanitize';
-import { hide, region, setContent, show, type RegionId } from '../platform/view';
+import { escapeHtml } from '../platform/escape';
+import { setContent } from '../platform/cleanView';
+import { hide, region, show, type RegionId } from '../platform/view';
 
 const TRY_AGAIN = 'Try again';
 

@@ -1,14 +1,14 @@
 import { catArray } from '../brain/catalogue';
 import { recordPlace } from '../brain/history';
+import { screen } from '../brain/screen';
 import { refreshA } from '../brain/start';
-import { newAction } from '../brain/staleness';
+import { isLatestAction, newAction } from '../brain/staleness';
 import { flow } from '../brain/state';
 import { CATEGORY_NAMES } from '../brain/titleLists';
 import { heartIcon, listIcon, refreshIcon } from '../platform/icons';
 import { fadeIn, hide } from '../platform/view';
 import { hideArticleViews } from './articleViews';
-import { fav } from './favourites';
-import { emptyGallery } from './gallery';
+import { favouritesList } from './loadedLater';
 
 /** The "list" button: the category list, and nothing else of the page but what is still loading. */
 export function home(): void {
@@ -17,7 +17,7 @@ export function home(): void {
   hideArticleViews();
   fadeIn('catPick');
   hide('FavTab');
-  emptyGallery();
+  screen.emptyGallery();
   warmLists();
   recordPlace({ view: 'list' });
 }
@@ -25,6 +25,14 @@ export function home(): void {
 // The lists are fetched while the user looks at the cards, so a tap starts at once.
 function warmLists(): void {
   for (const name of CATEGORY_NAMES) catArray.load(name).catch(() => undefined);
+}
+
+/** The "Fave" button: the favourites list, loaded on its first use; a tap made meanwhile wins. */
+export function fav(): void {
+  const mark = newAction();
+  favouritesList.use((list) => {
+    if (isLatestAction(mark)) list.fav();
+  });
 }
 
 const BUTTONS = [

@@ -1,12 +1,11 @@
 import { recordPlace } from '../brain/history';
 import { siteDomain } from '../settings';
-import { escapeHtml } from '../platform/sanitize';
+import { escapeHtml } from '../platform/escape';
 import { heartIcon, listIcon, refreshIcon } from '../platform/icons';
-import { fadeIn, setContent } from '../platform/view';
+import { fadeIn, setCleanContent } from '../platform/view';
+import { jpegPicture, WELCOME, webpSrcset } from '../shippedPictures';
 import { headerMarkup } from './header';
 import { addHeaderTools } from './headerTools';
-
-const WELCOME_PICTURE = 'img/cats/Welcome.jpg';
 
 function welcomeText(): string {
   const first =
@@ -21,9 +20,13 @@ function welcomeText(): string {
 
 /** First launch: the welcome picture and text; nothing is requested. */
 export function showWelcome(): void {
-  setContent('topimg', headerMarkup('Welcome to Ombrix', WELCOME_PICTURE, false));
+  // The app's own text and pictures, escaped where they hold names: the welcome needs no sanitizer.
+  setCleanContent(
+    'topimg',
+    headerMarkup('Welcome to Ombrix', jpegPicture(WELCOME), false, webpSrcset(WELCOME)),
+  );
   addHeaderTools();
-  setContent('div_text', welcomeText());
+  setCleanContent('div_text', welcomeText());
   fadeIn('topimg');
   fadeIn('div_text');
   recordPlace({ view: 'welcome' });

@@ -95,13 +95,3 @@ export function sanitizeMarkup(html: string): string {
     ADD_ATTR: ['aria-expanded', 'aria-controls', 'aria-label', 'aria-hidden', 'fetchpriority'],
   });
 }
-
-/** Text for use inside markup, as text. */
-export function escapeHtml(text: string): string {
-  return text
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;');
-}

@@ -16,6 +16,7 @@ import {
 import { LAUNCH_COUNT_KEY } from '../../src/brain/launchCount';
 import { startHandler } from '../../src/Astart/startHandler';
 import { buildPage, wirePage } from '../../src/main';
+import { articleDisplay, favouritesList, settingsSheet, viewer } from '../../src/Astart/loadedLater';
 import type { ArticleCopy } from '../../src/brain/articleCopy';
 import { opensOffline, useHeldReplies } from '../../src/brain/heldReplies';
 import type { CopyStore } from '../../src/platform/copies';
@@ -550,8 +551,12 @@ const only = process.env['RACE_SEED'];
 const count = Number(process.env['RACE_SEEDS'] ?? SEEDS);
 const seeds = only === undefined ? Array.from({ length: count }, (_, i) => i + 1) : [Number(only)];
 
-beforeAll(() => {
+// The page as it is once the first screen has shown: every chunk that loads later is in.
+beforeAll(async () => {
   for (const name of CATEGORY_NAMES) catArray.provide(name, LISTS[name]);
+  loadPage();
+  useCarousel(() => new Proxy({}, { get: () => () => undefined }) as CarouselHandle);
+  await Promise.all([articleDisplay.load(), favouritesList.load(), viewer.load(), settingsSheet.load()]);
 });
 
 describe('reading flow under random interleavings', () => {

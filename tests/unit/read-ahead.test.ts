@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { catArray } from '../../src/brain/catalogue';
 import { useHeldReplies } from '../../src/brain/heldReplies';
 import { refreshA, startload, startSpecific } from '../../src/brain/start';
-import { fav } from '../../src/Astart/favourites';
+import { fav } from '../../src/Astart/favouritesList';
 import { home } from '../../src/Astart/nav';
 import { region } from '../../src/platform/view';
 import { goodReply } from './race/encyclopedia';

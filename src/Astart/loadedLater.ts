@@ -1,0 +1,64 @@
+// What the first screen does not use comes in chunks of its own, fetched on first use; once the
+// first screen has painted they are all fetched while the page is idle, so a first tap answers at
+// once. The offline shell keeps every chunk.
+import { useScreen } from '../brain/screen';
+import { later } from '../platform/later';
+import { outsideOpener } from '../platform/outsideLink';
+import { laterScreen } from './laterScreen';
+
+export const viewer = later(() => import('./lightbox'));
+export const settingsSheet = later(() => import('./settingsSheet'));
+export const favouritesList = later(() => import('./favouritesList'));
+export const sharing = later(() => import('./share'));
+
+/** The article display: header, introduction, sections, carousel, and the sanitizer under them. */
+export const articleDisplay = laterScreen(async () => {
+  const [{ domScreen }, { setupCarousel }] = await Promise.all([import('./domScreen'), import('./gallery')]);
+  setupCarousel();
+  return domScreen;
+});
+
+/** Puts the article display behind the reading flow's screen port. */
+export function useArticleDisplay(): void {
+  useScreen(articleDisplay.screen);
+}
+
+function warm(): void {
+  for (const part of [viewer, settingsSheet, favouritesList, sharing, outsideOpener, articleDisplay]) {
+    part.load().catch(() => undefined);
+  }
+}
+
+// The regions whose showing means the first screen is up: the welcome or article text, or the line
+// that says the article could not be loaded.
+const FIRST_SCREEN = ['div_text', 'loadFailed'];
+// Should neither ever show (a store that never answers), the chunks still come.
+const AT_THE_LATEST_MS = 10_000;
+
+const idle = (then: () => void): void => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(then, { timeout: 2000 });
+  else setTimeout(then, 0);
+};
+
+/** Fetches the chunks once the first screen has painted and the page is idle. */
+export function warmAfterFirstScreen(): void {
+  let done = false;
+  const go = (): void => {
+    if (done) return;
+    done = true;
+    watch.disconnect();
+    clearTimeout(fallback);
+    // The frame after the one that shows the screen has painted it.
+    requestAnimationFrame(() => setTimeout(() => idle(warm), 0));
+  };
+  const shown = (): boolean => FIRST_SCREEN.some((id) => document.getElementById(id)?.hidden === false);
+  const watch = new MutationObserver(() => {
+    if (shown()) go();
+  });
+  for (const id of FIRST_SCREEN) {
+    const element = document.getElementById(id);
+    if (element) watch.observe(element, { attributes: true, attributeFilter: ['hidden'] });
+  }
+  const fallback = setTimeout(go, AT_THE_LATEST_MS);
+  if (shown()) go();
+}
