@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin } from 'vite';
 import { DEFAULT_API_ENDPOINT } from './src/defaultEndpoint.ts';
 import { offlineShell } from './pwa.config.ts';
 import { webpPictures } from './pictures.config.ts';
@@ -46,10 +46,15 @@ function cspPlugin(api: string, pictureHosts: string): Plugin {
 // a step off the chain that ends in the first picture.
 const STARTUP_PLUGINS = /[\\/]@capacitor[\\/](preferences|splash-screen)[\\/]dist[\\/]esm[\\/]web\.js$/;
 
-function preloadStartupPlugins(): Plugin {
+/** A tag in the page's head for each built chunk that `tagFor` picks, given the chunk's address. */
+function headTagsFor(
+  name: string,
+  picks: (chunk: { facadeModuleId: string | null; isEntry: boolean }) => boolean,
+  tagFor: (href: string) => HtmlTagDescriptor,
+): Plugin {
   let base = './';
   return {
-    name: 'ombrix-preload-startup-plugins',
+    name,
     apply: 'build',
     configResolved: (config) => {
       base = config.base;
@@ -58,19 +63,18 @@ function preloadStartupPlugins(): Plugin {
       order: 'post',
       handler: (_html, { bundle }) =>
         Object.values(bundle ?? {}).flatMap((item) =>
-          item.type === 'chunk' && STARTUP_PLUGINS.test(item.facadeModuleId ?? '')
-            ? [
-                {
-                  tag: 'link',
-                  attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${item.fileName}` },
-                  injectTo: 'head' as const,
-                },
-              ]
-            : [],
+          item.type === 'chunk' && picks(item) ? [tagFor(`${base}${item.fileName}`)] : [],
         ),
     },
   };
 }
+
+const preloadStartupPlugins = (): Plugin =>
+  headTagsFor(
+    'ombrix-preload-startup-plugins',
+    (chunk) => STARTUP_PLUGINS.test(chunk.facadeModuleId ?? ''),
+    (href) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href }, injectTo: 'head' }),
+  );
 
 /** The page's stylesheet goes ahead of its script, so the first screen's styles are asked for first. */
 export function stylesFirst(html: string): string {
@@ -90,6 +94,20 @@ function stylesFirstPlugin(): Plugin {
   };
 }
 
+// The welcome hint is an entry of its own, run as soon as it arrives (async), ahead of the app.
+const WELCOME_HINT = 'src/index/welcomeHint.ts';
+
+const welcomeHintPlugin = (): Plugin =>
+  headTagsFor(
+    'ombrix-welcome-hint',
+    (chunk) => chunk.isEntry && (chunk.facadeModuleId?.endsWith(WELCOME_HINT) ?? false),
+    (src) => ({
+      tag: 'script',
+      attrs: { type: 'module', async: true, crossorigin: true, src },
+      injectTo: 'head',
+    }),
+  );
+
 const plainName = (name: string): string => name.replace(/[^A-Za-z0-9_-]+/g, '-');
 
 export default defineConfig(({ mode }) => {
@@ -102,6 +120,7 @@ export default defineConfig(({ mode }) => {
       cspPlugin(api, pictureHosts),
       preloadStartupPlugins(),
       stylesFirstPlugin(),
+      welcomeHintPlugin(),
       webpPictures(),
       offlineShell(),
     ],
@@ -110,6 +129,7 @@ export default defineConfig(({ mode }) => {
       outDir: 'dist',
       assetsInlineLimit: 0,
       rollupOptions: {
+        input: { index: 'index.html', welcomeHint: WELCOME_HINT },
         output: {
           // Blanks in category names make awkward file names on some hosts.
           chunkFileNames: (chunk) => `assets/${plainName(chunk.name)}-[hash].js`,

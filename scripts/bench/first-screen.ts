@@ -146,7 +146,10 @@ async function figures(dist: string, appOrigin: string, v: Visit): Promise<Figur
   );
   const paint = v.firstPaint ?? Infinity;
   return {
-    beforePaint: await sum(dist, own.filter((l) => isScript(l.path) && l.end <= paint)),
+    beforePaint: await sum(
+      dist,
+      own.filter((l) => isScript(l.path) && l.end <= paint),
+    ),
     scriptsBefore,
     scriptBytes: await sum(dist, scriptsBefore),
     scriptsAfter,

@@ -35,6 +35,21 @@ const FIRST_SCREEN = ['div_text', 'loadFailed'];
 // Should neither ever show (a store that never answers), the chunks still come.
 const AT_THE_LATEST_MS = 10_000;
 
+// A header picture that never settles (a stalled connection) holds the chunks back this long at most.
+const PICTURE_WAIT_MS = 3000;
+
+/** Settles once the header's picture, if it has one, has loaded or failed. */
+function headerPicture(): Promise<void> {
+  const picture = document.querySelector<HTMLImageElement>('#topimg img');
+  if (!picture || picture.complete) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = (): void => resolve();
+    picture.addEventListener('load', done, { once: true });
+    picture.addEventListener('error', done, { once: true });
+    setTimeout(done, PICTURE_WAIT_MS);
+  });
+}
+
 const idle = (then: () => void): void => {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(then, { timeout: 2000 });
   else setTimeout(then, 0);
@@ -48,8 +63,9 @@ export function warmAfterFirstScreen(): void {
     done = true;
     watch.disconnect();
     clearTimeout(fallback);
-    // The frame after the one that shows the screen has painted it.
-    requestAnimationFrame(() => setTimeout(() => idle(warm), 0));
+    // The header picture is the largest thing on the first screen: the chunks wait for it, not it for
+    // them. Then the frame after the one that shows the screen has painted it.
+    void headerPicture().then(() => requestAnimationFrame(() => setTimeout(() => idle(warm), 0)));
   };
   const shown = (): boolean => FIRST_SCREEN.some((id) => document.getElementById(id)?.hidden === false);
   const watch = new MutationObserver(() => {

@@ -79,3 +79,26 @@ test('on a later launch the article display is asked for with the start, and the
   await expect(page.locator('#div_text')).not.toBeEmpty();
   expect(consoleErrors).toEqual([]);
 });
+
+test('the welcome picture is asked for once on a first launch, and never on a later one', async ({
+  page,
+  appOrigin,
+}) => {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/img/cats/Welcome')) asked.push(new URL(r.url()).pathname);
+  });
+  await launch(page, appOrigin);
+  await expect(articleView(page).title).toHaveText('Welcome to Ombrix');
+  await expect
+    .poll(() => articleView(page).picture.evaluate((img: HTMLImageElement) => img.complete))
+    .toBe(true);
+  // The hint in the page head and the header's picture meet in one request.
+  expect(asked).toEqual(['/img/cats/Welcome-900w.webp']);
+
+  asked.length = 0;
+  await page.reload();
+  await expect(articleView(page).title).not.toHaveText('Welcome to Ombrix');
+  await expect(articleView(page).suggestions).toBeVisible();
+  expect(asked).toEqual([]);
+});
