@@ -3,7 +3,7 @@ import type { Screen, ScreenNotice } from '../brain/screen';
 import { hide, show } from '../platform/view';
 import { hideArticleTop, startArticleView } from './articleViews';
 import { inserthtml } from './assembly';
-import { addSlide, emptyGallery } from './gallery';
+import { carousel } from './loadedLater';
 import { insertHTM_intro } from './insertIntro';
 import { bindSectionRetries, introFailed, picturesFailed, sectionListFailed } from './loadFailed';
 import { retrySection } from '../brain/sections';
@@ -11,6 +11,12 @@ import { toastListFailed, toastNetwork } from './toastNetwork';
 import { writeSuggestions } from './suggestions';
 
 const NOTICES: Record<ScreenNotice, () => void> = { noNetwork: toastNetwork };
+
+// Until a picture has been asked for, the carousel is not even loaded and there is nothing to empty.
+let slidesAsked = false;
+function emptyGallery(): void {
+  if (slidesAsked) carousel.use((gallery) => gallery.emptyGallery());
+}
 
 export const domScreen: Screen = {
   startArticleView() {
@@ -35,7 +41,10 @@ export const domScreen: Screen = {
   introFailed,
   sectionListFailed,
   picturesFailed,
-  addSlide,
+  addSlide(address, caption) {
+    slidesAsked = true;
+    carousel.use((gallery) => gallery.addSlide(address, caption));
+  },
   emptyGallery,
   writeSuggestions,
   listFailed: toastListFailed,

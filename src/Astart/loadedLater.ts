@@ -11,11 +11,15 @@ export const settingsSheet = later(() => import('./settingsSheet'));
 export const favouritesList = later(() => import('./favouritesList'));
 export const sharing = later(() => import('./share'));
 
-/** The article display: header, introduction, sections, carousel, and the sanitizer under them. */
-export const articleDisplay = laterScreen(async () => {
-  const [{ domScreen }, { setupCarousel }] = await Promise.all([import('./domScreen'), import('./gallery')]);
-  setupCarousel();
-  return domScreen;
+/** The article display: header, introduction and sections, and the sanitizer under them. */
+export const articleDisplay = laterScreen(async () => (await import('./domScreen')).domScreen);
+
+/** The carousel and its library: an article's first screen is its header and introduction, so the
+ *  carousel comes with the first picture (or the warm-up). */
+export const carousel = later(async () => {
+  const gallery = await import('./gallery');
+  gallery.setupCarousel();
+  return gallery;
 });
 
 /** Puts the article display behind the reading flow's screen port. */
@@ -24,7 +28,15 @@ export function useArticleDisplay(): void {
 }
 
 function warm(): void {
-  for (const part of [viewer, settingsSheet, favouritesList, sharing, outsideOpener, articleDisplay]) {
+  for (const part of [
+    viewer,
+    settingsSheet,
+    favouritesList,
+    sharing,
+    outsideOpener,
+    articleDisplay,
+    carousel,
+  ]) {
     part.load().catch(() => undefined);
   }
 }

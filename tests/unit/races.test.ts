@@ -16,7 +16,13 @@ import {
 import { LAUNCH_COUNT_KEY } from '../../src/brain/launchCount';
 import { startHandler } from '../../src/Astart/startHandler';
 import { buildPage, wirePage } from '../../src/main';
-import { articleDisplay, favouritesList, settingsSheet, viewer } from '../../src/Astart/loadedLater';
+import {
+  articleDisplay,
+  carousel,
+  favouritesList,
+  settingsSheet,
+  viewer,
+} from '../../src/Astart/loadedLater';
 import type { ArticleCopy } from '../../src/brain/articleCopy';
 import { opensOffline, useHeldReplies } from '../../src/brain/heldReplies';
 import type { CopyStore } from '../../src/platform/copies';
@@ -556,7 +562,13 @@ beforeAll(async () => {
   for (const name of CATEGORY_NAMES) catArray.provide(name, LISTS[name]);
   loadPage();
   useCarousel(() => new Proxy({}, { get: () => () => undefined }) as CarouselHandle);
-  await Promise.all([articleDisplay.load(), favouritesList.load(), viewer.load(), settingsSheet.load()]);
+  await Promise.all([
+    articleDisplay.load(),
+    carousel.load(),
+    favouritesList.load(),
+    viewer.load(),
+    settingsSheet.load(),
+  ]);
 });
 
 describe('reading flow under random interleavings', () => {
