@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin } from 'vite
 import { DEFAULT_API_ENDPOINT } from './src/defaultEndpoint.ts';
 import { offlineShell } from './pwa.config.ts';
 import { webpPictures } from './pictures.config.ts';
+import { heartIcon, listIcon, refreshIcon } from './src/platform/icons.ts';
 
 const DEFAULT_PICTURE_HOSTS = 'https://upload.wikimedia.org';
 
@@ -108,6 +109,30 @@ const welcomeHintPlugin = (): Plugin =>
     }),
   );
 
+// The bar's icons go into the page itself, so the bar is whole at the first paint instead of
+// changing size once the script has run.
+const BAR_ICONS: readonly [string, () => string][] = [
+  ['btnList', listIcon],
+  ['btnNext', refreshIcon],
+  ['btnFave', heartIcon],
+];
+
+export function withBarIcons(html: string): string {
+  return BAR_ICONS.reduce(
+    (page, [id, icon]) =>
+      page.replace(
+        new RegExp(`(<button[^>]*id="${id}"[^>]*>\\s*<span class="bar-icon">)(</span>)`),
+        (_all, open: string, close: string) => `${open}${icon()}${close}`,
+      ),
+    html,
+  );
+}
+
+const barIconsPlugin = (): Plugin => ({
+  name: 'ombrix-bar-icons',
+  transformIndexHtml: { order: 'pre', handler: withBarIcons },
+});
+
 const plainName = (name: string): string => name.replace(/[^A-Za-z0-9_-]+/g, '-');
 
 export default defineConfig(({ mode }) => {
@@ -119,6 +144,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       cspPlugin(api, pictureHosts),
       preloadStartupPlugins(),
+      barIconsPlugin(),
       stylesFirstPlugin(),
       welcomeHintPlugin(),
       webpPictures(),

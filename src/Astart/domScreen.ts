@@ -12,7 +12,7 @@ import { writeSuggestions } from './suggestions';
 
 const NOTICES: Record<ScreenNotice, () => void> = { noNetwork: toastNetwork };
 
-// Until a picture has been asked for, the carousel is not even loaded and there is nothing to empty.
+// Until a picture has been asked for, there is nothing to empty.
 let slidesAsked = false;
 function emptyGallery(): void {
   if (slidesAsked) carousel.use((gallery) => gallery.emptyGallery());
@@ -22,6 +22,9 @@ export const domScreen: Screen = {
   startArticleView() {
     startArticleView();
     emptyGallery();
+    // Asked for now, beside the article's first requests, so its pictures never wait for it; the
+    // header and introduction do not wait for it either.
+    carousel.load().catch(() => undefined);
   },
   leaveArticleTop: hideArticleTop,
   showLoading() {

@@ -41,11 +41,13 @@ const BUTTONS = [
   { id: 'btnFave', icon: heartIcon, tap: fav },
 ] as const;
 
-/** The bottom bar: each button gets its icon in front of its label, and its tap. */
+/** The bottom bar: each button gets its tap, and its icon in front of its label where the page was
+ *  not built with it. */
 export function bindBar(): void {
   for (const { id, icon, tap } of BUTTONS) {
     const button = document.getElementById(id);
-    button?.querySelector('.bar-icon')?.insertAdjacentHTML('afterbegin', icon());
+    const holder = button?.querySelector('.bar-icon');
+    if (holder && !holder.querySelector('svg')) holder.insertAdjacentHTML('afterbegin', icon());
     button?.addEventListener('click', tap);
   }
 }
