@@ -4,12 +4,12 @@
 // answers already there. One article at most; a start in another category lets it go.
 import { platform } from '../platform/platform';
 import { wantsLessData } from '../platform/network';
-import type { ReplyCache } from '../platform/replyCache';
+import { askInBackground } from './background';
 import { catArray } from './catalogue';
 import { encodeTitle } from './encode';
 import { introUrl, readIntro } from './requests/intro';
 import { leadImageUrl, readLeadImage } from './requests/leadImage';
-import { sectionListUrl } from './requests/sectionList';
+import { readSectionList, sectionListUrl } from './requests/sectionList';
 import { isCurrent } from './staleness';
 import { flow } from './state';
 import { draw, type CategoryName } from './titleLists';
@@ -21,18 +21,16 @@ interface Ahead {
   encodedTitle: string;
 }
 
-let cache: ReplyCache | undefined;
 let ahead: Ahead | undefined;
 /** The start whose introduction, once in, sends the next article's requests. */
 let watching: string | undefined;
 let letPictureGo: () => void = () => undefined;
 
-export function useReadAhead(replies: ReplyCache): void {
-  cache = replies;
+export function useReadAhead(): void {
   ahead = undefined;
   watching = undefined;
-  replies.onAnswer((url, data) => {
-    if (watching === undefined || url !== introUrl(watching) || readIntro(data) === undefined) return;
+  platform.http.onAnswer((request, data) => {
+    if (request.kind !== 'intro' || request.title !== watching || readIntro(data) === undefined) return;
     const encodedTitle = watching;
     watching = undefined;
     readAheadOf(encodedTitle);
@@ -45,7 +43,7 @@ export function takeAhead(category: CategoryName): string | undefined {
   ahead = undefined;
   if (taken === undefined) return undefined;
   if (taken.category === category) return taken.encodedTitle;
-  cache?.drop(GROUP);
+  platform.http.drop(GROUP);
   letPictureGo();
   return undefined;
 }
@@ -64,7 +62,7 @@ export function watchStart(encodedTitle: string): void {
 // the gallery stop flag), not when an article is already waiting, and never on a device that asks
 // to save data or has no connection.
 const mayReadAhead = (encodedTitle: string): boolean =>
-  cache !== undefined && ahead === undefined && isCurrent(encodedTitle) && flow.imgLoadOff === 0;
+  ahead === undefined && isCurrent(encodedTitle) && flow.imgLoadOff === 0;
 
 function readAheadOf(encodedTitle: string): void {
   if (!mayReadAhead(encodedTitle) || wantsLessData()) return;
@@ -77,21 +75,36 @@ function readAheadOf(encodedTitle: string): void {
   );
 }
 
+/** The reply itself when `read` finds it whole: the loaders read it again when they are given it. */
+const whole =
+  (read: (reply: unknown) => unknown) =>
+  (reply: unknown): unknown =>
+    read(reply) === undefined ? undefined : reply;
+
 function fetchNext(encodedTitle: string): void {
   const list = catArray.peek(flow.pickedCat);
   // The device may have gone offline while it was asked.
-  if (!cache || !list || !mayReadAhead(encodedTitle) || platform.network.knownOffline() === true) return;
+  if (!list || !mayReadAhead(encodedTitle) || platform.network.knownOffline() === true) return;
   const next: Ahead = { category: flow.pickedCat, encodedTitle: encodeTitle(draw(list, platform.random)) };
+  const requests = [
+    { url: introUrl(next.encodedTitle), kind: 'intro', read: whole(readIntro) },
+    { url: leadImageUrl(next.encodedTitle), kind: 'lead', read: whole(readLeadImage) },
+    { url: sectionListUrl(next.encodedTitle), kind: 'sectionList', read: whole(readSectionList) },
+  ] as const;
   // While the service asks for a pause, nothing is asked for ahead of the reader.
-  const urls = [introUrl, leadImageUrl, sectionListUrl].map((url) => url(next.encodedTitle));
-  if (urls.some((url) => platform.scheduler.waitFor(url) > 0)) return;
+  if (requests.some(({ kind }) => platform.scheduler.waitFor(kind) > 0)) return;
   ahead = next;
-  void cache.fetchAhead(introUrl(next.encodedTitle), GROUP);
-  void cache.fetchAhead(leadImageUrl(next.encodedTitle), GROUP).then((reply) => {
+  // Wanted while it waits for "next", and while it is the article "next" opened; let go otherwise.
+  const wanted = (): boolean => ahead === next || isCurrent(next.encodedTitle);
+  const answers = requests.map(({ url, kind, read }) => {
+    const asking = askInBackground({ url, kind, encodedTitle: next.encodedTitle, read, wanted });
+    platform.http.hold(url, GROUP, asking.answer, asking.stop);
+    return asking.answer;
+  });
+  void answers[1]?.then((reply) => {
     const address = reply === undefined ? '' : readLeadImage(reply);
     if (address === '' || ahead !== next) return;
     letPictureGo();
     letPictureGo = platform.pictures.warm(address);
   });
-  void cache.fetchAhead(sectionListUrl(next.encodedTitle), GROUP);
 }

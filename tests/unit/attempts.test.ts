@@ -21,6 +21,7 @@ beforeEach(() => {
 function asking(overrides: Partial<Request<string>> = {}) {
   return ask<string>({
     url: URL,
+    kind: 'section',
     encodedTitle: 'A',
     read: (reply) => (typeof reply === 'string' ? reply : undefined),
     attempts: 3,

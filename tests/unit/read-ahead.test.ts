@@ -1,7 +1,9 @@
 // The next article fetched ahead of "next": drawn once the introduction is in, shown at once at the
 // tap through the normal path, and never fetched where it must not be.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { BACKGROUND_ATTEMPTS } from '../../src/brain/background';
 import { catArray } from '../../src/brain/catalogue';
+import { pauseMs } from '../../src/brain/retryPolicy';
 import { useHeldReplies } from '../../src/brain/heldReplies';
 import { refreshA, startload, startSpecific } from '../../src/brain/start';
 import { fav } from '../../src/Astart/favourites';
@@ -71,18 +73,23 @@ describe('the next article ahead of the tap', () => {
   });
 
   it.each([
-    { when: 'before the tap', failsFirst: true },
-    { when: 'while the tap waits for it', failsFirst: false },
-  ])('lets an answer that fails $when go to the normal path', async ({ failsFirst }) => {
+    { when: 'before the tap', failures: 1, first: true },
+    { when: 'before the tap', failures: BACKGROUND_ATTEMPTS, first: true },
+    { when: 'while the tap waits for it', failures: 1, first: false },
+  ])('opens the article after an answer ahead fails $failures time(s) $when', async ({ failures, first }) => {
     await readLynx();
+    // Asked again in the background after each failure; once its attempts are spent, the tap asks itself.
     const fail = async (): Promise<void> => {
-      for (const request of fakes.http.find('=Okapi&', 'section=0')) request.fail();
-      await settle();
+      for (let n = 0; n < failures; n++) {
+        for (const request of fakes.http.find('=Okapi&', 'section=0')) request.fail();
+        await settle();
+        fakes.timers.advance(pauseMs(n));
+      }
     };
     answer('Okapi', 'pageimages');
-    if (failsFirst) await fail();
+    if (first) await fail();
     refreshA();
-    if (!failsFirst) await fail();
+    if (!first) await fail();
     expect(open('Okapi', 'section=0')).toBe(1);
     answer('Okapi', 'section=0');
     await settle();
