@@ -18,6 +18,7 @@ import { initReaderSettings } from './Astart/settingsSheet';
 import { deviceReady, documentReady } from './platform/events';
 import { fetchHttp } from './platform/http';
 import type { CopyStore } from './platform/copies';
+import type { ArticleCopy } from './brain/articleCopy';
 
 /** Builds what the page holds once in its life: the category cards. */
 export function buildPage(): void {
@@ -30,7 +31,7 @@ export function buildPage(): void {
  * Puts the display behind the reading flow's screen port, starts fetching ahead and keeping copies
  * over the request path, and binds the bar and the suggestion cards.
  */
-export function wirePage(copies?: CopyStore): void {
+export function wirePage(copies?: CopyStore<ArticleCopy>): void {
   useScreen(domScreen);
   useHeldReplies(copies);
   bindBar();

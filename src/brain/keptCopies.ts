@@ -2,10 +2,10 @@
 // start of a kept title is answered from the copy through the held replies, so the loaders show it
 // the normal way. The live article is then fetched beside it and replaces the copy for next time;
 // what is on screen stays as it is.
-import { copyStore, type CopyStore } from '../platform/copies';
+import { indexedDbCopies, type CopyStore } from '../platform/copies';
 import { platform } from '../platform/platform';
 import { arrivalFilter } from './arrival';
-import type { ArticleCopy } from './articleCopy';
+import { copyBytes, readArticleCopy, type ArticleCopy } from './articleCopy';
 import { askInBackground } from './background';
 import { decodeTitle, encodeTitle } from './encode';
 import { onFavouriteChange } from './favouriteStore';
@@ -17,7 +17,10 @@ import type { RequestKind } from './retryPolicy';
 
 const GROUP = 'copy';
 
-let copies: CopyStore = copyStore;
+/** The app's one store of kept copies. */
+const copyStore: CopyStore<ArticleCopy> = indexedDbCopies({ read: readArticleCopy, size: copyBytes });
+
+let copies = copyStore;
 /** Plain titles that have a copy, read once at start-up and kept up to date by saves and removals. */
 let kept = new Set<string>();
 /** The replies the current start's loaders were given, for a save that comes while it shows. */
@@ -28,7 +31,7 @@ let recorded: { encodedTitle: string; replies: Map<string, unknown> } = {
 /** Bumped by every removal, so a save or refresh still under way does not bring a copy back. */
 const generation = new Map<string, number>();
 
-export function useKeptCopies(store: CopyStore = copyStore): void {
+export function useKeptCopies(store: CopyStore<ArticleCopy> = copyStore): void {
   copies = store;
   kept = new Set();
   recorded = { encodedTitle: '', replies: new Map() };

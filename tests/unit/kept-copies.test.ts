@@ -18,7 +18,7 @@ let fakes: Fakes;
 let kept: Map<string, ArticleCopy>;
 const PICTURE = new Blob(['jpeg'], { type: 'image/jpeg' });
 
-function memoryCopies(): CopyStore {
+function memoryCopies(): CopyStore<ArticleCopy> {
   return {
     saveCopy: async (title, copy) => Boolean(kept.set(title, copy)),
     getCopy: async (title) => kept.get(title),

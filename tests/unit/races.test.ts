@@ -455,7 +455,7 @@ function placeCategoryCards(): void {
 }
 
 /** Kept copies in memory, for the life of one launch: saved articles then open from them. */
-function memoryCopies(): CopyStore {
+function memoryCopies(): CopyStore<ArticleCopy> {
   const kept = new Map<string, ArticleCopy>();
   return {
     saveCopy: async (title, copy) => Boolean(kept.set(title, copy)),
