@@ -2,7 +2,7 @@
 import '../css/app.css';
 import '../css/theme.css';
 import '../css/sheet.css';
-import { useHeldReplies } from './brain/heldReplies';
+import { useHeldSources } from './brain/heldSources';
 import { useRequestPath } from './brain/requestPath';
 import { useScreen } from './brain/screen';
 import { startSpecific } from './brain/start';
@@ -33,7 +33,7 @@ export function buildPage(): void {
  */
 export function wirePage(copies?: CopyStore<ArticleCopy>): void {
   useScreen(domScreen);
-  useHeldReplies(copies);
+  useHeldSources(copies);
   bindBar();
   bindSuggestionCards(startSpecific);
   bindLightbox();

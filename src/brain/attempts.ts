@@ -43,6 +43,8 @@ export interface Request<T> {
 export interface Asking {
   /** Ends it: open attempts are cancelled and nothing more is asked or reported. */
   stop(): void;
+  /** Sends no further attempt: an open one may still answer, and once none is open it gives up. */
+  last(): void;
 }
 
 interface Attempt {
@@ -61,6 +63,9 @@ export function ask<T>(request: Request<T>): Asking {
   let latest: Attempt | undefined;
   let stopPause: (() => void) | undefined;
   let parked = false;
+  /** No further attempt may go out (the attempts are spent, or `last` was called). */
+  let final = false;
+  const spent = (): boolean => final || used >= request.attempts;
   let stopLimit: (() => void) | undefined;
   const wanted = request.wanted ?? (() => isCurrent(request.encodedTitle));
 
@@ -88,11 +93,15 @@ export function ask<T>(request: Request<T>): Asking {
 
   /** Waits for the connection; one wait however many attempts met the drop. */
   function park(): void {
+    if (final) {
+      if (open.size === 0) giveUp();
+      return;
+    }
     if (parked) return;
     parked = true;
     whenOnline(() => {
       parked = false;
-      if (stopPause === undefined && used < request.attempts) send();
+      if (stopPause === undefined && !spent()) send();
     });
   }
 
@@ -156,7 +165,7 @@ export function ask<T>(request: Request<T>): Asking {
 
   function afterFailure(): void {
     if (!live()) return;
-    if (!request.retryFailures || used >= request.attempts) {
+    if (!request.retryFailures || spent()) {
       // A slow attempt still open may yet answer; its watch decides.
       if (open.size === 0) giveUp();
       return;
@@ -176,7 +185,7 @@ export function ask<T>(request: Request<T>): Asking {
       used -= 1;
       return park();
     }
-    if (used < request.attempts) {
+    if (!spent()) {
       // One slow attempt is a slow link; two in a row look like trouble.
       if (attempt.n >= 1) request.onFailedAttempt?.();
       if (stopPause === undefined) send();
@@ -188,5 +197,14 @@ export function ask<T>(request: Request<T>): Asking {
 
   if (request.timeLimitMs !== undefined) stopLimit = platform.timers.after(request.timeLimitMs, giveUp);
   send();
-  return { stop: end };
+  return {
+    stop: end,
+    last() {
+      if (ended) return;
+      final = true;
+      stopPause?.();
+      stopPause = undefined;
+      if (open.size === 0) giveUp();
+    },
+  };
 }

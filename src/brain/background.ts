@@ -5,6 +5,7 @@
 //   const asking = askInBackground({ url, kind, encodedTitle, read, wanted: () => stillSaved(title) });
 //   asking.answer.then((value) => ...);   // the value, or undefined: failed, out of time, or unwanted
 //   asking.stop();                        // when the caller itself lets it go
+//   asking.last();                        // no more attempts: someone else asks from here on
 import { platform } from '../platform/platform';
 import { ask } from './attempts';
 import type { RequestKind } from './retryPolicy';
@@ -30,6 +31,11 @@ export interface BackgroundAsking<T> {
   answer: Promise<T | undefined>;
   /** Ends it now (open attempts are cancelled); the answer is then undefined. */
   stop(): void;
+  /**
+   * Sends no further attempt: the one open may still answer (someone now waits on it and asks on
+   * their own after it); with none open the answer is undefined at once.
+   */
+  last(): void;
 }
 
 export function askInBackground<T>(request: BackgroundRequest<T>): BackgroundAsking<T> {
@@ -59,5 +65,6 @@ export function askInBackground<T>(request: BackgroundRequest<T>): BackgroundAsk
       asking.stop();
       settle(undefined);
     },
+    last: () => asking.last(),
   };
 }

@@ -6,7 +6,7 @@ import { indexedDbCopies, type CopyStore } from '../platform/copies';
 import { platform } from '../platform/platform';
 import { arrivalFilter } from './arrival';
 import { copyBytes, readArticleCopy, type ArticleCopy } from './articleCopy';
-import { askInBackground } from './background';
+import { askInBackground, type BackgroundAsking } from './background';
 import { decodeTitle, encodeTitle } from './encode';
 import { onFavouriteChange } from './favouriteStore';
 import { introUrl, readIntro } from './requests/intro';
@@ -30,6 +30,8 @@ let recorded: { encodedTitle: string; replies: Map<string, unknown> } = {
 };
 /** Bumped by every removal, so a save or refresh still under way does not bring a copy back. */
 const generation = new Map<string, number>();
+/** The background asks of copies being collected, by plain title, stopped when the favourite goes. */
+const collecting = new Map<string, Set<() => void>>();
 
 export function useKeptCopies(store: CopyStore<ArticleCopy> = copyStore): void {
   copies = store;
@@ -99,6 +101,8 @@ export function favouriteChanged({ title, saved }: { title: string; saved: boole
     return;
   }
   generation.set(title, (generation.get(title) ?? 0) + 1);
+  for (const stop of collecting.get(title) ?? []) stop();
+  collecting.delete(title);
   kept.delete(title);
   void copies.removeCopy(title);
 }
@@ -117,7 +121,9 @@ async function keep(title: string, known: Map<string, unknown>): Promise<void> {
   const since = generation.get(title) ?? 0;
   // Removed from the favourites meanwhile: nothing more is asked for it, and no copy comes back.
   const wanted = (): boolean => (generation.get(title) ?? 0) === since;
-  const copy = await collect(encodeTitle(title), known, wanted);
+  const stops = collecting.get(title) ?? new Set<() => void>();
+  collecting.set(title, stops);
+  const copy = await collect(encodeTitle(title), known, wanted, stops);
   if (!copy || !wanted()) return;
   if (await copies.saveCopy(title, copy)) kept.add(title);
 }
@@ -127,7 +133,12 @@ async function collect(
   encodedTitle: string,
   known: Map<string, unknown>,
   wanted: () => boolean,
+  stops: Set<() => void>,
 ): Promise<ArticleCopy | undefined> {
+  const track = <T>(asking: BackgroundAsking<T>): Promise<T | undefined> => {
+    stops.add(asking.stop);
+    return asking.answer.finally(() => stops.delete(asking.stop));
+  };
   const ask = <T>(
     url: string,
     kind: RequestKind,
@@ -135,7 +146,7 @@ async function collect(
   ): Promise<T | undefined> =>
     known.has(url)
       ? Promise.resolve(read(known.get(url)))
-      : askInBackground({ url, kind, encodedTitle, read, wanted }).answer;
+      : track(askInBackground({ url, kind, encodedTitle, read, wanted }));
   const [introHtml, lead, sections] = await Promise.all([
     ask(introUrl(encodedTitle), 'intro', readIntro),
     ask(leadImageUrl(encodedTitle), 'lead', readLeadImage),

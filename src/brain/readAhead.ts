@@ -4,7 +4,7 @@
 // answers already there. One article at most; a start in another category lets it go.
 import { platform } from '../platform/platform';
 import { wantsLessData } from '../platform/network';
-import { askInBackground } from './background';
+import { askInBackground, type BackgroundAsking } from './background';
 import { catArray } from './catalogue';
 import { encodeTitle } from './encode';
 import { introUrl, readIntro } from './requests/intro';
@@ -19,6 +19,8 @@ const GROUP = 'ahead';
 interface Ahead {
   category: CategoryName;
   encodedTitle: string;
+  /** Its background asks, handed over to the loaders at the tap. */
+  askings: BackgroundAsking<unknown>[];
 }
 
 let ahead: Ahead | undefined;
@@ -42,7 +44,11 @@ export function takeAhead(category: CategoryName): string | undefined {
   const taken = ahead;
   ahead = undefined;
   if (taken === undefined) return undefined;
-  if (taken.category === category) return taken.encodedTitle;
+  if (taken.category === category) {
+    // The loaders wait on what is on its way and ask on their own after it: no second set of attempts.
+    for (const asking of taken.askings) asking.last();
+    return taken.encodedTitle;
+  }
   platform.http.drop(GROUP);
   letPictureGo();
   return undefined;
@@ -85,7 +91,11 @@ function fetchNext(encodedTitle: string): void {
   const list = catArray.peek(flow.pickedCat);
   // The device may have gone offline while it was asked.
   if (!list || !mayReadAhead(encodedTitle) || platform.network.knownOffline() === true) return;
-  const next: Ahead = { category: flow.pickedCat, encodedTitle: encodeTitle(draw(list, platform.random)) };
+  const next: Ahead = {
+    category: flow.pickedCat,
+    encodedTitle: encodeTitle(draw(list, platform.random)),
+    askings: [],
+  };
   const requests = [
     { url: introUrl(next.encodedTitle), kind: 'intro', read: whole(readIntro) },
     { url: leadImageUrl(next.encodedTitle), kind: 'lead', read: whole(readLeadImage) },
@@ -96,12 +106,12 @@ function fetchNext(encodedTitle: string): void {
   ahead = next;
   // Wanted while it waits for "next", and while it is the article "next" opened; let go otherwise.
   const wanted = (): boolean => ahead === next || isCurrent(next.encodedTitle);
-  const answers = requests.map(({ url, kind, read }) => {
+  next.askings = requests.map(({ url, kind, read }) => {
     const asking = askInBackground({ url, kind, encodedTitle: next.encodedTitle, read, wanted });
     platform.http.hold(url, GROUP, asking.answer, asking.stop);
-    return asking.answer;
+    return asking;
   });
-  void answers[1]?.then((reply) => {
+  void next.askings[1]?.answer.then((reply) => {
     const address = reply === undefined ? '' : readLeadImage(reply);
     if (address === '' || ahead !== next) return;
     letPictureGo();

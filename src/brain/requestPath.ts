@@ -3,13 +3,13 @@
 // wired; the unit tests' fakes build the very same stack over their scripted transport.
 import type { Http } from '../platform/http';
 import { usePlatform, platform } from '../platform/platform';
-import { replyCache } from '../platform/replyCache';
+import { heldReplies } from '../platform/heldReplies';
 import { requestScheduler } from '../platform/scheduler';
 import { isCurrent } from './staleness';
 
 export function useRequestPath(transport: Http): void {
   const scheduler = requestScheduler(() => platform.timers);
   // A loader whose held answer fell through asks the network only while its article is current.
-  const http = replyCache(scheduler.layer(transport), (request) => isCurrent(request.title));
+  const http = heldReplies(scheduler.layer(transport), (request) => isCurrent(request.title));
   usePlatform({ http, scheduler });
 }

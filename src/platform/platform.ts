@@ -1,7 +1,7 @@
 import type { Http } from './http';
 import { browserPictures, type Pictures } from './pictures';
 import { capacitorNetwork, type NetworkStatus } from './network';
-import { replyCache, type ReplyCache } from './replyCache';
+import { heldReplies, type HeldReplies } from './heldReplies';
 import { requestScheduler, type RequestScheduler } from './scheduler';
 import { domNotice, type ShowNotice } from './toast';
 import { preferencesStore, type Store } from './store';
@@ -13,7 +13,7 @@ interface Platform {
    * The one way to the encyclopedia: the held replies over the transport paced by `scheduler`. Put
    * together once where the app is wired (and by the tests' fakes over their scripted transport).
    */
-  http: ReplyCache;
+  http: HeldReplies;
   /** Rate-limit holds shared by every request kind; the layer inside `http`. */
   scheduler: RequestScheduler;
   store: Store;
@@ -36,7 +36,7 @@ const unwired: Http = {
 };
 
 export const platform: Platform = {
-  http: replyCache(unwired, () => false),
+  http: heldReplies(unwired, () => false),
   scheduler: requestScheduler(() => platform.timers),
   store: preferencesStore,
   network: capacitorNetwork,

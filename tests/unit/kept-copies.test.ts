@@ -5,8 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { ArticleCopy } from '../../src/brain/articleCopy';
 import { BACKGROUND_LIMIT_MS } from '../../src/brain/background';
 import { catArray } from '../../src/brain/catalogue';
-import { FIRST_WATCH_MS } from '../../src/brain/retryPolicy';
-import { useHeldReplies } from '../../src/brain/heldReplies';
+import { useHeldSources } from '../../src/brain/heldSources';
 import { favouriteChanged } from '../../src/brain/keptCopies';
 import { startload, startSpecific } from '../../src/brain/start';
 import { saveFav } from '../../src/Astart/favourites';
@@ -53,7 +52,7 @@ beforeEach(async () => {
       address: async () => 'data:image/jpeg;base64,T2thcGk=',
     },
   });
-  useHeldReplies(memoryCopies());
+  useHeldSources(memoryCopies());
   catArray.provide('Featured', ['Lynx', 'Zebra']);
   await settle();
 });
@@ -138,14 +137,14 @@ describe('keeping a copy in the background', () => {
     expect(kept.has('Zebra')).toBe(false);
   });
 
-  it('stops asking once the favourite is removed, at the next watch at the latest', async () => {
+  it('stops asking the moment the favourite is removed', async () => {
     favouriteChanged({ title: 'Zebra', saved: true });
     await settled();
     const asked = zebra().length;
     favouriteChanged({ title: 'Zebra', saved: false });
-    fakes.timers.advance(FIRST_WATCH_MS);
-    await settled();
     expect(fakes.http.find('=Zebra&')).toEqual([]);
+    fakes.timers.advance(BACKGROUND_LIMIT_MS);
+    await settled();
     expect(zebra()).toHaveLength(asked);
     await answerAll('Zebra');
     expect(kept.has('Zebra')).toBe(false);

@@ -18,7 +18,7 @@ import { startHandler } from '../../src/Astart/startHandler';
 import { buildPage, wirePage } from '../../src/main';
 import type { ArticleCopy } from '../../src/brain/articleCopy';
 import { BACKGROUND_ATTEMPTS } from '../../src/brain/background';
-import { opensOffline } from '../../src/brain/heldReplies';
+import { opensOffline } from '../../src/brain/heldSources';
 import type { CopyStore } from '../../src/platform/copies';
 import { usePlatform } from '../../src/platform/platform';
 import { region } from '../../src/platform/view';

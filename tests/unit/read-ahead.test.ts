@@ -1,10 +1,10 @@
 // The next article fetched ahead of "next": drawn once the introduction is in, shown at once at the
 // tap through the normal path, and never fetched where it must not be.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { BACKGROUND_ATTEMPTS } from '../../src/brain/background';
+import { BACKGROUND_ATTEMPTS, BACKGROUND_LIMIT_MS } from '../../src/brain/background';
 import { catArray } from '../../src/brain/catalogue';
-import { pauseMs } from '../../src/brain/retryPolicy';
-import { useHeldReplies } from '../../src/brain/heldReplies';
+import { FIRST_WATCH_MS, pauseMs } from '../../src/brain/retryPolicy';
+import { useHeldSources } from '../../src/brain/heldSources';
 import { refreshA, startload, startSpecific } from '../../src/brain/start';
 import { fav } from '../../src/Astart/favourites';
 import { home } from '../../src/Astart/nav';
@@ -15,7 +15,7 @@ import { currentFakes, settle, type Fakes } from './fakes';
 let fakes: Fakes;
 beforeEach(() => {
   fakes = currentFakes();
-  useHeldReplies();
+  useHeldSources();
   catArray.provide('Featured', ['Lynx', 'Okapi']);
   catArray.provide('Animal', ['Tahr']);
 });
@@ -94,6 +94,20 @@ describe('the next article ahead of the tap', () => {
     answer('Okapi', 'section=0');
     await settle();
     expect(headerTitle()).toBe('Okapi');
+  });
+
+  it('stops asking once "next" opened it and the reader moved on before its answers came', async () => {
+    await readLynx();
+    refreshA();
+    const okapi = () => fakes.http.requests.filter((r) => r.url.includes('=Okapi&'));
+    const asked = okapi().length;
+    expect(fakes.http.find('=Okapi&').length).toBeGreaterThan(0);
+    startSpecific('Tahr');
+    fakes.timers.advance(FIRST_WATCH_MS);
+    await settle();
+    expect(fakes.http.find('=Okapi&')).toEqual([]);
+    fakes.timers.advance(BACKGROUND_LIMIT_MS);
+    expect(okapi()).toHaveLength(asked);
   });
 
   it('is let go by a start in another category, and kept by a named start', async () => {

@@ -1,5 +1,5 @@
-// Replies that are in before the loaders ask: the next article fetched ahead, and kept copies of saved
-// ones. Both sit in the held replies at the top of the request path.
+// The two sources of held replies, the answers that are in before the loaders ask: the next article
+// fetched ahead, and kept copies of saved ones.
 import type { CopyStore } from '../platform/copies';
 import type { ArticleCopy } from './articleCopy';
 import { hasCopy, holdCopy, useKeptCopies } from './keptCopies';
@@ -9,7 +9,7 @@ import type { CategoryName } from './titleLists';
 export { takeAhead };
 
 /** Starts fetching ahead and keeping copies over the request path's held replies (once it is built). */
-export function useHeldReplies(copies?: CopyStore<ArticleCopy>): void {
+export function useHeldSources(copies?: CopyStore<ArticleCopy>): void {
   useReadAhead();
   useKeptCopies(copies);
 }
