@@ -109,6 +109,8 @@ function fetchNext(encodedTitle: string): void {
   next.askings = requests.map(({ url, kind, read }) => {
     const asking = askInBackground({ url, kind, encodedTitle: next.encodedTitle, read, wanted });
     platform.http.hold(url, GROUP, asking.answer, asking.stop);
+    // The article on screen drawn again: its own loaders are asking already, so one attempt will do.
+    if (next.encodedTitle === encodedTitle) asking.last();
     return asking;
   });
   void next.askings[1]?.answer.then((reply) => {
