@@ -22,9 +22,6 @@ export const domScreen: Screen = {
   startArticleView() {
     startArticleView();
     emptyGallery();
-    // Asked for now, beside the article's first requests, so its pictures never wait for it; the
-    // header and introduction do not wait for it either.
-    carousel.load().catch(() => undefined);
   },
   leaveArticleTop: hideArticleTop,
   showLoading() {
@@ -35,6 +32,9 @@ export const domScreen: Screen = {
   showIntro(encodedTitle, pictureAddress, introHtml) {
     hide('loadFailed');
     insertHTM_intro(encodedTitle, pictureAddress, introHtml);
+    // Asked for as the first screen shows, ahead of the pictures' own requests, so they never wait
+    // for it, and the header and introduction never wait for them.
+    carousel.load().catch(() => undefined);
   },
   hideSections: () => hide('div_extra'),
   showSections() {

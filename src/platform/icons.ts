@@ -13,7 +13,8 @@ import {
   type IconNode,
 } from 'lucide';
 
-import { escapeHtml } from './escape';
+// With its extension: the Vite config imports this file to write the bar's icons into the page.
+import { escapeHtml } from './escape.ts';
 
 // lucide's own attributes for every icon (its createElement writes the same), then the app's.
 const SVG_ATTRS: Record<string, string | number> = {
