@@ -38,6 +38,16 @@ export function introFailed(retry: () => void): void {
   show('loadFailed');
 }
 
+export const WAITING_FOR_NETWORK_TEXT =
+  'No network connection found. An article opens as soon as the connection is back.';
+
+/** Nothing can load until the connection is back, and then it loads by itself: no button, no spinner. */
+export function waitingForNetwork(): void {
+  hide('loader');
+  setContent('loadFailed', `<p class="load-failed-message">${escapeHtml(WAITING_FOR_NETWORK_TEXT)}</p>`);
+  show('loadFailed');
+}
+
 export function sectionListFailed(retry: () => void): void {
   offerRetry('div_extra', 'The sections of this article could not be loaded.', retry);
 }
