@@ -84,6 +84,7 @@ describe('a later launch that cannot reach the encyclopedia', () => {
       expect(text('loadFailed')).toBe(WAITING_FOR_NETWORK_TEXT);
       expect(region('loader').hidden).toBe(true);
       expect(region('loadFailed').querySelector('button')).toBeNull();
+      expect(region('picturesFailed').hidden).toBe(true);
 
       // Much later, the encyclopedia answers: offline, the device says so; online, it never does.
       await wait(LOOK_AGAIN_MS.reduce<number>((a, b) => a + b, 0));
