@@ -14,15 +14,18 @@ export const test = base.extend<{ standin: StandinClient; consoleErrors: string[
     await client.reset();
     await use(client);
   },
-  consoleErrors: async ({ page }, use) => {
-    const errors: string[] = [];
-    page.on('console', (m) => {
-      if (m.type() === 'error') errors.push(m.text());
-    });
-    page.on('pageerror', (e) => errors.push(e.message));
-    await use(errors);
-  },
+  consoleErrors: async ({ page }, use) => use(errorsOf(page)),
 });
+
+/** The console errors and uncaught exceptions of a page, from now on. */
+export function errorsOf(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(e.message));
+  return errors;
+}
 
 // While offline, Chromium logs each request it could not send, with no way for the page to stop it.
 const OFFLINE_NOISE = 'Failed to load resource: net::ERR_INTERNET_DISCONNECTED';
