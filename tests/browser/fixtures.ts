@@ -9,11 +9,16 @@ export const test = base.extend<{ standin: StandinClient; consoleErrors: string[
   // parallelIndex is unique among the workers alive at one time, even after a worker restarts.
   // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern
   appOrigin: [async ({}, use, workerInfo) => use(appOriginAt(workerInfo.parallelIndex)), { scope: 'worker' }],
-  standin: async ({ appOrigin }, use) => {
-    const client = standinClient(appOrigin);
-    await client.reset();
-    await use(client);
-  },
+  // Every test starts from a clean scope, even one that never steers the stand-in: the worker's
+  // earlier tests may have left rules (hangs, failures) for its origin.
+  standin: [
+    async ({ appOrigin }, use) => {
+      const client = standinClient(appOrigin);
+      await client.reset();
+      await use(client);
+    },
+    { auto: true },
+  ],
   consoleErrors: async ({ page }, use) => use(errorsOf(page)),
 });
 
