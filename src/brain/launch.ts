@@ -70,6 +70,7 @@ function lookLater(encodedTitle: string, chain: number, n: number): void {
 function lookNow(encodedTitle: string, chain: number, n: number): void {
   ask({
     url: introUrl(encodedTitle),
+    kind: 'intro',
     encodedTitle,
     read: readIntro,
     attempts: 1,

@@ -5,14 +5,13 @@ import type { ArticleCopy } from '../../src/brain/articleCopy';
 import { resetConnectivity } from '../../src/brain/connectivity';
 import type { CopyStore } from '../../src/platform/copies';
 import { resetFlow } from '../../src/brain/state';
-import type { HttpFailure } from '../../src/platform/http';
+import { useRequestPath } from '../../src/brain/requestPath';
+import type { HttpFailure, HttpRequest } from '../../src/platform/http';
 import { usePlatform } from '../../src/platform/platform';
-import { requestScheduler } from '../../src/platform/scheduler';
 import type { NoticeSpec } from '../../src/platform/toast';
 import { memoryStore, type Store } from '../../src/platform/store';
 
-export interface FakeRequest {
-  url: string;
+export interface FakeRequest extends HttpRequest {
   cancelled: boolean;
   answered: boolean;
   reply(data: unknown): void;
@@ -20,14 +19,19 @@ export interface FakeRequest {
   fail(failure?: HttpFailure): void;
 }
 
-/** A scripted network; `onSent` sees each request as it goes out. */
-export function fakeHttp(onSent: (request: FakeRequest) => void = () => undefined) {
+/** A scripted network; `network` sees each request as it goes out, as the network behind it would. */
+export function fakeHttp(network: (request: FakeRequest) => void = () => undefined) {
   const requests: FakeRequest[] = [];
   return {
     requests,
-    get(url: string, onReply: (data: unknown) => void, onFail?: (failure: HttpFailure) => void) {
+    get(
+      sent: HttpRequest,
+      onReply: (data: unknown) => void,
+      onFail?: (failure: HttpFailure) => void,
+      onSent?: () => void,
+    ) {
       const request: FakeRequest = {
-        url,
+        ...sent,
         cancelled: false,
         answered: false,
         reply(data) {
@@ -42,7 +46,8 @@ export function fakeHttp(onSent: (request: FakeRequest) => void = () => undefine
         },
       };
       requests.push(request);
-      onSent(request);
+      onSent?.();
+      network(request);
       return { cancel: () => void (request.cancelled = true) };
     },
     /** Open requests whose address contains every given piece. */
@@ -132,12 +137,8 @@ function makeFakes(options: FakeOptions) {
   const http = fakeHttp((request) => {
     if (state === 'failing') failSoon(request);
   });
-  // The app's own pacing runs over the scripted network, on the manual clock.
-  const scheduler = requestScheduler(() => timers);
   resetConnectivity();
   usePlatform({
-    http: scheduler.layer(http),
-    scheduler,
     timers,
     store,
     log: (line) => log.push(line),
@@ -162,6 +163,8 @@ function makeFakes(options: FakeOptions) {
       address: async () => 'data:image/jpeg;base64,a2VwdA==',
     },
   });
+  // The app's own request path (pacing, held replies) over the scripted network, on the manual clock.
+  useRequestPath(http);
   resetFlow();
   const fakes = {
     http,
@@ -201,7 +204,7 @@ export function refusingStore(): Store {
 }
 
 /** Kept copies in a map the test holds. */
-export function memoryCopies(kept: Map<string, ArticleCopy>): CopyStore {
+export function memoryCopies(kept: Map<string, ArticleCopy>): CopyStore<ArticleCopy> {
   return {
     saveCopy: async (title, copy) => Boolean(kept.set(title, copy)),
     getCopy: async (title) => kept.get(title),

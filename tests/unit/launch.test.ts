@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ArticleCopy } from '../../src/brain/articleCopy';
 import { catArray } from '../../src/brain/catalogue';
-import { useHeldReplies } from '../../src/brain/heldReplies';
+import { useHeldSources } from '../../src/brain/heldSources';
 import { LOOK_AGAIN_MS } from '../../src/brain/launch';
 import { flow } from '../../src/brain/state';
 import { WAITING_FOR_NETWORK_TEXT } from '../../src/Astart/loadFailed';
@@ -24,7 +24,7 @@ let fakes: Fakes;
 
 async function launchOver(network: NetworkState, store: Record<string, string>, copies: string[]) {
   fakes = installFakes({ network, store: { NumberOfTimesUsed: '4', ...store }, random: [0.5] });
-  useHeldReplies(memoryCopies(new Map(copies.map((title) => [title, copyOf(title)]))));
+  useHeldSources(memoryCopies(new Map(copies.map((title) => [title, copyOf(title)]))));
   catArray.provide('Featured', ['Lynx', 'Zebra']);
   await startHandler();
 }
