@@ -5,7 +5,13 @@ import { hideArticleTop, startArticleView } from './articleViews';
 import { inserthtml } from './assembly';
 import { carousel } from './loadedLater';
 import { insertHTM_intro } from './insertIntro';
-import { bindSectionRetries, introFailed, picturesFailed, sectionListFailed } from './loadFailed';
+import {
+  bindSectionRetries,
+  introFailed,
+  picturesFailed,
+  sectionListFailed,
+  waitingForNetwork,
+} from './loadFailed';
 import { retrySection } from '../brain/sections';
 import { toastListFailed, toastNetwork } from './toastNetwork';
 import { writeSuggestions } from './suggestions';
@@ -42,6 +48,7 @@ export const domScreen: Screen = {
     bindSectionRetries(retrySection);
   },
   introFailed,
+  waitingForNetwork,
   sectionListFailed,
   picturesFailed,
   addSlide(address, caption) {
