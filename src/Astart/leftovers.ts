@@ -1,4 +1,5 @@
 import { region } from '../platform/view';
+import { hasContent } from './emptyParts';
 
 // Taken out after the listed classes, from the article's two regions. Pictures go on arrival, so
 // what only framed one would stand alone: an empty frame, a caption with nothing to caption. And
@@ -21,7 +22,13 @@ export const REMOVED_LEFTOVERS = [
   '.nomobile',
   // Empty paragraphs the parser leaves behind; the site hides them too.
   '.mw-empty-elt',
+  // Editorial tags for the article's writers: "[citation needed]", "[dubious – discuss]".
+  '.Inline-Template',
 ] as const;
+
+// Coordinates, which the sanitizer's id prefix renames, and their several forms; a paragraph that
+// held only them goes with them.
+const COORDINATES = '#user-content-coordinates, #coordinates, .geo, [class^="geo-"], [class*=" geo-"]';
 
 const ARTICLE_REGIONS = ['div_text', 'div_extra'] as const;
 
@@ -30,5 +37,10 @@ export function removeLeftovers(): void {
   const selector = REMOVED_LEFTOVERS.join(', ');
   for (const id of ARTICLE_REGIONS) {
     for (const element of Array.from(region(id).querySelectorAll(selector))) element.remove();
+    for (const element of Array.from(region(id).querySelectorAll(COORDINATES))) {
+      const paragraph = element.closest('p');
+      element.remove();
+      if (paragraph && !hasContent(paragraph)) paragraph.remove();
+    }
   }
 }
