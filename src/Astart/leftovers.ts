@@ -26,9 +26,11 @@ export const REMOVED_LEFTOVERS = [
   '.Inline-Template',
 ] as const;
 
-// Coordinates, which the sanitizer's id prefix renames, and their several forms; a paragraph that
-// held only them goes with them.
-const COORDINATES = '#user-content-coordinates, #coordinates, .geo, [class^="geo-"], [class*=" geo-"]';
+// The article's own coordinates (its id renamed by the sanitizer's prefix) go, and the paragraph
+// they stood alone in. Coordinates in running text keep their first form only: the same place
+// again in decimals and the hidden machine form read as a stutter.
+const COORDINATES = '#user-content-coordinates, #coordinates';
+const REPEATED_COORDINATES = '.geo-multi-punct, .geo-nondefault';
 
 const ARTICLE_REGIONS = ['div_text', 'div_extra'] as const;
 
@@ -42,5 +44,6 @@ export function removeLeftovers(): void {
       element.remove();
       if (paragraph && !hasContent(paragraph)) paragraph.remove();
     }
+    for (const element of Array.from(region(id).querySelectorAll(REPEATED_COORDINATES))) element.remove();
   }
 }
