@@ -4,6 +4,7 @@ import { hide, show } from '../platform/view';
 import { hideArticleTop, startArticleView } from './articleViews';
 import { inserthtml } from './assembly';
 import { addSlide, emptyGallery } from './gallery';
+import { showTitleGone } from './goneNotice';
 import { insertHTM_intro } from './insertIntro';
 import { bindSectionRetries, introFailed, picturesFailed, sectionListFailed } from './loadFailed';
 import { retrySection } from '../brain/sections';
@@ -30,6 +31,7 @@ export const domScreen: Screen = {
     bindSectionRetries(retrySection);
   },
   introFailed,
+  titleGone: showTitleGone,
   sectionListFailed,
   picturesFailed,
   addSlide,

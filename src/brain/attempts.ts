@@ -5,8 +5,10 @@
 import type { HttpFailure, RequestHandle } from '../platform/http';
 import { platform } from '../platform/platform';
 import { whenOnline } from './connectivity';
+import { isMissingTitle } from './pageChecks';
 import { pauseMs, watchMs } from './retryPolicy';
 import { isCurrent } from './staleness';
+import { titleGone } from './titleGone';
 
 export interface Request<T> {
   url: string;
@@ -113,6 +115,12 @@ export function ask<T>(request: Request<T>): Asking {
   function answered(attempt: Attempt, reply: unknown): void {
     close(attempt);
     if (!live()) return;
+    // missingtitle is an answer, not a fault: there is no page to ask for again.
+    if (isMissingTitle(reply)) {
+      end();
+      titleGone(request.encodedTitle, 'missing');
+      return;
+    }
     const value = request.read(reply);
     if (value === undefined) return afterFailure();
     end();

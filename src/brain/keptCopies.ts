@@ -6,6 +6,7 @@ import { copyStore, type CopyStore } from '../platform/copies';
 import { platform } from '../platform/platform';
 import type { ReplyCache } from '../platform/replyCache';
 import { arrivalFilter } from './arrival';
+import { isLinkPage } from './pageChecks';
 import type { ArticleCopy } from './articleCopy';
 import { decodeTitle, encodeTitle } from './encode';
 import { onFavouriteChange } from './favouriteStore';
@@ -135,7 +136,8 @@ async function collect(encodedTitle: string, known: Map<string, unknown>): Promi
   ]);
   const introHtml = readIntro(intro);
   const sections = readSectionList(list);
-  if (introHtml === undefined || sections === undefined) return undefined;
+  // A page of links is no article to keep for later.
+  if (introHtml === undefined || sections === undefined || isLinkPage(introHtml)) return undefined;
   const texts = await Promise.all(
     sections.map((s) => ask(sectionTextUrl(encodedTitle, s.index)).then(readSectionText)),
   );

@@ -7,6 +7,7 @@ import { wantsLessData } from '../platform/network';
 import type { ReplyCache } from '../platform/replyCache';
 import { catArray } from './catalogue';
 import { encodeTitle } from './encode';
+import { isLinkPage, isMissingTitle } from './pageChecks';
 import { introUrl, readIntro } from './requests/intro';
 import { leadImageUrl, readLeadImage } from './requests/leadImage';
 import { sectionListUrl } from './requests/sectionList';
@@ -86,7 +87,15 @@ function fetchNext(encodedTitle: string): void {
   const urls = [introUrl, leadImageUrl, sectionListUrl].map((url) => url(next.encodedTitle));
   if (urls.some((url) => platform.scheduler.waitFor(url) > 0)) return;
   ahead = next;
-  void cache.fetchAhead(introUrl(next.encodedTitle), GROUP);
+  void cache.fetchAhead(introUrl(next.encodedTitle), GROUP).then((reply) => {
+    // A title that is gone is not offered: "next" draws afresh instead.
+    if (ahead !== next || reply === undefined) return;
+    if (isMissingTitle(reply) || isLinkPage(readIntro(reply) ?? '')) {
+      ahead = undefined;
+      cache?.drop(GROUP);
+      letPictureGo();
+    }
+  });
   void cache.fetchAhead(leadImageUrl(next.encodedTitle), GROUP).then((reply) => {
     const address = reply === undefined ? '' : readLeadImage(reply);
     if (address === '' || ahead !== next) return;
