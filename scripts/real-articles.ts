@@ -93,16 +93,24 @@ async function open(
   appOrigin: string,
   draw: number,
   deeperReplies: string[],
-): Promise<Figures & ReadingFaults> {
+): Promise<(Figures & ReadingFaults) | undefined> {
   // tsx names inner functions through a helper the page lacks.
   await page.addInitScript('window.__name = (f) => f;');
   await page.addInitScript((value) => {
     localStorage.setItem('Ombrix.NumberOfTimesUsed', '1');
     Math.random = () => value;
   }, draw);
-  const assembled = page.waitForEvent('console', { predicate: (m) => m.text() === 'DONE LOADER SUB' });
+  const assembled = page
+    .waitForEvent('console', { predicate: (m) => m.text() === 'DONE LOADER SUB' })
+    .then(() => true);
   await page.goto(appOrigin);
-  await assembled;
+  // A title that is no article (a page of links) is replaced by other draws; with one value for
+  // every draw they are the same page, so the page ends by saying it could not be loaded.
+  const notShown = page
+    .locator('#loadFailed')
+    .waitFor({ state: 'visible' })
+    .then(() => false);
+  if (!(await Promise.race([assembled, notShown]))) return undefined;
   await page.locator('#morediv').waitFor({ state: 'visible' });
   // The slides come in after the sections; every picture is fetched now, lazy or not, and measured once in.
   await page.waitForTimeout(1500);
@@ -152,6 +160,11 @@ await withServedApp(
         .map((s) => recorded.texts[s.index] ?? '');
       const f = await open(await context.newPage(), appOrigin, (at + 0.5) / featured.length, deeper);
       await context.close();
+      if (f === undefined) {
+        rows.push([name, 'not shown: no article', '', '', '', '', '']);
+        faults.push([name, 'not shown: no article', '', '', '', '', '']);
+        continue;
+      }
       rows.push([
         name,
         `${f.repeated} of ${f.paragraphs}`,

@@ -67,4 +67,6 @@ export function dropEmptyParts(): void {
     if (more?.nextElementSibling?.matches('hr.rule')) more.nextElementSibling.remove();
     more?.remove();
   }
+  // With nothing left at all it is as for an article without sections: empty, no blank lines.
+  if (!Array.from(root.childNodes).some(hasContent)) root.replaceChildren();
 }

@@ -73,12 +73,12 @@ describe('section assembly', () => {
       'h2(More) hr block(Publication history: h3(Creation) div br) block(Table: table br) br br',
     ],
     [
-      'gives no "More" when nothing is left under it, as for an article without sections',
+      'leaves the region empty when nothing is left, as for an article without sections',
       [
         ['1', 'Publication history', 1, hatnoteOnly],
         ['2', 'Family tree', 2, pictureOnly],
       ],
-      'br br',
+      '',
     ],
     [
       'leaves out end matter named by end-matter words joined by "and", "&" or commas',
@@ -156,12 +156,12 @@ describe('section assembly', () => {
       'h2(More) hr block(A: p(1) br h3(B) p(3) br) br br',
     ],
     [
-      'holds only the two line breaks when nothing is kept',
+      'leaves the region empty when nothing is kept',
       [
         ['1', 'References', 1],
         ['2', 'x', 4],
       ],
-      'br br',
+      '',
     ],
     [
       'lays out plain decimal indices first, then the others as accepted',
