@@ -22,15 +22,18 @@ export const REMOVED_LEFTOVERS = [
   '.nomobile',
   // Empty paragraphs the parser leaves behind; the site hides them too.
   '.mw-empty-elt',
-  // Editorial tags for the article's writers: "[citation needed]", "[dubious – discuss]".
-  '.Inline-Template',
+  // Coordinates in running text keep their first form only: the same place again in decimals and
+  // the hidden machine form read as a stutter.
+  '.geo-multi-punct',
+  '.geo-nondefault',
 ] as const;
 
-// The article's own coordinates (its id renamed by the sanitizer's prefix) go, and the paragraph
-// they stood alone in. Coordinates in running text keep their first form only: the same place
-// again in decimals and the hidden machine form read as a stutter.
-const COORDINATES = '#user-content-coordinates, #coordinates';
-const REPEATED_COORDINATES = '.geo-multi-punct, .geo-nondefault';
+// These go with the paragraph they stood alone in: editorial tags for the article's writers
+// ("[citation needed]", "[dubious – discuss]"), and the article's own coordinates (their id renamed
+// by the sanitizer's prefix).
+const REMOVED_WITH_LONE_PARAGRAPH = ['.Inline-Template', '#user-content-coordinates', '#coordinates'].join(
+  ', ',
+);
 
 const ARTICLE_REGIONS = ['div_text', 'div_extra'] as const;
 
@@ -39,11 +42,10 @@ export function removeLeftovers(): void {
   const selector = REMOVED_LEFTOVERS.join(', ');
   for (const id of ARTICLE_REGIONS) {
     for (const element of Array.from(region(id).querySelectorAll(selector))) element.remove();
-    for (const element of Array.from(region(id).querySelectorAll(COORDINATES))) {
+    for (const element of Array.from(region(id).querySelectorAll(REMOVED_WITH_LONE_PARAGRAPH))) {
       const paragraph = element.closest('p');
       element.remove();
       if (paragraph && !hasContent(paragraph)) paragraph.remove();
     }
-    for (const element of Array.from(region(id).querySelectorAll(REPEATED_COORDINATES))) element.remove();
   }
 }

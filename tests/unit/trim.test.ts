@@ -79,6 +79,16 @@ describe('page clean-up', () => {
     expect(region('div_text').querySelectorAll('p')).toHaveLength(2);
   });
 
+  it('takes out an editorial tag standing alone on a line with its line (Luke Skywalker, 2021)', () => {
+    const tag =
+      '<sup class="noprint Inline-Template Template-Fact" style="white-space:nowrap;">&#91;<i><span title="This claim needs references to reliable sources. (December 2020)">citation needed</span></i>&#93;</sup>';
+    region('div_extra').innerHTML = sanitizeContent(
+      `<p>Luke commands a task force.${tag} </p><p>\n${tag}\n</p><p>After.</p>`,
+    );
+    trimHTML();
+    expect(region('div_extra').innerHTML).toBe('<p>Luke commands a task force. </p><p>After.</p>');
+  });
+
   it('takes out headings left without text, keeps those with text or a formula', () => {
     region('div_text').innerHTML =
       '<h2><span class="mw-headline" id="A">A</span><span class="mw-editsection">[edit]</span></h2><h3> </h3>' +
