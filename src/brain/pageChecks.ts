@@ -38,11 +38,17 @@ const LEADS_TO_LINKS = /\b(?:refers?|mean|means)(?:\s+to)?\s*:$/i;
 
 const words = (text: string | null): string => (text ?? '').replace(/\s+/g, ' ').trim();
 
+// Before any parsing: such an introduction is short and has its lead line. Articles' introductions
+// can be megabytes, parsed once already for the page.
+const MOST_LINK_PAGE = 256 * 1024;
+const MAY_LEAD_TO_LINKS = /\b(?:refers?|mean|means)(?:\s+to)?\s*:/i;
+
 /**
  * Whether an introduction (after the arrival filter) is that of a page of links: once cleaned, it
  * holds only "may refer to:" lines and lists, with at least one such line and no paragraph of prose.
  */
 export function isLinkPage(introHtml: string): boolean {
+  if (introHtml.length > MOST_LINK_PAGE || !MAY_LEAD_TO_LINKS.test(introHtml)) return false;
   const doc = new DOMParser().parseFromString(introHtml, 'text/html');
   for (const e of Array.from(doc.body.querySelectorAll(NOT_TEXT))) e.remove();
   for (const list of Array.from(doc.body.querySelectorAll('ul, ol, dl'))) list.remove();
