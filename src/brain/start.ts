@@ -5,7 +5,7 @@ import { decodeTitle, encodeTitle } from './encode';
 import { isFavourite } from './favouriteStore';
 import { recordPlace, replacePlace } from './history';
 import { LoadWikiIntro } from './intro';
-import { beforeLoads, opensOffline, takeAhead } from './heldReplies';
+import { beforeLoads, opensOffline, takeAhead } from './heldSources';
 import { screen } from './screen';
 import { LoadWiki } from './sections';
 import { isLatestAction, newAction } from './staleness';

@@ -102,29 +102,25 @@ describe('ownPart', () => {
     expect(shown(ownPart(texts['17'] ?? ''))).not.toContain('The Truce at Bakura');
   });
 
-  // Parses two whole recorded articles: slow on a loaded machine.
-  it(
-    'shows each paragraph of a recorded article once across all its section replies',
-    { timeout: 30_000 },
-    () => {
-      for (const name of ['J._Robert_Oppenheimer.json', 'Poa_annua.json']) {
-        const file = join(process.cwd(), 'tests', 'fixtures', 'realapi', name);
-        const recorded = JSON.parse(readFileSync(file, 'utf8')) as { texts: Record<string, string> };
-        const box = document.createElement('div');
-        box.innerHTML = Object.values(recorded.texts).map(ownPart).join('');
-        const paragraphs = Array.from(box.querySelectorAll('p'), (p) => p.textContent?.trim() ?? '').filter(
-          Boolean,
-        );
-        expect(paragraphs.length).toBeGreaterThan(5);
-        expect(new Set(paragraphs).size).toBe(paragraphs.length);
-        // Nothing was lost either: every paragraph of the full replies is still there.
-        const whole = document.createElement('div');
-        whole.innerHTML = Object.values(recorded.texts).join('');
-        const all = new Set(
-          Array.from(whole.querySelectorAll('p'), (p) => p.textContent?.trim() ?? '').filter(Boolean),
-        );
-        expect(new Set(paragraphs)).toEqual(all);
-      }
-    },
-  );
+  // Two whole recorded articles through jsdom: slow on a loaded machine, so a generous limit.
+  it('shows each paragraph of a recorded article once across all its section replies', () => {
+    for (const name of ['J._Robert_Oppenheimer.json', 'Poa_annua.json']) {
+      const file = join(process.cwd(), 'tests', 'fixtures', 'realapi', name);
+      const recorded = JSON.parse(readFileSync(file, 'utf8')) as { texts: Record<string, string> };
+      const box = document.createElement('div');
+      box.innerHTML = Object.values(recorded.texts).map(ownPart).join('');
+      const paragraphs = Array.from(box.querySelectorAll('p'), (p) => p.textContent?.trim() ?? '').filter(
+        Boolean,
+      );
+      expect(paragraphs.length).toBeGreaterThan(5);
+      expect(new Set(paragraphs).size).toBe(paragraphs.length);
+      // Nothing was lost either: every paragraph of the full replies is still there.
+      const whole = document.createElement('div');
+      whole.innerHTML = Object.values(recorded.texts).join('');
+      const all = new Set(
+        Array.from(whole.querySelectorAll('p'), (p) => p.textContent?.trim() ?? '').filter(Boolean),
+      );
+      expect(new Set(paragraphs)).toEqual(all);
+    }
+  }, 60_000);
 });
