@@ -6,7 +6,13 @@ import { inserthtml } from './assembly';
 import { addSlide, emptyGallery } from './gallery';
 import { showTitleGone } from './goneNotice';
 import { insertHTM_intro } from './insertIntro';
-import { bindSectionRetries, introFailed, picturesFailed, sectionListFailed } from './loadFailed';
+import {
+  bindSectionRetries,
+  introFailed,
+  picturesFailed,
+  sectionListFailed,
+  waitingForNetwork,
+} from './loadFailed';
 import { retrySection } from '../brain/sections';
 import { toastListFailed, toastNetwork } from './toastNetwork';
 import { writeSuggestions } from './suggestions';
@@ -32,6 +38,7 @@ export const domScreen: Screen = {
   },
   introFailed,
   titleGone: showTitleGone,
+  waitingForNetwork,
   sectionListFailed,
   picturesFailed,
   addSlide,

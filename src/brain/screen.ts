@@ -23,6 +23,8 @@ export interface Screen {
    * and offers to remove it from the favourites when it is one.
    */
   titleGone(title: string, encodedTitle: string, because: GoneBecause, favourite: boolean): void;
+  /** The introduction waits for the connection: the article area says so, with no spinner. */
+  waitingForNetwork(): void;
   /** The section list's attempts are spent: the sections region says so and offers to try again. */
   sectionListFailed(retry: () => void): void;
   /** The file list's attempts are spent: under the carousel, a line that offers to try again. */
@@ -52,6 +54,7 @@ export function blankScreen(): Screen {
     showSections: nothing,
     introFailed: nothing,
     titleGone: nothing,
+    waitingForNetwork: nothing,
     sectionListFailed: nothing,
     picturesFailed: nothing,
     addSlide: nothing,
