@@ -38,6 +38,14 @@ export function introFailed(retry: () => void): void {
   show('loadFailed');
 }
 
+/** Nothing to try by hand: the sections come by themselves once the device is online. */
+export function sectionsWaitForConnection(): void {
+  setContent(
+    'div_extra',
+    `<p class="load-failed-message">The sections load when the connection is back.</p>`,
+  );
+}
+
 export function sectionListFailed(retry: () => void): void {
   offerRetry('div_extra', 'The sections of this article could not be loaded.', retry);
 }

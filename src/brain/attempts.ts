@@ -27,6 +27,8 @@ export interface Request<T> {
   onRetry?(): void;
   /** An attempt failed outright, or a second one stayed silent, and another will follow. */
   onFailedAttempt?(): void;
+  /** The connection is down: the request waits for it to come back. */
+  onWaitForConnection?(): void;
 }
 
 export interface Asking {
@@ -76,6 +78,7 @@ export function ask<T>(request: Request<T>): Asking {
   function park(): void {
     if (parked) return;
     parked = true;
+    request.onWaitForConnection?.();
     whenOnline(() => {
       parked = false;
       if (stopPause === undefined && used < request.attempts) send();

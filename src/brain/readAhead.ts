@@ -9,7 +9,7 @@ import { catArray } from './catalogue';
 import { encodeTitle } from './encode';
 import { introUrl, readIntro } from './requests/intro';
 import { leadImageUrl, readLeadImage } from './requests/leadImage';
-import { sectionListUrl } from './requests/sectionList';
+import { readSectionList, sectionListUrl } from './requests/sectionList';
 import { isCurrent } from './staleness';
 import { flow } from './state';
 import { draw, type CategoryName } from './titleLists';
@@ -19,6 +19,8 @@ const GROUP = 'ahead';
 interface Ahead {
   category: CategoryName;
   encodedTitle: string;
+  /** Its introduction, lead picture and section list are all in: it opens with no network. */
+  ready: boolean;
 }
 
 let cache: ReplyCache | undefined;
@@ -50,9 +52,9 @@ export function takeAhead(category: CategoryName): string | undefined {
   return undefined;
 }
 
-/** Whether "next" in this category would find its article already here. */
+/** Whether "next" in this category would find its article already here, every reply of it in. */
 export function hasAhead(category: CategoryName): boolean {
-  return ahead?.category === category;
+  return ahead?.category === category && ahead.ready;
 }
 
 /** An article start: its introduction's arrival is what sends the next article's requests. */
@@ -81,17 +83,30 @@ function fetchNext(encodedTitle: string): void {
   const list = catArray.peek(flow.pickedCat);
   // The device may have gone offline while it was asked.
   if (!cache || !list || !mayReadAhead(encodedTitle) || platform.network.knownOffline() === true) return;
-  const next: Ahead = { category: flow.pickedCat, encodedTitle: encodeTitle(draw(list, platform.random)) };
+  const next: Ahead = {
+    category: flow.pickedCat,
+    encodedTitle: encodeTitle(draw(list, platform.random)),
+    ready: false,
+  };
   // While the service asks for a pause, nothing is asked for ahead of the reader.
   const urls = [introUrl, leadImageUrl, sectionListUrl].map((url) => url(next.encodedTitle));
   if (urls.some((url) => platform.scheduler.waitFor(url) > 0)) return;
   ahead = next;
-  void cache.fetchAhead(introUrl(next.encodedTitle), GROUP);
-  void cache.fetchAhead(leadImageUrl(next.encodedTitle), GROUP).then((reply) => {
+  const intro = cache.fetchAhead(introUrl(next.encodedTitle), GROUP);
+  const lead = cache.fetchAhead(leadImageUrl(next.encodedTitle), GROUP).then((reply) => {
     const address = reply === undefined ? '' : readLeadImage(reply);
-    if (address === '' || ahead !== next) return;
-    letPictureGo();
-    letPictureGo = platform.pictures.warm(address);
+    if (address !== '' && ahead === next) {
+      letPictureGo();
+      letPictureGo = platform.pictures.warm(address);
+    }
+    return reply;
   });
-  void cache.fetchAhead(sectionListUrl(next.encodedTitle), GROUP);
+  const sections = cache.fetchAhead(sectionListUrl(next.encodedTitle), GROUP);
+  // Online a start uses what came and asks for the rest; offline it needs all three.
+  void Promise.all([intro, lead, sections]).then(([introReply, leadReply, sectionsReply]) => {
+    next.ready =
+      readIntro(introReply) !== undefined &&
+      leadReply !== undefined &&
+      readSectionList(sectionsReply) !== undefined;
+  });
 }

@@ -17,6 +17,8 @@ export interface Screen {
   showSections(): void;
   /** The introduction's attempts are spent: the article area says so and offers to try again. */
   introFailed(retry: () => void): void;
+  /** Sections wait for the connection before any could be laid out: the sections region says so. */
+  sectionsWaitForConnection(): void;
   /** The section list's attempts are spent: the sections region says so and offers to try again. */
   sectionListFailed(retry: () => void): void;
   /** The file list's attempts are spent: under the carousel, a line that offers to try again. */
@@ -45,6 +47,7 @@ export function blankScreen(): Screen {
     hideSections: nothing,
     showSections: nothing,
     introFailed: nothing,
+    sectionsWaitForConnection: nothing,
     sectionListFailed: nothing,
     picturesFailed: nothing,
     addSlide: nothing,

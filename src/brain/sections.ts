@@ -85,6 +85,10 @@ function loopSections(index: string, line: string, level: number, encodedTitle: 
       checkConnection();
     },
     onFailedAttempt: () => trouble('again'),
+    // Offline before any section came (an article fetched ahead has none): the region says why.
+    onWaitForConnection: () => {
+      if (!flow.sectionsLaidOut) screen.sectionsWaitForConnection();
+    },
     onValue: (text, sentAt) => {
       // Subsections arrive with their parent but are loaded and shown on their own.
       const html = receivedText(ownPart(text));
