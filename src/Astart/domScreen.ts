@@ -15,6 +15,7 @@ import {
 import { retrySection } from '../brain/sections';
 import { toastListFailed, toastNetwork } from './toastNetwork';
 import { writeSuggestions } from './suggestions';
+import { toastCopyNotKept } from './favourites';
 
 const NOTICES: Record<ScreenNotice, () => void> = { noNetwork: toastNetwork };
 
@@ -43,5 +44,6 @@ export const domScreen: Screen = {
   emptyGallery,
   writeSuggestions,
   listFailed: toastListFailed,
+  copyNotKept: toastCopyNotKept,
   notice: (kind) => NOTICES[kind](),
 };

@@ -95,6 +95,16 @@ function toastNotSaved(title: string): void {
   });
 }
 
+export function toastCopyNotKept(title: string): void {
+  notify({
+    message: `${title} is saved, but cannot be kept for reading offline: the storage of this device is full`,
+    actionTitle: 'OK',
+    color: 'red',
+    lifetimeMs: 8000,
+    kind: `copy:${title}`,
+  });
+}
+
 function toastRemoved(removed: RemovedFavourite): void {
   notify(
     {

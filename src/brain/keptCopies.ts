@@ -13,6 +13,7 @@ import { introUrl, readIntro } from './requests/intro';
 import { leadImageUrl, readLeadImage } from './requests/leadImage';
 import { readSectionList, sectionListUrl } from './requests/sectionList';
 import { readSectionText, sectionTextUrl } from './requests/sectionText';
+import { screen } from './screen';
 
 const GROUP = 'copy';
 
@@ -25,6 +26,8 @@ let recorded: { encodedTitle: string; replies: Map<string, unknown> } = {
   encodedTitle: '',
   replies: new Map(),
 };
+/** Titles already said to be saved without a copy, so a later try says nothing more. */
+const toldFull = new Set<string>();
 /** Bumped by every removal, so a save or refresh still under way does not bring a copy back. */
 const generation = new Map<string, number>();
 
@@ -117,7 +120,14 @@ async function keep(title: string, known: Map<string, unknown>): Promise<void> {
   const since = generation.get(title) ?? 0;
   const copy = await collect(encodeTitle(title), known);
   if (!copy || (generation.get(title) ?? 0) !== since) return;
-  if (await copies.saveCopy(title, copy)) kept.add(title);
+  const outcome = await copies.saveCopy(title, copy);
+  // The set follows the store: a title pushed out for room no longer opens offline.
+  for (const gone of outcome.evicted) kept.delete(gone);
+  if (outcome.kept) kept.add(title);
+  else if (outcome.storageFull && !toldFull.has(title)) {
+    toldFull.add(title);
+    screen.copyNotKept(title);
+  }
 }
 
 /** Everything a copy holds, from the replies already in where there are some, else asked for now. */

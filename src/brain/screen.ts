@@ -28,6 +28,8 @@ export interface Screen {
   writeSuggestions(category: CategoryName, titles: readonly [string, string, string]): void;
   /** A category's title list did not arrive; the next tap asks for it again. */
   listFailed(category: CategoryName): void;
+  /** A favourite is saved, but the device's storage has no room for its copy. */
+  copyNotKept(title: string): void;
   /** A passing notice of the given kind. */
   notice(kind: ScreenNotice): void;
 }
@@ -54,6 +56,7 @@ export function blankScreen(): Screen {
     emptyGallery: nothing,
     writeSuggestions: nothing,
     listFailed: nothing,
+    copyNotKept: nothing,
     notice: nothing,
   };
 }

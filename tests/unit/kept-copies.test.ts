@@ -20,7 +20,10 @@ const PICTURE = new Blob(['jpeg'], { type: 'image/jpeg' });
 
 function memoryCopies(): CopyStore {
   return {
-    saveCopy: async (title, copy) => Boolean(kept.set(title, copy)),
+    saveCopy: async (title, copy) => {
+      kept.set(title, copy);
+      return { kept: true, evicted: [], storageFull: false };
+    },
     getCopy: async (title) => kept.get(title),
     removeCopy: async (title) => void kept.delete(title),
     titles: async () => [...kept.keys()],

@@ -1,0 +1,112 @@
+// Kept copies of saved articles under what the device allows: room is made, the app knows which
+// titles still open offline, and what cannot be kept is said.
+import type { Page } from '@playwright/test';
+import { copyIsKept } from './app-helpers';
+import { expect, seedStore, test, watchNotices, withoutOfflineNoise } from './fixtures';
+import { articleView, bottomBar, favouriteList, openApp } from './pages';
+
+/**
+ * A device with room for this many copies: the database refuses a put of one more, as a full
+ * device's storage does, and counts the refusals. Removals give the room back.
+ */
+async function roomForCopies(page: Page, room: number): Promise<() => Promise<number>> {
+  await page.addInitScript((limit) => {
+    const w = window as unknown as { refusedPuts: number };
+    w.refusedPuts = 0;
+    const held = new Set<string>();
+    const { put, delete: remove } = IDBObjectStore.prototype;
+    IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
+      if (this.name === 'copies') {
+        const title = (value as { title: string }).title;
+        if (!held.has(title) && held.size >= limit) {
+          w.refusedPuts += 1;
+          throw new DOMException('full', 'QuotaExceededError');
+        }
+        held.add(title);
+      }
+      return put.call(this, value, key);
+    };
+    IDBObjectStore.prototype.delete = function (this: IDBObjectStore, query: IDBValidKey | IDBKeyRange) {
+      if (this.name === 'copies' && typeof query === 'string') held.delete(query);
+      return remove.call(this, query);
+    };
+  }, room);
+  return () => page.evaluate(() => (window as unknown as { refusedPuts: number }).refusedPuts);
+}
+
+const isKept = (page: Page, title: string): Promise<boolean> => page.evaluate(copyIsKept, title);
+
+/** Saves the article on screen and gives its title. */
+async function saveShown(page: Page): Promise<string> {
+  const article = articleView(page);
+  await expect(article.blocks.first()).toBeVisible({ timeout: 15_000 });
+  const title = await article.titleText();
+  await article.heart.click();
+  await expect(article.heart).toHaveAttribute('aria-pressed', 'true');
+  return title;
+}
+
+async function next(page: Page, after: string): Promise<void> {
+  await bottomBar(page).next.click();
+  await expect(articleView(page).title).not.toHaveText(after);
+  await expect(articleView(page).intro).toBeVisible({ timeout: 15_000 });
+}
+
+test('with room for five copies, the sixth favourite pushes out the oldest, which then waits for the network', async ({
+  page,
+  context,
+  appOrigin,
+  consoleErrors,
+}) => {
+  await roomForCopies(page, 5);
+  await seedStore(page, { NumberOfTimesUsed: '4' });
+  const notices = await watchNotices(page);
+  await openApp(page, appOrigin);
+  const saved: string[] = [];
+  for (let i = 0; i < 6; i++) {
+    const title = await saveShown(page);
+    saved.push(title);
+    await expect.poll(() => isKept(page, title), { timeout: 15_000 }).toBe(true);
+    if (i < 5) await next(page, title);
+  }
+  const [oldest = '', second = '', , , , newest = ''] = saved;
+  expect(await isKept(page, oldest)).toBe(false);
+  expect(await isKept(page, second)).toBe(true);
+
+  await context.setOffline(true);
+  await bottomBar(page).fave.click();
+  const cards = favouriteList(page).cards;
+  // Pushed out: no copy to open, so the tap keeps the list and says there is no network.
+  await cards.filter({ hasText: oldest }).click();
+  await expect.poll(notices).toContain('No network connection found');
+  await expect(favouriteList(page).view).toBeVisible();
+  await expect(articleView(page).spinner).toBeHidden();
+  await cards.filter({ hasText: second }).click();
+  await expect(articleView(page).title).toHaveText(second);
+  await expect(articleView(page).blocks.first()).toBeVisible();
+  expect((await notices()).filter((text) => text.includes('cannot be kept'))).toEqual([]);
+  expect(newest).not.toBe('');
+  expect(withoutOfflineNoise(consoleErrors)).toEqual([]);
+});
+
+test('with no room at all, a saved favourite says once that it cannot be kept for reading offline', async ({
+  page,
+  appOrigin,
+}) => {
+  const refusedPuts = await roomForCopies(page, 0);
+  await seedStore(page, { NumberOfTimesUsed: '4' });
+  const notices = await watchNotices(page);
+  await openApp(page, appOrigin);
+  const title = await saveShown(page);
+  const full = `${title} is saved, but cannot be kept for reading offline: the storage of this device is full`;
+  await expect.poll(notices, { timeout: 15_000 }).toContain(full);
+  expect(await isKept(page, title)).toBe(false);
+  // Saved again: still no room, and nothing more said.
+  const article = articleView(page);
+  await article.heart.click();
+  await expect(article.heart).toHaveAttribute('aria-pressed', 'false');
+  await article.heart.click();
+  await expect(article.heart).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(refusedPuts, { timeout: 15_000 }).toBe(2);
+  expect((await notices()).filter((text) => text === full)).toHaveLength(1);
+});
