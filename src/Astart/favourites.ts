@@ -9,6 +9,7 @@ import {
   restoreFavourite,
   saveFavourite,
   type RemovedFavourite,
+  UNDO_MS,
 } from '../brain/favouriteStore';
 import { startSpecific } from '../brain/start';
 import { isLatestAction, newAction } from '../brain/staleness';
@@ -111,7 +112,7 @@ function toastRemoved(removed: RemovedFavourite): void {
       message: `${removed.title} removed from favorites`,
       actionTitle: 'Undo',
       color: 'white',
-      lifetimeMs: 6000,
+      lifetimeMs: UNDO_MS,
       kind: noticeKind(removed.title),
     },
     () => inTurn(() => undoRemoval(removed)),

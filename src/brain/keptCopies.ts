@@ -8,7 +8,7 @@ import type { ReplyCache } from '../platform/replyCache';
 import { arrivalFilter } from './arrival';
 import type { ArticleCopy } from './articleCopy';
 import { decodeTitle, encodeTitle } from './encode';
-import { onFavouriteChange } from './favouriteStore';
+import { onFavouriteChange, surelyNotFavourite, UNDO_MS } from './favouriteStore';
 import { introUrl, readIntro } from './requests/intro';
 import { leadImageUrl, readLeadImage } from './requests/leadImage';
 import { readSectionList, sectionListUrl } from './requests/sectionList';
@@ -30,13 +30,23 @@ let recorded: { encodedTitle: string; replies: Map<string, unknown> } = {
 const toldFull = new Set<string>();
 /** Bumped by every removal, so a save or refresh still under way does not bring a copy back. */
 const generation = new Map<string, number>();
+/** Removed favourites whose copies go once the removal can no longer be undone. */
+const leaving = new Map<string, () => void>();
+// A little past the undo's own end, so an undo tapped at its last moment has been stored.
+const LEAVE_AFTER_MS = UNDO_MS + 2000;
 
 export function useKeptCopies(replies: ReplyCache, store: CopyStore = copyStore): void {
   cache = replies;
   copies = store;
   kept = new Set();
   recorded = { encodedTitle: '', replies: new Map() };
-  void store.titles().then((titles) => titles.forEach((t) => kept.add(t)));
+  for (const stop of leaving.values()) stop();
+  leaving.clear();
+  void store.titles().then(async (titles) => {
+    titles.forEach((t) => kept.add(t));
+    // The app may have closed while a removal could still be undone: its copy goes now.
+    for (const title of titles) if (await surelyNotFavourite(title)) forget(title);
+  });
   replies.onAnswer((url, data) => {
     // Every request of an article names its title as a whole query value.
     if (url.includes(`=${recorded.encodedTitle}&`)) recorded.replies.set(url, data);
@@ -96,11 +106,29 @@ export function holdCopy(encodedTitle: string): void {
 /** What a favourite saved or removed does to its copy. */
 export function favouriteChanged({ title, saved }: { title: string; saved: boolean }): void {
   if (saved) {
+    const undone = leaving.get(title);
+    leaving.delete(title);
+    undone?.();
+    // An undo: the copy never went, so nothing is asked for again.
+    if (undone && kept.has(title)) return;
     // A title shown from its copy asks afresh: its held replies point at the kept picture.
     const shownLive = recorded.encodedTitle === encodeTitle(title) && !kept.has(title);
     void keep(title, shownLive ? recorded.replies : new Map());
     return;
   }
+  leaving.get(title)?.();
+  leaving.set(
+    title,
+    platform.timers.after(LEAVE_AFTER_MS, () => {
+      leaving.delete(title);
+      void surelyNotFavourite(title).then((gone) => {
+        if (gone) forget(title);
+      });
+    }),
+  );
+}
+
+function forget(title: string): void {
   generation.set(title, (generation.get(title) ?? 0) + 1);
   kept.delete(title);
   void copies.removeCopy(title);
@@ -120,6 +148,8 @@ async function keep(title: string, known: Map<string, unknown>): Promise<void> {
   const since = generation.get(title) ?? 0;
   const copy = await collect(encodeTitle(title), known);
   if (!copy || (generation.get(title) ?? 0) !== since) return;
+  // Removed meanwhile, here or in another tab: a copy is only ever kept for a favourite.
+  if (await surelyNotFavourite(title)) return;
   const outcome = await copies.saveCopy(title, copy);
   // The set follows the store: a title pushed out for room no longer opens offline.
   for (const gone of outcome.evicted) kept.delete(gone);

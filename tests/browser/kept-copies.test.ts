@@ -46,6 +46,15 @@ async function saveShown(page: Page): Promise<string> {
   return title;
 }
 
+/** A later launch whose article is saved and kept; gives its title. */
+async function launchAndKeep(page: Page, appOrigin: string): Promise<string> {
+  await seedStore(page, { NumberOfTimesUsed: '4' });
+  await openApp(page, appOrigin);
+  const title = await saveShown(page);
+  await expect.poll(() => isKept(page, title), { timeout: 15_000 }).toBe(true);
+  return title;
+}
+
 async function next(page: Page, after: string): Promise<void> {
   await bottomBar(page).next.click();
   await expect(articleView(page).title).not.toHaveText(after);
@@ -109,4 +118,48 @@ test('with no room at all, a saved favourite says once that it cannot be kept fo
   await expect(article.heart).toHaveAttribute('aria-pressed', 'true');
   await expect.poll(refusedPuts, { timeout: 15_000 }).toBe(2);
   expect((await notices()).filter((text) => text === full)).toHaveLength(1);
+});
+
+for (const { when, offline } of [
+  { when: 'online', offline: false },
+  { when: 'offline', offline: true },
+]) {
+  test(`a favourite removed from the list and brought back by its undo ${when} keeps its copy and asks for nothing`, async ({
+    page,
+    context,
+    appOrigin,
+    standin,
+  }) => {
+    const title = await launchAndKeep(page, appOrigin);
+    await next(page, title);
+    await context.setOffline(offline);
+    await bottomBar(page).fave.click();
+    const asked = (await standin.log()).length;
+    await page.getByRole('button', { name: `Remove ${title} from favorites` }).click();
+    await page
+      .locator('.notice', { hasText: `${title} removed from favorites` })
+      .getByRole('button', { name: 'Undo' })
+      .click();
+    const card = favouriteList(page).cards.filter({ hasText: title });
+    await expect(card).toHaveCount(1);
+
+    await context.setOffline(true);
+    await card.click();
+    const article = articleView(page);
+    await expect(article.title).toHaveText(title);
+    await expect(article.blocks.first()).toBeVisible();
+    expect((await standin.log()).slice(asked).filter((e) => e.title === title)).toEqual([]);
+  });
+}
+
+test('a copy left by a removal the app closed on before its undo ran out goes at the next launch', async ({
+  page,
+  appOrigin,
+}) => {
+  const title = await launchAndKeep(page, appOrigin);
+  await articleView(page).heart.click();
+  await expect(page.locator('.notice', { hasText: `${title} removed from favorites` })).toBeVisible();
+  expect(await isKept(page, title)).toBe(true);
+  await page.reload();
+  await expect.poll(() => isKept(page, title), { timeout: 15_000 }).toBe(false);
 });
