@@ -3,6 +3,7 @@
 // the normal way. The live article is then fetched beside it and replaces the copy for next time;
 // what is on screen stays as it is.
 import { copyStore, type CopyStore } from '../platform/copies';
+import { onOtherTabs, tellOtherTabs } from '../platform/copyNews';
 import { platform } from '../platform/platform';
 import type { ReplyCache } from '../platform/replyCache';
 import { arrivalFilter } from './arrival';
@@ -52,6 +53,10 @@ export function useKeptCopies(replies: ReplyCache, store: CopyStore = copyStore)
     if (url.includes(`=${recorded.encodedTitle}&`)) recorded.replies.set(url, data);
   });
   onFavouriteChange(favouriteChanged);
+  onOtherTabs(({ kept: keptThere, gone }) => {
+    for (const title of gone) kept.delete(title);
+    for (const title of keptThere) kept.add(title);
+  });
 }
 
 /** Whether a start of this title can show its article with no network. */
@@ -131,7 +136,7 @@ export function favouriteChanged({ title, saved }: { title: string; saved: boole
 function forget(title: string): void {
   generation.set(title, (generation.get(title) ?? 0) + 1);
   kept.delete(title);
-  void copies.removeCopy(title);
+  void copies.removeCopy(title).then(() => tellOtherTabs({ kept: [], gone: [title] }));
 }
 
 // The live article for next time, once the device says it is online.
@@ -154,7 +159,8 @@ async function keep(title: string, known: Map<string, unknown>): Promise<void> {
   // The set follows the store: a title pushed out for room no longer opens offline.
   for (const gone of outcome.evicted) kept.delete(gone);
   if (outcome.kept) kept.add(title);
-  else if (outcome.storageFull && !toldFull.has(title)) {
+  tellOtherTabs({ kept: outcome.kept ? [title] : [], gone: outcome.evicted });
+  if (!outcome.kept && outcome.storageFull && !toldFull.has(title)) {
     toldFull.add(title);
     screen.copyNotKept(title);
   }

@@ -163,3 +163,43 @@ test('a copy left by a removal the app closed on before its undo ran out goes at
   await page.reload();
   await expect.poll(() => isKept(page, title), { timeout: 15_000 }).toBe(false);
 });
+
+test.describe('two tabs of one profile', () => {
+  test('a copy the other tab kept opens here offline', async ({ context, appOrigin }) => {
+    const here = await context.newPage();
+    await seedStore(here, { NumberOfTimesUsed: '4' });
+    await openApp(here, appOrigin);
+    const there = await context.newPage();
+    const title = await launchAndKeep(there, appOrigin);
+
+    await context.setOffline(true);
+    await bottomBar(here).fave.click();
+    await favouriteList(here).cards.filter({ hasText: title }).click();
+    await expect(articleView(here).title).toHaveText(title);
+    await expect(articleView(here).blocks.first()).toBeVisible();
+  });
+
+  test('a copy the other tab removed is not counted on here: offline, the tap keeps the list', async ({
+    context,
+    appOrigin,
+  }) => {
+    const there = await context.newPage();
+    const title = await launchAndKeep(there, appOrigin);
+    const here = await context.newPage();
+    const notices = await watchNotices(here);
+    await seedStore(here, { NumberOfTimesUsed: '4' });
+    await openApp(here, appOrigin);
+    await bottomBar(here).fave.click();
+    const card = favouriteList(here).cards.filter({ hasText: title });
+    await expect(card).toBeVisible();
+
+    await articleView(there).heart.click();
+    // Once the removal can no longer be undone, the copy goes.
+    await expect.poll(() => isKept(there, title), { timeout: 20_000 }).toBe(false);
+    await context.setOffline(true);
+    await card.click();
+    await expect.poll(notices).toContain('No network connection found');
+    await expect(favouriteList(here).view).toBeVisible();
+    await expect(articleView(here).spinner).toBeHidden();
+  });
+});
