@@ -9,7 +9,7 @@ import type { ReplyCache } from '../platform/replyCache';
 import { arrivalFilter } from './arrival';
 import type { ArticleCopy } from './articleCopy';
 import { decodeTitle, encodeTitle } from './encode';
-import { onFavouriteChange, surelyNotFavourite, UNDO_MS } from './favouriteStore';
+import { isFavourite, onFavouriteChange, surelyNotFavourite, UNDO_MS } from './favouriteStore';
 import { introUrl, readIntro } from './requests/intro';
 import { leadImageUrl, readLeadImage } from './requests/leadImage';
 import { readSectionList, sectionListUrl } from './requests/sectionList';
@@ -27,6 +27,9 @@ let recorded: { encodedTitle: string; replies: Map<string, unknown> } = {
   encodedTitle: '',
   replies: new Map(),
 };
+/** Titles whose copy is being put together now, so a second reason to keep one waits its turn. */
+const keeping = new Set<string>();
+const keepAgain = new Map<string, Map<string, unknown>>();
 /** Titles already said to be saved without a copy, so a later try says nothing more. */
 const toldFull = new Set<string>();
 /** Bumped by every removal, so a save or refresh still under way does not bring a copy back. */
@@ -149,7 +152,38 @@ function refresh(title: string): void {
   );
 }
 
+/**
+ * The article on screen came in whole from the network. A favourite without a copy (saved while a
+ * part failed, or before copies were kept) gets one now, from what came in.
+ */
+export function readInFull(encodedTitle: string): void {
+  const title = decodeTitle(encodedTitle);
+  if (kept.has(title) || recorded.encodedTitle !== encodedTitle) return;
+  const replies = recorded.replies;
+  // One under way may be missing what has just come in: it tries once more with it if it fails.
+  if (keeping.has(title)) {
+    keepAgain.set(title, replies);
+    return;
+  }
+  void isFavourite(title).then((saved) => {
+    if (saved && !kept.has(title)) void keep(title, replies);
+  });
+}
+
 async function keep(title: string, known: Map<string, unknown>): Promise<void> {
+  if (keeping.has(title)) return;
+  keeping.add(title);
+  try {
+    await keepNow(title, known);
+  } finally {
+    keeping.delete(title);
+  }
+  const again = keepAgain.get(title);
+  keepAgain.delete(title);
+  if (again && !kept.has(title)) await keep(title, again);
+}
+
+async function keepNow(title: string, known: Map<string, unknown>): Promise<void> {
   const since = generation.get(title) ?? 0;
   const copy = await collect(encodeTitle(title), known);
   if (!copy || (generation.get(title) ?? 0) !== since) return;

@@ -3,6 +3,7 @@ import { receivedText } from './arrival';
 import { ask } from './attempts';
 import { checkConnection } from './connectivity';
 import { loopImages } from './images';
+import { readInFull } from './keptCopies';
 import { ownPart } from './ownPart';
 import { readSectionList, sectionListUrl } from './requests/sectionList';
 import { readSectionText, sectionTextUrl } from './requests/sectionText';
@@ -36,6 +37,8 @@ function loadSectionList(encodedTitle: string): void {
     onValue: (sections) => {
       const n = sections.length;
       listed = { encodedTitle, n };
+      // Nothing beyond the introduction: the list is the whole of the rest.
+      if (n === 0) readInFull(encodedTitle);
       sections.forEach(({ index, line, toclevel }) => {
         // Checked per section: a start that supersedes this one stops the rest of the list.
         if (isCurrent(encodedTitle)) loopSections(index, line, toclevel, encodedTitle, n);
@@ -98,6 +101,7 @@ function loopSections(index: string, line: string, level: number, encodedTitle: 
       const ms = Math.round(platform.timers.now() - sentAt);
       platform.log(`Section${index} ${ms} ms  af ${n}`);
       layOut(n, wasInTrouble);
+      if (flow.cntSectionsDone >= n && flow.failedSections.size === 0) readInFull(encodedTitle);
     },
     onGiveUp: () => trouble('spent'),
   });

@@ -1,7 +1,7 @@
 // Kept copies of saved articles under what the device allows: room is made, the app knows which
 // titles still open offline, and what cannot be kept is said.
 import type { Page } from '@playwright/test';
-import { copyIsKept } from './app-helpers';
+import { copyIsKept, titleList } from './app-helpers';
 import { expect, seedStore, test, watchNotices, withoutOfflineNoise } from './fixtures';
 import { articleView, bottomBar, favouriteList, openApp } from './pages';
 
@@ -201,5 +201,41 @@ test.describe('two tabs of one profile', () => {
     await expect.poll(notices).toContain('No network connection found');
     await expect(favouriteList(here).view).toBeVisible();
     await expect(articleView(here).spinner).toBeHidden();
+  });
+});
+
+test.describe('a favourite without a copy gets one once it is read online in full', () => {
+  test('saved before copies were kept: only its store entry', async ({ page, appOrigin }) => {
+    const [title = ''] = titleList('Featured').slice(7, 8);
+    await seedStore(page, { NumberOfTimesUsed: '4', [title]: title });
+    await openApp(page, appOrigin);
+    await bottomBar(page).fave.click();
+    await favouriteList(page).cards.filter({ hasText: title }).click();
+    await expect(articleView(page).title).toHaveText(title);
+    await expect.poll(() => isKept(page, title), { timeout: 15_000 }).toBe(true);
+  });
+
+  test('saved while one of its sections failed', async ({ page, appOrigin, standin }) => {
+    await standin.rules([{ kind: 'section', section: '1', status: 500 }]);
+    await seedStore(page, { NumberOfTimesUsed: '4' });
+    await openApp(page, appOrigin);
+    const failed = page.locator('#div_extra .section-failed', {
+      hasText: 'This section could not be loaded.',
+    });
+    await expect(failed).toBeVisible({ timeout: 20_000 });
+    const article = articleView(page);
+    const title = await article.titleText();
+    const sectionOneAsks = async () =>
+      (await standin.log()).filter((e) => e.title === title && e.section === '1').length;
+    const before = await sectionOneAsks();
+    await article.heart.click();
+    // The save asked for the section too, and failed with it: no copy yet.
+    await expect.poll(sectionOneAsks).toBe(before + 1);
+    expect(await isKept(page, title)).toBe(false);
+
+    await standin.rules([]);
+    await failed.getByRole('button', { name: 'Try again' }).click();
+    await expect(failed).toHaveCount(0);
+    await expect.poll(() => isKept(page, title), { timeout: 15_000 }).toBe(true);
   });
 });
