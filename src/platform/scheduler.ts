@@ -5,6 +5,8 @@ import type { Timers } from './timers';
 
 const FIRST_OWN_PAUSE_MS = 5000;
 const LONGEST_OWN_PAUSE_MS = 80_000;
+/** No hold lasts longer, whatever the server asks: a reader would take the app for broken. */
+export const LONGEST_HOLD_MS = 10 * 60_000;
 const LIMITED = new Set([429, 503]);
 
 /** A request's kind: what it asks the action API for (the introduction is section 0 of the text). */
@@ -26,6 +28,8 @@ interface KindState {
   /** No request of the kind goes out before this moment. */
   until: number;
   ownPause: number;
+  /** When the refusal that began the current hold came back. */
+  heldSince?: number;
 }
 
 export function requestScheduler(clock: () => Timers): RequestScheduler {
@@ -40,14 +44,22 @@ export function requestScheduler(clock: () => Timers): RequestScheduler {
   };
   const waitFor = (url: string): number => Math.max(0, stateOf(requestKind(url)).until - clock().now());
 
-  function limited(kind: string, failure: HttpFailure): void {
+  /**
+   * A refusal of a request sent at `sentAt`. Requests sent together meet one blip together: those
+   * that left before the blip's first refusal came back add no pause of their own.
+   */
+  function limited(kind: string, failure: HttpFailure, sentAt: number): void {
     const state = stateOf(kind);
+    const now = clock().now();
+    const sameBlip = state.heldSince !== undefined && sentAt < state.heldSince;
     let pause = failure.retryAfterMs;
     if (pause === undefined) {
+      if (sameBlip) return;
       pause = state.ownPause;
       state.ownPause = Math.min(state.ownPause * 2, LONGEST_OWN_PAUSE_MS);
     }
-    state.until = Math.max(state.until, clock().now() + pause);
+    if (!sameBlip) state.heldSince = now;
+    state.until = Math.max(state.until, now + Math.min(pause, LONGEST_HOLD_MS));
   }
 
   function layer(inner: Http): Http {
@@ -66,6 +78,7 @@ export function requestScheduler(clock: () => Timers): RequestScheduler {
             stopWaiting = clock().after(wait, send);
             return;
           }
+          const sentAt = clock().now();
           handle = inner.get(
             url,
             (data) => {
@@ -73,7 +86,7 @@ export function requestScheduler(clock: () => Timers): RequestScheduler {
               onReply(data);
             },
             (failure) => {
-              if (failure.status !== undefined && LIMITED.has(failure.status)) limited(kind, failure);
+              if (failure.status !== undefined && LIMITED.has(failure.status)) limited(kind, failure, sentAt);
               onFail?.(failure);
             },
           );

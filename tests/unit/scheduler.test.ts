@@ -1,8 +1,9 @@
 // The request scheduler: one hold per request kind after a 429 or 503, from Retry-After or our own
 // doubling pause, shared by everyone who sends through it.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { retryAfterMs } from '../../src/platform/http';
 import { requestKind, requestScheduler } from '../../src/platform/scheduler';
+import { browserTimers } from '../../src/platform/timers';
 import { fakeHttp, fakeTimers } from './fakes';
 
 const API = 'https://x.test/w/api.php?action=parse&page=A';
@@ -88,6 +89,56 @@ describe('rate limits', () => {
     held.cancel();
     timers.advance(5000);
     expect(inner.requests.filter((r) => r.url.includes('section=4'))).toHaveLength(0);
+  });
+});
+
+describe('one blip', () => {
+  it('refusals of requests sent together give one pause; a refusal of one sent after it doubles it', () => {
+    const { timers, inner, scheduler, get } = setUp();
+    for (let i = 1; i <= 11; i++) get(url.section(i));
+    for (const request of inner.find('section=')) {
+      timers.advance(10);
+      request.fail({ status: 503 });
+    }
+    expect(scheduler.waitFor(url.section(1))).toBe(5000 - 100);
+    timers.advance(5000);
+    get(url.section(1));
+    inner.find('section=1')[0]?.fail({ status: 503 });
+    expect(scheduler.waitFor(url.section(1))).toBe(10_000);
+  });
+
+  it.each([
+    ['seconds far ahead', 1_000_000_000 * 1000],
+    ['a date 30 days ahead', 30 * 24 * 3600 * 1000],
+  ])('a Retry-After of %s holds for 10 minutes at most', (_, retryAfter) => {
+    const { inner, scheduler, get } = setUp();
+    get(url.list);
+    inner.find('prop=sections')[0]?.fail({ status: 429, retryAfterMs: retryAfter });
+    expect(scheduler.waitFor(url.list)).toBe(10 * 60_000);
+  });
+});
+
+describe('browser timers', () => {
+  it('never arm one past the browser limit, and fire a longer wait only at its end', () => {
+    vi.useFakeTimers();
+    try {
+      const armed: number[] = [];
+      const real = globalThis.setTimeout;
+      const spy = vi.spyOn(globalThis, 'setTimeout').mockImplementation(((fn: () => void, ms: number) => {
+        armed.push(ms);
+        return real(fn, ms);
+      }) as typeof setTimeout);
+      let fired = 0;
+      browserTimers.after(2 ** 32, () => fired++);
+      vi.advanceTimersByTime(2 ** 32 - 1);
+      expect(fired).toBe(0);
+      vi.advanceTimersByTime(1);
+      expect(fired).toBe(1);
+      expect(Math.max(...armed)).toBe(2 ** 31 - 1);
+      spy.mockRestore();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
