@@ -1,6 +1,7 @@
 import { platform } from '../platform/platform';
 import { receivedText } from './arrival';
 import { ask, type Asking } from './attempts';
+import { readInFull } from './keptCopies';
 import { introUrl, readIntro } from './requests/intro';
 import { leadImageUrl, readLeadImage } from './requests/leadImage';
 import { ATTEMPTS } from './retryPolicy';
@@ -30,6 +31,8 @@ export function LoadWikiIntro(encodedTitle: string): void {
       flow.onScreen = encodedTitle;
       shownAtLoad = latestLoad;
       screen.showIntro(encodedTitle, pictureAddress, introHtml);
+      // The sections may all be in already.
+      if (flow.sectionsLaidOut && flow.failedSections.size === 0) readInFull(encodedTitle);
     }
   };
   const pictureIn = (address: string): void => {
@@ -45,6 +48,7 @@ export function LoadWikiIntro(encodedTitle: string): void {
   const lead: { asking?: Asking } = {};
   ask({
     url: introUrl(encodedTitle),
+    kind: 'intro',
     encodedTitle,
     read: readIntro,
     attempts: ATTEMPTS.intro,
@@ -74,6 +78,7 @@ export function LoadWikiIntro(encodedTitle: string): void {
   // The picture is optional: a lead image request that fails outright means the plain header.
   lead.asking = ask({
     url: leadImageUrl(encodedTitle),
+    kind: 'lead',
     encodedTitle,
     read: readLeadImage,
     attempts: ATTEMPTS.lead,

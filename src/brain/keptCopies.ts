@@ -2,24 +2,27 @@
 // start of a kept title is answered from the copy through the held replies, so the loaders show it
 // the normal way. The live article is then fetched beside it and replaces the copy for next time;
 // what is on screen stays as it is.
-import { copyStore, type CopyStore } from '../platform/copies';
+import { indexedDbCopies, type CopyStore } from '../platform/copies';
 import { onOtherTabs, tellOtherTabs } from '../platform/copyNews';
 import { platform } from '../platform/platform';
-import type { ReplyCache } from '../platform/replyCache';
 import { arrivalFilter } from './arrival';
-import type { ArticleCopy } from './articleCopy';
+import { copyBytes, readArticleCopy, type ArticleCopy } from './articleCopy';
+import { askInBackground, type BackgroundAsking } from './background';
 import { decodeTitle, encodeTitle } from './encode';
 import { isFavourite, onFavouriteChange, surelyNotFavourite, UNDO_MS } from './favouriteStore';
 import { introUrl, readIntro } from './requests/intro';
 import { leadImageUrl, readLeadImage } from './requests/leadImage';
 import { readSectionList, sectionListUrl } from './requests/sectionList';
 import { readSectionText, sectionTextUrl } from './requests/sectionText';
+import type { RequestKind } from './retryPolicy';
 import { screen } from './screen';
 
 const GROUP = 'copy';
 
-let cache: ReplyCache | undefined;
-let copies: CopyStore = copyStore;
+/** The app's one store of kept copies. */
+const copyStore: CopyStore<ArticleCopy> = indexedDbCopies({ read: readArticleCopy, size: copyBytes });
+
+let copies = copyStore;
 /** Plain titles that have a copy, read once at start-up and kept up to date by saves and removals. */
 let kept = new Set<string>();
 /** The replies the current start's loaders were given, for a save that comes while it shows. */
@@ -27,20 +30,21 @@ let recorded: { encodedTitle: string; replies: Map<string, unknown> } = {
   encodedTitle: '',
   replies: new Map(),
 };
+/** Bumped by every removal, so a save or refresh still under way does not bring a copy back. */
+const generation = new Map<string, number>();
+/** The background asks of copies being collected, by plain title, stopped when the favourite goes. */
+const collecting = new Map<string, Set<() => void>>();
 /** Titles whose copy is being put together now, so a second reason to keep one waits its turn. */
 const keeping = new Set<string>();
 const keepAgain = new Map<string, Map<string, unknown>>();
 /** Titles already said to be saved without a copy, so a later try says nothing more. */
 const toldFull = new Set<string>();
-/** Bumped by every removal, so a save or refresh still under way does not bring a copy back. */
-const generation = new Map<string, number>();
 /** Removed favourites whose copies go once the removal can no longer be undone. */
 const leaving = new Map<string, () => void>();
 // A little past the undo's own end, so an undo tapped at its last moment has been stored.
 const LEAVE_AFTER_MS = UNDO_MS + 2000;
 
-export function useKeptCopies(replies: ReplyCache, store: CopyStore = copyStore): void {
-  cache = replies;
+export function useKeptCopies(store: CopyStore<ArticleCopy> = copyStore): void {
   copies = store;
   kept = new Set();
   recorded = { encodedTitle: '', replies: new Map() };
@@ -51,9 +55,8 @@ export function useKeptCopies(replies: ReplyCache, store: CopyStore = copyStore)
     // The app may have closed while a removal could still be undone: its copy goes now.
     for (const title of titles) if (await surelyNotFavourite(title)) forget(title);
   });
-  replies.onAnswer((url, data) => {
-    // Every request of an article names its title as a whole query value.
-    if (url.includes(`=${recorded.encodedTitle}&`)) recorded.replies.set(url, data);
+  platform.http.onAnswer((request, data) => {
+    if (request.title === recorded.encodedTitle) recorded.replies.set(request.url, data);
   });
   onFavouriteChange(favouriteChanged);
   onOtherTabs(({ kept: keptThere, gone }) => {
@@ -78,12 +81,11 @@ async function leadReply(copy: ArticleCopy): Promise<unknown> {
 /** An article start, before its loaders ask: a kept title is answered from its copy. */
 export function holdCopy(encodedTitle: string): void {
   recorded = { encodedTitle, replies: new Map() };
-  if (!cache) return;
-  cache.drop(GROUP);
+  const replies = platform.http;
+  replies.drop(GROUP);
   if (!hasCopy(encodedTitle)) return;
   const title = decodeTitle(encodedTitle);
   const found = copies.getCopy(title);
-  const replies = cache;
   replies.hold(
     introUrl(encodedTitle),
     GROUP,
@@ -124,6 +126,8 @@ export function favouriteChanged({ title, saved }: { title: string; saved: boole
     void keep(title, shownLive ? recorded.replies : new Map());
     return;
   }
+  stopCollecting(title);
+  // The copy itself stays while the removal can be undone.
   leaving.get(title)?.();
   leaving.set(
     title,
@@ -136,8 +140,15 @@ export function favouriteChanged({ title, saved }: { title: string; saved: boole
   );
 }
 
-function forget(title: string): void {
+/** Nothing more is asked for the title's copy, and what is on its way keeps no copy. */
+function stopCollecting(title: string): void {
   generation.set(title, (generation.get(title) ?? 0) + 1);
+  for (const stop of collecting.get(title) ?? []) stop();
+  collecting.delete(title);
+}
+
+function forget(title: string): void {
+  stopCollecting(title);
   kept.delete(title);
   void copies.removeCopy(title).then(() => tellOtherTabs({ kept: [], gone: [title] }));
 }
@@ -153,8 +164,8 @@ function refresh(title: string): void {
 }
 
 /**
- * The article on screen came in whole from the network. A favourite without a copy (saved while a
- * part failed, or before copies were kept) gets one now, from what came in.
+ * The article on screen may have come in whole from the network. A favourite without a copy (saved
+ * while a part failed, or before copies were kept) gets one now from what came in, asking nothing.
  */
 export function readInFull(encodedTitle: string): void {
   const title = decodeTitle(encodedTitle);
@@ -166,28 +177,35 @@ export function readInFull(encodedTitle: string): void {
     return;
   }
   void isFavourite(title).then((saved) => {
-    if (saved && !kept.has(title)) void keep(title, replies);
+    if (saved && !kept.has(title)) void keep(title, replies, true);
   });
 }
 
-async function keep(title: string, known: Map<string, unknown>): Promise<void> {
+/** Keeps a copy; `onlyKnown` builds it from the replies given, or not at all. */
+async function keep(title: string, known: Map<string, unknown>, onlyKnown = false): Promise<void> {
   if (keeping.has(title)) return;
   keeping.add(title);
   try {
-    await keepNow(title, known);
+    await keepNow(title, known, onlyKnown);
   } finally {
     keeping.delete(title);
   }
   const again = keepAgain.get(title);
   keepAgain.delete(title);
-  if (again && !kept.has(title)) await keep(title, again);
+  if (again && !kept.has(title)) await keep(title, again, true);
 }
 
-async function keepNow(title: string, known: Map<string, unknown>): Promise<void> {
+async function keepNow(title: string, known: Map<string, unknown>, onlyKnown: boolean): Promise<void> {
   const since = generation.get(title) ?? 0;
-  const copy = await collect(encodeTitle(title), known);
-  if (!copy || (generation.get(title) ?? 0) !== since) return;
-  // Removed meanwhile, here or in another tab: a copy is only ever kept for a favourite.
+  // Removed from the favourites meanwhile: nothing more is asked for it, and no copy comes back.
+  const wanted = (): boolean => (generation.get(title) ?? 0) === since;
+  const stops = collecting.get(title) ?? new Set<() => void>();
+  collecting.set(title, stops);
+  // Built only from what came in: nothing more is asked.
+  const asks = onlyKnown ? () => false : wanted;
+  const copy = await collect(encodeTitle(title), known, asks, stops);
+  if (!copy || !wanted()) return;
+  // Removed in another tab: a copy is only ever kept for a favourite.
   if (await surelyNotFavourite(title)) return;
   const outcome = await copies.saveCopy(title, copy);
   // The set follows the store: a title pushed out for room no longer opens offline.
@@ -201,23 +219,34 @@ async function keepNow(title: string, known: Map<string, unknown>): Promise<void
 }
 
 /** Everything a copy holds, from the replies already in where there are some, else asked for now. */
-async function collect(encodedTitle: string, known: Map<string, unknown>): Promise<ArticleCopy | undefined> {
-  const network = cache?.network;
-  if (!network) return undefined;
-  const ask = (url: string): Promise<unknown> =>
+async function collect(
+  encodedTitle: string,
+  known: Map<string, unknown>,
+  wanted: () => boolean,
+  stops: Set<() => void>,
+): Promise<ArticleCopy | undefined> {
+  const track = <T>(asking: BackgroundAsking<T>): Promise<T | undefined> => {
+    stops.add(asking.stop);
+    return asking.answer.finally(() => stops.delete(asking.stop));
+  };
+  const ask = <T>(
+    url: string,
+    kind: RequestKind,
+    read: (reply: unknown) => T | undefined,
+  ): Promise<T | undefined> =>
     known.has(url)
-      ? Promise.resolve(known.get(url))
-      : new Promise((resolve) => network.get(url, resolve, () => resolve(undefined)));
-  const [intro, lead, list] = await Promise.all([
-    ask(introUrl(encodedTitle)),
-    ask(leadImageUrl(encodedTitle)),
-    ask(sectionListUrl(encodedTitle)),
+      ? Promise.resolve(read(known.get(url)))
+      : wanted()
+        ? track(askInBackground({ url, kind, encodedTitle, read, wanted }))
+        : Promise.resolve(undefined);
+  const [introHtml, lead, sections] = await Promise.all([
+    ask(introUrl(encodedTitle), 'intro', readIntro),
+    ask(leadImageUrl(encodedTitle), 'lead', readLeadImage),
+    ask(sectionListUrl(encodedTitle), 'sectionList', readSectionList),
   ]);
-  const introHtml = readIntro(intro);
-  const sections = readSectionList(list);
   if (introHtml === undefined || sections === undefined) return undefined;
   const texts = await Promise.all(
-    sections.map((s) => ask(sectionTextUrl(encodedTitle, s.index)).then(readSectionText)),
+    sections.map((s) => ask(sectionTextUrl(encodedTitle, s.index), 'section', readSectionText)),
   );
   const sectionTexts = new Map<string, string>();
   for (const [i, s] of sections.entries()) {
@@ -226,7 +255,7 @@ async function collect(encodedTitle: string, known: Map<string, unknown>): Promi
     if (html === undefined) return undefined;
     sectionTexts.set(s.index, arrivalFilter(html));
   }
-  const address = lead === undefined ? '' : readLeadImage(lead);
+  const address = lead ?? '';
   const copy: ArticleCopy = {
     introHtml: arrivalFilter(introHtml),
     leadImageUrl: address,

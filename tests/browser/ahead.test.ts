@@ -131,7 +131,7 @@ async function nextOfflineAfterAhead({
   const [, ahead = ''] = await introTitles(standin);
   // Decoded: the browser writes an apostrophe as %27, which the app leaves as it is.
   const asked = (url: string) => decodeURIComponent(url).includes(`=${ahead}&`);
-  await expect.poll(() => finished.filter(asked).length).toBe(AHEAD_KINDS.length);
+  await expect.poll(() => finished.filter(asked).length).toBeGreaterThanOrEqual(AHEAD_KINDS.length);
   await context.setOffline(true);
   await bottomBar(page).next.click();
   return { launched, ahead };

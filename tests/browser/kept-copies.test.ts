@@ -1,6 +1,7 @@
 // Kept copies of saved articles under what the device allows: room is made, the app knows which
 // titles still open offline, and what cannot be kept is said.
 import type { Page } from '@playwright/test';
+import { BACKGROUND_ATTEMPTS } from '../../src/brain/background';
 import { copyIsKept, titleList } from './app-helpers';
 import { expect, seedStore, test, watchNotices, withoutOfflineNoise } from './fixtures';
 import { articleView, bottomBar, favouriteList, openApp } from './pages';
@@ -229,8 +230,8 @@ test.describe('a favourite without a copy gets one once it is read online in ful
       (await standin.log()).filter((e) => e.title === title && e.section === '1').length;
     const before = await sectionOneAsks();
     await article.heart.click();
-    // The save asked for the section too, and failed with it: no copy yet.
-    await expect.poll(sectionOneAsks).toBe(before + 1);
+    // The save asked for the section too, each of its attempts failed: no copy yet.
+    await expect.poll(sectionOneAsks, { timeout: 20_000 }).toBe(before + BACKGROUND_ATTEMPTS);
     expect(await isKept(page, title)).toBe(false);
 
     await standin.rules([]);
