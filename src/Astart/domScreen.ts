@@ -7,6 +7,8 @@ import { addSlide, emptyGallery } from './gallery';
 import { insertHTM_intro } from './insertIntro';
 import {
   bindSectionRetries,
+  heldBack,
+  heldOver,
   introFailed,
   picturesFailed,
   sectionListFailed,
@@ -45,5 +47,7 @@ export const domScreen: Screen = {
   writeSuggestions,
   listFailed: toastListFailed,
   copyNotKept: toastCopyNotKept,
+  heldBack,
+  heldOver,
   notice: (kind) => NOTICES[kind](),
 };

@@ -1,6 +1,7 @@
 import { platform } from '../platform/platform';
 import { receivedText } from './arrival';
 import { ask, type Asking } from './attempts';
+import { watchHeld } from './heldBack';
 import { readInFull } from './keptCopies';
 import { introUrl, readIntro } from './requests/intro';
 import { leadImageUrl, readLeadImage } from './requests/leadImage';
@@ -46,6 +47,7 @@ export function LoadWikiIntro(encodedTitle: string): void {
   screen.showLoading();
   // Filled in just below: the text is asked for first, and its handlers may end the picture's wait.
   const lead: { asking?: Asking } = {};
+  const held = watchHeld('intro', 'intro', encodedTitle);
   ask({
     url: introUrl(encodedTitle),
     kind: 'intro',
@@ -54,7 +56,10 @@ export function LoadWikiIntro(encodedTitle: string): void {
     attempts: ATTEMPTS.intro,
     watched: true,
     retryFailures: true,
+    onHeld: held.onHeld,
+    onSent: held.onSent,
     onValue: (html) => {
+      held.done();
       introHtml = receivedText(html);
       textArrived = true;
       if (!pictureArrived) {
@@ -68,6 +73,7 @@ export function LoadWikiIntro(encodedTitle: string): void {
       join();
     },
     onGiveUp: () => {
+      held.done();
       lead.asking?.stop();
       if (load !== latestLoad || shownAtLoad >= load) return;
       screen.introFailed(() => {

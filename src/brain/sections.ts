@@ -1,6 +1,7 @@
 import { platform } from '../platform/platform';
 import { receivedText } from './arrival';
 import { ask } from './attempts';
+import { watchHeld } from './heldBack';
 import { checkConnection } from './connectivity';
 import { loopImages } from './images';
 import { readInFull } from './keptCopies';
@@ -27,6 +28,7 @@ export function LoadWiki(encodedTitle: string): void {
 }
 
 function loadSectionList(encodedTitle: string): void {
+  const held = watchHeld('sections', 'sectionList', encodedTitle);
   ask({
     url: sectionListUrl(encodedTitle),
     kind: 'sectionList',
@@ -35,7 +37,10 @@ function loadSectionList(encodedTitle: string): void {
     attempts: ATTEMPTS.sectionList,
     watched: true,
     retryFailures: true,
+    onHeld: held.onHeld,
+    onSent: held.onSent,
     onValue: (sections) => {
+      held.done();
       const n = sections.length;
       listed = { encodedTitle, n };
       // Nothing beyond the introduction: the list is the whole of the rest.
@@ -45,10 +50,12 @@ function loadSectionList(encodedTitle: string): void {
         if (isCurrent(encodedTitle)) loopSections(index, line, toclevel, encodedTitle, n);
       });
     },
-    onGiveUp: () =>
+    onGiveUp: () => {
+      held.done();
       screen.sectionListFailed(() => {
         if (isCurrent(encodedTitle)) loadSectionList(encodedTitle);
-      }),
+      });
+    },
   });
 }
 

@@ -14,6 +14,8 @@ export interface RequestScheduler {
   waitFor(kind: string): number;
   /** A transport whose requests wait out their kind's hold and whose 429/503 replies set it. */
   layer(inner: Http): Http;
+  /** Ends the kind's hold at once: the requests it keeps back leave now (a new refusal holds again). */
+  release(kind: string): void;
 }
 
 interface KindState {
@@ -35,6 +37,21 @@ export function requestScheduler(clock: () => Timers): RequestScheduler {
     return state;
   };
   const waitFor = (kind: string): number => Math.max(0, stateOf(kind).until - clock().now());
+  /** By kind: how to send at once each request a hold keeps back. */
+  const held = new Map<string, Set<() => void>>();
+  const heldOf = (kind: string): Set<() => void> => {
+    let set = held.get(kind);
+    if (!set) {
+      set = new Set();
+      held.set(kind, set);
+    }
+    return set;
+  };
+
+  function release(kind: string): void {
+    stateOf(kind).until = clock().now();
+    for (const wake of [...heldOf(kind)]) wake();
+  }
 
   /**
    * A refusal of a request sent at `sentAt`. Requests sent together meet one blip together: those
@@ -67,7 +84,19 @@ export function requestScheduler(clock: () => Timers): RequestScheduler {
           // A hold set while this one waited (another reply of the kind) moves it on again.
           const wait = waitFor(kind);
           if (wait > 0) {
-            stopWaiting = clock().after(wait, send);
+            const waiters = heldOf(kind);
+            const stopTimer = clock().after(wait, () => wake());
+            const wake = (): void => {
+              stopTimer();
+              waiters.delete(wake);
+              send();
+            };
+            waiters.add(wake);
+            stopWaiting = () => {
+              stopTimer();
+              waiters.delete(wake);
+            };
+            request.onHeld?.(wait);
             return;
           }
           // Whoever sent it may have moved on during the hold: then it never leaves.
@@ -98,5 +127,5 @@ export function requestScheduler(clock: () => Timers): RequestScheduler {
     };
   }
 
-  return { waitFor, layer };
+  return { waitFor, layer, release };
 }

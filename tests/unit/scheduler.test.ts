@@ -125,6 +125,22 @@ describe('one blip', () => {
   });
 });
 
+describe('release', () => {
+  it('tells a held request how long it waits, sends it at once on release, and a new refusal holds again', () => {
+    const { inner, scheduler, get, sent } = setUp();
+    const helds: number[] = [];
+    get(url.intro);
+    inner.find('section=0')[0]?.fail({ status: 429, retryAfterMs: 3_600_000 });
+    get({ ...url.intro, onHeld: (ms) => helds.push(ms) });
+    expect(helds).toEqual([10 * 60_000]);
+    expect(sent).toHaveLength(1);
+    scheduler.release('intro');
+    expect(sent).toHaveLength(2);
+    inner.find('section=0')[0]?.fail({ status: 429, retryAfterMs: 3_600_000 });
+    expect(scheduler.waitFor('intro')).toBe(10 * 60_000);
+  });
+});
+
 describe('browser timers', () => {
   it('never arm one past the browser limit, and fire a longer wait only at its end', () => {
     vi.useFakeTimers();
