@@ -13,6 +13,7 @@ import {
   picturesFailed,
   sectionListFailed,
   sectionsWaitForConnection,
+  waitingForNetwork,
 } from './loadFailed';
 import { retrySection } from '../brain/sections';
 import { toastListFailed, toastNetwork } from './toastNetwork';
@@ -40,6 +41,7 @@ export const domScreen: Screen = {
   },
   introFailed,
   sectionsWaitForConnection,
+  waitingForNetwork,
   sectionListFailed,
   picturesFailed,
   addSlide,

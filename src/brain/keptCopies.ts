@@ -25,6 +25,8 @@ const copyStore: CopyStore<ArticleCopy> = indexedDbCopies({ read: readArticleCop
 let copies = copyStore;
 /** Plain titles that have a copy, read once at start-up and kept up to date by saves and removals. */
 let kept = new Set<string>();
+/** Settles once `kept` has been read. */
+let keptRead: Promise<void> = Promise.resolve();
 /** The replies the current start's loaders were given, for a save that comes while it shows. */
 let recorded: { encodedTitle: string; replies: Map<string, unknown> } = {
   encodedTitle: '',
@@ -50,10 +52,9 @@ export function useKeptCopies(store: CopyStore<ArticleCopy> = copyStore): void {
   recorded = { encodedTitle: '', replies: new Map() };
   for (const stop of leaving.values()) stop();
   leaving.clear();
-  void store.titles().then(async (titles) => {
+  keptRead = store.titles().then((titles) => {
     titles.forEach((t) => kept.add(t));
-    // The app may have closed while a removal could still be undone: its copy goes now.
-    for (const title of titles) if (await surelyNotFavourite(title)) forget(title);
+    void dropOrphans(titles);
   });
   platform.http.onAnswer((request, data) => {
     if (request.title === recorded.encodedTitle) recorded.replies.set(request.url, data);
@@ -63,6 +64,12 @@ export function useKeptCopies(store: CopyStore<ArticleCopy> = copyStore): void {
     for (const title of gone) kept.delete(title);
     for (const title of keptThere) kept.add(title);
   });
+}
+
+/** The plain titles that have a copy, once they have been read. */
+export async function keptTitles(): Promise<ReadonlySet<string>> {
+  await keptRead;
+  return new Set(kept);
 }
 
 /** Whether a start of this title can show its article with no network. */
@@ -111,6 +118,11 @@ export function holdCopy(encodedTitle: string): void {
   void found.then((copy) => {
     if (copy) refresh(title);
   });
+}
+
+/** The app may have closed while a removal could still be undone: such copies go at start-up. */
+async function dropOrphans(titles: string[]): Promise<void> {
+  for (const title of titles) if (await surelyNotFavourite(title)) forget(title);
 }
 
 /** What a favourite saved or removed does to its copy. */

@@ -19,6 +19,8 @@ export interface Screen {
   introFailed(retry: () => void): void;
   /** Sections wait for the connection before any could be laid out: the sections region says so. */
   sectionsWaitForConnection(): void;
+  /** The introduction waits for the connection: the article area says so, with no spinner. */
+  waitingForNetwork(): void;
   /** The section list's attempts are spent: the sections region says so and offers to try again. */
   sectionListFailed(retry: () => void): void;
   /** The file list's attempts are spent: under the carousel, a line that offers to try again. */
@@ -57,6 +59,7 @@ export function blankScreen(): Screen {
     showSections: nothing,
     introFailed: nothing,
     sectionsWaitForConnection: nothing,
+    waitingForNetwork: nothing,
     sectionListFailed: nothing,
     picturesFailed: nothing,
     addSlide: nothing,

@@ -1,16 +1,17 @@
-// Starts the stand-in, builds the app against it once, and serves the build on every worker's origin.
+// Starts the stand-in, builds the app against it once, and serves the build on every worker's origin;
+// the workers learn the origins from here.
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { build } from 'vite';
 import { startStandin } from '../../standin/server';
-import { appOrigins, appPort, standinOrigin, standinPort } from './ports';
+import { handOver, wantedPorts } from './ports';
 import { serveStatic } from './static-server';
 
 const repo = resolve(import.meta.dirname, '../..');
 
 /** Builds the app against the stand-in; `output` renames the files, as a later deploy's hashes do. */
-async function buildApp(outDir: string, output: Record<string, string> = {}): Promise<void> {
-  process.env['VITE_API_ENDPOINT'] = standinOrigin;
+async function buildApp(outDir: string, api: string, output: Record<string, string> = {}): Promise<void> {
+  process.env['VITE_API_ENDPOINT'] = api;
   await build({
     root: repo,
     mode: 'test',
@@ -29,19 +30,22 @@ const NEXT_NAMES = {
 };
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  const standin = await startStandin({ port: standinPort });
+  const ports = wantedPorts();
+  const standin = await startStandin({ port: ports.standin });
   let dist = process.env['APP_DIST'];
   try {
-    // APP_DIST serves an existing build as is, for quick reruns.
+    // APP_DIST serves an existing build as is, for quick reruns (with the STANDIN_PORT it was built for).
     if (dist === undefined) {
       // APP_BUILD_DIR lets several runs at once keep their builds apart.
       dist = resolve(process.env['APP_BUILD_DIR'] ?? resolve(repo, 'dist-test'));
-      await buildApp(dist);
+      await buildApp(dist, standin.origin);
     }
     const next = `${resolve(dist)}-next`;
-    if (process.env['APP_DIST'] === undefined || !existsSync(next)) await buildApp(next, NEXT_NAMES);
-    const ports = Array.from({ length: appOrigins }, (_, i) => appPort + i);
-    const site = await serveStatic(resolve(dist), ports, next);
+    if (process.env['APP_DIST'] === undefined || !existsSync(next)) {
+      await buildApp(next, standin.origin, NEXT_NAMES);
+    }
+    const site = await serveStatic(resolve(dist), ports.apps, next);
+    handOver(standin.origin, site.origins);
     return async () => {
       await site.close();
       await standin.close();

@@ -2,6 +2,7 @@
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
 
 const types: Record<string, string> = {
@@ -53,7 +54,10 @@ export interface StaticSite {
   close(): Promise<void>;
 }
 
-/** Serves `root` on every port; `next`, when given, is the build a deploy puts in its place. */
+/**
+ * One server per port; a port of 0 takes any free one, and `origins` say which. `next`, when given,
+ * is the build a deploy puts in place of `root`.
+ */
 export async function serveStatic(root: string, ports: number[], next?: string): Promise<StaticSite> {
   const first = normalize(root);
   const deployed = new Set<number>();
@@ -99,7 +103,7 @@ export async function serveStatic(root: string, ports: number[], next?: string):
     servers.push(server);
   }
   return {
-    origins: ports.map((p) => `http://127.0.0.1:${p}`),
+    origins: servers.map((s) => `http://127.0.0.1:${(s.address() as AddressInfo).port}`),
     close: async () => {
       await Promise.all(
         servers.map(
