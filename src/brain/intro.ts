@@ -1,6 +1,7 @@
 import { platform } from '../platform/platform';
 import { receivedText } from './arrival';
 import { ask, type Asking } from './attempts';
+import { isLinkPage } from './pageChecks';
 import { watchHeld } from './heldBack';
 import { readInFull } from './keptCopies';
 import { introUrl, readIntro } from './requests/intro';
@@ -9,6 +10,7 @@ import { ATTEMPTS } from './retryPolicy';
 import { screen } from './screen';
 import { isCurrent } from './staleness';
 import { flow } from './state';
+import { titleGone } from './titleGone';
 
 // Once the text is in, the picture gets this much longer before the plain header stands in for it.
 const PICTURE_GRACE_MS = 2000;
@@ -71,6 +73,11 @@ export function LoadWikiIntro(encodedTitle: string): void {
     onSent: held.onSent,
     onValue: (html) => {
       held.done();
+      if (isLinkPage(html)) {
+        lead.asking?.stop();
+        titleGone(encodedTitle, 'links');
+        return;
+      }
       introHtml = receivedText(html);
       textArrived = true;
       if (!pictureArrived) {
