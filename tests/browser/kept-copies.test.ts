@@ -1,7 +1,7 @@
 // Kept copies of saved articles under what the device allows: room is made, the app knows which
 // titles still open offline, and what cannot be kept is said.
 import type { Page } from '@playwright/test';
-import { BACKGROUND_ATTEMPTS } from '../../src/brain/background';
+import { BACKGROUND_ATTEMPTS } from '../../src/brain/retryPolicy';
 import { copyIsKept, titleList } from './app-helpers';
 import { expect, seedStore, test, watchNotices, withoutOfflineNoise } from './fixtures';
 import { articleView, bottomBar, favouriteList, openApp } from './pages';
