@@ -1,11 +1,12 @@
 import { escapeHtml } from '../platform/escape';
 import { heartIcon } from '../platform/icons';
+import { region, type RegionId } from '../platform/view';
 
 /**
  * The article or welcome header: picture header when there is an address, else the plain band. A
  * shipped picture also gives its WebP files (`webpSrcset`), which browsers that show WebP take.
  */
-export function headerMarkup(
+function headerMarkup(
   title: string,
   pictureAddress: string,
   withFavButton: boolean,
@@ -23,4 +24,21 @@ export function headerMarkup(
     `<div class="header ${variant}"><div class="header-shape">${picture}</div>` +
     `<h1 class="header-title">${escapeHtml(title)}</h1>${button}</div>`
   );
+}
+
+/**
+ * Puts the header in region `topimg` with `put` (an article's through the sanitizer, the welcome's
+ * own markup as it is). A picture whose bytes fail goes, and the header keeps the gradient shape it
+ * shows until a picture arrives, rather than a broken image.
+ */
+export function setHeader(
+  title: string,
+  pictureAddress: string,
+  withFavButton: boolean,
+  put: (id: RegionId, html: string) => void,
+  webpSrcset?: string,
+): void {
+  put('topimg', headerMarkup(title, pictureAddress, withFavButton, webpSrcset));
+  const picture = region('topimg').querySelector('.header-picture');
+  picture?.addEventListener('error', () => picture.remove(), { once: true });
 }

@@ -5,7 +5,7 @@ import { fadeIn, hide, region, setCleanContent } from '../platform/view';
 import { bindHeart } from './favourites';
 import { showAttribution } from './attribution';
 import { cleanReply, linkCutLines } from './cutLine';
-import { headerMarkup } from './header';
+import { setHeader } from './header';
 import { addHeaderTools } from './headerTools';
 import { trimHTML } from './trim';
 
@@ -13,7 +13,7 @@ import { trimHTML } from './trim';
 export function insertHTM_intro(encodedTitle: string, pictureAddress: string, introHtml: string): void {
   // The title as requested, never one taken from the replies.
   const title = decodeTitle(encodedTitle);
-  setContent('topimg', headerMarkup(title, pictureAddress, true));
+  setHeader(title, pictureAddress, true, setContent);
   bindHeart(title);
   addHeaderTools({ title, encodedTitle });
   showAttribution(title, encodedTitle);

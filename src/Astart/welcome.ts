@@ -4,7 +4,7 @@ import { escapeHtml } from '../platform/escape';
 import { heartIcon, listIcon, refreshIcon } from '../platform/icons';
 import { fadeIn, setCleanContent } from '../platform/view';
 import { jpegPicture, WELCOME, webpSrcset } from '../shippedPictures';
-import { headerMarkup } from './header';
+import { setHeader } from './header';
 import { addHeaderTools } from './headerTools';
 
 function welcomeText(): string {
@@ -21,10 +21,7 @@ function welcomeText(): string {
 /** First launch: the welcome picture and text; nothing is requested. */
 export function showWelcome(): void {
   // The app's own text and pictures, escaped where they hold names: the welcome needs no sanitizer.
-  setCleanContent(
-    'topimg',
-    headerMarkup('Welcome to Ombrix', jpegPicture(WELCOME), false, webpSrcset(WELCOME)),
-  );
+  setHeader('Welcome to Ombrix', jpegPicture(WELCOME), false, setCleanContent, webpSrcset(WELCOME));
   addHeaderTools();
   setCleanContent('div_text', welcomeText());
   fadeIn('topimg');
