@@ -3,10 +3,12 @@ import type { Screen, ScreenNotice } from '../brain/screen';
 import { hide, show } from '../platform/view';
 import { hideArticleTop, startArticleView } from './articleViews';
 import { inserthtml } from './assembly';
+import { showFavouriteList } from './favourites';
 import { addSlide, emptyGallery } from './gallery';
 import { insertHTM_intro } from './insertIntro';
 import { bindSectionRetries, introFailed, picturesFailed, sectionListFailed } from './loadFailed';
 import { retrySection } from '../brain/sections';
+import { showCategoryList } from './nav';
 import { toastListFailed, toastNetwork } from './toastNetwork';
 import { writeSuggestions } from './suggestions';
 
@@ -36,5 +38,7 @@ export const domScreen: Screen = {
   emptyGallery,
   writeSuggestions,
   listFailed: toastListFailed,
+  showCategoryList,
+  showFavourites: showFavouriteList,
   notice: (kind) => NOTICES[kind](),
 };

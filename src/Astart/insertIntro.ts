@@ -1,7 +1,7 @@
 import { decodeTitle } from '../brain/encode';
 import { platform } from '../platform/platform';
 import { fadeIn, hide, region, setCleanContent, setContent } from '../platform/view';
-import { bindHeart } from './favourites';
+import { bindHeart } from './heart';
 import { showAttribution } from './attribution';
 import { cleanReply, linkCutLines } from './cutLine';
 import { headerMarkup } from './header';

@@ -2,7 +2,7 @@ import { countLaunch } from '../brain/launchCount';
 import { startload } from '../brain/start';
 import { actionMark, isLatestAction } from '../brain/staleness';
 import { flow } from '../brain/state';
-import { toastStoreRefused } from './favourites';
+import { toastStoreRefused } from './favouriteNotices';
 import { showWelcome } from './welcome';
 
 /** Counts the launch (stored before anything shows), then the welcome or a Featured article. */

@@ -26,6 +26,10 @@ export interface Screen {
   writeSuggestions(category: CategoryName, titles: readonly [string, string, string]): void;
   /** A category's title list did not arrive; the next tap asks for it again. */
   listFailed(category: CategoryName): void;
+  /** "list": only the category list shows, with what is still loading around it. */
+  showCategoryList(): void;
+  /** "Fave": only the favourites show, their cards added while `stillWanted` holds. */
+  showFavourites(stillWanted: () => boolean): void;
   /** A passing notice of the given kind. */
   notice(kind: ScreenNotice): void;
 }
@@ -51,6 +55,8 @@ export function blankScreen(): Screen {
     emptyGallery: nothing,
     writeSuggestions: nothing,
     listFailed: nothing,
+    showCategoryList: nothing,
+    showFavourites: nothing,
     notice: nothing,
   };
 }

@@ -8,7 +8,7 @@ import { catArray } from '../../src/brain/catalogue';
 import { useHeldSources } from '../../src/brain/heldSources';
 import { favouriteChanged } from '../../src/brain/keptCopies';
 import { startload, startSpecific } from '../../src/brain/start';
-import { saveFav } from '../../src/Astart/favourites';
+import { saveFav } from '../../src/Astart/heart';
 import type { CopyStore } from '../../src/platform/copies';
 import { usePlatform } from '../../src/platform/platform';
 import { region } from '../../src/platform/view';
