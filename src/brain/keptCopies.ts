@@ -1,7 +1,6 @@
-// Saved articles open without the network: saving a favourite keeps its text and lead picture, and a
-// start of a kept title is answered from the copy through the held replies, so the loaders show it
-// the normal way. The live article is then fetched beside it and replaces the copy for next time;
-// what is on screen stays as it is.
+// Saved articles open without the network: saving a favourite keeps its text and lead picture (from
+// the replies its start was given where it is on screen, else asked for in the background), removing
+// it drops the copy. `copyAnswers` answers a start from the copy.
 import { indexedDbCopies, type CopyStore } from '../platform/copies';
 import { platform } from '../platform/platform';
 import { arrivalFilter } from './arrival';
@@ -15,14 +14,12 @@ import { readSectionList, sectionListUrl } from './requests/sectionList';
 import { readSectionText, sectionTextUrl } from './requests/sectionText';
 import type { RequestKind } from './retryPolicy';
 
-const GROUP = 'copy';
-
 /** The app's one store of kept copies. */
 const copyStore: CopyStore<ArticleCopy> = indexedDbCopies({ read: readArticleCopy, size: copyBytes });
 
 let copies = copyStore;
 /** Plain titles that have a copy, read once at start-up and kept up to date by saves and removals. */
-let kept = new Set<string>();
+let withCopy = new Set<string>();
 /** The replies the current start's loaders were given, for a save that comes while it shows. */
 let recorded: { encodedTitle: string; replies: Map<string, unknown> } = {
   encodedTitle: '',
@@ -35,9 +32,9 @@ const collecting = new Map<string, Set<() => void>>();
 
 export function useKeptCopies(store: CopyStore<ArticleCopy> = copyStore): void {
   copies = store;
-  kept = new Set();
+  withCopy = new Set();
   recorded = { encodedTitle: '', replies: new Map() };
-  void store.titles().then((titles) => titles.forEach((t) => kept.add(t)));
+  void store.titles().then((titles) => titles.forEach((t) => withCopy.add(t)));
   platform.http.onAnswer((request, data) => {
     if (request.title === recorded.encodedTitle) recorded.replies.set(request.url, data);
   });
@@ -45,70 +42,33 @@ export function useKeptCopies(store: CopyStore<ArticleCopy> = copyStore): void {
 }
 
 /** Whether a start of this title can show its article with no network. */
-export const hasCopy = (encodedTitle: string): boolean => kept.has(decodeTitle(encodedTitle));
+export const hasCopy = (encodedTitle: string): boolean => withCopy.has(decodeTitle(encodedTitle));
 
-/** The replies a copy stands for, in the shapes the readers take. */
-const textReply = (html: string): unknown => ({ parse: { text: { '*': html } } });
+/** The copy of a plain title; undefined when there is none or it cannot be read. */
+export const copyOf = (title: string): Promise<ArticleCopy | undefined> => copies.getCopy(title);
 
-async function leadReply(copy: ArticleCopy): Promise<unknown> {
-  // The kept bytes, so the header needs no network; the address if they cannot be read.
-  const kept = copy.leadPicture ? await platform.pictures.address(copy.leadPicture) : '';
-  const source = kept || copy.leadImageUrl;
-  return { query: { pages: { '0': source ? { thumbnail: { source } } : {} } } };
-}
-
-/** An article start, before its loaders ask: a kept title is answered from its copy. */
-export function holdCopy(encodedTitle: string): void {
+/** An article start: the replies its loaders are given are noted for a save that comes while it shows. */
+export function noteStart(encodedTitle: string): void {
   recorded = { encodedTitle, replies: new Map() };
-  const replies = platform.http;
-  replies.drop(GROUP);
-  if (!hasCopy(encodedTitle)) return;
-  const title = decodeTitle(encodedTitle);
-  const found = copies.getCopy(title);
-  replies.hold(
-    introUrl(encodedTitle),
-    GROUP,
-    found.then((c) => c && textReply(c.introHtml)),
-  );
-  replies.hold(
-    leadImageUrl(encodedTitle),
-    GROUP,
-    found.then((c) => (c ? leadReply(c) : undefined)),
-  );
-  replies.hold(
-    sectionListUrl(encodedTitle),
-    GROUP,
-    found.then((copy) => {
-      if (!copy) return undefined;
-      // Held before the list is answered, so every section the list leads to finds its text.
-      for (const [index, html] of copy.sectionTexts) {
-        replies.hold(sectionTextUrl(encodedTitle, index), GROUP, Promise.resolve(textReply(html)));
-      }
-      return { parse: { sections: copy.sections } };
-    }),
-  );
-  void found.then((copy) => {
-    if (copy) refresh(title);
-  });
 }
 
 /** What a favourite saved or removed does to its copy. */
 export function favouriteChanged({ title, saved }: { title: string; saved: boolean }): void {
   if (saved) {
     // A title shown from its copy asks afresh: its held replies point at the kept picture.
-    const shownLive = recorded.encodedTitle === encodeTitle(title) && !kept.has(title);
+    const shownLive = recorded.encodedTitle === encodeTitle(title) && !withCopy.has(title);
     void keep(title, shownLive ? recorded.replies : new Map());
     return;
   }
   generation.set(title, (generation.get(title) ?? 0) + 1);
   for (const stop of collecting.get(title) ?? []) stop();
   collecting.delete(title);
-  kept.delete(title);
+  withCopy.delete(title);
   void copies.removeCopy(title);
 }
 
-// The live article for next time, once the device says it is online.
-function refresh(title: string): void {
+/** The live article for next time, once the device says it is online. */
+export function refreshCopy(title: string): void {
   platform.network.offline().then(
     (offline) => {
       if (!offline) void keep(title, new Map());
@@ -125,7 +85,7 @@ async function keep(title: string, known: Map<string, unknown>): Promise<void> {
   collecting.set(title, stops);
   const copy = await collect(encodeTitle(title), known, wanted, stops);
   if (!copy || !wanted()) return;
-  if (await copies.saveCopy(title, copy)) kept.add(title);
+  if (await copies.saveCopy(title, copy)) withCopy.add(title);
 }
 
 /** Everything a copy holds, from the replies already in where there are some, else asked for now. */
