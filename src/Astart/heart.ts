@@ -31,9 +31,7 @@ export function saveFav(): void {
   inTurn(async () => {
     if (remove) {
       if (!(await removeTitle(title))) pressHeart(title, await isFavourite(title));
-    } else {
-      pressHeart(title, await saveTitle(title));
-    }
+    } else if (!(await saveTitle(title))) pressHeart(title, false);
   });
 }
 

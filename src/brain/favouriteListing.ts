@@ -7,7 +7,7 @@ import { isFavouriteKey, SAVED_AT_PREFIX } from './favouriteStore';
 /** Writes every stored value to the log, in store order, a slice at a time. */
 export async function logStoredValues(): Promise<void> {
   const pause = slicer();
-  for (const { value } of (await storedEntries(platform.store, pause)) ?? []) {
+  for (const { value } of (await storedEntries(pause)) ?? []) {
     platform.log(value);
     await pause();
   }
@@ -34,7 +34,7 @@ function listOrder(a: Listed, b: Listed): number {
 /** The saved titles in the list's order; undefined when the store cannot be read. */
 export async function listFavourites(): Promise<string[] | undefined> {
   const pause = slicer();
-  const entries = await storedEntries(platform.store, pause);
+  const entries = await storedEntries(pause);
   if (entries === undefined) return undefined;
   const times = new Map<string, number | undefined>();
   for (const { key, value } of entries) {
