@@ -14,7 +14,8 @@ import { isCurrent } from './staleness';
 import { flow } from './state';
 import { draw, type CategoryName } from './titleLists';
 
-const GROUP = 'ahead';
+// The held replies' group for the article fetched ahead.
+const FETCHED_AHEAD = 'ahead';
 
 interface Ahead {
   category: CategoryName;
@@ -49,7 +50,7 @@ export function takeAhead(category: CategoryName): string | undefined {
     for (const asking of taken.askings) asking.last();
     return taken.encodedTitle;
   }
-  platform.http.drop(GROUP);
+  platform.http.drop(FETCHED_AHEAD);
   letPictureGo();
   return undefined;
 }
@@ -108,7 +109,7 @@ function fetchNext(encodedTitle: string): void {
   const wanted = (): boolean => ahead === next || isCurrent(next.encodedTitle);
   next.askings = requests.map(({ url, kind, read }) => {
     const asking = askInBackground({ url, kind, encodedTitle: next.encodedTitle, read, wanted });
-    platform.http.hold(url, GROUP, asking.answer, asking.stop);
+    platform.http.hold(url, FETCHED_AHEAD, asking.answer, asking.stop);
     // The article on screen drawn again: its own loaders are asking already, so one attempt will do.
     if (next.encodedTitle === encodedTitle) asking.last();
     return asking;
