@@ -4,7 +4,7 @@ import { sanitizeTitle } from '../platform/sanitizeTitle';
 import { enhance, region, setCleanContent } from '../platform/view';
 import { cleanReply, linkCutLines } from './cutLine';
 import { endMatterIndices } from './endMatter';
-import { failedSectionBlock } from './loadFailed';
+import { failedSectionBlock, fillFailedSections, type FailedSection } from './loadFailed';
 import { trimHTML } from './trim';
 
 // Same rule as under "Other articles"; the blocks that follow are its sections, at its level under the title.
@@ -34,6 +34,7 @@ export function inserthtml(): void {
   let built = '';
   let blockOpen = false;
   let heading = '';
+  const failed: FailedSection[] = [];
 
   const order = visitingOrder(flow.htmlWiki.keys());
   const outline = order.map((index) => ({
@@ -56,7 +57,8 @@ export function inserthtml(): void {
         blockOpen = false;
         heading = MORE_HEADING;
       }
-      built += failedSectionBlock(index, title, level + 1, trouble === 'spent');
+      built += failedSectionBlock(title, level + 1);
+      failed.push({ index, spent: trouble === 'spent' });
     } else if (level === 1) {
       if (blockOpen) built += '</div></div>';
       built +=
@@ -72,6 +74,7 @@ export function inserthtml(): void {
   if (blockOpen) built += '</div></div>';
 
   setCleanContent('div_extra', `${heading}${built}<br><br>`);
+  fillFailedSections(region('div_extra'), failed);
   linkCutLines(region('div_extra'), flow.pickedArtik);
   enhance();
   trimHTML();

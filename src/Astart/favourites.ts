@@ -7,8 +7,9 @@ import { startSpecific } from '../brain/start';
 import { heartIcon, removeIcon } from '../platform/icons';
 import { platform } from '../platform/platform';
 import { slicer } from '../platform/slices';
-import { appendContent, empty, fadeIn, region } from '../platform/view';
+import { empty, fadeIn, region } from '../platform/view';
 import { hideArticleViews } from './articleViews';
+import { element, iconNode } from './dom';
 import { removeTitle, STORE_REFUSED_TEXT } from './favouriteNotices';
 import { emptyGallery } from './gallery';
 
@@ -41,7 +42,7 @@ export function showFavouriteList(stillWanted: () => boolean): void {
   emptyGallery();
   listed = new Map();
   changedDuringBuild = new Map();
-  appendContent('FavTab', '<h3>Favorite</h3><hr class="rule">');
+  region('FavTab').append(element('h3', {}, 'Favorite'), element('hr', { class: 'rule' }));
   void buildCards(stillWanted);
 }
 
@@ -75,12 +76,6 @@ function cardGroup(): HTMLElement {
   return group;
 }
 
-function iconNode(markup: string): Node {
-  const holder = document.createElement('span');
-  holder.innerHTML = markup;
-  return holder.firstChild ?? holder;
-}
-
 // Cards are built as elements, so a title can only ever be text.
 function addCard(title: string, icon: Node, group: HTMLElement): void {
   const card = document.createElement('button');
@@ -106,8 +101,8 @@ function addCard(title: string, icon: Node, group: HTMLElement): void {
   platform.log(card.outerHTML);
 }
 
-function showListNote(markup: string): void {
-  appendContent('FavTab', `<p class="fav-note">${markup}</p>`);
+function showListNote(...says: (Node | string)[]): void {
+  region('FavTab').append(element('p', { class: 'fav-note' }, ...says));
 }
 
 /** An empty list says how to fill it. */
@@ -116,7 +111,11 @@ function showEmptyNote(): void {
   const none = [...listed.values()].every(({ item }) => !item.isConnected);
   tab.querySelector('.fav-note')?.remove();
   if (none) {
-    showListNote(`No favorites yet. Tap the ${heartIcon()} at the top of an article to keep it here.`);
+    showListNote(
+      'No favorites yet. Tap the ',
+      iconNode(heartIcon()),
+      ' at the top of an article to keep it here.',
+    );
   }
 }
 

@@ -1,18 +1,19 @@
 import { decodeTitle } from '../brain/encode';
 import { platform } from '../platform/platform';
-import { fadeIn, hide, region, setCleanContent, setContent } from '../platform/view';
+import { pictureAddress } from '../platform/sanitize';
+import { fadeIn, hide, region, setCleanContent } from '../platform/view';
 import { bindHeart } from './heart';
 import { showAttribution } from './attribution';
 import { cleanReply, linkCutLines } from './cutLine';
-import { headerMarkup } from './header';
+import { buildHeader } from './header';
 import { addHeaderTools } from './headerTools';
 import { trimHTML } from './trim';
 
 /** Shows the top of an article: header, introduction, and with them the sections and suggestions. */
-export function insertHTM_intro(encodedTitle: string, pictureAddress: string, introHtml: string): void {
+export function insertHTM_intro(encodedTitle: string, leadPicture: string, introHtml: string): void {
   // The title as requested, never one taken from the replies.
   const title = decodeTitle(encodedTitle);
-  setContent('topimg', headerMarkup(title, pictureAddress, true));
+  region('topimg').replaceChildren(buildHeader(title, pictureAddress(leadPicture), true));
   bindHeart(title);
   addHeaderTools({ title, encodedTitle });
   showAttribution(title, encodedTitle);
