@@ -1,11 +1,20 @@
 // Small helpers the app's browser tests share.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { parseList } from '../../src/brain/titleLists';
+import { draw, parseList } from '../../src/brain/titleLists';
 
 /** A category's shipped title list, as the app reads it. */
 export const titleList = (category: string): string[] =>
   parseList(readFileSync(join(process.cwd(), 'data', `${category}.txt`), 'utf8'));
+
+/** The title the app draws from a category's list (Featured unless named) when the random source gives r. */
+export const titleDrawn = (r: number, category = 'Featured'): string => draw(titleList(category), () => r);
+
+/** A draw that gives this title of the category's list: the middle of its share of the range. */
+export function drawOf(title: string, category = 'Featured'): number {
+  const list = titleList(category);
+  return (list.indexOf(title) + 0.5) / list.length;
+}
 
 /**
  * Whether the device's database holds the kept copy of a title. Runs in the page (`page.evaluate`,

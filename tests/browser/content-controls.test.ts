@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
-import { titleList } from './app-helpers';
+import { titleDrawn } from './app-helpers';
 import { expect, seedRandom, seedStore, test } from './fixtures';
 
-const featured = titleList('Featured');
-const title = featured[Math.floor(0.1 * featured.length)] as string;
+const title = titleDrawn(0.1);
 
 // Content that names the app's controls by id, in the introduction and in a section body.
 const pointers = [

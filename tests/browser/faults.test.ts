@@ -1,5 +1,4 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { titleDrawn } from './app-helpers';
 import type { Locator, Page } from '@playwright/test';
 import { pictureUrl } from '../../standin/markup';
 import type { Kind } from '../../standin/requests';
@@ -12,20 +11,15 @@ import { articleView, bottomBar, carouselView, categoryList, favouriteList, laun
 // Each test drives one page through several articles; the tests share nothing, so spread them out.
 test.describe.configure({ mode: 'parallel' });
 
-const featured = readFileSync(join(process.cwd(), 'data', 'Featured.txt'), 'utf8')
-  .split('\n')
-  .filter(Boolean);
-const featuredAt = (r: number): string => featured[Math.floor(r * featured.length)] as string;
-
 /** The draws of one article start: its title, then three suggestions (all one title, never a step's). */
 const SUGGESTION = 0.999;
 const start = (r: number): number[] => [r, SUGGESTION, SUGGESTION, SUGGESTION];
 /** The one draw of a "Fave" press with one saved card: its background. */
 const CARD_BACKGROUND = 0.5;
 
-const FAVOURITE = featuredAt(0.02);
+const FAVOURITE = titleDrawn(0.02);
 const STEP_DRAWS = [0.1, 0.2, 0.3, 0.5, 0.6, 0.7, 0.9];
-const titles = STEP_DRAWS.map(featuredAt);
+const titles = STEP_DRAWS.map((r) => titleDrawn(r));
 const files = (step: number): string[] => ['a', 'b', 'c'].map((x) => `Step_${step}_${x}.jpg`);
 const captions = (step: number): string[] => ['a', 'b', 'c'].map((x) => `Step ${step} ${x}`);
 

@@ -1,19 +1,13 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { titleDrawn } from './app-helpers';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, seedRandom, seedStore, test } from './fixtures';
 import { articleView, bottomBar, carouselView, launch } from './pages';
 
-const featured = readFileSync(join(process.cwd(), 'data', 'Featured.txt'), 'utf8')
-  .split('\n')
-  .filter(Boolean);
-const featuredAt = (r: number): string => featured[Math.floor(r * featured.length)] as string;
-
 // The launch draws the article, then its three suggestions; "next" draws again from the fifth value.
 const DRAWS = [0.1, 0.2, 0.3, 0.4, 0.5, 0.6, 0.7, 0.8];
-const first = featuredAt(0.1);
-const second = featuredAt(0.5);
+const first = titleDrawn(0.1);
+const second = titleDrawn(0.5);
 
 const files = [
   'Tiger_in_snow.jpg',

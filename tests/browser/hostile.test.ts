@@ -1,5 +1,4 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { titleDrawn } from './app-helpers';
 import type { Page, Request } from '@playwright/test';
 import type { Override } from '../../standin/overrides';
 import { expect, seedRandom, seedStore, test } from './fixtures';
@@ -7,15 +6,10 @@ import { arm, corpus, FOREIGN_ORIGIN, type Armed } from './hostile-corpus';
 import { standinOrigin } from './ports';
 import { articleView, bottomBar, carouselView, categoryList, favouriteList, launch } from './pages';
 
-const featured = readFileSync(join(process.cwd(), 'data', 'Featured.txt'), 'utf8')
-  .split('\n')
-  .filter(Boolean);
-const featuredAt = (r: number): string => featured[Math.floor(r * featured.length)] as string;
-
 // The launch draws the hostile article and three suggestions; "next" draws the fifth value.
 const DRAWS = [0.1, 0.2, 0.3, 0.4, 0.6];
-const hostileTitle = featuredAt(0.1);
-const nextTitle = featuredAt(0.6);
+const hostileTitle = titleDrawn(0.1);
+const nextTitle = titleDrawn(0.6);
 
 // Where encyclopedia text ends up on the page.
 const CONTENT = ['#topimg', '#div_text', '#div_extra', '#regular'];
@@ -345,7 +339,7 @@ test.describe('the page policy', () => {
   // later launch also fetches the Featured title list.
   for (const [launch, count, shows] of [
     ['the first launch', undefined, 'Welcome to Ombrix'],
-    ['a later launch', '1', featuredAt(0.1)],
+    ['a later launch', '1', titleDrawn(0.1)],
   ] as const) {
     test(`lets the preload fallback fetch where modulepreload is missing, on ${launch}`, async ({
       page,

@@ -1,10 +1,9 @@
-import { titleList } from './app-helpers';
+import { titleDrawn } from './app-helpers';
 import { expect, seedRandom, seedStore, test } from './fixtures';
 import { articleView } from './pages';
 import { standinOrigin } from './ports';
 
-const featured = titleList('Featured');
-const title = featured[Math.floor(0.1 * featured.length)] as string;
+const title = titleDrawn(0.1);
 const address = `${standinOrigin}/wiki/${encodeURIComponent(title)}`;
 
 /** About `bytes` of paragraphs, each with a link and a reference, then a last one that must not show. */

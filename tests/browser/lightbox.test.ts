@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { titleList } from './app-helpers';
+import { titleDrawn } from './app-helpers';
 import { expect, seedRandom, seedStore, test } from './fixtures';
 
-const article = titleList('Featured')[Math.floor(0.3 * titleList('Featured').length)] as string;
+const article = titleDrawn(0.3);
 const images = ['Harbour_view.jpg', 'Old_bridge.png', 'Market_square.JPG'];
 
 const viewer = (page: Page) => page.getByRole('dialog', { name: 'Picture' });

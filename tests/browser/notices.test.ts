@@ -1,6 +1,6 @@
 // Notices: one of a kind at a time, a few at most, always clear of the bottom bar.
 import type { Page } from '@playwright/test';
-import { titleList } from './app-helpers';
+import { titleDrawn } from './app-helpers';
 import { expect, seedRandom, seedStore, test, watchNotices, withoutOfflineNoise } from './fixtures';
 import { articleView, bottomBar, favouriteList, openApp } from './pages';
 
@@ -22,8 +22,7 @@ test('eleven sections cut off and taps made offline give one no-network notice, 
   standin,
   consoleErrors,
 }) => {
-  const featured = titleList('Featured');
-  const title = featured[Math.floor(0.3 * featured.length)] ?? '';
+  const title = titleDrawn(0.3);
   const sections = Array.from({ length: 11 }, (_, i) => ({
     line: `Part ${i + 1}`,
     toclevel: 1,

@@ -3,14 +3,13 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { makeArticle } from '../../standin/article';
-import { titleList } from './app-helpers';
+import { drawOf, titleDrawn, titleList } from './app-helpers';
 import { expect, seedRandom, seedStore, test } from './fixtures';
 
 const featured = titleList('Featured');
-const drawOf = (title: string): number => (featured.indexOf(title) + 0.5) / featured.length;
 const longest = featured.reduce((a, b) => (b.length > a.length ? b : a));
 // Poa annua is no catalogue title: it is served under this one.
-const poaTitle = featured[Math.floor(0.45 * featured.length)] as string;
+const poaTitle = titleDrawn(0.45);
 
 const articles = [
   {
@@ -176,7 +175,7 @@ test('formulas show as MathML, without their fallback picture or TeX source', as
   standin,
 }) => {
   const formulas = readFileSync(join(process.cwd(), 'tests', 'fixtures', 'math', 'formulas.html'), 'utf8');
-  const title = featured[Math.floor(0.55 * featured.length)] as string;
+  const title = titleDrawn(0.55);
   await standin.article(title, { intro: formulas, sections: [] });
   await seedStore(page, { NumberOfTimesUsed: '1' });
   await seedRandom(page, [drawOf(title), 0.2, 0.3, 0.4]);
@@ -206,7 +205,7 @@ test('a wide data table scrolls inside its block with a shade at the edge, the p
   const cells = Array.from({ length: 14 }, (_, i) => `<td>Q${(i % 4) + 1}&nbsp;${2010 + i}</td>`).join('');
   const table = `<table class="wikitable"><tbody><tr>${cells.replace(/td>/g, 'th>')}</tr><tr>${cells}</tr></tbody></table>`;
   const layout = '<table role="presentation"><tbody><tr><td>Left</td><td>Right</td></tr></tbody></table>';
-  const title = featured[Math.floor(0.65 * featured.length)] as string;
+  const title = titleDrawn(0.65);
   await standin.article(title, {
     sections: [{ line: 'Figures', toclevel: 1, html: `<p>Before.</p>${table}${layout}<p>After.</p>` }],
   });

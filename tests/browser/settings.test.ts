@@ -1,10 +1,7 @@
 import type { Page } from '@playwright/test';
-import { titleList } from './app-helpers';
+import { titleDrawn } from './app-helpers';
 import { openApp } from './pages';
 import { expect, seedRandom, seedStore, test } from './fixtures';
-
-const featured = titleList('Featured');
-const featuredAt = (r: number): string => featured[Math.floor(r * featured.length)] as string;
 
 const DARK_PAGE = 'rgb(15, 22, 35)';
 const LIGHT_PAGE = 'rgb(255, 255, 255)';
@@ -112,7 +109,7 @@ test('settings never show as favourites, and unreadable ones fall back to the de
   page,
   appOrigin,
 }) => {
-  const saved = featuredAt(0.9);
+  const saved = titleDrawn(0.9);
   await seedStore(page, { NumberOfTimesUsed: '3', '~theme': 'purple', '~textSize': '1000', [saved]: saved });
   await seedRandom(page, [0.2, 0.3, 0.4, 0.5]);
   await openApp(page, appOrigin);
@@ -134,8 +131,8 @@ test('settings never show as favourites, and unreadable ones fall back to the de
   await page.locator('#btnFave').click();
   const cards = page.locator('#FavTab .fav-card .card-title');
   await expect(cards).toHaveCount(2);
-  expect((await cards.allTextContents()).sort()).toEqual([saved, featuredAt(0.2)].sort());
+  expect((await cards.allTextContents()).sort()).toEqual([saved, titleDrawn(0.2)].sort());
   await expect(page.locator('#FavTab')).not.toContainText('~');
   // Favourites are kept as before: the title as key and value.
-  expect(await stored(page, featuredAt(0.2))).toBe(featuredAt(0.2));
+  expect(await stored(page, titleDrawn(0.2))).toBe(titleDrawn(0.2));
 });

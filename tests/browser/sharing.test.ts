@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { titleList } from './app-helpers';
+import { drawOf } from './app-helpers';
 import { articleView, openApp } from './pages';
 import { expect, seedRandom, seedStore, test } from './fixtures';
 import { standinOrigin } from './ports';
@@ -7,9 +7,7 @@ import { standinOrigin } from './ports';
 const LICENCE = 'https://creativecommons.org/licenses/by-sa/4.0/';
 const address = (title: string): string => `${standinOrigin}/wiki/${encodeURIComponent(title)}`;
 
-const featured = titleList('Featured');
 /** The draw that picks this Featured title (titles with an apostrophe, a macron, an ampersand). */
-const drawOf = (title: string): number => (featured.indexOf(title) + 0.5) / featured.length;
 
 type ShareApi = 'resolves' | 'absent' | 'refuses' | 'dismissed';
 

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { resetConnectivity } from '../../src/brain/connectivity';
 import { resetFlow } from '../../src/brain/state';
 import { useRequestPath } from '../../src/brain/requestPath';
+import type { CopyStore } from '../../src/platform/copies';
 import type { HttpFailure, HttpRequest } from '../../src/platform/http';
 import { usePlatform } from '../../src/platform/platform';
 import type { NoticeSpec } from '../../src/platform/toast';
@@ -167,3 +168,13 @@ export function loadPage(): void {
 
 /** Lets pending promise callbacks (store reads, network status) run. */
 export const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Kept copies in memory, in `held` (a test may look into it or fill it first). */
+export function memoryCopies<T>(held: Map<string, T> = new Map()): CopyStore<T> {
+  return {
+    saveCopy: async (title, copy) => Boolean(held.set(title, copy)),
+    getCopy: async (title) => held.get(title),
+    removeCopy: async (title) => void held.delete(title),
+    titles: async () => [...held.keys()],
+  };
+}

@@ -16,15 +16,13 @@ import {
 import { LAUNCH_COUNT_KEY } from '../../src/brain/launchCount';
 import { startHandler } from '../../src/Astart/startHandler';
 import { buildPage, wirePage } from '../../src/main';
-import type { ArticleCopy } from '../../src/brain/articleCopy';
 import { BACKGROUND_ATTEMPTS } from '../../src/brain/background';
 import { opensOffline } from '../../src/brain/heldSources';
-import type { CopyStore } from '../../src/platform/copies';
 import { usePlatform } from '../../src/platform/platform';
 import { region } from '../../src/platform/view';
 import { ERROR_REPLY, goodReply, kindOf, markersIn, subjectOf } from './race/encyclopedia';
 import { rng, type Rng } from './race/prng';
-import { installFakes, loadPage, settle, type FakeRequest } from './fakes';
+import { installFakes, loadPage, memoryCopies, settle, type FakeRequest } from './fakes';
 
 const SEEDS = 300;
 const MOST_ATTEMPTS = Math.max(...Object.values(ATTEMPTS));
@@ -454,17 +452,6 @@ function placeCategoryCards(): void {
   }
 }
 
-/** Kept copies in memory, for the life of one launch: saved articles then open from them. */
-function memoryCopies(): CopyStore<ArticleCopy> {
-  const kept = new Map<string, ArticleCopy>();
-  return {
-    saveCopy: async (title, copy) => Boolean(kept.set(title, copy)),
-    getCopy: async (title) => kept.get(title),
-    removeCopy: async (title) => void kept.delete(title),
-    titles: async () => [...kept.keys()],
-  };
-}
-
 // The page as src/main.ts wires it (its own wiring), over fakes; the carousel control itself does not matter here.
 function openPage(store: Record<string, string>, offline: boolean, random: () => number) {
   loadPage();
@@ -474,6 +461,7 @@ function openPage(store: Record<string, string>, offline: boolean, random: () =>
   useCarousel(() => anyHandle);
   emptyGallery();
   placeCategoryCards();
+  // Kept copies in memory, for the life of one launch: saved articles then open from them.
   wirePage(memoryCopies());
   setupCarousel();
   return fakes;
