@@ -6,7 +6,13 @@ import { inserthtml } from './assembly';
 import { showFavouriteList } from './favourites';
 import { addSlide, emptyGallery } from './gallery';
 import { insertHTM_intro } from './insertIntro';
-import { bindSectionRetries, introFailed, picturesFailed, sectionListFailed } from './loadFailed';
+import {
+  bindSectionRetries,
+  introFailed,
+  picturesFailed,
+  sectionListFailed,
+  waitingForNetwork,
+} from './loadFailed';
 import { retrySection } from '../brain/sections';
 import { showCategoryList } from './nav';
 import { toastListFailed, toastNetwork } from './toastNetwork';
@@ -32,6 +38,7 @@ export const domScreen: Screen = {
     bindSectionRetries(retrySection);
   },
   introFailed,
+  waitingForNetwork,
   sectionListFailed,
   picturesFailed,
   addSlide,

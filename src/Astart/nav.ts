@@ -3,6 +3,7 @@ import { refreshA } from '../brain/start';
 import { heartIcon, listIcon, refreshIcon } from '../platform/icons';
 import { fadeIn, hide } from '../platform/view';
 import { hideArticleViews } from './articleViews';
+import { iconNode } from './dom';
 import { fav } from './favourites';
 import { emptyGallery } from './gallery';
 
@@ -29,7 +30,7 @@ const BUTTONS = [
 export function bindBar(): void {
   for (const { id, icon, tap } of BUTTONS) {
     const button = document.getElementById(id);
-    button?.querySelector('.bar-icon')?.insertAdjacentHTML('afterbegin', icon());
+    button?.querySelector('.bar-icon')?.prepend(iconNode(icon()));
     button?.addEventListener('click', tap);
   }
 }

@@ -1,6 +1,7 @@
 // Small helpers the app's browser tests share.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { expect, type Page } from '@playwright/test';
 import { draw, parseList } from '../../src/brain/titleLists';
 
 /** A category's shipped title list, as the app reads it. */
@@ -14,6 +15,13 @@ export const titleDrawn = (r: number, category = 'Featured'): string => draw(tit
 export function drawOf(title: string, category = 'Featured'): number {
   const list = titleList(category);
   return (list.indexOf(title) + 0.5) / list.length;
+}
+
+/** Resolves once the service worker is active, which it becomes only after keeping every file. */
+export async function untilShellKept(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
 }
 
 /**
@@ -32,3 +40,8 @@ export const copyIsKept = (title: string): Promise<boolean> =>
       get.onerror = () => resolve(false);
     };
   });
+
+/** Resolves once the kept copy of a title is in the device's database. */
+export async function untilKept(page: Page, title: string): Promise<void> {
+  await expect.poll(() => page.evaluate(copyIsKept, title), { timeout: 15_000 }).toBe(true);
+}
