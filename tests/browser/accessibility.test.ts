@@ -72,9 +72,9 @@ test('an article with an opened block and its carousel has no accessibility viol
 }) => {
   await openArticle(page, appOrigin);
   await expect(carouselView(page).slides).toHaveCount(images.length);
-  await expect(page.locator('#regular .slide img').first()).toHaveJSProperty('complete', true);
-  await page.locator('#div_extra .collapsible-toggle').first().click();
-  await expect(page.locator('#div_extra .collapsible-body').first()).toBeVisible();
+  await expect(carouselView(page).pictures.first()).toHaveJSProperty('complete', true);
+  await articleView(page).toggles.first().click();
+  await expect(articleView(page).bodies.first()).toBeVisible();
   expect(await violations(page)).toEqual([]);
   await expect(articleView(page).heart).toHaveAccessibleName('Save to favourites');
   await expectNamedButtons(page);
@@ -228,8 +228,8 @@ test('the bottom bar and the blocks work from the keyboard', async ({ page, appO
   await expect(articleView(page).blocks).toHaveCount(2);
 
   await tabTo(page, '#div_extra .collapsible-toggle >> nth=0');
-  const toggle = page.locator('#div_extra .collapsible-toggle').first();
-  const body = page.locator('#div_extra .collapsible-body').first();
+  const toggle = articleView(page).toggles.first();
+  const body = articleView(page).bodies.first();
   await page.keyboard.press('Enter');
   await expect(toggle).toHaveAttribute('aria-expanded', 'true');
   await expect(body).toBeVisible();
@@ -260,8 +260,8 @@ test('the settings sheet and the full-screen picture have no accessibility viola
   await expect(page.getByRole('dialog', { name: 'Settings' })).toBeVisible();
   expect(await violations(page)).toEqual([]);
   await page.keyboard.press('Escape');
-  await expect(page.locator('#regular .slide')).toHaveCount(images.length);
-  await page.locator('#regular .slide').first().click();
+  await expect(carouselView(page).slides).toHaveCount(images.length);
+  await carouselView(page).slides.first().click();
   const viewer = page.getByRole('dialog', { name: 'Picture' });
   await expect(viewer.locator('img')).toHaveJSProperty('complete', true);
   expect(await violations(page)).toEqual([]);
@@ -284,7 +284,7 @@ test('tables, coloured boxes and formulas in the content have no accessibility v
   await seedStore(page, { NumberOfTimesUsed: '3' });
   await seedRandom(page, [0.3, 0.5, 0.6, 0.7]);
   await page.goto(appOrigin);
-  await page.locator('#div_extra .collapsible-toggle').click();
+  await articleView(page).toggles.click();
   await expect(page.locator('#div_extra table')).toBeVisible();
   await expect(page.locator('#div_extra math')).toBeVisible();
   expect(await violations(page)).toEqual([]);

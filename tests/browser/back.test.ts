@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { titleDrawn } from './app-helpers';
 import { expect, seedRandom, seedStore, test } from './fixtures';
-import { articleView, bottomBar, categoryList, favouriteList, openApp } from './pages';
+import { articleView, bottomBar, categoryList, favouriteList, openApp, carouselView } from './pages';
 
 const launchTitle = titleDrawn(0.11);
 const images = ['Harbour_view.jpg', 'Old_bridge.png'];
@@ -108,7 +108,7 @@ test('back closes a full-screen picture, the settings sheet and the favourites b
   await bottomBar(page).next.click();
   await expectArticle(page, second, 'Featured');
 
-  await page.locator('#regular .slide').first().click();
+  await carouselView(page).slides.first().click();
   const viewer = page.getByRole('dialog', { name: 'Picture' });
   await expect(viewer).toBeVisible();
   await page.goBack();
@@ -156,7 +156,7 @@ test("Android's back returns to the welcome, closes the sheet first, and leaves 
   await expect(articleView(page).intro).toContainText('We bring you endless reading material');
   for (const region of [
     articleView(page).suggestions,
-    page.locator('#div_extra'),
+    articleView(page).sections,
     articleView(page).spinner,
   ]) {
     await expect(region).toBeHidden();

@@ -72,7 +72,7 @@ test('shows the accepted pictures with their captions, centred with 30 px strips
   await expect(slides(page)).toHaveCount(accepted.length);
   expect((await carouselView(page).captions.allTextContents()).sort()).toEqual(accepted);
   await expect(carouselView(page).view).toHaveAttribute('data-configuration', 'centred');
-  const picture = page.locator('#regular .slide img').first();
+  const picture = carouselView(page).pictures.first();
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   expect(await picture.boundingBox()).toMatchObject({ height: 250 });
 
@@ -129,7 +129,7 @@ test('two pictures: the other one shows in a 30 px strip, and both swipes and ke
   await expect.poll(async () => (await layout(page))[0]).toEqual({ left: 90 - width, right: 30 });
   await swipeLeft(page);
   await expect.poll(() => centredLabel(page)).toBe('1 of 2');
-  await page.locator('#regular .carousel-viewport').focus();
+  await carouselView(page).viewport.focus();
   await page.keyboard.press('ArrowLeft');
   await expect.poll(() => centredLabel(page)).toBe('2 of 2');
   await page.keyboard.press('ArrowRight');

@@ -283,7 +283,7 @@ for (const make of [introCase, sectionsCase, picturesCase]) {
     // The app still works: its controls are on top and each does its job.
     expect(await covered(page), 'controls under an overlay').toEqual([]);
     // The poke may have saved the article already; the heart says which, and a tap on a filled one removes.
-    const heart = page.locator('#favButton');
+    const heart = articleView(page).heart;
     await heart.click();
     if ((await heart.getAttribute('aria-pressed')) !== 'true') await heart.click();
     await expect(heart).toHaveAttribute('aria-pressed', 'true');
@@ -293,7 +293,7 @@ for (const make of [introCase, sectionsCase, picturesCase]) {
     await bottomBar(page).list.click();
     await expect(categoryList(page).cards).toHaveCount(15);
     await bottomBar(page).fave.click();
-    await expect(page.locator('#FavTab h3')).toHaveText('Favorite');
+    await expect(favouriteList(page).heading).toHaveText('Favorite');
     await expect(favouriteList(page).cards).toHaveText([hostileTitle]);
 
     expect(await raisedFlags(page, c.armed)).toEqual([]);
@@ -378,7 +378,7 @@ test.describe('the page policy', () => {
           return { refused: w.__refused, rejected: w.__rejected };
         });
       await page.goto(appOrigin);
-      await expect(page.locator('#topimg h1')).toHaveText(shows);
+      await expect(articleView(page).title).toHaveText(shows);
       const preloaded = await page
         .locator('link[rel="modulepreload"]')
         .evaluateAll((links) => links.map((l) => (l as HTMLLinkElement).href));

@@ -4,7 +4,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { titleDrawn, untilKept, untilShellKept } from './app-helpers';
 import { errorsOf, expect, seedRandom, seedStore, test, watchNotices, withoutOfflineNoise } from './fixtures';
-import { articleView, openApp } from './pages';
+import { articleView, openApp, carouselView, notices } from './pages';
 import { standinOrigin } from './ports';
 
 const WAITING = 'No network connection found. An article opens as soon as the connection is back.';
@@ -51,7 +51,7 @@ test('offline, a later launch opens the favourite saved last from its copy, and 
   await expect(view.spinner).toBeHidden();
   await expect(view.suggestionCategories).toHaveText(['Featured', 'Featured', 'Featured']);
   if (await saysOffline(offline.page)) {
-    await expect(offline.page.locator('.notice-message')).toHaveText(['No network connection found']);
+    await expect(notices(offline.page).message).toHaveText(['No network connection found']);
   }
   expect(withoutOfflineNoise(offline.errors)).toEqual([]);
 });
@@ -66,14 +66,14 @@ test('offline, a later launch with nothing kept says so with no spinner, and its
 
   const offline = await launchOffline(context, appOrigin);
   const view = articleView(offline.page);
-  await expect(offline.page.locator('#loadFailed')).toHaveText(WAITING, SHOWS);
+  await expect(articleView(offline.page).failed).toHaveText(WAITING, SHOWS);
   await expect(view.spinner).toBeHidden();
   await expect(offline.page.locator('#loadFailed button')).toHaveCount(0);
 
   await context.setOffline(false);
   await expect(view.title).toBeVisible(SHOWS);
   await expect(view.intro).toBeVisible();
-  await expect(offline.page.locator('#loadFailed')).toBeHidden();
+  await expect(articleView(offline.page).failed).toBeHidden();
   await expect(view.suggestionCategories).toHaveText(['Featured', 'Featured', 'Featured']);
   expect(withoutOfflineNoise(offline.errors)).toEqual([]);
 });
@@ -93,10 +93,10 @@ test.describe('the device says it is online but nothing answers', () => {
     await context.route(api, (route) => route.abort('internetdisconnected'));
     await page.goto(appOrigin);
     const view = articleView(page);
-    await expect(page.locator('#loadFailed')).toHaveText(WAITING, SHOWS);
+    await expect(articleView(page).failed).toHaveText(WAITING, SHOWS);
     await expect(view.spinner).toBeHidden();
     // Everything waits for the connection, the pictures too: no offer to try them again.
-    await expect(page.locator('#picturesFailed')).toBeHidden();
+    await expect(carouselView(page).failed).toBeHidden();
 
     await context.unroute(api);
     await expect(view.title).toBeVisible(SHOWS);

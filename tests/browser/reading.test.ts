@@ -46,7 +46,7 @@ test.describe('later launches', () => {
     // The stand-in's hatnotes, infoboxes and reference markers are cleaned away; link text stays.
     await expect(page.locator('#div_text .hatnote, #div_text .infobox, #div_text .reference')).toHaveCount(0);
     await expect(page.locator('#div_text a, #div_text img')).toHaveCount(0);
-    const header = page.locator('#topimg img.header-picture');
+    const header = articleView(page).picture;
     if ((await header.count()) > 0) {
       const box = await header.boundingBox();
       expect(box?.height).toBe(300);

@@ -43,7 +43,7 @@ test('shows the sections as folded blocks under "More", without end matter, each
   consoleErrors,
 }) => {
   await openArticle(page, appOrigin);
-  const region = page.locator('#div_extra');
+  const region = articleView(page).sections;
   const blocks = region.locator('.ombrix-collapsible');
   await expect(blocks).toHaveCount(2);
   await expect(region).toBeVisible();
