@@ -5,6 +5,7 @@ import { hideArticleTop, startArticleView } from './articleViews';
 import { inserthtml } from './assembly';
 import { showFavouriteList } from './favourites';
 import { addSlide, emptyGallery } from './gallery';
+import { showTitleGone } from './goneNotice';
 import { insertHTM_intro } from './insertIntro';
 import {
   bindSectionRetries,
@@ -38,6 +39,7 @@ export const domScreen: Screen = {
     bindSectionRetries(retrySection);
   },
   introFailed,
+  titleGone: showTitleGone,
   waitingForNetwork,
   sectionListFailed,
   picturesFailed,

@@ -3,11 +3,10 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { makeArticle } from '../../standin/article';
-import { drawOf, titleDrawn, titleList } from './app-helpers';
+import { titleDrawn } from './app-helpers';
 import { expect, seedRandom, seedStore, test } from './fixtures';
 import { articleView, carouselView } from './pages';
-
-const featured = titleList('Featured');
+import { drawOf, featured, read } from './reading';
 const longest = featured.reduce((a, b) => (b.length > a.length ? b : a));
 // Poa annua is no catalogue title: it is served under this one.
 const poaTitle = titleDrawn(0.45);
@@ -20,20 +19,6 @@ const articles = [
   },
   { name: 'Poa annua', title: poaTitle, sectionText: 'Poa is derived from the Greek name' },
 ] as const;
-
-/** Opens the article drawn by `title`, waits for the sections and opens every block. */
-async function read(page: Page, appOrigin: string, title: string): Promise<void> {
-  await seedStore(page, { NumberOfTimesUsed: '1' });
-  await seedRandom(page, [drawOf(title), 0.2, 0.3, 0.4]);
-  const assembled = page.waitForEvent('console', { predicate: (m) => m.text() === 'DONE LOADER SUB' });
-  await page.goto(appOrigin);
-  await assembled;
-  await expect(articleView(page).suggestions).toBeVisible();
-  for (const toggle of await articleView(page).toggles.all()) await toggle.click();
-  await expect(page.locator('#div_extra .collapsible-body:visible')).toHaveCount(
-    await articleView(page).bodies.count(),
-  );
-}
 
 const paragraphs = (page: Page): Promise<string[]> =>
   page
