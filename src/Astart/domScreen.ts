@@ -9,15 +9,19 @@ import { showTitleGone } from './goneNotice';
 import { insertHTM_intro } from './insertIntro';
 import {
   bindSectionRetries,
+  heldBack,
+  heldOver,
   introFailed,
   picturesFailed,
   sectionListFailed,
+  sectionsWaitForConnection,
   waitingForNetwork,
 } from './loadFailed';
 import { retrySection } from '../brain/sections';
 import { showCategoryList } from './nav';
 import { toastListFailed, toastNetwork } from './toastNetwork';
 import { writeSuggestions } from './suggestions';
+import { toastCopyNotKept } from './favouriteNotices';
 
 const NOTICES: Record<ScreenNotice, () => void> = { noNetwork: toastNetwork };
 
@@ -39,6 +43,7 @@ export const domScreen: Screen = {
     bindSectionRetries(retrySection);
   },
   introFailed,
+  sectionsWaitForConnection,
   titleGone: showTitleGone,
   waitingForNetwork,
   sectionListFailed,
@@ -49,5 +54,8 @@ export const domScreen: Screen = {
   listFailed: toastListFailed,
   showCategoryList,
   showFavourites: showFavouriteList,
+  copyNotKept: toastCopyNotKept,
+  heldBack,
+  heldOver,
   notice: (kind) => NOTICES[kind](),
 };

@@ -5,7 +5,7 @@ import { fadeIn, hide, region, setCleanContent } from '../platform/view';
 import { bindHeart } from './heart';
 import { showAttribution } from './attribution';
 import { cleanReply, linkCutLines } from './cutLine';
-import { buildHeader } from './header';
+import { setHeader } from './header';
 import { addHeaderTools } from './headerTools';
 import { trimHTML } from './trim';
 
@@ -13,7 +13,7 @@ import { trimHTML } from './trim';
 export function insertHTM_intro(encodedTitle: string, leadPicture: string, introHtml: string): void {
   // The title as requested, never one taken from the replies.
   const title = decodeTitle(encodedTitle);
-  region('topimg').replaceChildren(buildHeader(title, pictureAddress(leadPicture), true));
+  setHeader(title, pictureAddress(leadPicture), true);
   bindHeart(title);
   addHeaderTools({ title, encodedTitle });
   showAttribution(title, encodedTitle);

@@ -3,7 +3,7 @@ import { siteDomain } from '../settings';
 import { heartIcon, listIcon, refreshIcon } from '../platform/icons';
 import { fadeIn, region } from '../platform/view';
 import { element, iconNode } from './dom';
-import { buildHeader } from './header';
+import { setHeader } from './header';
 import { addHeaderTools } from './headerTools';
 
 const WELCOME_PICTURE = 'img/cats/Welcome.jpg';
@@ -33,7 +33,7 @@ function welcomeText(): Node[] {
 
 /** First launch: the welcome picture and text; nothing is requested. */
 export function showWelcome(): void {
-  region('topimg').replaceChildren(buildHeader('Welcome to Ombrix', WELCOME_PICTURE, false));
+  setHeader('Welcome to Ombrix', WELCOME_PICTURE, false);
   addHeaderTools();
   region('div_text').replaceChildren(...welcomeText());
   fadeIn('topimg');

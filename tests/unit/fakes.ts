@@ -215,7 +215,10 @@ export const settle = (): Promise<void> => new Promise((resolve) => setTimeout(r
 /** Kept copies in memory, in `held` (a test may look into it or fill it first). */
 export function memoryCopies<T>(held: Map<string, T> = new Map()): CopyStore<T> {
   return {
-    saveCopy: async (title, copy) => Boolean(held.set(title, copy)),
+    saveCopy: async (title, copy) => {
+      held.set(title, copy);
+      return { kept: true, evicted: [], storageFull: false };
+    },
     getCopy: async (title) => held.get(title),
     removeCopy: async (title) => void held.delete(title),
     titles: async () => [...held.keys()],
