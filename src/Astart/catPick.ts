@@ -2,6 +2,7 @@ import { startload } from '../brain/start';
 import { CATEGORY_NAMES, type CategoryName } from '../brain/titleLists';
 import { region } from '../platform/view';
 import { jpegPicture, webpSrcset } from '../shippedPictures';
+import { element } from './dom';
 
 const FEATURED = 'Featured';
 // The pictures are 1200 x 450; the attributes keep the card's height reserved before one loads.
@@ -20,39 +21,36 @@ function categoryOrder<Name extends string>(names: readonly Name[]): Name[] {
 }
 
 // Lazy: the list starts hidden, so its pictures wait until it is shown instead of competing with
-// the first article at launch. Built as elements: a name is only ever text.
-function catCard(name: string): HTMLButtonElement {
-  const card = document.createElement('button');
-  card.type = 'button';
-  card.className = 'cat-card';
-  const modern = document.createElement('source');
-  modern.type = 'image/webp';
-  modern.srcset = webpSrcset(name);
-  const fallback = document.createElement('img');
-  fallback.className = 'cat-picture';
-  fallback.src = jpegPicture(name);
-  fallback.alt = '';
-  fallback.width = PICTURE_WIDTH;
-  fallback.height = PICTURE_HEIGHT;
-  fallback.setAttribute('loading', 'lazy');
-  fallback.setAttribute('decoding', 'async');
-  const picture = document.createElement('picture');
-  picture.append(modern, fallback);
-  const label = document.createElement('span');
-  label.className = 'cat-name';
-  label.textContent = name;
-  card.append(picture, label);
+// the first article at launch. The WebP files come first, the JPEG is the fallback.
+function catCard(name: CategoryName): HTMLButtonElement {
+  const fallback = element('img', {
+    class: 'cat-picture',
+    src: jpegPicture(name),
+    alt: '',
+    width: String(PICTURE_WIDTH),
+    height: String(PICTURE_HEIGHT),
+    loading: 'lazy',
+    decoding: 'async',
+  });
+  const picture = element(
+    'picture',
+    {},
+    element('source', { type: 'image/webp', srcset: webpSrcset(name) }),
+    fallback,
+  );
+  const card = element(
+    'button',
+    { type: 'button', class: 'cat-card' },
+    picture,
+    element('span', { class: 'cat-name' }, name),
+  );
+  card.addEventListener('click', () => startload(name));
   return card;
 }
 
 /** Appends one card per category to `output`; each tap starts that category. */
 export function appendCatCards(names: readonly CategoryName[]): void {
-  const holder = region('output');
-  for (const name of categoryOrder(names)) {
-    const card = catCard(name);
-    card.addEventListener('click', () => startload(name));
-    holder.append(card);
-  }
+  region('output').append(...categoryOrder(names).map(catCard));
 }
 
 /** Builds the category list once, at load; the cards are never rebuilt. */

@@ -3,7 +3,7 @@ import type { Screen, ScreenNotice } from '../brain/screen';
 import { hide, show } from '../platform/view';
 import { hideArticleTop, startArticleView } from './articleViews';
 import { inserthtml } from './assembly';
-import { carousel } from './loadedLater';
+import { carousel, favouritesList } from './loadedLater';
 import { showTitleGone } from './goneNotice';
 import { insertHTM_intro } from './insertIntro';
 import {
@@ -17,9 +17,10 @@ import {
   waitingForNetwork,
 } from './loadFailed';
 import { retrySection } from '../brain/sections';
+import { showCategoryList } from './nav';
 import { toastListFailed, toastNetwork } from './toastNetwork';
 import { writeSuggestions } from './suggestions';
-import { toastCopyNotKept } from './favourites';
+import { toastCopyNotKept } from './favouriteNotices';
 
 const NOTICES: Record<ScreenNotice, () => void> = { noNetwork: toastNetwork };
 
@@ -65,6 +66,8 @@ export const domScreen: Screen = {
   emptyGallery,
   writeSuggestions,
   listFailed: toastListFailed,
+  showCategoryList,
+  showFavourites: (stillWanted) => favouritesList.use((list) => list.showFavouriteList(stillWanted)),
   copyNotKept: toastCopyNotKept,
   heldBack,
   heldOver,

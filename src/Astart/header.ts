@@ -1,44 +1,61 @@
-import { escapeHtml } from '../platform/escape';
 import { heartIcon } from '../platform/icons';
-import { region, type RegionId } from '../platform/view';
+import { region } from '../platform/view';
+import { element, iconNode } from './dom';
 
-/**
- * The article or welcome header: picture header when there is an address, else the plain band. A
- * shipped picture also gives its WebP files (`webpSrcset`), which browsers that show WebP take.
- */
-function headerMarkup(
+/** The header picture; a shipped picture also gives its WebP files, which browsers that show WebP take. */
+function headerPicture(pictureAddress: string, webpSrcset?: string): HTMLElement {
+  // The header picture is the largest thing on screen: fetch it ahead of the carousel's.
+  const img = element('img', {
+    class: 'header-picture',
+    src: pictureAddress,
+    alt: '',
+    fetchpriority: 'high',
+  });
+  if (!webpSrcset) return img;
+  return element('picture', {}, element('source', { type: 'image/webp', srcset: webpSrcset }), img);
+}
+
+/** The article or welcome header: picture header when there is an address, else the plain band. */
+function buildHeader(
   title: string,
   pictureAddress: string,
   withFavButton: boolean,
   webpSrcset?: string,
-): string {
-  // The header picture is the largest thing on screen: fetch it ahead of the carousel's.
-  const img = `<img class="header-picture" src="${escapeHtml(pictureAddress)}" alt="" fetchpriority="high">`;
-  const modern = webpSrcset ? `<source type="image/webp" srcset="${escapeHtml(webpSrcset)}">` : '';
-  const picture = !pictureAddress ? '' : modern ? `<picture>${modern}${img}</picture>` : img;
-  const button = withFavButton
-    ? `<button type="button" class="fav-button" id="favButton" aria-label="Save to favourites" aria-pressed="false">${heartIcon()}</button>`
-    : '';
+): HTMLElement {
+  const shape = element('div', { class: 'header-shape' });
+  if (pictureAddress) shape.append(headerPicture(pictureAddress, webpSrcset));
   const variant = pictureAddress ? 'header-with-picture' : 'header-plain';
-  return (
-    `<div class="header ${variant}"><div class="header-shape">${picture}</div>` +
-    `<h1 class="header-title">${escapeHtml(title)}</h1>${button}</div>`
+  const header = element(
+    'div',
+    { class: `header ${variant}` },
+    shape,
+    element('h1', { class: 'header-title' }, title),
   );
+  if (withFavButton) {
+    const attributes = {
+      type: 'button',
+      class: 'fav-button',
+      id: 'favButton',
+      'aria-label': 'Save to favourites',
+      'aria-pressed': 'false',
+    };
+    header.append(element('button', attributes, iconNode(heartIcon())));
+  }
+  return header;
 }
 
 /**
- * Puts the header in region `topimg` with `put` (an article's through the sanitizer, the welcome's
- * own markup as it is). A picture whose bytes fail goes, and the header keeps the gradient shape it
- * shows until a picture arrives, rather than a broken image.
+ * Puts the header in region `topimg`. A picture whose bytes fail goes, and the header keeps the
+ * gradient shape it shows until a picture arrives, rather than a broken image.
  */
 export function setHeader(
   title: string,
   pictureAddress: string,
   withFavButton: boolean,
-  put: (id: RegionId, html: string) => void,
   webpSrcset?: string,
 ): void {
-  put('topimg', headerMarkup(title, pictureAddress, withFavButton, webpSrcset));
-  const picture = region('topimg').querySelector('.header-picture');
+  const header = buildHeader(title, pictureAddress, withFavButton, webpSrcset);
+  region('topimg').replaceChildren(header);
+  const picture = header.querySelector('.header-picture');
   picture?.addEventListener('error', () => picture.remove(), { once: true });
 }

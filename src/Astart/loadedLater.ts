@@ -8,7 +8,7 @@ import { laterScreen } from './laterScreen';
 
 export const viewer = later(() => import('./lightbox'));
 export const settingsSheet = later(() => import('./settingsSheet'));
-export const favouritesList = later(() => import('./favouritesList'));
+export const favouritesList = later(() => import('./favourites'));
 export const sharing = later(() => import('./share'));
 
 /** The article display: header, introduction and sections, and the sanitizer under them. */
