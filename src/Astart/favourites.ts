@@ -11,7 +11,8 @@ import { slicer } from '../platform/slices';
 import { empty, fadeIn, region } from '../platform/view';
 import { hideArticleViews } from './articleViews';
 import { element, iconNode } from './dom';
-import { removeTitle, STORE_REFUSED_TEXT } from './favouriteNotices';
+import { removeTitle } from './favouriteNotices';
+import { STORE_REFUSED_TEXT } from './storeRefused';
 
 const BACKGROUNDS = 3;
 

@@ -1,6 +1,8 @@
 // What the first screen does not use comes in chunks of its own, fetched on first use; once the
 // first screen has painted they are all fetched while the page is idle, so a first tap answers at
 // once. The offline shell keeps every chunk.
+import { copyKeeping } from '../brain/keptCopies';
+import { offlineOpener } from '../brain/launch';
 import { useScreen } from '../brain/screen';
 import { later } from '../platform/later';
 import { outsideOpener } from '../platform/outsideLink';
@@ -36,6 +38,8 @@ function warm(): void {
     outsideOpener,
     articleDisplay,
     carousel,
+    copyKeeping,
+    offlineOpener,
   ]) {
     part.load().catch(() => undefined);
   }

@@ -1,6 +1,6 @@
 // The first screen comes without what it does not use: the viewer, the settings sheet, the favourites
-// list, sharing and opening outside, and (on the welcome) the article display with its sanitizer and
-// the carousel.
+// list, sharing, opening outside, the keeping of copies and what an offline launch opens, and (on the welcome) the article display
+// with its sanitizer and the carousel.
 // Those load once the first screen has shown, so a first tap on any of them needs nothing more.
 import type { Page, Route } from '@playwright/test';
 import { expect, seedStore, test } from './fixtures';
@@ -9,12 +9,13 @@ import { articleView, bottomBar, favouriteList, launch } from './pages';
 const LATER = [
   'lightbox',
   'settingsSheet',
-  'favouritesList',
+  'favourites',
   'share',
   'outside',
   'domScreen',
-  'sanitize',
   'gallery',
+  'copyKeeping',
+  'offlineOpening',
 ];
 const LATER_CHUNK = new RegExp(`/assets/(${LATER.join('|')})-[\\w-]+\\.js$`);
 const chunkName = (url: string): string => /\/assets\/([A-Za-z]+)-/.exec(url)?.[1] ?? url;

@@ -3,7 +3,7 @@ import { catArray } from '../../src/brain/catalogue';
 import { onFavouriteChange, saveFavourite } from '../../src/brain/favouriteStore';
 import { startload } from '../../src/brain/start';
 import { flow } from '../../src/brain/state';
-import { STORE_REFUSED_TEXT } from '../../src/Astart/favouriteNotices';
+import { STORE_REFUSED_TEXT } from '../../src/Astart/storeRefused';
 import { saveFav } from '../../src/Astart/heart';
 import { fav, home } from '../../src/Astart/nav';
 import { usePlatform } from '../../src/platform/platform';

@@ -26,6 +26,8 @@ import {
   viewer,
 } from '../../../src/Astart/loadedLater';
 import { BACKGROUND_ATTEMPTS } from '../../../src/brain/background';
+import { copyKeeping } from '../../../src/brain/keptCopies';
+import { offlineOpener } from '../../../src/brain/launch';
 import { opensOffline } from '../../../src/brain/heldSources';
 import { usePlatform } from '../../../src/platform/platform';
 import { region } from '../../../src/platform/view';
@@ -636,6 +638,8 @@ export function raceSeeds(from: number, to: number): void {
       favouritesList.load(),
       viewer.load(),
       settingsSheet.load(),
+      copyKeeping.load(),
+      offlineOpener.load(),
     ]);
   });
 
