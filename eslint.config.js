@@ -6,6 +6,7 @@ export default tseslint.config(
     ignores: [
       'dist',
       'dist-test',
+      'dist-webkit',
       'node_modules',
       'android',
       'ios',

@@ -1,47 +1,37 @@
 // Page objects: one per view, so the tests speak of what a person sees and the selectors live here.
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
+import * as parts from './selectors';
+
+type Parts = Readonly<Record<string, string>>;
+
+/** A table of parts as Playwright locators. */
+function locate<T extends Parts>(page: Page, parts: T): { [K in keyof T]: Locator } {
+  return Object.fromEntries(Object.entries(parts).map(([name, css]) => [name, page.locator(css)])) as {
+    [K in keyof T]: Locator;
+  };
+}
 
 /** The article view: header, spinner, introduction, sections and the suggestions under them. */
 export function articleView(page: Page) {
-  const header = page.locator('#topimg');
   return {
-    header,
-    title: page.locator('#topimg .header-title'),
-    picture: page.locator('#topimg img'),
-    heart: page.locator('#topimg .fav-button'),
-    spinner: page.locator('#loader'),
-    intro: page.locator('#div_text'),
-    blocks: page.locator('#div_extra .ombrix-collapsible'),
-    suggestions: page.locator('#morediv'),
-    suggestionTitles: page.locator('#morediv .card-title'),
-    suggestionCategories: page.locator('#morediv .card-sub'),
+    ...locate(page, parts.article),
     /** The header title's text as it stands, without waiting. */
-    titleText: (): Promise<string> =>
-      page.locator('#topimg .header-title').evaluate((h) => h.textContent ?? ''),
+    titleText: (): Promise<string> => page.locator(parts.article.title).evaluate((h) => h.textContent ?? ''),
   };
 }
 
 /** The bottom bar. */
-export function bottomBar(page: Page): { list: Locator; next: Locator; fave: Locator } {
-  return { list: page.locator('#btnList'), next: page.locator('#btnNext'), fave: page.locator('#btnFave') };
-}
+export const bottomBar = (page: Page) => locate(page, parts.bar);
 
 /** The category picker. */
-export function categoryList(page: Page) {
-  return { view: page.locator('#catPick'), cards: page.locator('#output .cat-card') };
-}
+export const categoryList = (page: Page) => locate(page, parts.categories);
 
 /** The favourites list. */
-export function favouriteList(page: Page) {
-  return { view: page.locator('#FavTab'), cards: page.locator('#FavTab .fav-card') };
-}
+export const favouriteList = (page: Page) => locate(page, parts.favourites);
 
 /** The picture carousel. */
-export function carouselView(page: Page) {
-  const view = page.locator('#regular');
-  return { view, slides: page.locator('#regular .slide'), captions: page.locator('#regular figcaption') };
-}
+export const carouselView = (page: Page) => locate(page, parts.carousel);
 
 /** Opens the app as a launch does. */
 export async function launch(page: Page, appOrigin: string): Promise<void> {

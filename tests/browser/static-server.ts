@@ -1,7 +1,8 @@
-// Serves the built app on several ports, one origin per Playwright worker.
+// Serves the built app on several ports, one origin per test worker.
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
 
 const types: Record<string, string> = {
@@ -44,13 +45,43 @@ export const blankPath = '/__blank';
 
 export interface StaticSite {
   origins: string[];
+  /** Drops every connection to this origin (but the harness script's), as a server out of reach does. */
+  setReachable(origin: string, reachable: boolean): void;
   close(): Promise<void>;
 }
 
-export async function serveStatic(root: string, ports: number[]): Promise<StaticSite> {
+export interface StaticOptions {
+  /** A script of the test harness: served at its path and loaded first by every page, before the app. */
+  harnessScript?: { path: string; source: string };
+}
+
+/** The page as served, with the harness script's tag right after the page's policy, which allows it. */
+function withHarnessScript(html: string, path: string): string {
+  const tag = `<script src="${path}"></script>`;
+  const policy = /<meta http-equiv="Content-Security-Policy"[^>]*>/i.exec(html);
+  if (policy) return html.replace(policy[0], policy[0] + tag);
+  return html.replace(/<head>/i, '<head>' + tag);
+}
+
+export async function serveStatic(
+  root: string,
+  ports: number[],
+  options: StaticOptions = {},
+): Promise<StaticSite> {
   const base = normalize(root);
+  const harness = options.harnessScript;
+  const unreachable = new Set<number>();
   const handler: Parameters<typeof createServer>[1] = (req, res) => {
     const path = (req.url ?? '/').split('?')[0] ?? '/';
+    if (harness && path === harness.path) {
+      res.writeHead(200, { 'Content-Type': types['.js'] ?? '', 'Cache-Control': 'no-store' });
+      res.end(harness.source);
+      return;
+    }
+    if (unreachable.has(req.socket.localPort ?? 0)) {
+      req.socket.destroy();
+      return;
+    }
     if (path === blankPath) {
       res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
       res.end('<!doctype html><meta charset="utf-8"><title>blank</title>');
@@ -62,11 +93,11 @@ export async function serveStatic(root: string, ports: number[]): Promise<Static
         res.end(`not found: ${path}`);
         return;
       }
-      res.writeHead(200, {
-        'Content-Type': types[extname(file).toLowerCase()] ?? 'application/octet-stream',
-        'Cache-Control': 'no-store',
-      });
-      createReadStream(file).pipe(res);
+      const type = types[extname(file).toLowerCase()] ?? 'application/octet-stream';
+      res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-store' });
+      if (harness && extname(file) === '.html') {
+        void readFile(file, 'utf8').then((html) => res.end(withHarnessScript(html, harness.path)));
+      } else createReadStream(file).pipe(res);
     });
   };
   const servers: Server[] = [];
@@ -78,8 +109,15 @@ export async function serveStatic(root: string, ports: number[]): Promise<Static
     });
     servers.push(server);
   }
+  // Port 0 takes a free port: the origins name the ports each server got.
+  const bound = servers.map((s) => (s.address() as AddressInfo).port);
   return {
-    origins: ports.map((p) => `http://127.0.0.1:${p}`),
+    origins: bound.map((p) => `http://127.0.0.1:${p}`),
+    setReachable(origin, reachable) {
+      const port = Number(new URL(origin).port);
+      if (reachable) unreachable.delete(port);
+      else unreachable.add(port);
+    },
     close: async () => {
       await Promise.all(
         servers.map(
