@@ -1,6 +1,7 @@
 // A carousel picture full screen: zoom (pinch, double tap, buttons, + and -), swipe or arrow keys
 // through the gallery, close with the button or Escape. Opening and closing go through `openPicture`
 // and `closePicture`, and `onPictureToggle` tells listeners of either, so that history can follow.
+import { dropOverlay, recordOverlay } from '../brain/history';
 import { closeIcon, nextIcon, previousIcon, zoomInIcon, zoomOutIcon } from '../platform/icons';
 import { region } from '../platform/view';
 import { iconButton } from './iconButton';
@@ -198,6 +199,7 @@ function build(): View {
   });
   // However the dialog closed, the listeners hear of it.
   dialog.addEventListener('close', () => {
+    dropOverlay();
     for (const listener of listeners) listener(false);
   });
   document.body.append(dialog);
@@ -214,6 +216,7 @@ export function openPicture(at: number): void {
   opener = all[(at + all.length) % all.length];
   showSlide(at);
   view.dialog.showModal();
+  recordOverlay();
   for (const listener of listeners) listener(true);
 }
 

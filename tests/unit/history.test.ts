@@ -1,6 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { catArray } from '../../src/brain/catalogue';
-import { canGoBack, currentEntry, readEntry, recordPlace, resetHistory } from '../../src/brain/history';
+import {
+  canGoBack,
+  currentEntry,
+  dropOverlay,
+  readEntry,
+  recordOverlay,
+  recordPlace,
+  resetHistory,
+} from '../../src/brain/history';
 import { returnTo, startload } from '../../src/brain/start';
 import { flow } from '../../src/brain/state';
 import { currentFakes, type Fakes } from './fakes';
@@ -45,6 +53,25 @@ describe('history entries', () => {
       category: 'Featured',
     });
     expect(canGoBack()).toBe(true);
+  });
+});
+
+describe('entries of what lies over a place', () => {
+  it('adds one over the place on screen, none over itself, and takes it away when it closes', async () => {
+    recordPlace({ view: 'list' });
+    const under = currentEntry();
+    const before = history.length;
+    recordOverlay();
+    recordOverlay();
+    expect(history.length).toBe(before + 1);
+    const over = currentEntry();
+    expect(over).toEqual({ ...under, over: 1, depth: (under?.depth ?? 0) + 1 });
+    expect(readEntry(JSON.parse(JSON.stringify(over)))).toEqual(over);
+
+    const moved = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+    dropOverlay();
+    await moved;
+    expect(currentEntry()).toEqual(under);
   });
 });
 
