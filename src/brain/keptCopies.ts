@@ -25,6 +25,8 @@ let recorded: { encodedTitle: string; replies: Map<string, unknown> } = {
   encodedTitle: '',
   replies: new Map(),
 };
+/** The copy the current start is shown from, once read: a save while it shows keeps these bytes again. */
+let shown: { title: string; copy: ArticleCopy } | undefined;
 /** Bumped by every removal, so a save or refresh still under way does not bring a copy back. */
 const generation = new Map<string, number>();
 
@@ -57,6 +59,7 @@ async function leadReply(copy: ArticleCopy): Promise<unknown> {
 /** An article start, before its loaders ask: a kept title is answered from its copy. */
 export function holdCopy(encodedTitle: string): void {
   recorded = { encodedTitle, replies: new Map() };
+  shown = undefined;
   if (!cache) return;
   cache.drop(GROUP);
   if (!hasCopy(encodedTitle)) return;
@@ -86,14 +89,21 @@ export function holdCopy(encodedTitle: string): void {
     }),
   );
   void found.then((copy) => {
-    if (copy) refresh(title);
+    if (!copy) return;
+    if (recorded.encodedTitle === encodedTitle) shown = { title, copy };
+    refresh(title);
   });
 }
 
 /** What a favourite saved or removed does to its copy. */
 export function favouriteChanged({ title, saved }: { title: string; saved: boolean }): void {
   if (saved) {
-    // A title shown from its copy asks afresh: its held replies point at the kept picture.
+    // Shown from its copy (removed, then put back): that copy again, with the bytes it has; its
+    // held replies would point at the kept picture's data address, which no fetch may ask for.
+    if (shown?.title === title && !kept.has(title)) {
+      void saveKept(title, shown.copy, generation.get(title) ?? 0);
+      return;
+    }
     const shownLive = recorded.encodedTitle === encodeTitle(title) && !kept.has(title);
     void keep(title, shownLive ? recorded.replies : new Map());
     return;
@@ -116,8 +126,19 @@ function refresh(title: string): void {
 async function keep(title: string, known: Map<string, unknown>): Promise<void> {
   const since = generation.get(title) ?? 0;
   const copy = await collect(encodeTitle(title), known);
-  if (!copy || (generation.get(title) ?? 0) !== since) return;
-  if (await copies.saveCopy(title, copy)) kept.add(title);
+  if (copy) await saveKept(title, copy, since);
+}
+
+/** Saves the copy unless removed since; should the picture be what the store refuses, the text alone. */
+async function saveKept(title: string, copy: ArticleCopy, since: number): Promise<void> {
+  if ((generation.get(title) ?? 0) !== since) return;
+  let saved = await copies.saveCopy(title, copy);
+  if (!saved && copy.leadPicture) {
+    const { leadPicture: _, ...text } = copy;
+    if ((generation.get(title) ?? 0) !== since) return;
+    saved = await copies.saveCopy(title, text);
+  }
+  if (saved) kept.add(title);
 }
 
 /** Everything a copy holds, from the replies already in where there are some, else asked for now. */

@@ -79,6 +79,10 @@ export function indexedDbCopies(options: CopyStoreOptions = {}): CopyStore {
         // Larger than the whole cap: keeping it would push out every other copy and still not fit.
         if (bytes > cap) return false;
         const tx = d.transaction(STORE, 'readwrite');
+        // A step that fails aborts the transaction, and `done` rejects as well: heard from the start,
+        // so that rejection is never left unhandled when the failed step ends the work early.
+        const done = tx.done;
+        done.catch(() => undefined);
         await tx.store.put({ title, copy, savedAt: now(), bytes });
         const ages: { title: string; bytes: number }[] = [];
         let total = 0;
@@ -94,7 +98,7 @@ export function indexedDbCopies(options: CopyStoreOptions = {}): CopyStore {
           await tx.store.delete(old.title);
           total -= old.bytes;
         }
-        await tx.done;
+        await done;
         return true;
       }),
     getCopy: (title) =>

@@ -14,7 +14,7 @@ function copyOf(title: string, filler = 0): ArticleCopy {
   return {
     introHtml: `<p><b>${title}</b> is a subject.</p>` + 'x'.repeat(filler),
     leadImageUrl: `https://pictures.test/${encodeURIComponent(title)}.jpg`,
-    leadPicture: new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' }),
+    leadPicture: { bytes: new Uint8Array([0xff, 0xd8, 0xff, 0xd9]).buffer, type: 'image/jpeg' },
     sections: [
       { index: '1', line: 'History', toclevel: 1 },
       { index: '2', line: 'Early <i>years</i>', toclevel: 2 },
@@ -47,9 +47,24 @@ describe('a kept copy', () => {
     expect(await copies.saveCopy('Ada Lovelace', copy)).toBe(true);
 
     const back = await indexedDbCopies({ name: DB }).getCopy('Ada Lovelace');
-    expect(back).toEqual({ ...copy, leadPicture: expect.any(Blob) });
-    expect([...new Uint8Array(await back!.leadPicture!.arrayBuffer())]).toEqual([0xff, 0xd8, 0xff, 0xd9]);
-    expect(back!.leadPicture!.type).toBe('image/jpeg');
+    expect(back).toEqual(copy);
+    const picture = back?.leadPicture;
+    expect(picture instanceof Blob ? [] : [...new Uint8Array(picture?.bytes ?? new ArrayBuffer(0))]).toEqual([
+      0xff, 0xd8, 0xff, 0xd9,
+    ]);
+  });
+
+  it('kept by an earlier version, with its picture as a Blob, still reads', async () => {
+    const raw = await openDB(DB, 1, {
+      upgrade: (d) =>
+        d.createObjectStore('copies', { keyPath: 'title' }).createIndex('byAge', ['savedAt', 'bytes']),
+    });
+    const old = { ...copyOf('Old'), leadPicture: new Blob(['jpeg'], { type: 'image/jpeg' }) };
+    await raw.put('copies', { title: 'Old', copy: old, savedAt: 1, bytes: 10 });
+    raw.close();
+    const back = await store().getCopy('Old');
+    expect(back?.leadPicture).toBeInstanceOf(Blob);
+    expect(back?.introHtml).toBe(old.introHtml);
   });
 
   it('may lack its picture, is replaced by a newer save, and is gone once removed', async () => {
@@ -112,6 +127,7 @@ describe('a damaged record', () => {
     ['section texts as a plain object', { ...good, sectionTexts: { 1: '<p>x</p>' } }],
     ['a section text that is not text', { ...good, sectionTexts: new Map([['1', 7]]) }],
     ['a picture that is not bytes', { ...good, leadPicture: 'data:image/jpeg;base64,AAAA' }],
+    ['picture bytes without their type', { ...good, leadPicture: { bytes: new ArrayBuffer(4) } }],
   ];
 
   it.each(damaged)('with %s gives no copy and is dropped', async (_, value) => {
@@ -168,5 +184,27 @@ describe('without a working IndexedDB', () => {
     expect(put).toHaveBeenCalled();
     expect(await copies.getCopy('A')).toBeDefined();
     expect(await copies.saveCopy('B', copyOf('B'))).toBe(true);
+  });
+
+  it('a store call that fails on its way aborts the save, and leaves no rejection unheard', async () => {
+    const copies = store();
+    await copies.saveCopy('A', copyOf('A'));
+    // A request that fails after it was made, as WebKit's does for bytes it cannot store: the
+    // transaction aborts, and its `done` rejects beside the failed step.
+    vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementationOnce(function (this: IDBObjectStore, value) {
+      return this.add({ ...(value as object), title: 'A' });
+    });
+    const unheard: unknown[] = [];
+    const note = (reason: unknown): void => void unheard.push(reason);
+    process.on('unhandledRejection', note);
+    try {
+      expect(await copies.saveCopy('B', copyOf('B'))).toBe(false);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    } finally {
+      process.off('unhandledRejection', note);
+    }
+    expect(unheard).toEqual([]);
+    expect(await copies.getCopy('B')).toBeUndefined();
+    expect(await copies.getCopy('A')).toBeDefined();
   });
 });

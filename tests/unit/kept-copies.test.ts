@@ -16,11 +16,15 @@ import { currentFakes, settle, type Fakes } from './fakes';
 
 let fakes: Fakes;
 let kept: Map<string, ArticleCopy>;
-const PICTURE = new Blob(['jpeg'], { type: 'image/jpeg' });
+/** The addresses whose bytes were asked for. */
+let pictureAsks: string[];
+/** As WebKit's IndexedDB in some stores: any copy with picture bytes is refused. */
+let refusePictures: boolean;
+const PICTURE = { bytes: new TextEncoder().encode('jpeg').buffer, type: 'image/jpeg' };
 
 function memoryCopies(): CopyStore {
   return {
-    saveCopy: async (title, copy) => Boolean(kept.set(title, copy)),
+    saveCopy: async (title, copy) => !(refusePictures && copy.leadPicture) && Boolean(kept.set(title, copy)),
     getCopy: async (title) => kept.get(title),
     removeCopy: async (title) => void kept.delete(title),
     titles: async () => [...kept.keys()],
@@ -44,10 +48,15 @@ const OKAPI: ArticleCopy = {
 beforeEach(async () => {
   fakes = currentFakes();
   kept = new Map([['Okapi', OKAPI]]);
+  pictureAsks = [];
+  refusePictures = false;
   usePlatform({
     pictures: {
       warm: () => () => undefined,
-      bytes: async () => PICTURE,
+      bytes: async (address) => {
+        pictureAsks.push(address);
+        return PICTURE;
+      },
       address: async () => 'data:image/jpeg;base64,T2thcGk=',
     },
   });
@@ -82,6 +91,29 @@ describe('kept copies of saved articles', () => {
     expect(copy?.sections.length).toBe(copy?.sectionTexts.size);
     expect(copy?.leadPicture).toBe(PICTURE);
     expect(fakes.http.requests.slice(asked).filter((r) => r.url.includes('=Lynx&'))).toEqual([]);
+  });
+
+  it('keeps the text alone when the store refuses the picture', async () => {
+    refusePictures = true;
+    fakes.pushRandom(0, 0, 0, 0, 0.9);
+    startload('Featured');
+    await answerAll('Lynx');
+    saveFav();
+    await settled();
+    expect(kept.get('Lynx')?.introHtml).toContain('[[T:Lynx]]');
+    expect(kept.get('Lynx')?.leadPicture).toBeUndefined();
+  });
+
+  it('a favourite shown from its copy, removed and put back, keeps that copy with its bytes, fetching nothing', async () => {
+    startSpecific('Okapi');
+    await settled();
+    favouriteChanged({ title: 'Okapi', saved: false });
+    await settled();
+    expect(kept.has('Okapi')).toBe(false);
+    favouriteChanged({ title: 'Okapi', saved: true });
+    await settled();
+    expect(kept.get('Okapi')).toEqual(OKAPI);
+    expect(pictureAsks).toEqual([]);
   });
 
   it('opens a kept title in full with the network off', async () => {
