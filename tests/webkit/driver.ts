@@ -1,6 +1,6 @@
 // WebKitWebDriver driving MiniBrowser, Debian's WebKitGTK: the engine of iOS's web views.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, openSync, readdirSync, writeFileSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { Builder, type WebDriver } from 'selenium-webdriver';
@@ -68,9 +68,12 @@ async function untilListening(url: string, process: ChildProcess): Promise<void>
 export async function startDriver(display: string, configHome: string): Promise<Driver> {
   const binary = findMiniBrowser();
   const port = await freePort();
+  const logPath = process.env['WEBKIT_LOG'];
+  const log = logPath ? openSync(logPath, 'a') : 'ignore';
   const driver = spawn('WebKitWebDriver', [`--port=${port}`], {
     env: { ...process.env, DISPLAY: display, XDG_CONFIG_HOME: configHome },
-    stdio: 'ignore',
+    // WEBKIT_LOG names a file for the driver's and the browser's own messages, to see why one failed.
+    stdio: ['ignore', log, log],
   });
   const url = `http://127.0.0.1:${port}`;
   try {

@@ -85,7 +85,11 @@ export function makeTab(driver: WebDriver, origin: string, setReachable: (reacha
       const until = Date.now() + patience.timeout;
       let last: unknown = 'not shown';
       while (Date.now() < until) {
-        const element = await findShown(driver, css, text).catch(() => undefined);
+        const element = await findShown(driver, css, text).catch((e: unknown) => {
+          // A window that has gone away will not come back: say so at once.
+          if (e instanceof Error && e.name === 'NoSuchSessionError') throw e;
+          return undefined;
+        });
         if (element) {
           try {
             // WebDriver scrolls the element only to the edge, under the fixed bottom bar: the middle is clear.
