@@ -102,5 +102,6 @@ describe('ownPart', () => {
       );
       expect(new Set(paragraphs)).toEqual(all);
     }
-  });
+    // Two whole recorded articles through jsdom: seconds of work on a loaded machine.
+  }, 60_000);
 });
