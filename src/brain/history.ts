@@ -51,6 +51,8 @@ const label = (place: Place): string => (place.view === 'article' ? place.title 
 let launched = false;
 // The entry of the place on screen: what a back that only closed something must put back.
 let onScreen: Entry | undefined;
+// Whether the current entry is one `recordOverlay` added and nothing has taken away yet.
+let overlaid = false;
 
 function write(entry: Entry, how: 'push' | 'replace'): void {
   pageHistory[how](entry, label(entry));
@@ -82,6 +84,7 @@ export function recordPlace(place: Place): void {
 export function arrive(state: unknown): { to: Entry | undefined; from: Entry | undefined } {
   const from = onScreen;
   const to = readEntry(state);
+  overlaid = false;
   if (to) onScreen = to;
   return { to, from };
 }
@@ -89,13 +92,17 @@ export function arrive(state: unknown): { to: Entry | undefined; from: Entry | u
 /** Something opened over the place on screen: an entry of its own, which back takes away. */
 export function recordOverlay(): void {
   const under = currentEntry();
-  if (!under || under.over) return;
+  if (overlaid || !under || under.over) return;
   const { over: _over, ...place } = under;
   write({ ...place, depth: under.depth + 1, over: 1 }, 'push');
+  overlaid = true;
 }
 
-/** What lay over the place closed by itself (its button, Escape): its entry goes too. */
+/** What lay over the place closed by itself (its button, Escape): its entry goes too, once. */
 export function dropOverlay(): void {
+  if (!overlaid) return;
+  // Cleared at once: the back lands later, and a second close before then must not go back twice.
+  overlaid = false;
   if (currentEntry()?.over) pageHistory.back();
 }
 
@@ -111,4 +118,5 @@ export const canGoBack = (): boolean => (currentEntry()?.depth ?? 0) > 0;
 export function resetHistory(): void {
   launched = false;
   onScreen = undefined;
+  overlaid = false;
 }

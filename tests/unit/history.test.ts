@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { catArray } from '../../src/brain/catalogue';
 import {
   canGoBack,
@@ -57,7 +57,7 @@ describe('history entries', () => {
 });
 
 describe('entries of what lies over a place', () => {
-  it('adds one over the place on screen, none over itself, and takes it away when it closes', async () => {
+  it('adds one over the place on screen, none over itself, and takes it away once when it closes', async () => {
     recordPlace({ view: 'list' });
     const under = currentEntry();
     const before = history.length;
@@ -69,7 +69,11 @@ describe('entries of what lies over a place', () => {
     expect(readEntry(JSON.parse(JSON.stringify(over)))).toEqual(over);
 
     const moved = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+    const back = vi.spyOn(history, 'back');
+    // Two closes before the back lands (both overlays open at once) go back once, not out of the app.
     dropOverlay();
+    dropOverlay();
+    expect(back).toHaveBeenCalledTimes(1);
     await moved;
     expect(currentEntry()).toEqual(under);
   });
