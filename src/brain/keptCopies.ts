@@ -2,22 +2,25 @@
 // start of a kept title is answered from the copy through the held replies, so the loaders show it
 // the normal way. The live article is then fetched beside it and replaces the copy for next time;
 // what is on screen stays as it is.
-import { copyStore, type CopyStore } from '../platform/copies';
+import { indexedDbCopies, type CopyStore } from '../platform/copies';
 import { platform } from '../platform/platform';
-import type { ReplyCache } from '../platform/replyCache';
 import { arrivalFilter } from './arrival';
-import type { ArticleCopy } from './articleCopy';
+import { copyBytes, readArticleCopy, type ArticleCopy } from './articleCopy';
+import { askInBackground, type BackgroundAsking } from './background';
 import { decodeTitle, encodeTitle } from './encode';
 import { onFavouriteChange } from './favouriteStore';
 import { introUrl, readIntro } from './requests/intro';
 import { leadImageUrl, readLeadImage } from './requests/leadImage';
 import { readSectionList, sectionListUrl } from './requests/sectionList';
 import { readSectionText, sectionTextUrl } from './requests/sectionText';
+import type { RequestKind } from './retryPolicy';
 
 const GROUP = 'copy';
 
-let cache: ReplyCache | undefined;
-let copies: CopyStore = copyStore;
+/** The app's one store of kept copies. */
+const copyStore: CopyStore<ArticleCopy> = indexedDbCopies({ read: readArticleCopy, size: copyBytes });
+
+let copies = copyStore;
 /** Plain titles that have a copy, read once at start-up and kept up to date by saves and removals. */
 let kept = new Set<string>();
 /** The replies the current start's loaders were given, for a save that comes while it shows. */
@@ -29,16 +32,16 @@ let recorded: { encodedTitle: string; replies: Map<string, unknown> } = {
 let shown: { title: string; copy: ArticleCopy } | undefined;
 /** Bumped by every removal, so a save or refresh still under way does not bring a copy back. */
 const generation = new Map<string, number>();
+/** The background asks of copies being collected, by plain title, stopped when the favourite goes. */
+const collecting = new Map<string, Set<() => void>>();
 
-export function useKeptCopies(replies: ReplyCache, store: CopyStore = copyStore): void {
-  cache = replies;
+export function useKeptCopies(store: CopyStore<ArticleCopy> = copyStore): void {
   copies = store;
   kept = new Set();
   recorded = { encodedTitle: '', replies: new Map() };
   void store.titles().then((titles) => titles.forEach((t) => kept.add(t)));
-  replies.onAnswer((url, data) => {
-    // Every request of an article names its title as a whole query value.
-    if (url.includes(`=${recorded.encodedTitle}&`)) recorded.replies.set(url, data);
+  platform.http.onAnswer((request, data) => {
+    if (request.title === recorded.encodedTitle) recorded.replies.set(request.url, data);
   });
   onFavouriteChange(favouriteChanged);
 }
@@ -60,12 +63,11 @@ async function leadReply(copy: ArticleCopy): Promise<unknown> {
 export function holdCopy(encodedTitle: string): void {
   recorded = { encodedTitle, replies: new Map() };
   shown = undefined;
-  if (!cache) return;
-  cache.drop(GROUP);
+  const replies = platform.http;
+  replies.drop(GROUP);
   if (!hasCopy(encodedTitle)) return;
   const title = decodeTitle(encodedTitle);
   const found = copies.getCopy(title);
-  const replies = cache;
   replies.hold(
     introUrl(encodedTitle),
     GROUP,
@@ -101,7 +103,8 @@ export function favouriteChanged({ title, saved }: { title: string; saved: boole
     // Shown from its copy (removed, then put back): that copy again, with the bytes it has; its
     // held replies would point at the kept picture's data address, which no fetch may ask for.
     if (shown?.title === title && !kept.has(title)) {
-      void saveKept(title, shown.copy, generation.get(title) ?? 0);
+      const since = generation.get(title) ?? 0;
+      void saveKept(title, shown.copy, () => (generation.get(title) ?? 0) === since);
       return;
     }
     const shownLive = recorded.encodedTitle === encodeTitle(title) && !kept.has(title);
@@ -109,6 +112,8 @@ export function favouriteChanged({ title, saved }: { title: string; saved: boole
     return;
   }
   generation.set(title, (generation.get(title) ?? 0) + 1);
+  for (const stop of collecting.get(title) ?? []) stop();
+  collecting.delete(title);
   kept.delete(title);
   void copies.removeCopy(title);
 }
@@ -125,40 +130,52 @@ function refresh(title: string): void {
 
 async function keep(title: string, known: Map<string, unknown>): Promise<void> {
   const since = generation.get(title) ?? 0;
-  const copy = await collect(encodeTitle(title), known);
-  if (copy) await saveKept(title, copy, since);
+  // Removed from the favourites meanwhile: nothing more is asked for it, and no copy comes back.
+  const wanted = (): boolean => (generation.get(title) ?? 0) === since;
+  const stops = collecting.get(title) ?? new Set<() => void>();
+  collecting.set(title, stops);
+  const copy = await collect(encodeTitle(title), known, wanted, stops);
+  if (copy) await saveKept(title, copy, wanted);
 }
 
-/** Saves the copy unless removed since; should the picture be what the store refuses, the text alone. */
-async function saveKept(title: string, copy: ArticleCopy, since: number): Promise<void> {
-  if ((generation.get(title) ?? 0) !== since) return;
+/** Saves the copy while still wanted; should the picture be what the store refuses, the text alone. */
+async function saveKept(title: string, copy: ArticleCopy, wanted: () => boolean): Promise<void> {
+  if (!wanted()) return;
   let saved = await copies.saveCopy(title, copy);
-  if (!saved && copy.leadPicture) {
+  if (!saved && copy.leadPicture && wanted()) {
     const { leadPicture: _, ...text } = copy;
-    if ((generation.get(title) ?? 0) !== since) return;
     saved = await copies.saveCopy(title, text);
   }
   if (saved) kept.add(title);
 }
 
 /** Everything a copy holds, from the replies already in where there are some, else asked for now. */
-async function collect(encodedTitle: string, known: Map<string, unknown>): Promise<ArticleCopy | undefined> {
-  const network = cache?.network;
-  if (!network) return undefined;
-  const ask = (url: string): Promise<unknown> =>
+async function collect(
+  encodedTitle: string,
+  known: Map<string, unknown>,
+  wanted: () => boolean,
+  stops: Set<() => void>,
+): Promise<ArticleCopy | undefined> {
+  const track = <T>(asking: BackgroundAsking<T>): Promise<T | undefined> => {
+    stops.add(asking.stop);
+    return asking.answer.finally(() => stops.delete(asking.stop));
+  };
+  const ask = <T>(
+    url: string,
+    kind: RequestKind,
+    read: (reply: unknown) => T | undefined,
+  ): Promise<T | undefined> =>
     known.has(url)
-      ? Promise.resolve(known.get(url))
-      : new Promise((resolve) => network.get(url, resolve, () => resolve(undefined)));
-  const [intro, lead, list] = await Promise.all([
-    ask(introUrl(encodedTitle)),
-    ask(leadImageUrl(encodedTitle)),
-    ask(sectionListUrl(encodedTitle)),
+      ? Promise.resolve(read(known.get(url)))
+      : track(askInBackground({ url, kind, encodedTitle, read, wanted }));
+  const [introHtml, lead, sections] = await Promise.all([
+    ask(introUrl(encodedTitle), 'intro', readIntro),
+    ask(leadImageUrl(encodedTitle), 'lead', readLeadImage),
+    ask(sectionListUrl(encodedTitle), 'sectionList', readSectionList),
   ]);
-  const introHtml = readIntro(intro);
-  const sections = readSectionList(list);
   if (introHtml === undefined || sections === undefined) return undefined;
   const texts = await Promise.all(
-    sections.map((s) => ask(sectionTextUrl(encodedTitle, s.index)).then(readSectionText)),
+    sections.map((s) => ask(sectionTextUrl(encodedTitle, s.index), 'section', readSectionText)),
   );
   const sectionTexts = new Map<string, string>();
   for (const [i, s] of sections.entries()) {
@@ -167,7 +184,7 @@ async function collect(encodedTitle: string, known: Map<string, unknown>): Promi
     if (html === undefined) return undefined;
     sectionTexts.set(s.index, arrivalFilter(html));
   }
-  const address = lead === undefined ? '' : readLeadImage(lead);
+  const address = lead ?? '';
   const copy: ArticleCopy = {
     introHtml: arrivalFilter(introHtml),
     leadImageUrl: address,

@@ -28,6 +28,7 @@ export function LoadWiki(encodedTitle: string): void {
 function loadSectionList(encodedTitle: string): void {
   ask({
     url: sectionListUrl(encodedTitle),
+    kind: 'sectionList',
     encodedTitle,
     read: readSectionList,
     attempts: ATTEMPTS.sectionList,
@@ -75,6 +76,7 @@ function loopSections(index: string, line: string, level: number, encodedTitle: 
   };
   ask({
     url: sectionTextUrl(encodedTitle, index),
+    kind: 'section',
     encodedTitle,
     read: readSectionText,
     attempts: ATTEMPTS.section,
