@@ -1,6 +1,14 @@
 // WebKitWebDriver driving MiniBrowser, Debian's WebKitGTK: the engine of iOS's web views.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdirSync, openSync, readdirSync, writeFileSync } from 'node:fs';
+import {
+  closeSync,
+  existsSync,
+  mkdirSync,
+  openSync,
+  readdirSync,
+  readFileSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { Builder, type WebDriver } from 'selenium-webdriver';
@@ -47,6 +55,8 @@ const freePort = (): Promise<number> =>
 const pause = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
 
 export interface Driver {
+  /** The end of the driver's and the browser's messages, to tell why a test failed. */
+  lastMessages(): string;
   /** A new browser window with a store of its own (WebDriver sessions never share one). */
   session(): Promise<WebDriver>;
   close(): Promise<void>;
@@ -68,11 +78,11 @@ async function untilListening(url: string, process: ChildProcess): Promise<void>
 export async function startDriver(display: string, configHome: string): Promise<Driver> {
   const binary = findMiniBrowser();
   const port = await freePort();
-  const logPath = process.env['WEBKIT_LOG'];
-  const log = logPath ? openSync(logPath, 'a') : 'ignore';
+  // The driver's and the browser's own messages: where WEBKIT_LOG says, else beside the style file.
+  const logPath = process.env['WEBKIT_LOG'] ?? join(configHome, `driver-${port}.log`);
+  const log = openSync(logPath, 'a');
   const driver = spawn('WebKitWebDriver', [`--port=${port}`], {
     env: { ...process.env, DISPLAY: display, XDG_CONFIG_HOME: configHome },
-    // WEBKIT_LOG names a file for the driver's and the browser's own messages, to see why one failed.
     stdio: ['ignore', log, log],
   });
   const url = `http://127.0.0.1:${port}`;
@@ -83,6 +93,10 @@ export async function startDriver(display: string, configHome: string): Promise<
     throw e;
   }
   return {
+    lastMessages: () => {
+      const text = readFileSync(logPath, 'utf8');
+      return text.slice(-2000);
+    },
     async session() {
       const capabilities = {
         browserName: 'MiniBrowser',
@@ -104,6 +118,7 @@ export async function startDriver(display: string, configHome: string): Promise<
     },
     close: async () => {
       driver.kill();
+      closeSync(log);
     },
   };
 }

@@ -42,8 +42,12 @@ export function webkitSuite(): Suite {
     await driver?.close();
     await site?.close();
   });
-  beforeEach(async () => {
+  beforeEach(async ({ onTestFailed }) => {
     if (!site || !driver || !standin) throw new Error('the WebKit suite did not start');
+    const messages = driver.lastMessages.bind(driver);
+    onTestFailed(() =>
+      console.log(`WebKitWebDriver and MiniBrowser said, last:\n${messages() || '(nothing)'}`),
+    );
     await standin.reset();
     const origin = site.origins[0] ?? '';
     const reachable = site.setReachable.bind(site, origin);
