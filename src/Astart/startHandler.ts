@@ -1,7 +1,6 @@
 import { countLaunch } from '../brain/launchCount';
-import { startload } from '../brain/start';
+import { launchArticle } from '../brain/launch';
 import { actionMark, isLatestAction } from '../brain/staleness';
-import { flow } from '../brain/state';
 import { toastStoreRefused } from './favourites';
 import { showWelcome } from './welcome';
 
@@ -14,5 +13,5 @@ export async function startHandler(): Promise<void> {
   // Featured article in its place.
   if (!isLatestAction(mark)) return;
   if (launch.firstLaunch) showWelcome();
-  else startload(flow.pickedCat);
+  else launchArticle();
 }

@@ -63,6 +63,7 @@ function withHarnessScript(html: string, path: string): string {
   return html.replace(/<head>/i, '<head>' + tag);
 }
 
+/** One server per port; a port of 0 takes any free one, and `origins` say which. */
 export async function serveStatic(
   root: string,
   ports: number[],
@@ -109,10 +110,8 @@ export async function serveStatic(
     });
     servers.push(server);
   }
-  // Port 0 takes a free port: the origins name the ports each server got.
-  const bound = servers.map((s) => (s.address() as AddressInfo).port);
   return {
-    origins: bound.map((p) => `http://127.0.0.1:${p}`),
+    origins: servers.map((s) => `http://127.0.0.1:${(s.address() as AddressInfo).port}`),
     setReachable(origin, reachable) {
       const port = Number(new URL(origin).port);
       if (reachable) unreachable.delete(port);

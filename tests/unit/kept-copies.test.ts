@@ -9,11 +9,10 @@ import { useHeldSources } from '../../src/brain/heldSources';
 import { favouriteChanged } from '../../src/brain/keptCopies';
 import { startload, startSpecific } from '../../src/brain/start';
 import { saveFav } from '../../src/Astart/favourites';
-import type { CopyStore } from '../../src/platform/copies';
 import { usePlatform } from '../../src/platform/platform';
 import { region } from '../../src/platform/view';
 import { goodReply } from './race/encyclopedia';
-import { currentFakes, settle, type Fakes } from './fakes';
+import { currentFakes, memoryCopies, settle, type Fakes } from './fakes';
 
 let fakes: Fakes;
 let kept: Map<string, ArticleCopy>;
@@ -22,15 +21,6 @@ let pictureAsks: string[];
 /** As WebKit's IndexedDB in some stores: any copy with picture bytes is refused. */
 let refusePictures: boolean;
 const PICTURE = { bytes: new TextEncoder().encode('jpeg').buffer, type: 'image/jpeg' };
-
-function memoryCopies(): CopyStore<ArticleCopy> {
-  return {
-    saveCopy: async (title, copy) => !(refusePictures && copy.leadPicture) && Boolean(kept.set(title, copy)),
-    getCopy: async (title) => kept.get(title),
-    removeCopy: async (title) => void kept.delete(title),
-    titles: async () => [...kept.keys()],
-  };
-}
 
 const OKAPI: ArticleCopy = {
   introHtml: '<p>Okapi, as kept.</p>',
@@ -61,7 +51,11 @@ beforeEach(async () => {
       address: async () => 'data:image/jpeg;base64,T2thcGk=',
     },
   });
-  useHeldSources(memoryCopies());
+  const store = memoryCopies(kept);
+  useHeldSources({
+    ...store,
+    saveCopy: async (title, copy) => !(refusePictures && copy.leadPicture) && store.saveCopy(title, copy),
+  });
   catArray.provide('Featured', ['Lynx', 'Zebra']);
   await settle();
 });
