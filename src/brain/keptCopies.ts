@@ -7,6 +7,7 @@ import { platform } from '../platform/platform';
 import { arrivalFilter } from './arrival';
 import { copyBytes, readArticleCopy, type ArticleCopy } from './articleCopy';
 import { askInBackground, type BackgroundAsking } from './background';
+import { isLinkPage } from './pageChecks';
 import { decodeTitle, encodeTitle } from './encode';
 import { onFavouriteChange } from './favouriteStore';
 import { introUrl, readIntro } from './requests/intro';
@@ -181,7 +182,8 @@ async function collect(
     ask(leadImageUrl(encodedTitle), 'lead', readLeadImage),
     ask(sectionListUrl(encodedTitle), 'sectionList', readSectionList),
   ]);
-  if (introHtml === undefined || sections === undefined) return undefined;
+  // A page of links is no article to keep for later.
+  if (introHtml === undefined || sections === undefined || isLinkPage(introHtml)) return undefined;
   const texts = await Promise.all(
     sections.map((s) => ask(sectionTextUrl(encodedTitle, s.index), 'section', readSectionText)),
   );
