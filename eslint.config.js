@@ -7,6 +7,7 @@ export default tseslint.config(
       'dist',
       'dist-test',
       'dist-webkit',
+      'dist-test-next',
       'node_modules',
       'android',
       'ios',

@@ -3,18 +3,20 @@
 // the normal way. The live article is then fetched beside it and replaces the copy for next time;
 // what is on screen stays as it is.
 import { indexedDbCopies, type CopyStore } from '../platform/copies';
+import { onOtherTabs, tellOtherTabs } from '../platform/copyNews';
 import { platform } from '../platform/platform';
 import { arrivalFilter } from './arrival';
 import { copyBytes, readArticleCopy, type ArticleCopy } from './articleCopy';
 import { askInBackground, type BackgroundAsking } from './background';
 import { isLinkPage } from './pageChecks';
 import { decodeTitle, encodeTitle } from './encode';
-import { onFavouriteChange } from './favouriteStore';
+import { isFavourite, onFavouriteChange, surelyNotFavourite, UNDO_MS } from './favouriteStore';
 import { introUrl, readIntro } from './requests/intro';
 import { leadImageUrl, readLeadImage } from './requests/leadImage';
 import { readSectionList, sectionListUrl } from './requests/sectionList';
 import { readSectionText, sectionTextUrl } from './requests/sectionText';
 import type { RequestKind } from './retryPolicy';
+import { screen } from './screen';
 
 const GROUP = 'copy';
 
@@ -37,16 +39,34 @@ let shown: { title: string; copy: ArticleCopy } | undefined;
 const generation = new Map<string, number>();
 /** The background asks of copies being collected, by plain title, stopped when the favourite goes. */
 const collecting = new Map<string, Set<() => void>>();
+/** Titles whose copy is being put together now, so a second reason to keep one waits its turn. */
+const keeping = new Set<string>();
+const keepAgain = new Map<string, Map<string, unknown>>();
+/** Titles already said to be saved without a copy, so a later try says nothing more. */
+const toldFull = new Set<string>();
+/** Removed favourites whose copies go once the removal can no longer be undone. */
+const leaving = new Map<string, () => void>();
+// A little past the undo's own end, so an undo tapped at its last moment has been stored.
+const LEAVE_AFTER_MS = UNDO_MS + 2000;
 
 export function useKeptCopies(store: CopyStore<ArticleCopy> = copyStore): void {
   copies = store;
   kept = new Set();
   recorded = { encodedTitle: '', replies: new Map() };
-  keptRead = store.titles().then((titles) => titles.forEach((t) => kept.add(t)));
+  for (const stop of leaving.values()) stop();
+  leaving.clear();
+  keptRead = store.titles().then((titles) => {
+    titles.forEach((t) => kept.add(t));
+    void dropOrphans(titles);
+  });
   platform.http.onAnswer((request, data) => {
     if (request.title === recorded.encodedTitle) recorded.replies.set(request.url, data);
   });
   onFavouriteChange(favouriteChanged);
+  onOtherTabs(({ kept: keptThere, gone }) => {
+    for (const title of gone) kept.delete(title);
+    for (const title of keptThere) kept.add(title);
+  });
 }
 
 /** The plain titles that have a copy, once they have been read. */
@@ -106,11 +126,22 @@ export function holdCopy(encodedTitle: string): void {
   });
 }
 
+/** The app may have closed while a removal could still be undone: such copies go at start-up. */
+async function dropOrphans(titles: string[]): Promise<void> {
+  for (const title of titles) if (await surelyNotFavourite(title)) forget(title);
+}
+
 /** What a favourite saved or removed does to its copy. */
 export function favouriteChanged({ title, saved }: { title: string; saved: boolean }): void {
   if (saved) {
-    // Shown from its copy (removed, then put back): that copy again, with the bytes it has; its
-    // held replies would point at the kept picture's data address, which no fetch may ask for.
+    const undone = leaving.get(title);
+    leaving.delete(title);
+    undone?.();
+    // An undo: the copy never went, so nothing is asked for again.
+    if (undone && kept.has(title)) return;
+    // Shown from a copy that has gone since (removed for longer than an undo, pushed out for room):
+    // that copy again, with the bytes it has. Its held replies would point at the kept picture's
+    // data address, which no fetch may ask for.
     if (shown?.title === title && !kept.has(title)) {
       const since = generation.get(title) ?? 0;
       void saveKept(title, shown.copy, () => (generation.get(title) ?? 0) === since);
@@ -120,11 +151,31 @@ export function favouriteChanged({ title, saved }: { title: string; saved: boole
     void keep(title, shownLive ? recorded.replies : new Map());
     return;
   }
+  stopCollecting(title);
+  // The copy itself stays while the removal can be undone.
+  leaving.get(title)?.();
+  leaving.set(
+    title,
+    platform.timers.after(LEAVE_AFTER_MS, () => {
+      leaving.delete(title);
+      void surelyNotFavourite(title).then((gone) => {
+        if (gone) forget(title);
+      });
+    }),
+  );
+}
+
+/** Nothing more is asked for the title's copy, and what is on its way keeps no copy. */
+function stopCollecting(title: string): void {
   generation.set(title, (generation.get(title) ?? 0) + 1);
   for (const stop of collecting.get(title) ?? []) stop();
   collecting.delete(title);
+}
+
+function forget(title: string): void {
+  stopCollecting(title);
   kept.delete(title);
-  void copies.removeCopy(title);
+  void copies.removeCopy(title).then(() => tellOtherTabs({ kept: [], gone: [title] }));
 }
 
 // The live article for next time, once the device says it is online.
@@ -137,25 +188,69 @@ function refresh(title: string): void {
   );
 }
 
-async function keep(title: string, known: Map<string, unknown>): Promise<void> {
+/**
+ * The article on screen may have come in whole from the network. A favourite without a copy (saved
+ * while a part failed, or before copies were kept) gets one now from what came in, asking nothing.
+ */
+export function readInFull(encodedTitle: string): void {
+  const title = decodeTitle(encodedTitle);
+  if (kept.has(title) || recorded.encodedTitle !== encodedTitle) return;
+  const replies = recorded.replies;
+  // One under way may be missing what has just come in: it tries once more with it if it fails.
+  if (keeping.has(title)) {
+    keepAgain.set(title, replies);
+    return;
+  }
+  void isFavourite(title).then((saved) => {
+    if (saved && !kept.has(title)) void keep(title, replies, true);
+  });
+}
+
+/** Keeps a copy; `onlyKnown` builds it from the replies given, or not at all. */
+async function keep(title: string, known: Map<string, unknown>, onlyKnown = false): Promise<void> {
+  if (keeping.has(title)) return;
+  keeping.add(title);
+  try {
+    await keepNow(title, known, onlyKnown);
+  } finally {
+    keeping.delete(title);
+  }
+  const again = keepAgain.get(title);
+  keepAgain.delete(title);
+  if (again && !kept.has(title)) await keep(title, again, true);
+}
+
+async function keepNow(title: string, known: Map<string, unknown>, onlyKnown: boolean): Promise<void> {
   const since = generation.get(title) ?? 0;
   // Removed from the favourites meanwhile: nothing more is asked for it, and no copy comes back.
   const wanted = (): boolean => (generation.get(title) ?? 0) === since;
   const stops = collecting.get(title) ?? new Set<() => void>();
   collecting.set(title, stops);
-  const copy = await collect(encodeTitle(title), known, wanted, stops);
+  // Built only from what came in: nothing more is asked.
+  const asks = onlyKnown ? () => false : wanted;
+  const copy = await collect(encodeTitle(title), known, asks, stops);
   if (copy) await saveKept(title, copy, wanted);
 }
 
-/** Saves the copy while still wanted; should the picture be what the store refuses, the text alone. */
+/** Saves the copy while still wanted; should the store refuse it with its picture, the text alone. */
 async function saveKept(title: string, copy: ArticleCopy, wanted: () => boolean): Promise<void> {
   if (!wanted()) return;
-  let saved = await copies.saveCopy(title, copy);
-  if (!saved && copy.leadPicture && wanted()) {
+  // Removed in another tab: a copy is only ever kept for a favourite.
+  if (await surelyNotFavourite(title)) return;
+  let outcome = await copies.saveCopy(title, copy);
+  if (!outcome.kept && copy.leadPicture && wanted()) {
     const { leadPicture: _, ...text } = copy;
-    saved = await copies.saveCopy(title, text);
+    const again = await copies.saveCopy(title, text);
+    outcome = { ...again, evicted: [...outcome.evicted, ...again.evicted] };
   }
-  if (saved) kept.add(title);
+  // The set follows the store: a title pushed out for room no longer opens offline.
+  for (const gone of outcome.evicted) kept.delete(gone);
+  if (outcome.kept) kept.add(title);
+  tellOtherTabs({ kept: outcome.kept ? [title] : [], gone: outcome.evicted });
+  if (!outcome.kept && outcome.storageFull && !toldFull.has(title)) {
+    toldFull.add(title);
+    screen.copyNotKept(title);
+  }
 }
 
 /** Everything a copy holds, from the replies already in where there are some, else asked for now. */
@@ -176,7 +271,9 @@ async function collect(
   ): Promise<T | undefined> =>
     known.has(url)
       ? Promise.resolve(read(known.get(url)))
-      : track(askInBackground({ url, kind, encodedTitle, read, wanted }));
+      : wanted()
+        ? track(askInBackground({ url, kind, encodedTitle, read, wanted }))
+        : Promise.resolve(undefined);
   const [introHtml, lead, sections] = await Promise.all([
     ask(introUrl(encodedTitle), 'intro', readIntro),
     ask(leadImageUrl(encodedTitle), 'lead', readLeadImage),

@@ -43,6 +43,12 @@ async function fileFor(root: string, urlPath: string): Promise<string | undefine
  */
 export const blankPath = '/__blank';
 
+/**
+ * A deploy, as tests steer it: a POST here makes the port it reaches serve the next build, or the
+ * first again when the body says "first".
+ */
+export const deployPath = '/__deploy';
+
 export interface StaticSite {
   origins: string[];
   /** Drops every connection to this origin (but the harness script's), as a server out of reach does. */
@@ -51,6 +57,8 @@ export interface StaticSite {
 }
 
 export interface StaticOptions {
+  /** The build a deploy puts in place of the first. */
+  next?: string;
   /** A script of the test harness: served at its path and loaded first by every page, before the app. */
   harnessScript?: { path: string; source: string };
 }
@@ -69,20 +77,33 @@ export async function serveStatic(
   ports: number[],
   options: StaticOptions = {},
 ): Promise<StaticSite> {
-  const base = normalize(root);
-  const harness = options.harnessScript;
+  const { next, harnessScript: harness } = options;
+  const first = normalize(root);
+  const deployed = new Set<number>();
   const unreachable = new Set<number>();
   const handler: Parameters<typeof createServer>[1] = (req, res) => {
     const path = (req.url ?? '/').split('?')[0] ?? '/';
+    const port = req.socket.localPort ?? 0;
     if (harness && path === harness.path) {
       res.writeHead(200, { 'Content-Type': types['.js'] ?? '', 'Cache-Control': 'no-store' });
       res.end(harness.source);
       return;
     }
-    if (unreachable.has(req.socket.localPort ?? 0)) {
+    if (unreachable.has(port)) {
       req.socket.destroy();
       return;
     }
+    if (path === deployPath && req.method === 'POST' && next !== undefined) {
+      let body = '';
+      req.on('data', (chunk: Buffer) => (body += chunk.toString()));
+      req.on('end', () => {
+        if (body === 'first') deployed.delete(port);
+        else deployed.add(port);
+        res.writeHead(204).end();
+      });
+      return;
+    }
+    const base = deployed.has(port) && next !== undefined ? normalize(next) : first;
     if (path === blankPath) {
       res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
       res.end('<!doctype html><meta charset="utf-8"><title>blank</title>');

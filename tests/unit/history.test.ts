@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { catArray } from '../../src/brain/catalogue';
 import {
-  canGoBack,
   currentEntry,
   dropOverlay,
   readEntry,
@@ -39,7 +38,7 @@ describe('history entries', () => {
     const before = history.length;
     recordPlace({ view: 'welcome' });
     expect(history.length).toBe(before);
-    expect(canGoBack()).toBe(false);
+    expect(currentEntry()).toMatchObject({ depth: 0, view: 'welcome' });
     recordPlace({ view: 'list' });
     recordPlace({ view: 'list' });
     recordPlace({ view: 'article', title: 'Tiger', category: 'Animal' });
@@ -52,7 +51,6 @@ describe('history entries', () => {
       title: 'Tiger',
       category: 'Featured',
     });
-    expect(canGoBack()).toBe(true);
   });
 });
 

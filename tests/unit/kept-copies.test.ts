@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { ArticleCopy } from '../../src/brain/articleCopy';
 import { BACKGROUND_LIMIT_MS } from '../../src/brain/background';
 import { catArray } from '../../src/brain/catalogue';
+import { removeFavourite, restoreFavourite, saveFavourite, UNDO_MS } from '../../src/brain/favouriteStore';
 import { useHeldSources } from '../../src/brain/heldSources';
 import { favouriteChanged } from '../../src/brain/keptCopies';
 import { startload, startSpecific } from '../../src/brain/start';
@@ -38,6 +39,7 @@ const OKAPI: ArticleCopy = {
 
 beforeEach(async () => {
   fakes = currentFakes();
+  fakes.store.data.set('Okapi', 'Okapi');
   kept = new Map([['Okapi', OKAPI]]);
   pictureAsks = [];
   refusePictures = false;
@@ -54,7 +56,10 @@ beforeEach(async () => {
   const store = memoryCopies(kept);
   useHeldSources({
     ...store,
-    saveCopy: async (title, copy) => !(refusePictures && copy.leadPicture) && store.saveCopy(title, copy),
+    saveCopy: (title, copy) =>
+      refusePictures && copy.leadPicture
+        ? Promise.resolve({ kept: false, evicted: [], storageFull: false })
+        : store.saveCopy(title, copy),
   });
   catArray.provide('Featured', ['Lynx', 'Zebra']);
   await settle();
@@ -99,13 +104,14 @@ describe('kept copies of saved articles', () => {
     expect(kept.get('Lynx')?.leadPicture).toBeUndefined();
   });
 
-  it('a favourite shown from its copy, removed and put back, keeps that copy with its bytes, fetching nothing', async () => {
+  it('shown from its copy, removed past its undo and saved again, keeps that copy with its bytes, fetching nothing', async () => {
     startSpecific('Okapi');
     await settled();
-    favouriteChanged({ title: 'Okapi', saved: false });
+    await removeFavourite('Okapi');
+    fakes.timers.advance(60_000);
     await settled();
     expect(kept.has('Okapi')).toBe(false);
-    favouriteChanged({ title: 'Okapi', saved: true });
+    await saveFavourite('Okapi');
     await settled();
     expect(kept.get('Okapi')).toEqual(OKAPI);
     expect(pictureAsks).toEqual([]);
@@ -137,12 +143,36 @@ describe('kept copies of saved articles', () => {
     expect(region('div_extra').firstElementChild).toBe(block);
   });
 
-  it('removing the favourite removes its copy, and the title is then asked of the network', async () => {
-    favouriteChanged({ title: 'Okapi', saved: false });
+  it('a removal keeps the copy while it can be undone; the undo asks for nothing', async () => {
+    const removed = await removeFavourite('Okapi');
+    fakes.timers.advance(UNDO_MS - 1);
+    await settled();
+    expect(kept.has('Okapi')).toBe(true);
+    await restoreFavourite(removed!);
+    fakes.timers.advance(60_000);
+    await settled();
+    expect(kept.has('Okapi')).toBe(true);
+    expect(fakes.http.requests).toEqual([]);
+    fakes.setOffline(true);
+    startSpecific('Okapi');
+    await settled();
+    expect(region('div_text').textContent).toContain('Okapi, as kept.');
+  });
+
+  it('a removal not undone takes the copy, and the title is then asked of the network', async () => {
+    await removeFavourite('Okapi');
+    fakes.timers.advance(60_000);
     await settled();
     expect(kept.has('Okapi')).toBe(false);
     startSpecific('Okapi');
     expect(fakes.http.find('=Okapi&', 'section=0')).toHaveLength(1);
+  });
+
+  it('at start-up, a copy whose title is no longer saved goes', async () => {
+    fakes.store.data.delete('Okapi');
+    useHeldSources(memoryCopies(kept));
+    await settled();
+    expect(kept.has('Okapi')).toBe(false);
   });
 });
 
