@@ -114,7 +114,9 @@ describe('kept copies', () => {
     await expect.poll(() => headerPicture(tab), patience).toBe('data:image/');
 
     await tab.tap(article.heart);
-    await expect.poll(() => tab.run(copyIsKept, launchTitle), patience).toBe(false);
+    await expect
+      .poll(() => tab.texts(notice.message), patience)
+      .toContain(`${launchTitle} removed from favorites`);
     await tab.tap(notice.action, 'Undo');
     await expect.poll(() => heartPressed(tab), patience).toBe('true');
     await expect.poll(() => tab.run(copyIsKept, launchTitle), patience).toBe(true);
