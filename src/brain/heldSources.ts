@@ -2,7 +2,8 @@
 // fetched ahead, and kept copies of saved ones.
 import type { CopyStore } from '../platform/copies';
 import type { ArticleCopy } from './articleCopy';
-import { hasCopy, holdCopy, useKeptCopies } from './keptCopies';
+import { holdCopy } from './copyAnswers';
+import { hasCopy, useKeptCopies } from './keptCopies';
 import { hasAhead, takeAhead, useReadAhead, watchStart } from './readAhead';
 import type { CategoryName } from './titleLists';
 

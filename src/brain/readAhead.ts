@@ -15,7 +15,8 @@ import { isCurrent } from './staleness';
 import { flow } from './state';
 import { draw, type CategoryName } from './titleLists';
 
-const GROUP = 'ahead';
+// The held replies' group for the article fetched ahead.
+const FETCHED_AHEAD = 'ahead';
 
 interface Ahead {
   category: CategoryName;
@@ -52,7 +53,7 @@ export function takeAhead(category: CategoryName): string | undefined {
     for (const asking of taken.askings) asking.last();
     return taken.encodedTitle;
   }
-  platform.http.drop(GROUP);
+  platform.http.drop(FETCHED_AHEAD);
   letPictureGo();
   return undefined;
 }
@@ -114,7 +115,7 @@ function fetchNext(encodedTitle: string): void {
   const gone = (): void => {
     if (ahead !== next) return;
     ahead = undefined;
-    platform.http.drop(GROUP);
+    platform.http.drop(FETCHED_AHEAD);
     letPictureGo();
   };
   next.askings = requests.map(({ url, kind, read }) => {
@@ -126,7 +127,7 @@ function fetchNext(encodedTitle: string): void {
       wanted,
       onMissing: gone,
     });
-    platform.http.hold(url, GROUP, asking.answer, asking.stop);
+    platform.http.hold(url, FETCHED_AHEAD, asking.answer, asking.stop);
     // The article on screen drawn again: its own loaders are asking already, so one attempt will do.
     if (next.encodedTitle === encodedTitle) asking.last();
     return asking;

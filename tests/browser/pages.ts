@@ -1,37 +1,79 @@
 // Page objects: one per view, so the tests speak of what a person sees and the selectors live here.
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
-import * as parts from './selectors';
-
-type Parts = Readonly<Record<string, string>>;
-
-/** A table of parts as Playwright locators. */
-function locate<T extends Parts>(page: Page, parts: T): { [K in keyof T]: Locator } {
-  return Object.fromEntries(Object.entries(parts).map(([name, css]) => [name, page.locator(css)])) as {
-    [K in keyof T]: Locator;
-  };
-}
 
 /** The article view: header, spinner, introduction, sections and the suggestions under them. */
 export function articleView(page: Page) {
+  const header = page.locator('#topimg');
   return {
-    ...locate(page, parts.article),
+    header,
+    title: page.locator('#topimg .header-title'),
+    picture: page.locator('#topimg img'),
+    heart: page.locator('#topimg .fav-button'),
+    spinner: page.locator('#loader'),
+    intro: page.locator('#div_text'),
+    /** The sections region: blocks, their toggles and bodies, and the blocks of failed sections. */
+    sections: page.locator('#div_extra'),
+    blocks: page.locator('#div_extra .ombrix-collapsible'),
+    toggles: page.locator('#div_extra .collapsible-toggle'),
+    bodies: page.locator('#div_extra .collapsible-body'),
+    failedSections: page.locator('#div_extra .section-failed'),
+    /** What stands in the article's place when it could not be loaded. */
+    failed: page.locator('#loadFailed'),
+    attribution: page.locator('#attribution'),
+    suggestions: page.locator('#morediv'),
+    suggestionTitles: page.locator('#morediv .card-title'),
+    suggestionCategories: page.locator('#morediv .card-sub'),
     /** The header title's text as it stands, without waiting. */
-    titleText: (): Promise<string> => page.locator(parts.article.title).evaluate((h) => h.textContent ?? ''),
+    titleText: (): Promise<string> =>
+      page.locator('#topimg .header-title').evaluate((h) => h.textContent ?? ''),
   };
 }
 
 /** The bottom bar. */
-export const bottomBar = (page: Page) => locate(page, parts.bar);
+export function bottomBar(page: Page): { list: Locator; next: Locator; fave: Locator } {
+  return { list: page.locator('#btnList'), next: page.locator('#btnNext'), fave: page.locator('#btnFave') };
+}
 
 /** The category picker. */
-export const categoryList = (page: Page) => locate(page, parts.categories);
+export function categoryList(page: Page) {
+  return { view: page.locator('#catPick'), cards: page.locator('#output .cat-card') };
+}
 
 /** The favourites list. */
-export const favouriteList = (page: Page) => locate(page, parts.favourites);
+export function favouriteList(page: Page) {
+  return {
+    view: page.locator('#FavTab'),
+    heading: page.locator('#FavTab h3'),
+    cards: page.locator('#FavTab .fav-card'),
+    titles: page.locator('#FavTab .fav-card .card-title'),
+    note: page.locator('#FavTab .fav-note'),
+  };
+}
 
 /** The picture carousel. */
-export const carouselView = (page: Page) => locate(page, parts.carousel);
+export function carouselView(page: Page) {
+  const view = page.locator('#regular');
+  return {
+    view,
+    viewport: page.locator('#regular .carousel-viewport'),
+    slides: page.locator('#regular .slide'),
+    pictures: page.locator('#regular .slide img'),
+    captions: page.locator('#regular figcaption'),
+    /** The line under the carousel when the pictures could not be loaded. */
+    failed: page.locator('#picturesFailed'),
+  };
+}
+
+/** The full-screen picture. */
+export function pictureViewer(page: Page) {
+  return { stage: page.locator('.lightbox-stage') };
+}
+
+/** The passing notices at the foot of the screen. */
+export function notices(page: Page) {
+  return { notice: page.locator('.notice'), message: page.locator('.notice-message') };
+}
 
 /** Opens the app as a launch does. */
 export async function launch(page: Page, appOrigin: string): Promise<void> {
