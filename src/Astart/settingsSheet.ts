@@ -1,5 +1,6 @@
 // The settings sheet: loaded on the first tap on the gear, or warmed once the first screen shows.
 import '../../css/sheet.css';
+import { dropOverlay, recordOverlay } from '../brain/history';
 import { saveSetting, TEXT_SIZE, type Theme } from '../brain/readerSettings';
 import { closeIcon } from '../platform/icons';
 import { iconButton } from './iconButton';
@@ -82,6 +83,8 @@ function build(): HTMLDialogElement {
       event.clientY > box.bottom;
     if (event.target === dialog && outside) dialog.close();
   });
+  // However it closed, the history entry its opening added goes with it.
+  dialog.addEventListener('close', dropOverlay);
   document.body.append(dialog);
   return dialog;
 }
@@ -107,6 +110,7 @@ export function openSettings(opener?: HTMLElement): void {
   syncControls(dialog);
   dialog.addEventListener('close', () => opener?.focus(), { once: true });
   dialog.showModal();
+  recordOverlay();
   // Opened before the saved settings were read: the controls follow them when they arrive.
   void settingsRead().then(() => {
     if (dialog.open) syncControls(dialog);

@@ -45,7 +45,15 @@ export function favouriteChanged({ title, saved }: { title: string; saved: boole
     undone?.();
     // An undo: the copy never went, so nothing is asked for again.
     if (undone && kept.withCopy.has(title)) return;
-    // A title shown from its copy asks afresh: its held replies point at the kept picture.
+    // Shown from a copy that has gone since (removed for longer than an undo, pushed out for room):
+    // that copy again, with the bytes it has. Its held replies would point at the kept picture's
+    // data address, which no fetch may ask for.
+    const shown = kept.shown;
+    if (shown?.title === title && !kept.withCopy.has(title)) {
+      const since = generation.get(title) ?? 0;
+      void saveKept(title, shown.copy, () => (generation.get(title) ?? 0) === since);
+      return;
+    }
     const shownLive = kept.recorded.encodedTitle === encodeTitle(title) && !kept.withCopy.has(title);
     void keep(title, shownLive ? kept.recorded.replies : new Map());
     return;
@@ -119,10 +127,20 @@ async function keepNow(title: string, known: Map<string, unknown>, onlyKnown: bo
   // Built only from what came in: nothing more is asked.
   const asks = onlyKnown ? () => false : wanted;
   const copy = await collect(encodeTitle(title), known, asks, stops);
-  if (!copy || !wanted()) return;
+  if (copy) await saveKept(title, copy, wanted);
+}
+
+/** Saves the copy while still wanted; should the store refuse it with its picture, the text alone. */
+async function saveKept(title: string, copy: ArticleCopy, wanted: () => boolean): Promise<void> {
+  if (!wanted()) return;
   // Removed in another tab: a copy is only ever kept for a favourite.
   if (await surelyNotFavourite(title)) return;
-  const outcome = await kept.copies.saveCopy(title, copy);
+  let outcome = await kept.copies.saveCopy(title, copy);
+  if (!outcome.kept && copy.leadPicture && wanted()) {
+    const { leadPicture: _, ...text } = copy;
+    const again = await kept.copies.saveCopy(title, text);
+    outcome = { ...again, evicted: [...outcome.evicted, ...again.evicted] };
+  }
   // The set follows the store: a title pushed out for room no longer opens offline.
   for (const gone of outcome.evicted) kept.withCopy.delete(gone);
   if (outcome.kept) kept.withCopy.add(title);

@@ -7,7 +7,7 @@ import { onOtherTabs, tellOtherTabs } from '../platform/copyNews';
 import { later } from '../platform/later';
 import { platform } from '../platform/platform';
 import { copyBytes, readArticleCopy, type ArticleCopy } from './articleCopy';
-import { decodeTitle } from './encode';
+import { decodeTitle, encodeTitle } from './encode';
 import { onFavouriteChange, surelyNotFavourite } from './favouriteStore';
 
 /** The app's one store of kept copies. */
@@ -20,6 +20,8 @@ export const kept = {
   withCopy: new Set<string>(),
   /** The replies the current start's loaders were given, for a save that comes while it shows. */
   recorded: { encodedTitle: '', replies: new Map<string, unknown>() },
+  /** The copy the current start is shown from, once read: a save while it shows keeps these bytes again. */
+  shown: undefined as { title: string; copy: ArticleCopy } | undefined,
 };
 /** Settles once `withCopy` has been read. */
 let withCopyRead: Promise<void> = Promise.resolve();
@@ -59,12 +61,20 @@ export async function keptTitles(): Promise<ReadonlySet<string>> {
 /** Whether a start of this title can show its article with no network. */
 export const hasCopy = (encodedTitle: string): boolean => kept.withCopy.has(decodeTitle(encodedTitle));
 
-/** The copy of a plain title; undefined when there is none or it cannot be read. */
-export const copyOf = (title: string): Promise<ArticleCopy | undefined> => kept.copies.getCopy(title);
+/** The copy of a plain title, for the start now under way; undefined when there is none or it cannot be read. */
+export async function copyOf(title: string): Promise<ArticleCopy | undefined> {
+  const start = kept.recorded.encodedTitle;
+  const copy = await kept.copies.getCopy(title);
+  if (copy && kept.recorded.encodedTitle === start && start === encodeTitle(title)) {
+    kept.shown = { title, copy };
+  }
+  return copy;
+}
 
 /** An article start: the replies its loaders are given are noted for a save that comes while it shows. */
 export function noteStart(encodedTitle: string): void {
   kept.recorded = { encodedTitle, replies: new Map() };
+  kept.shown = undefined;
 }
 
 /** The app may have closed while a removal could still be undone: such copies go at start-up. */
