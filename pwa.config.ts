@@ -3,10 +3,11 @@ import type { Plugin } from 'vite';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
 import { brand } from './scripts/pictures/brand.ts';
 
-/** What the service worker keeps, as found in the build: the page, its code, the title lists,
- *  styles, the category pictures and the icons. Encyclopedia replies come from another origin and
- *  are never matched, so reading needs the network as before. */
-const PRECACHE = ['**/*.{html,js,css,svg,png,jpg,txt,webmanifest}'];
+/** What the service worker keeps, as found in the build: the page, every chunk of its code, the
+ *  title lists, styles, the category pictures in WebP and the icons. The JPEG pictures are the
+ *  fallback of browsers without WebP and are fetched when asked for. Encyclopedia replies come from
+ *  another origin and are never matched, so reading needs the network as before. */
+const PRECACHE = ['**/*.{html,js,css,svg,png,webp,txt,webmanifest}'];
 
 // The icons are drawn by scripts/make-icons.ts.
 export const webManifest: Partial<ManifestOptions> = {

@@ -1,6 +1,8 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin } from 'vite';
 import { DEFAULT_API_ENDPOINT } from './src/defaultEndpoint.ts';
 import { offlineShell } from './pwa.config.ts';
+import { webpPictures } from './pictures.config.ts';
+import { heartIcon, listIcon, refreshIcon } from './src/platform/icons.ts';
 
 const DEFAULT_PICTURE_HOSTS = 'https://upload.wikimedia.org';
 
@@ -45,10 +47,15 @@ function cspPlugin(api: string, pictureHosts: string): Plugin {
 // a step off the chain that ends in the first picture.
 const STARTUP_PLUGINS = /[\\/]@capacitor[\\/](preferences|splash-screen)[\\/]dist[\\/]esm[\\/]web\.js$/;
 
-function preloadStartupPlugins(): Plugin {
+/** A tag in the page's head for each built chunk that `tagFor` picks, given the chunk's address. */
+function headTagsFor(
+  name: string,
+  picks: (chunk: { facadeModuleId: string | null; isEntry: boolean }) => boolean,
+  tagFor: (href: string) => HtmlTagDescriptor,
+): Plugin {
   let base = './';
   return {
-    name: 'ombrix-preload-startup-plugins',
+    name,
     apply: 'build',
     configResolved: (config) => {
       base = config.base;
@@ -57,19 +64,74 @@ function preloadStartupPlugins(): Plugin {
       order: 'post',
       handler: (_html, { bundle }) =>
         Object.values(bundle ?? {}).flatMap((item) =>
-          item.type === 'chunk' && STARTUP_PLUGINS.test(item.facadeModuleId ?? '')
-            ? [
-                {
-                  tag: 'link',
-                  attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${item.fileName}` },
-                  injectTo: 'head' as const,
-                },
-              ]
-            : [],
+          item.type === 'chunk' && picks(item) ? [tagFor(`${base}${item.fileName}`)] : [],
         ),
     },
   };
 }
+
+const preloadStartupPlugins = (): Plugin =>
+  headTagsFor(
+    'ombrix-preload-startup-plugins',
+    (chunk) => STARTUP_PLUGINS.test(chunk.facadeModuleId ?? ''),
+    (href) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href }, injectTo: 'head' }),
+  );
+
+/** The page's stylesheet goes ahead of its script, so the first screen's styles are asked for first. */
+export function stylesFirst(html: string): string {
+  const sheet = /\n\s*<link rel="stylesheet"[^>]*>/.exec(html)?.[0];
+  const script = html.indexOf('<script type="module"');
+  if (!sheet || script < 0 || html.indexOf(sheet) < script) return html;
+  const without = html.replace(sheet, '');
+  const at = without.indexOf('<script type="module"');
+  return `${without.slice(0, at)}${sheet.trim()}\n    ${without.slice(at)}`;
+}
+
+function stylesFirstPlugin(): Plugin {
+  return {
+    name: 'ombrix-styles-first',
+    apply: 'build',
+    transformIndexHtml: { order: 'post', handler: stylesFirst },
+  };
+}
+
+// The welcome hint is an entry of its own, run as soon as it arrives (async), ahead of the app.
+const WELCOME_HINT = 'src/index/welcomeHint.ts';
+
+const welcomeHintPlugin = (): Plugin =>
+  headTagsFor(
+    'ombrix-welcome-hint',
+    (chunk) => chunk.isEntry && (chunk.facadeModuleId?.endsWith(WELCOME_HINT) ?? false),
+    (src) => ({
+      tag: 'script',
+      attrs: { type: 'module', async: true, crossorigin: true, src },
+      injectTo: 'head',
+    }),
+  );
+
+// The bar's icons go into the page itself, so the bar is whole at the first paint instead of
+// changing size once the script has run.
+const BAR_ICONS: readonly [string, () => string][] = [
+  ['btnList', listIcon],
+  ['btnNext', refreshIcon],
+  ['btnFave', heartIcon],
+];
+
+export function withBarIcons(html: string): string {
+  return BAR_ICONS.reduce(
+    (page, [id, icon]) =>
+      page.replace(
+        new RegExp(`(<button[^>]*id="${id}"[^>]*>\\s*<span class="bar-icon">)(</span>)`),
+        (_all, open: string, close: string) => `${open}${icon()}${close}`,
+      ),
+    html,
+  );
+}
+
+const barIconsPlugin = (): Plugin => ({
+  name: 'ombrix-bar-icons',
+  transformIndexHtml: { order: 'pre', handler: withBarIcons },
+});
 
 const plainName = (name: string): string => name.replace(/[^A-Za-z0-9_-]+/g, '-');
 
@@ -79,12 +141,21 @@ export default defineConfig(({ mode }) => {
   const pictureHosts = env.VITE_PICTURE_HOSTS ?? DEFAULT_PICTURE_HOSTS;
   return {
     base: './',
-    plugins: [cspPlugin(api, pictureHosts), preloadStartupPlugins(), offlineShell()],
+    plugins: [
+      cspPlugin(api, pictureHosts),
+      preloadStartupPlugins(),
+      barIconsPlugin(),
+      stylesFirstPlugin(),
+      welcomeHintPlugin(),
+      webpPictures(),
+      offlineShell(),
+    ],
     build: {
       target: 'es2022',
       outDir: 'dist',
       assetsInlineLimit: 0,
       rollupOptions: {
+        input: { index: 'index.html', welcomeHint: WELCOME_HINT },
         output: {
           // Blanks in category names make awkward file names on some hosts.
           chunkFileNames: (chunk) => `assets/${plainName(chunk.name)}-[hash].js`,

@@ -1,6 +1,7 @@
 // `npm run audit`: Lighthouse (mobile defaults) on the built app served against the stand-in:
 // first the welcome a fresh profile gets, then a later launch that opens an article; each served
 // as the test server sends files (uncompressed), then through gzip as a web host would.
+// `--before REF` audits an earlier version the same way in the same run, for figures side by side.
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,6 +11,7 @@ import { startStandin } from '../standin/server';
 import { blankPath, serveStatic } from '../tests/browser/static-server';
 import { appPort, numberOption, standinPort } from './bench/args';
 import { buildServed } from './bench/build-app';
+import { unpackVersion } from './bench/earlier-version';
 import { gzipProxy } from './bench/gzip-proxy';
 import { chromiumFlags, chromiumPath, runningAsRoot } from './bench/chromium-flags';
 import { CATEGORIES, runLighthouse, type AuditResult, type Category } from './bench/lighthouse-run';
@@ -21,6 +23,9 @@ const rtt = numberOption(argv, 'rtt', 0);
 const standinAt = numberOption(argv, 'standin-port', standinPort);
 const appAt = numberOption(argv, 'app-port', appPort);
 const articlePasses = Math.max(1, numberOption(argv, 'articles', 3));
+const welcomePasses = Math.max(1, numberOption(argv, 'welcomes', 3));
+const beforeAt = argv.indexOf('--before');
+const beforeRef = beforeAt >= 0 ? argv[beforeAt + 1] : undefined;
 const saveAt = argv.indexOf('--save');
 const saveDir = saveAt >= 0 ? argv[saveAt + 1] : undefined;
 // `--plain` or `--gzip` audits one way of serving only.
@@ -122,41 +127,66 @@ async function serve(dist: string, serving: Serving): Promise<{ origin: string; 
   };
 }
 
-async function audit(dist: string, serving: Serving): Promise<[string, AuditResult[]][]> {
-  const site = await serve(dist, serving);
-  // A fresh browser each time, so nothing cached by one way of serving helps the other.
+/** A fresh headless Chromium for one piece of work, so nothing kept by one pass helps another. */
+async function withChrome<T>(run: (port: number) => Promise<T>): Promise<T> {
   const chrome = await launch({
     chromePath: chromiumPath(),
     chromeFlags: ['--headless=new', ...(runningAsRoot() ? ['--no-sandbox'] : []), ...chromiumFlags],
   });
   try {
-    console.log(`auditing the first launch (welcome), ${serving}…`);
-    const welcome = await runLighthouse(`${site.origin}/`, chrome.port, false);
-    const articles: AuditResult[] = [];
-    // Each later launch draws another article, and the figures follow its size and pictures.
-    for (let i = 1; i <= articlePasses; i++) {
-      console.log(`auditing a later launch (article ${i} of ${articlePasses}), ${serving}…`);
-      await seedLaterLaunch(chrome.port, site.origin);
-      articles.push(await runLighthouse(`${site.origin}/`, chrome.port, true));
+    return await run(chrome.port);
+  } finally {
+    chrome.kill();
+  }
+}
+
+async function audit(dist: string, serving: Serving): Promise<[string, AuditResult[]][]> {
+  const site = await serve(dist, serving);
+  try {
+    const welcome: AuditResult[] = [];
+    // Each welcome in a browser of its own: the store, the kept copies and the offline shell of an
+    // earlier pass would otherwise make it a later launch.
+    for (let i = 1; i <= welcomePasses; i++) {
+      console.log(`auditing the first launch (welcome ${i} of ${welcomePasses}), ${serving}…`);
+      welcome.push(await withChrome((port) => runLighthouse(`${site.origin}/`, port, false)));
     }
+    const articles = await withChrome(async (port) => {
+      const results: AuditResult[] = [];
+      // Each later launch draws another article, and the figures follow its size and pictures.
+      for (let i = 1; i <= articlePasses; i++) {
+        console.log(`auditing a later launch (article ${i} of ${articlePasses}), ${serving}…`);
+        await seedLaterLaunch(port, site.origin);
+        results.push(await runLighthouse(`${site.origin}/`, port, true));
+      }
+      return results;
+    });
     return [
-      [`welcome ${serving}`, [welcome]],
+      [`welcome ${serving}`, welcome],
       [`article ${serving}`, articles],
     ];
   } finally {
-    chrome.kill();
     await site.close();
   }
 }
 
 const standin = await startStandin({ port: standinAt });
-const dist = await mkdtemp(join(tmpdir(), 'ombrix-audit-'));
+const earlier = beforeRef === undefined ? undefined : await unpackVersion(beforeRef);
+const dists: string[] = [];
 try {
   standin.setRules('default', [], rtt);
-  console.log(`building against the stand-in at ${standin.origin}…`);
-  await buildServed(dist, standin.origin);
+  const builds: { label: string; root?: string }[] = earlier
+    ? [{ label: `before ${earlier.commit} `, root: earlier.root }, { label: 'after ' }]
+    : [{ label: '' }];
   const kinds: [string, AuditResult[]][] = [];
-  for (const serving of servings) kinds.push(...(await audit(dist, serving)));
+  for (const b of builds) {
+    const dist = await mkdtemp(join(tmpdir(), 'ombrix-audit-'));
+    dists.push(dist);
+    console.log(`building ${b.label}against the stand-in at ${standin.origin}…`);
+    await buildServed(dist, standin.origin, undefined, b.root);
+    for (const serving of servings) {
+      for (const [name, results] of await audit(dist, serving)) kinds.push([`${b.label}${name}`, results]);
+    }
+  }
   print(kinds);
   if (saveDir !== undefined) {
     await mkdir(saveDir, { recursive: true });
@@ -169,5 +199,6 @@ try {
   }
 } finally {
   await standin.close();
-  await rm(dist, { recursive: true, force: true });
+  await earlier?.remove();
+  await Promise.all(dists.map((d) => rm(d, { recursive: true, force: true })));
 }

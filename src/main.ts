@@ -1,20 +1,18 @@
 // Loaded at the end of the page body: title lists (on demand), the reading flow, then the display.
 import '../css/app.css';
 import '../css/theme.css';
-import '../css/sheet.css';
+import '../css/tools.css';
 import { useHeldSources } from './brain/heldSources';
 import { useRequestPath } from './brain/requestPath';
-import { useScreen } from './brain/screen';
 import { startSpecific } from './brain/start';
 import { LoadCat } from './Astart/catPick';
-import { domScreen } from './Astart/domScreen';
-import { setupCarousel } from './Astart/gallery';
+import { useArticleDisplay, warmAfterFirstScreen } from './Astart/loadedLater';
 import { bindBar } from './Astart/nav';
 import { startHandler } from './Astart/startHandler';
 import { bindSuggestionCards } from './Astart/suggestions';
-import { bindLightbox } from './Astart/lightbox';
+import { bindLightbox } from './Astart/slideTaps';
 import { bindBack } from './Astart/backButton';
-import { initReaderSettings } from './Astart/settingsSheet';
+import { initReaderSettings } from './Astart/savedSettings';
 import { deviceReady, documentReady } from './platform/events';
 import { fetchHttp } from './platform/http';
 import type { CopyStore } from './platform/copies';
@@ -32,7 +30,7 @@ export function buildPage(): void {
  * over the request path, and binds the bar and the suggestion cards.
  */
 export function wirePage(copies?: CopyStore<ArticleCopy>): void {
-  useScreen(domScreen);
+  useArticleDisplay();
   useHeldSources(copies);
   bindBar();
   bindSuggestionCards(startSpecific);
@@ -40,10 +38,11 @@ export function wirePage(copies?: CopyStore<ArticleCopy>): void {
   bindBack();
 }
 
-/** The two document-ready handlers, in their order: the carousel first, then the start handler. */
+/** The document-ready handler (the carousel is set up as the article display loads), and the
+ *  warm-up of what loads later. */
 export function registerStartup(): void {
-  documentReady.on(setupCarousel);
   documentReady.on(startHandler);
+  warmAfterFirstScreen();
 }
 
 function ready(): void {

@@ -57,16 +57,20 @@ function outputsOf(result: Awaited<ReturnType<typeof build>>): (OutputChunk | Ou
   return results.flatMap((r) => ('output' in r ? (r.output as (OutputChunk | OutputAsset)[]) : []));
 }
 
-/** The app as shipped (the project's own vite.config.ts), pointed at the stand-in, written to outDir. */
+/**
+ * The app as shipped (the project's own vite.config.ts), pointed at the stand-in, written to outDir;
+ * `root` builds another copy of the project (an earlier version, for figures before and after).
+ */
 export async function buildServed(
   outDir: string,
   apiOrigin: string,
   pictureHosts?: string,
+  root = repo,
 ): Promise<Map<string, BuiltFile>> {
   process.env['VITE_API_ENDPOINT'] = apiOrigin;
   // The page may load pictures only from hosts it names; the stand-in's are on its own origin.
   if (pictureHosts !== undefined) process.env['VITE_PICTURE_HOSTS'] = pictureHosts;
-  const result = await build({ root: repo, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const result = await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   return new Map(outputsOf(result).map((item) => [item.fileName, describe(item)]));
 }
 

@@ -1,5 +1,4 @@
 import { empty, hide, type RegionId } from '../platform/view';
-import { emptyGallery } from './gallery';
 
 // The regions that leave together, from the narrowest step to the widest; every hide takes its list here.
 // "next" drops the top of the article at once, even while its title list is still loading.
@@ -24,9 +23,9 @@ export function hideArticleViews(): void {
   ARTICLE_VIEWS.forEach(hide);
 }
 
-/** An article start: every view goes, and the sections and the carousel are emptied for the new one. */
+/** An article start: every view goes, and the sections are emptied for the new one (the carousel by
+ *  the article display, which holds it). */
 export function startArticleView(): void {
   START_HIDES.forEach(hide);
   empty('div_extra');
-  emptyGallery();
 }

@@ -1,3 +1,7 @@
+// The article's own styles come with the article display, not with the first paint of the welcome.
+import '../../css/sections.css';
+import '../../css/tables.css';
+import '../../css/boxes.css';
 import { decodeTitle } from '../brain/encode';
 import { flow } from '../brain/state';
 import { sanitizeTitle } from '../platform/sanitizeTitle';

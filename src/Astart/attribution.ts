@@ -1,5 +1,5 @@
-import { outsideLink } from '../platform/outside';
-import { articleAddress } from './share';
+import { outsideLink } from '../platform/outsideLink';
+import { articleAddress } from './articleAddress';
 
 export const LICENCE_ADDRESS = 'https://creativecommons.org/licenses/by-sa/4.0/';
 

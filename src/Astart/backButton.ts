@@ -6,16 +6,16 @@ import { arrive, samePlace, stayOn } from '../brain/history';
 import { leaveArticle, returnTo } from '../brain/start';
 import { pageHistory } from '../platform/history';
 import { leaveApp, onSystemBack } from '../platform/systemBack';
-import { fav } from './favourites';
-import { closePicture, isPictureOpen } from './lightbox';
-import { home } from './nav';
-import { closeSettings, isSettingsOpen } from './settingsSheet';
+import { settingsSheet, viewer } from './loadedLater';
+import { fav, home } from './nav';
 import { showWelcome } from './welcome';
 
-/** Closes whatever lies over the page; whether there was something. */
+/** Closes whatever lies over the page; whether there was something. Neither can be open before it loaded. */
 function closeOverlay(): boolean {
-  if (isPictureOpen()) closePicture();
-  else if (isSettingsOpen()) closeSettings();
+  const pictures = viewer.now();
+  const settings = settingsSheet.now();
+  if (pictures?.isPictureOpen()) pictures.closePicture();
+  else if (settings?.isSettingsOpen()) settings.closeSettings();
   else return false;
   return true;
 }

@@ -1,6 +1,7 @@
 import { startload } from '../brain/start';
 import { CATEGORY_NAMES, type CategoryName } from '../brain/titleLists';
 import { region } from '../platform/view';
+import { jpegPicture, webpSrcset } from '../shippedPictures';
 import { element } from './dom';
 
 const FEATURED = 'Featured';
@@ -20,17 +21,23 @@ function categoryOrder<Name extends string>(names: readonly Name[]): Name[] {
 }
 
 // Lazy: the list starts hidden, so its pictures wait until it is shown instead of competing with
-// the first article at launch.
+// the first article at launch. The WebP files come first, the JPEG is the fallback.
 function catCard(name: CategoryName): HTMLButtonElement {
-  const picture = element('img', {
+  const fallback = element('img', {
     class: 'cat-picture',
-    src: `img/cats/${name}.jpg`,
+    src: jpegPicture(name),
     alt: '',
     width: String(PICTURE_WIDTH),
     height: String(PICTURE_HEIGHT),
     loading: 'lazy',
     decoding: 'async',
   });
+  const picture = element(
+    'picture',
+    {},
+    element('source', { type: 'image/webp', srcset: webpSrcset(name) }),
+    fallback,
+  );
   const card = element(
     'button',
     { type: 'button', class: 'cat-card' },

@@ -1,7 +1,7 @@
 import { splitCut } from '../brain/replyCut';
-import { outsideLink } from '../platform/outside';
+import { outsideLink } from '../platform/outsideLink';
 import { sanitizeContent } from '../platform/sanitize';
-import { articleAddress } from './share';
+import { articleAddress } from './articleAddress';
 
 // An app class: the sanitizer strips every "ombrix-" class from content, so only the app makes one.
 const CUT_LINE = 'ombrix-cut';

@@ -1,10 +1,9 @@
-// The screen port as the page draws it.
+// The screen port as the page draws it: the article display, loaded behind `laterScreen`.
 import type { Screen, ScreenNotice } from '../brain/screen';
 import { hide, show } from '../platform/view';
 import { hideArticleTop, startArticleView } from './articleViews';
 import { inserthtml } from './assembly';
-import { showFavouriteList } from './favourites';
-import { addSlide, emptyGallery } from './gallery';
+import { carousel, favouritesList } from './loadedLater';
 import { showTitleGone } from './goneNotice';
 import { insertHTM_intro } from './insertIntro';
 import {
@@ -25,8 +24,17 @@ import { toastCopyNotKept } from './favouriteNotices';
 
 const NOTICES: Record<ScreenNotice, () => void> = { noNetwork: toastNetwork };
 
+// Until a picture has been asked for, there is nothing to empty.
+let slidesAsked = false;
+function emptyGallery(): void {
+  if (slidesAsked) carousel.use((gallery) => gallery.emptyGallery());
+}
+
 export const domScreen: Screen = {
-  startArticleView,
+  startArticleView() {
+    startArticleView();
+    emptyGallery();
+  },
   leaveArticleTop: hideArticleTop,
   showLoading() {
     show('loader');
@@ -36,6 +44,9 @@ export const domScreen: Screen = {
   showIntro(encodedTitle, pictureAddress, introHtml) {
     hide('loadFailed');
     insertHTM_intro(encodedTitle, pictureAddress, introHtml);
+    // Asked for as the first screen shows, ahead of the pictures' own requests, so they never wait
+    // for it, and the header and introduction never wait for them.
+    carousel.load().catch(() => undefined);
   },
   hideSections: () => hide('div_extra'),
   showSections() {
@@ -48,12 +59,15 @@ export const domScreen: Screen = {
   waitingForNetwork,
   sectionListFailed,
   picturesFailed,
-  addSlide,
+  addSlide(address, caption) {
+    slidesAsked = true;
+    carousel.use((gallery) => gallery.addSlide(address, caption));
+  },
   emptyGallery,
   writeSuggestions,
   listFailed: toastListFailed,
   showCategoryList,
-  showFavourites: showFavouriteList,
+  showFavourites: (stillWanted) => favouritesList.use((list) => list.showFavouriteList(stillWanted)),
   copyNotKept: toastCopyNotKept,
   heldBack,
   heldOver,

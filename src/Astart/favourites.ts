@@ -1,8 +1,9 @@
-// The favourites list: a card per saved title, built from the store a slice at a time.
+// The favourites list: a card per saved title, built from the store a slice at a time. Loaded on its
+// first use, or warmed once the first screen shows.
 import { listFavourites } from '../brain/favouriteListing';
 import { onFavouriteChange } from '../brain/favouriteStore';
 import { inTurn } from '../brain/favouriteTurns';
-import { openFavourites } from '../brain/listViews';
+import { screen } from '../brain/screen';
 import { startSpecific } from '../brain/start';
 import { heartIcon, removeIcon } from '../platform/icons';
 import { platform } from '../platform/platform';
@@ -10,8 +11,8 @@ import { slicer } from '../platform/slices';
 import { empty, fadeIn, region } from '../platform/view';
 import { hideArticleViews } from './articleViews';
 import { element, iconNode } from './dom';
-import { removeTitle, STORE_REFUSED_TEXT } from './favouriteNotices';
-import { emptyGallery } from './gallery';
+import { removeTitle } from './favouriteNotices';
+import { STORE_REFUSED_TEXT } from './storeRefused';
 
 const BACKGROUNDS = 3;
 
@@ -29,17 +30,12 @@ let listed = new Map<string, Listed>();
 // What was saved or removed while the list was being read: a title removed meanwhile gets no card.
 let changedDuringBuild = new Map<string, boolean>();
 
-/** The "Fave" button. */
-export function fav(): void {
-  openFavourites();
-}
-
 /** A fresh snapshot of the saved titles as cards, added while `stillWanted` holds. */
 export function showFavouriteList(stillWanted: () => boolean): void {
   hideArticleViews();
   fadeIn('FavTab');
   empty('FavTab');
-  emptyGallery();
+  screen.emptyGallery();
   listed = new Map();
   changedDuringBuild = new Map();
   region('FavTab').append(element('h3', {}, 'Favorite'), element('hr', { class: 'rule' }));

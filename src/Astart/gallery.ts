@@ -1,7 +1,8 @@
 // The picture carousel in region `regular`: slides are appended and removed here, and the embla control
 // over them is rebuilt whenever a configuration is applied.
+import '../../css/gallery.css';
 import EmblaCarousel, { type EmblaOptionsType } from 'embla-carousel';
-import { pictureAddress } from '../platform/sanitize';
+import { pictureAddress } from '../platform/pictureAddress';
 import { element } from './dom';
 import { region } from '../platform/view';
 

@@ -2,15 +2,28 @@ import { heartIcon } from '../platform/icons';
 import { region } from '../platform/view';
 import { element, iconNode } from './dom';
 
+/** The header picture; a shipped picture also gives its WebP files, which browsers that show WebP take. */
+function headerPicture(pictureAddress: string, webpSrcset?: string): HTMLElement {
+  // The header picture is the largest thing on screen: fetch it ahead of the carousel's.
+  const img = element('img', {
+    class: 'header-picture',
+    src: pictureAddress,
+    alt: '',
+    fetchpriority: 'high',
+  });
+  if (!webpSrcset) return img;
+  return element('picture', {}, element('source', { type: 'image/webp', srcset: webpSrcset }), img);
+}
+
 /** The article or welcome header: picture header when there is an address, else the plain band. */
-function buildHeader(title: string, pictureAddress: string, withFavButton: boolean): HTMLElement {
+function buildHeader(
+  title: string,
+  pictureAddress: string,
+  withFavButton: boolean,
+  webpSrcset?: string,
+): HTMLElement {
   const shape = element('div', { class: 'header-shape' });
-  if (pictureAddress) {
-    // The header picture is the largest thing on screen: fetch it ahead of the carousel's.
-    shape.append(
-      element('img', { class: 'header-picture', src: pictureAddress, alt: '', fetchpriority: 'high' }),
-    );
-  }
+  if (pictureAddress) shape.append(headerPicture(pictureAddress, webpSrcset));
   const variant = pictureAddress ? 'header-with-picture' : 'header-plain';
   const header = element(
     'div',
@@ -35,8 +48,13 @@ function buildHeader(title: string, pictureAddress: string, withFavButton: boole
  * Puts the header in region `topimg`. A picture whose bytes fail goes, and the header keeps the
  * gradient shape it shows until a picture arrives, rather than a broken image.
  */
-export function setHeader(title: string, pictureAddress: string, withFavButton: boolean): void {
-  const header = buildHeader(title, pictureAddress, withFavButton);
+export function setHeader(
+  title: string,
+  pictureAddress: string,
+  withFavButton: boolean,
+  webpSrcset?: string,
+): void {
+  const header = buildHeader(title, pictureAddress, withFavButton, webpSrcset);
   region('topimg').replaceChildren(header);
   const picture = header.querySelector('.header-picture');
   picture?.addEventListener('error', () => picture.remove(), { once: true });

@@ -1,8 +1,7 @@
 import { settingsIcon, shareIcon } from '../platform/icons';
 import { region } from '../platform/view';
 import { iconButton } from './iconButton';
-import { openSettings } from './settingsSheet';
-import { shareArticle } from './share';
+import { settingsSheet, sharing } from './loadedLater';
 
 export interface SharedArticle {
   title: string;
@@ -16,11 +15,13 @@ export function addHeaderTools(article?: SharedArticle): void {
   const tools = document.createElement('div');
   tools.className = 'header-tools';
   const settings = iconButton('tool-button', 'Settings', settingsIcon());
-  settings.addEventListener('click', () => openSettings(settings));
+  settings.addEventListener('click', () => settingsSheet.use((sheet) => sheet.openSettings(settings)));
   tools.append(settings);
   if (article) {
     const share = iconButton('tool-button', 'Share', shareIcon());
-    share.addEventListener('click', () => void shareArticle(article.title, article.encodedTitle));
+    share.addEventListener('click', () =>
+      sharing.use((s) => void s.shareArticle(article.title, article.encodedTitle)),
+    );
     tools.append(share);
   }
   header.append(tools);

@@ -1,6 +1,6 @@
 import { decodeTitle } from '../brain/encode';
 import { platform } from '../platform/platform';
-import { pictureAddress } from '../platform/sanitize';
+import { pictureAddress } from '../platform/pictureAddress';
 import { fadeIn, hide, region, setCleanContent } from '../platform/view';
 import { bindHeart } from './heart';
 import { showAttribution } from './attribution';

@@ -1,5 +1,6 @@
 // A carousel picture full screen: zoom with the buttons or + and -, arrow keys through the gallery,
 // close with the button, Escape or back; what fingers do is in `pictureGestures`.
+import '../../css/lightbox.css';
 import { dropOverlay, recordOverlay } from '../brain/history';
 import { closeIcon, nextIcon, previousIcon, zoomInIcon, zoomOutIcon } from '../platform/icons';
 import { region } from '../platform/view';
@@ -157,32 +158,4 @@ export function closePicture(): void {
     : region('regular').querySelector<HTMLElement>('.carousel-viewport');
   if (back && !back.hasAttribute('tabindex')) back.tabIndex = -1;
   back?.focus({ preventScroll: true });
-}
-
-/** The slide nearest the middle of the carousel: the one a key press opens. */
-function centredSlide(): number {
-  const box = region('regular').getBoundingClientRect();
-  const middle = box.left + box.width / 2;
-  let best = 0;
-  let bestDistance = Infinity;
-  slides().forEach((slide, i) => {
-    const r = slide.getBoundingClientRect();
-    const distance = Math.abs(r.left + r.width / 2 - middle);
-    if (distance < bestDistance) [best, bestDistance] = [i, distance];
-  });
-  return best;
-}
-
-/** Taps on a slide (a drag of the carousel is no tap: embla swallows that click) and Enter open it. */
-export function bindLightbox(): void {
-  const holder = region('regular');
-  holder.addEventListener('click', (event) => {
-    const slide = (event.target as Element | null)?.closest('.slide');
-    if (slide) openPicture(slides().indexOf(slide as HTMLElement));
-  });
-  holder.addEventListener('keydown', (event) => {
-    if (event.key !== 'Enter' || !(event.target as Element | null)?.matches('.carousel-viewport')) return;
-    event.preventDefault();
-    openPicture(centredSlide());
-  });
 }

@@ -1,15 +1,19 @@
-import { openCategoryList } from '../brain/listViews';
+import { openCategoryList, openFavourites } from '../brain/listViews';
+import { screen } from '../brain/screen';
 import { refreshA } from '../brain/start';
 import { heartIcon, listIcon, refreshIcon } from '../platform/icons';
 import { fadeIn, hide } from '../platform/view';
 import { hideArticleViews } from './articleViews';
 import { iconNode } from './dom';
-import { fav } from './favourites';
-import { emptyGallery } from './gallery';
 
 /** The "list" button. */
 export function home(): void {
   openCategoryList();
+}
+
+/** The "Fave" button: the favourites list, whose display is loaded on its first use. */
+export function fav(): void {
+  openFavourites();
 }
 
 /** Only the category list shows; what is still loading may arrive around it. */
@@ -17,7 +21,7 @@ export function showCategoryList(): void {
   hideArticleViews();
   fadeIn('catPick');
   hide('FavTab');
-  emptyGallery();
+  screen.emptyGallery();
 }
 
 const BUTTONS = [
@@ -26,11 +30,13 @@ const BUTTONS = [
   { id: 'btnFave', icon: heartIcon, tap: fav },
 ] as const;
 
-/** The bottom bar: each button gets its icon in front of its label, and its tap. */
+/** The bottom bar: each button gets its tap, and its icon in front of its label where the page was
+ *  not built with it. */
 export function bindBar(): void {
   for (const { id, icon, tap } of BUTTONS) {
     const button = document.getElementById(id);
-    button?.querySelector('.bar-icon')?.prepend(iconNode(icon()));
+    const holder = button?.querySelector('.bar-icon');
+    if (holder && !holder.querySelector('svg')) holder.prepend(iconNode(icon()));
     button?.addEventListener('click', tap);
   }
 }

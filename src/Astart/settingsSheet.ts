@@ -1,27 +1,13 @@
-import {
-  DEFAULT_SETTINGS,
-  loadSettings,
-  type ReaderSettings,
-  saveSetting,
-  TEXT_SIZE,
-  type Theme,
-} from '../brain/readerSettings';
+// The settings sheet: loaded on the first tap on the gear, or warmed once the first screen shows.
+import '../../css/sheet.css';
 import { dropOverlay, recordOverlay } from '../brain/history';
+import { saveSetting, TEXT_SIZE, type Theme } from '../brain/readerSettings';
 import { closeIcon } from '../platform/icons';
 import { iconButton } from './iconButton';
-import { applySettings, applyTextSize, applyTheme } from './theme';
-
-const current: ReaderSettings = { ...DEFAULT_SETTINGS };
+import { currentSettings as current, settingsRead } from './savedSettings';
+import { applyTextSize, applyTheme } from './theme';
 
 const THEME_LABELS: Record<Theme, string> = { system: 'System', light: 'Light', dark: 'Dark' };
-
-/** Applies the defaults at once (the system's theme), then the saved settings as soon as they are read. */
-export async function initReaderSettings(): Promise<void> {
-  applySettings(current);
-  Object.assign(current, await loadSettings());
-  applySettings(current);
-  if (sheet) syncControls(sheet);
-}
 
 let sheet: HTMLDialogElement | undefined;
 
@@ -125,6 +111,10 @@ export function openSettings(opener?: HTMLElement): void {
   dialog.addEventListener('close', () => opener?.focus(), { once: true });
   dialog.showModal();
   recordOverlay();
+  // Opened before the saved settings were read: the controls follow them when they arrive.
+  void settingsRead().then(() => {
+    if (dialog.open) syncControls(dialog);
+  });
 }
 
 export const isSettingsOpen = (): boolean => sheet?.open === true;

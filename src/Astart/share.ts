@@ -1,9 +1,7 @@
-import { apiEndpoint } from '../settings';
+// Sharing an article: loaded with the first tap on Share, or warmed once the first screen shows.
 import { notify } from '../platform/notify';
 import { sharePage } from '../platform/share';
-
-/** The article's own page on the encyclopedia. */
-export const articleAddress = (encodedTitle: string): string => `${apiEndpoint}/wiki/${encodedTitle}`;
+import { articleAddress } from './articleAddress';
 
 /** Hands the article's address to the share sheet; where there is none, copies it and says so. */
 export async function shareArticle(title: string, encodedTitle: string): Promise<void> {

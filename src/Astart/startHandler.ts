@@ -1,7 +1,7 @@
 import { countLaunch } from '../brain/launchCount';
 import { launchArticle } from '../brain/launch';
 import { actionMark, isLatestAction } from '../brain/staleness';
-import { toastStoreRefused } from './favouriteNotices';
+import { toastStoreRefused } from './storeRefused';
 import { showWelcome } from './welcome';
 
 /** Counts the launch (stored before anything shows), then the welcome or a Featured article. */

@@ -2,11 +2,10 @@ import { recordPlace } from '../brain/history';
 import { siteDomain } from '../settings';
 import { heartIcon, listIcon, refreshIcon } from '../platform/icons';
 import { fadeIn, region } from '../platform/view';
+import { jpegPicture, WELCOME, webpSrcset } from '../shippedPictures';
 import { element, iconNode } from './dom';
 import { setHeader } from './header';
 import { addHeaderTools } from './headerTools';
-
-const WELCOME_PICTURE = 'img/cats/Welcome.jpg';
 
 function welcomeText(): Node[] {
   const paragraph = element(
@@ -33,7 +32,8 @@ function welcomeText(): Node[] {
 
 /** First launch: the welcome picture and text; nothing is requested. */
 export function showWelcome(): void {
-  setHeader('Welcome to Ombrix', WELCOME_PICTURE, false);
+  // The app's own text and pictures, built as elements: the welcome needs no sanitizer.
+  setHeader('Welcome to Ombrix', jpegPicture(WELCOME), false, webpSrcset(WELCOME));
   addHeaderTools();
   region('div_text').replaceChildren(...welcomeText());
   fadeIn('topimg');

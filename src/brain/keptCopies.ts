@@ -1,93 +1,80 @@
-// Saved articles open without the network: saving a favourite keeps its text and lead picture (from
-// the replies its start was given where it is on screen, else asked for in the background), removing
-// it drops the copy once the removal can no longer be undone. `copyAnswers` answers a start from it.
+// Saved articles open without the network: the store of kept copies and the titles that have one are
+// at hand from start-up, as a launch offline may open one. Keeping and dropping copies (`copyKeeping`)
+// is a chunk of its own, fetched on its first use or warmed once the first screen shows.
+// `copyAnswers` answers a start from a copy.
 import { indexedDbCopies, type CopyStore } from '../platform/copies';
 import { onOtherTabs, tellOtherTabs } from '../platform/copyNews';
+import { later } from '../platform/later';
 import { platform } from '../platform/platform';
-import { arrivalFilter } from './arrival';
 import { copyBytes, readArticleCopy, type ArticleCopy } from './articleCopy';
-import { askInBackground, type BackgroundAsking } from './background';
-import { isLinkPage } from './pageChecks';
 import { decodeTitle, encodeTitle } from './encode';
-import { isFavourite, onFavouriteChange, surelyNotFavourite, UNDO_MS } from './favouriteStore';
-import { introUrl, readIntro } from './requests/intro';
-import { leadImageUrl, readLeadImage } from './requests/leadImage';
-import { readSectionList, sectionListUrl } from './requests/sectionList';
-import { readSectionText, sectionTextUrl } from './requests/sectionText';
-import type { RequestKind } from './retryPolicy';
-import { screen } from './screen';
+import { onFavouriteChange, surelyNotFavourite } from './favouriteStore';
 
 /** The app's one store of kept copies. */
 const copyStore: CopyStore<ArticleCopy> = indexedDbCopies({ read: readArticleCopy, size: copyBytes });
 
-let copies = copyStore;
-/** Plain titles that have a copy, read once at start-up and kept up to date by saves and removals. */
-let withCopy = new Set<string>();
+/** What keeping copies shares with the start-up: the store, and what it is known to hold. */
+export const kept = {
+  copies: copyStore,
+  /** Plain titles that have a copy, read once at start-up and kept up to date by saves and removals. */
+  withCopy: new Set<string>(),
+  /** The replies the current start's loaders were given, for a save that comes while it shows. */
+  recorded: { encodedTitle: '', replies: new Map<string, unknown>() },
+  /** The copy the current start is shown from, once read: a save while it shows keeps these bytes again. */
+  shown: undefined as { title: string; copy: ArticleCopy } | undefined,
+};
 /** Settles once `withCopy` has been read. */
 let withCopyRead: Promise<void> = Promise.resolve();
-/** The replies the current start's loaders were given, for a save that comes while it shows. */
-let recorded: { encodedTitle: string; replies: Map<string, unknown> } = {
-  encodedTitle: '',
-  replies: new Map(),
-};
-/** Bumped by every removal, so a save or refresh still under way does not bring a copy back. */
-const generation = new Map<string, number>();
-/** The background asks of copies being collected, by plain title, stopped when the favourite goes. */
-const collecting = new Map<string, Set<() => void>>();
-/** Titles whose copy is being put together now, so a second reason to keep one waits its turn. */
-const keeping = new Set<string>();
-const keepAgain = new Map<string, Map<string, unknown>>();
-/** Titles already said to be saved without a copy, so a later try says nothing more. */
-const toldFull = new Set<string>();
-/** Removed favourites whose copies go once the removal can no longer be undone. */
-const leaving = new Map<string, () => void>();
-// A little past the undo's own end, so an undo tapped at its last moment has been stored.
-const LEAVE_AFTER_MS = UNDO_MS + 2000;
+
+/** Keeping, refreshing and dropping copies. */
+export const copyKeeping = later(() => import('./copyKeeping'));
+
+// One listener, however often the store is set: saves and removals reach the keeping once each.
+const favouriteChanged = (change: { title: string; saved: boolean }): void =>
+  copyKeeping.use((keeping) => keeping.favouriteChanged(change));
 
 export function useKeptCopies(store: CopyStore<ArticleCopy> = copyStore): void {
-  copies = store;
-  withCopy = new Set();
-  recorded = { encodedTitle: '', replies: new Map() };
-  for (const stop of leaving.values()) stop();
-  leaving.clear();
+  kept.copies = store;
+  kept.withCopy = new Set();
+  kept.recorded = { encodedTitle: '', replies: new Map() };
+  copyKeeping.now()?.stopAll();
   withCopyRead = store.titles().then((titles) => {
-    titles.forEach((t) => withCopy.add(t));
+    titles.forEach((t) => kept.withCopy.add(t));
     void dropOrphans(titles);
   });
   platform.http.onAnswer((request, data) => {
-    if (request.title === recorded.encodedTitle) recorded.replies.set(request.url, data);
+    if (request.title === kept.recorded.encodedTitle) kept.recorded.replies.set(request.url, data);
   });
   onFavouriteChange(favouriteChanged);
   onOtherTabs(({ kept: keptThere, gone }) => {
-    for (const title of gone) withCopy.delete(title);
-    for (const title of keptThere) withCopy.add(title);
+    for (const title of gone) kept.withCopy.delete(title);
+    for (const title of keptThere) kept.withCopy.add(title);
   });
 }
 
 /** The plain titles that have a copy, once they have been read. */
 export async function keptTitles(): Promise<ReadonlySet<string>> {
   await withCopyRead;
-  return new Set(withCopy);
+  return new Set(kept.withCopy);
 }
 
 /** Whether a start of this title can show its article with no network. */
-export const hasCopy = (encodedTitle: string): boolean => withCopy.has(decodeTitle(encodedTitle));
-
-/** The copy the current start is shown from, once read: a save while it shows keeps these bytes again. */
-let shown: { title: string; copy: ArticleCopy } | undefined;
+export const hasCopy = (encodedTitle: string): boolean => kept.withCopy.has(decodeTitle(encodedTitle));
 
 /** The copy of a plain title, for the start now under way; undefined when there is none or it cannot be read. */
 export async function copyOf(title: string): Promise<ArticleCopy | undefined> {
-  const start = recorded.encodedTitle;
-  const copy = await copies.getCopy(title);
-  if (copy && recorded.encodedTitle === start && start === encodeTitle(title)) shown = { title, copy };
+  const start = kept.recorded.encodedTitle;
+  const copy = await kept.copies.getCopy(title);
+  if (copy && kept.recorded.encodedTitle === start && start === encodeTitle(title)) {
+    kept.shown = { title, copy };
+  }
   return copy;
 }
 
 /** An article start: the replies its loaders are given are noted for a save that comes while it shows. */
 export function noteStart(encodedTitle: string): void {
-  recorded = { encodedTitle, replies: new Map() };
-  shown = undefined;
+  kept.recorded = { encodedTitle, replies: new Map() };
+  kept.shown = undefined;
 }
 
 /** The app may have closed while a removal could still be undone: such copies go at start-up. */
@@ -95,61 +82,16 @@ async function dropOrphans(titles: string[]): Promise<void> {
   for (const title of titles) if (await surelyNotFavourite(title)) forget(title);
 }
 
-/** What a favourite saved or removed does to its copy. */
-export function favouriteChanged({ title, saved }: { title: string; saved: boolean }): void {
-  if (saved) {
-    const undone = leaving.get(title);
-    leaving.delete(title);
-    undone?.();
-    // An undo: the copy never went, so nothing is asked for again.
-    if (undone && withCopy.has(title)) return;
-    // Shown from a copy that has gone since (removed for longer than an undo, pushed out for room):
-    // that copy again, with the bytes it has. Its held replies would point at the kept picture's
-    // data address, which no fetch may ask for.
-    if (shown?.title === title && !withCopy.has(title)) {
-      const since = generation.get(title) ?? 0;
-      void saveKept(title, shown.copy, () => (generation.get(title) ?? 0) === since);
-      return;
-    }
-    const shownLive = recorded.encodedTitle === encodeTitle(title) && !withCopy.has(title);
-    void keep(title, shownLive ? recorded.replies : new Map());
-    return;
-  }
-  stopCollecting(title);
-  // The copy itself stays while the removal can be undone.
-  leaving.get(title)?.();
-  leaving.set(
-    title,
-    platform.timers.after(LEAVE_AFTER_MS, () => {
-      leaving.delete(title);
-      void surelyNotFavourite(title).then((gone) => {
-        if (gone) forget(title);
-      });
-    }),
-  );
-}
-
-/** Nothing more is asked for the title's copy, and what is on its way keeps no copy. */
-function stopCollecting(title: string): void {
-  generation.set(title, (generation.get(title) ?? 0) + 1);
-  for (const stop of collecting.get(title) ?? []) stop();
-  collecting.delete(title);
-}
-
-function forget(title: string): void {
-  stopCollecting(title);
-  withCopy.delete(title);
-  void copies.removeCopy(title).then(() => tellOtherTabs({ kept: [], gone: [title] }));
+/** The title's copy goes, and whatever was still being asked for it stops. */
+export function forget(title: string): void {
+  copyKeeping.now()?.stopCollecting(title);
+  kept.withCopy.delete(title);
+  void kept.copies.removeCopy(title).then(() => tellOtherTabs({ kept: [], gone: [title] }));
 }
 
 /** The live article for next time, once the device says it is online. */
 export function refreshCopy(title: string): void {
-  platform.network.offline().then(
-    (offline) => {
-      if (!offline) void keep(title, new Map());
-    },
-    () => undefined,
-  );
+  copyKeeping.use((keeping) => keeping.refreshCopy(title));
 }
 
 /**
@@ -157,112 +99,5 @@ export function refreshCopy(title: string): void {
  * while a part failed, or before copies were kept) gets one now from what came in, asking nothing.
  */
 export function readInFull(encodedTitle: string): void {
-  const title = decodeTitle(encodedTitle);
-  if (withCopy.has(title) || recorded.encodedTitle !== encodedTitle) return;
-  const replies = recorded.replies;
-  // One under way may be missing what has just come in: it tries once more with it if it fails.
-  if (keeping.has(title)) {
-    keepAgain.set(title, replies);
-    return;
-  }
-  void isFavourite(title).then((saved) => {
-    if (saved && !withCopy.has(title)) void keep(title, replies, true);
-  });
-}
-
-/** Keeps a copy; `onlyKnown` builds it from the replies given, or not at all. */
-async function keep(title: string, known: Map<string, unknown>, onlyKnown = false): Promise<void> {
-  if (keeping.has(title)) return;
-  keeping.add(title);
-  try {
-    await keepNow(title, known, onlyKnown);
-  } finally {
-    keeping.delete(title);
-  }
-  const again = keepAgain.get(title);
-  keepAgain.delete(title);
-  if (again && !withCopy.has(title)) await keep(title, again, true);
-}
-
-async function keepNow(title: string, known: Map<string, unknown>, onlyKnown: boolean): Promise<void> {
-  const since = generation.get(title) ?? 0;
-  // Removed from the favourites meanwhile: nothing more is asked for it, and no copy comes back.
-  const wanted = (): boolean => (generation.get(title) ?? 0) === since;
-  const stops = collecting.get(title) ?? new Set<() => void>();
-  collecting.set(title, stops);
-  // Built only from what came in: nothing more is asked.
-  const asks = onlyKnown ? () => false : wanted;
-  const copy = await collect(encodeTitle(title), known, asks, stops);
-  if (copy) await saveKept(title, copy, wanted);
-}
-
-/** Saves the copy while still wanted; should the store refuse it with its picture, the text alone. */
-async function saveKept(title: string, copy: ArticleCopy, wanted: () => boolean): Promise<void> {
-  if (!wanted()) return;
-  // Removed in another tab: a copy is only ever kept for a favourite.
-  if (await surelyNotFavourite(title)) return;
-  let outcome = await copies.saveCopy(title, copy);
-  if (!outcome.kept && copy.leadPicture && wanted()) {
-    const { leadPicture: _, ...text } = copy;
-    const again = await copies.saveCopy(title, text);
-    outcome = { ...again, evicted: [...outcome.evicted, ...again.evicted] };
-  }
-  // The set follows the store: a title pushed out for room no longer opens offline.
-  for (const gone of outcome.evicted) withCopy.delete(gone);
-  if (outcome.kept) withCopy.add(title);
-  tellOtherTabs({ kept: outcome.kept ? [title] : [], gone: outcome.evicted });
-  if (!outcome.kept && outcome.storageFull && !toldFull.has(title)) {
-    toldFull.add(title);
-    screen.copyNotKept(title);
-  }
-}
-
-/** Everything a copy holds, from the replies already in where there are some, else asked for now. */
-async function collect(
-  encodedTitle: string,
-  known: Map<string, unknown>,
-  wanted: () => boolean,
-  stops: Set<() => void>,
-): Promise<ArticleCopy | undefined> {
-  const track = <T>(asking: BackgroundAsking<T>): Promise<T | undefined> => {
-    stops.add(asking.stop);
-    return asking.answer.finally(() => stops.delete(asking.stop));
-  };
-  const ask = <T>(
-    url: string,
-    kind: RequestKind,
-    read: (reply: unknown) => T | undefined,
-  ): Promise<T | undefined> =>
-    known.has(url)
-      ? Promise.resolve(read(known.get(url)))
-      : wanted()
-        ? track(askInBackground({ url, kind, encodedTitle, read, wanted }))
-        : Promise.resolve(undefined);
-  const [introHtml, lead, sections] = await Promise.all([
-    ask(introUrl(encodedTitle), 'intro', readIntro),
-    ask(leadImageUrl(encodedTitle), 'lead', readLeadImage),
-    ask(sectionListUrl(encodedTitle), 'sectionList', readSectionList),
-  ]);
-  // A page of links is no article to keep for later.
-  if (introHtml === undefined || sections === undefined || isLinkPage(introHtml)) return undefined;
-  const texts = await Promise.all(
-    sections.map((s) => ask(sectionTextUrl(encodedTitle, s.index), 'section', readSectionText)),
-  );
-  const sectionTexts = new Map<string, string>();
-  for (const [i, s] of sections.entries()) {
-    const html = texts[i];
-    // Half an article would open with holes in it: no copy then, the live one next time.
-    if (html === undefined) return undefined;
-    sectionTexts.set(s.index, arrivalFilter(html));
-  }
-  const address = lead ?? '';
-  const copy: ArticleCopy = {
-    introHtml: arrivalFilter(introHtml),
-    leadImageUrl: address,
-    sections,
-    sectionTexts,
-  };
-  const picture = address === '' ? undefined : await platform.pictures.bytes(address);
-  if (picture) copy.leadPicture = picture;
-  return copy;
+  copyKeeping.use((keeping) => keeping.readInFull(encodedTitle));
 }

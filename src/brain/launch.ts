@@ -1,10 +1,10 @@
 // A later launch opens a Featured article. One that cannot reach the encyclopedia (the device is
 // offline, or says it is online while nothing answers) opens what the phone keeps instead; with
 // nothing kept, it says that an article comes once the connection is back, and then brings it.
+import { later } from '../platform/later';
 import { platform } from '../platform/platform';
 import { ask } from './attempts';
 import { LoadWikiIntro, onIntroUnreachable } from './intro';
-import { offlineOpening } from './offlineOpening';
 import { introUrl, readIntro } from './requests/intro';
 import { screen } from './screen';
 import { LoadWiki } from './sections';
@@ -43,6 +43,9 @@ function isLaunchArticle(encodedTitle: string): boolean {
   return encodedTitle === launchTitle;
 }
 
+/** What opens instead, looked up only by a launch that cannot reach the encyclopedia. */
+export const offlineOpener = later(() => import('./offlineOpening'));
+
 function takeOver(encodedTitle: string, gaveUp: boolean): boolean {
   if (!isLaunchArticle(encodedTitle)) return false;
   void openInstead(encodedTitle, gaveUp, actionMark());
@@ -50,7 +53,11 @@ function takeOver(encodedTitle: string, gaveUp: boolean): boolean {
 }
 
 async function openInstead(encodedTitle: string, gaveUp: boolean, mark: number): Promise<void> {
-  const kept = await offlineOpening();
+  // The shell keeps the chunk; should it not be had, there is nothing kept to open.
+  const kept = await offlineOpener.load().then(
+    (opener) => opener.offlineOpening(),
+    () => undefined,
+  );
   // Not over the category list or the favourites, if the reader has gone there meanwhile.
   if (!isLatestAction(mark) || !isLaunchArticle(encodedTitle)) return;
   // Opened as a favourite card opens it: the category stays, so "next" and the suggestions do too.

@@ -1,4 +1,3 @@
-import { BannerAdPosition } from '@capacitor-community/admob';
 import { flow } from '../brain/state';
 import { bannerUnitFor } from './bannerUnits';
 import { storedLaunchCount } from '../brain/launchCount';
@@ -27,5 +26,5 @@ async function showBanner(adId: string): Promise<void> {
   bannerAsked = true;
   // Without a started SDK the banner request could only fail.
   if (!(await quietly(() => device.admob.initialize()))) return;
-  await quietly(() => device.admob.showBanner({ adId, position: BannerAdPosition.BOTTOM_CENTER }));
+  await quietly(() => device.admob.showBanner({ adId, position: 'BOTTOM_CENTER' }));
 }

@@ -1,4 +1,3 @@
-import { AdMob, type BannerAdOptions } from '@capacitor-community/admob';
 import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, type Style } from '@capacitor/status-bar';
@@ -19,9 +18,13 @@ interface DevicePlugins {
     /** True only where a real advertising service answers, never for the browser stand-in. */
     available(): boolean;
     initialize(): Promise<void>;
-    showBanner(options: BannerAdOptions): Promise<void>;
+    showBanner(options: { adId: string; position: 'BOTTOM_CENTER' }): Promise<void>;
   };
 }
+
+// The advertising plugin is fetched on first use: only phones past their third launch ever call it,
+// and the first screen has no need of it.
+const admobPlugin = () => import('@capacitor-community/admob');
 
 // Capacitor names platforms in lower case; the device itself says "iOS" and "Android".
 const DEVICE_NAMES: Record<string, string> = { ios: 'iOS', android: 'Android' };
@@ -42,8 +45,11 @@ export const device: DevicePlugins = {
   admob: {
     // The plugin ships a web stand-in that only logs, so the browser must not count as having ads.
     available: () => Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('AdMob'),
-    initialize: () => AdMob.initialize(),
-    showBanner: (options) => AdMob.showBanner(options),
+    initialize: async () => (await admobPlugin()).AdMob.initialize(),
+    showBanner: async ({ adId, position }) => {
+      const { AdMob, BannerAdPosition } = await admobPlugin();
+      await AdMob.showBanner({ adId, position: BannerAdPosition[position] });
+    },
   },
 };
 

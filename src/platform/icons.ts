@@ -1,7 +1,6 @@
 import {
   ChevronLeft,
   ChevronRight,
-  createElement,
   Heart,
   List,
   RefreshCw,
@@ -14,12 +13,37 @@ import {
   type IconNode,
 } from 'lucide';
 
+// With its extension: the Vite config imports this file to write the bar's icons into the page.
+import { escapeHtml } from './escape.ts';
+
+// lucide's own attributes for every icon (its createElement writes the same), then the app's.
+const SVG_ATTRS: Record<string, string | number> = {
+  xmlns: 'http://www.w3.org/2000/svg',
+  width: 24,
+  height: 24,
+  viewBox: '0 0 24 24',
+  fill: 'none',
+  stroke: 'currentColor',
+  'stroke-width': 2,
+  'stroke-linecap': 'round',
+  'stroke-linejoin': 'round',
+  class: 'icon',
+  'aria-hidden': 'true',
+  focusable: 'false',
+};
+
+type Shape = [tag: string, attrs: Record<string, string | number | undefined>, children?: Shape[]];
+
+// Written as text, not built as elements: the page's own HTML is given the bar's icons at build time.
+function element([tag, attrs, children = []]: Shape): string {
+  const list = Object.entries(attrs).flatMap(([name, value]) =>
+    value === undefined ? [] : [` ${name}="${escapeHtml(String(value))}"`],
+  );
+  return `<${tag}${list.join('')}>${children.map(element).join('')}</${tag}>`;
+}
+
 function markup(node: IconNode): string {
-  const svg = createElement(node);
-  svg.setAttribute('class', 'icon');
-  svg.setAttribute('aria-hidden', 'true');
-  svg.setAttribute('focusable', 'false');
-  return svg.outerHTML;
+  return element(['svg', SVG_ATTRS, node as Shape[]]);
 }
 
 // The three icons of the bottom bar, also used in the welcome text.

@@ -1,3 +1,4 @@
+// Opening an address outside the app: fetched with the first such tap, or warmed ahead of it.
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
 
@@ -17,20 +18,3 @@ export const openOutside: OpenOutside = async (address) => {
     return false;
   }
 };
-
-/**
- * A real link (announced as one, long-press still works) whose tap goes through `openOutside`,
- * so the app's web view itself never navigates away.
- */
-export function outsideLink(address: string, text: string): HTMLAnchorElement {
-  const link = document.createElement('a');
-  link.href = address;
-  link.target = '_blank';
-  link.rel = 'noopener noreferrer';
-  link.textContent = text;
-  link.addEventListener('click', (event) => {
-    event.preventDefault();
-    void openOutside(address);
-  });
-  return link;
-}

@@ -95,30 +95,3 @@ export function sanitizeMarkup(html: string): string {
     ADD_ATTR: ['aria-expanded', 'aria-controls', 'aria-label', 'aria-hidden', 'fetchpriority'],
   });
 }
-
-/** Text for use inside markup, as text. */
-export function escapeHtml(text: string): string {
-  return text
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;');
-}
-
-const PICTURE_PROTOCOLS = new Set(['http:', 'https:', 'blob:']);
-
-/**
- * An outside picture address as it may go into a `src`: web and blob addresses, and data that is a
- * picture; anything else (a script address, say) is no address.
- */
-export function pictureAddress(address: string): string {
-  let url: URL;
-  try {
-    url = new URL(address, document.baseURI);
-  } catch {
-    return '';
-  }
-  const picture = PICTURE_PROTOCOLS.has(url.protocol) || /^data:image\//i.test(url.href);
-  return picture ? address : '';
-}

@@ -1,5 +1,3 @@
-import { sanitizeMarkup } from './sanitize';
-
 export type RegionId =
   | 'topimg'
   | 'loader'
@@ -52,21 +50,12 @@ export function empty(id: RegionId): void {
   region(id).replaceChildren();
 }
 
-/** Replaces a region's content with markup; everything passes the sanitizer first. */
-export function setContent(id: RegionId, html: string): void {
-  region(id).innerHTML = sanitizeMarkup(html);
-}
-
 /**
  * Replaces a region's content with markup built only from pieces that each passed `sanitizeContent`
  * or `escapeHtml` already; cleaning the whole again would only cost time on long articles.
  */
 export function setCleanContent(id: RegionId, html: string): void {
   region(id).innerHTML = html;
-}
-
-export function appendContent(id: RegionId, html: string): void {
-  region(id).insertAdjacentHTML('beforeend', sanitizeMarkup(html));
 }
 
 /** Removes every element in the page that carries `token` as a whole, case-sensitive class token. */

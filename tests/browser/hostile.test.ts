@@ -388,6 +388,9 @@ test.describe('the page policy', () => {
         });
       await page.goto(appOrigin);
       await expect(articleView(page).title).toHaveText(shows);
+      // The chunks that load later are asked for (and preloaded) once the screen shows: look once the
+      // viewer, one of them, has come.
+      await expect.poll(() => fallback.some((url) => /\/assets\/lightbox-/.test(url))).toBe(true);
       const preloaded = await page
         .locator('link[rel="modulepreload"]')
         .evaluateAll((links) => links.map((l) => (l as HTMLLinkElement).href));

@@ -43,13 +43,33 @@ test('offline, a first launch reloads into the welcome, and the category list sh
   // An emptied store makes the reload a first launch again.
   await page.evaluate(() => localStorage.clear());
   const kept = answeredByWorker(page);
+  const failed: string[] = [];
+  page.on('requestfailed', (r) => failed.push(r.url()));
   await page.reload();
   await expect(articleView(page).title).toHaveText('Welcome to Ombrix');
+  // Warmed once the welcome shows, then the settings sheet opens with no network.
+  await page.locator('#topimg .tool-button[aria-label="Settings"]').click();
+  await expect(page.locator('#settingsSheet')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.locator('#settingsSheet')).toBeHidden();
   await expect(articleView(page).intro).toContainText('We bring you endless reading material');
   await expectPicture(page.locator('#topimg img'));
   await expectCategoryList(page);
+  // What loads later comes from the worker too, warmed or on the tap.
+  await page.locator('#btnFave').click();
+  await expect(page.locator('#FavTab .fav-note')).toContainText('No favorites yet');
+  await page.locator('#btnList').click();
+  await expect(page.locator('#catPick')).toBeVisible();
 
-  expect(kept).toEqual(expect.arrayContaining(['/', '/img/cats/Welcome.jpg', '/img/cats/Science.jpg']));
+  // The page is drawn at 2x: the WebP files at 2x, never the JPEG fallbacks.
+  expect(kept).toEqual(
+    expect.arrayContaining(['/', '/img/cats/Welcome-900w.webp', '/img/cats/Science-800w.webp']),
+  );
+  for (const chunk of [/^\/assets\/lightbox-/, /^\/assets\/settingsSheet-/, /^\/assets\/domScreen-/]) {
+    expect(kept.some((path) => chunk.test(path))).toBe(true);
+  }
+  expect(kept.filter((path) => path.endsWith('.jpg'))).toEqual([]);
+  expect(failed).toEqual([]);
   expect(consoleErrors).toEqual([]);
 });
 
@@ -97,5 +117,7 @@ test('offline, a later launch opens into the lists, and a picked category draws 
   });
   expect(cached.length).toBeGreaterThan(30);
   expect(cached.filter((url) => !url.startsWith(`${appOrigin}/`))).toEqual([]);
+  // The JPEG pictures are only the fallback, fetched when a browser asks for one.
+  expect(cached.filter((url) => url.includes('.jpg'))).toEqual([]);
   expect(withoutOfflineNoise(errors)).toEqual([]);
 });

@@ -1,5 +1,4 @@
 // Device start-up with fake native services: every case loads the index module afresh, as the page does.
-import type { BannerAdOptions } from '@capacitor-community/admob';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bannerUnitFor } from '../../src/index/bannerUnits';
 import { platformClass, type PlatformClass } from '../../src/index/platformClass';
@@ -26,7 +25,7 @@ interface Launch {
 async function launch(options: Launch = {}) {
   vi.resetModules();
   const calls: string[] = [];
-  const banners: BannerAdOptions[] = [];
+  const banners: { adId: string; position: string }[] = [];
   const statusBar: unknown[] = [];
   const plugins = await import('../../src/index/plugins');
   plugins.useDevice({

@@ -11,6 +11,7 @@ import {
   useCarousel,
   type CarouselHandle,
 } from '../../src/Astart/gallery';
+import { carousel } from '../../src/Astart/loadedLater';
 import { region } from '../../src/platform/view';
 import { imageInfoReply as info, imageListReply as list } from '../fixtures/replies';
 import { currentFakes, type Fakes } from './fakes';
@@ -25,7 +26,7 @@ interface FakeCarousel {
 let fakes: Fakes;
 let made: FakeCarousel[];
 
-beforeEach(() => {
+beforeEach(async () => {
   fakes = currentFakes();
   made = [];
   useCarousel((viewport, options): CarouselHandle => {
@@ -42,6 +43,8 @@ beforeEach(() => {
       step: (by) => void control.steps.push(by),
     };
   });
+  // The carousel is a chunk the article display fetches with the first picture; here it is in.
+  await carousel.load();
   emptyGallery(); // the count outlives a test; the page does not
   setupCarousel();
   flow.pickedArtik = 'Tiger';

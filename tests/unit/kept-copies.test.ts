@@ -7,7 +7,7 @@ import { BACKGROUND_LIMIT_MS } from '../../src/brain/background';
 import { catArray } from '../../src/brain/catalogue';
 import { removeFavourite, restoreFavourite, saveFavourite, UNDO_MS } from '../../src/brain/favouriteStore';
 import { useHeldSources } from '../../src/brain/heldSources';
-import { favouriteChanged } from '../../src/brain/keptCopies';
+import { favouriteChanged } from '../../src/brain/copyKeeping';
 import { startload, startSpecific } from '../../src/brain/start';
 import { saveFav } from '../../src/Astart/heart';
 import { usePlatform } from '../../src/platform/platform';

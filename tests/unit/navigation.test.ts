@@ -47,6 +47,12 @@ describe('category list', () => {
       Array(15).fill(['1200', '450']),
     );
     expect(pictures.map((p) => p?.getAttribute('loading'))).toEqual(Array(15).fill('lazy'));
+    // Browsers that show WebP take the card-sized files, the blank in the name escaped for srcset.
+    const modern = cards()[ai]?.querySelector('picture > source');
+    expect(modern?.getAttribute('type')).toBe('image/webp');
+    expect(modern?.getAttribute('srcset')).toBe(
+      'img/cats/Artificial%20intelligence-400w.webp 1x, img/cats/Artificial%20intelligence-800w.webp 2x',
+    );
   });
 
   it('keeps a name with markup as text and starts exactly that category on a tap', () => {

@@ -4,6 +4,8 @@ import path from 'node:path';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { CATEGORY_NAMES } from '../../src/brain/titleLists';
+import { PICTURE_WIDTHS, useOf, webpPicture } from '../../src/shippedPictures';
+import { makeWebpPictures } from '../../pictures.config';
 
 const DIR = path.resolve(import.meta.dirname, '../../public/img/cats');
 const CARD = { width: 1200, height: 450 };
@@ -23,5 +25,26 @@ describe.each(pictures)('picture "$name"', ({ name, width, height }) => {
 
     const meta = await sharp(bytes).metadata();
     expect(meta).toMatchObject({ format: 'jpeg', width, height, isProgressive: true });
+  });
+});
+
+describe('the WebP files made at build time', () => {
+  it('come at 1x and 2x of the size each picture is shown at, in its proportions, light at 2x', async () => {
+    const made = new Map((await makeWebpPictures(DIR)).map((p) => [p.fileName, p.source]));
+    expect(made.size).toBe(pictures.length * 2);
+    for (const { name, width, height } of pictures) {
+      const sizes = PICTURE_WIDTHS[useOf(name)];
+      for (const shown of sizes) {
+        const bytes = made.get(webpPicture(name, shown));
+        expect(bytes, `${name} at ${shown}`).toBeDefined();
+        const meta = await sharp(bytes).metadata();
+        expect(meta).toMatchObject({
+          format: 'webp',
+          width: shown,
+          height: Math.round((shown * height) / width),
+        });
+      }
+      expect(made.get(webpPicture(name, sizes[1]))?.length).toBeLessThan(20 * 1024);
+    }
   });
 });

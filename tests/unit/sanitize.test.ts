@@ -3,7 +3,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { arrivalFilter } from '../../src/brain/arrival';
 import { dropFormulaSource } from '../../src/brain/formulaSource';
-import { escapeHtml, sanitizeContent, sanitizeMarkup } from '../../src/platform/sanitize';
+import { escapeHtml } from '../../src/platform/escape';
+import { sanitizeContent, sanitizeMarkup } from '../../src/platform/sanitize';
 import { sanitizeTitle } from '../../src/platform/sanitizeTitle';
 
 const parse = (html: string): HTMLElement => {

@@ -1,9 +1,19 @@
 // Every test starts on a fresh page with fresh fakes and the display behind the screen port; test files
 // that need more (a seeded store, a recording screen) install it over this.
-import { beforeEach } from 'vitest';
+import { beforeAll, beforeEach } from 'vitest';
+import { copyKeeping } from '../../src/brain/keptCopies';
+import { offlineOpener } from '../../src/brain/launch';
 import { useScreen } from '../../src/brain/screen';
 import { domScreen } from '../../src/Astart/domScreen';
+import { favouritesList } from '../../src/Astart/loadedLater';
 import { installFakes, loadPage } from './fakes';
+
+// The page as it is once its first screen has shown: the favourites list, the keeping of copies and
+// what an offline launch opens are in, so a tap answers within the turn as it does then.
+beforeAll(async () => {
+  if (typeof document === 'undefined') return;
+  await Promise.all([favouritesList.load(), copyKeeping.load(), offlineOpener.load()]);
+});
 
 beforeEach(() => {
   // Node-environment files (pictures, stand-in) have no page.

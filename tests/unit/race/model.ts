@@ -18,7 +18,16 @@ import {
 import { LAUNCH_COUNT_KEY } from '../../../src/brain/launchCount';
 import { startHandler } from '../../../src/Astart/startHandler';
 import { buildPage, wirePage } from '../../../src/main';
+import {
+  articleDisplay,
+  carousel,
+  favouritesList,
+  settingsSheet,
+  viewer,
+} from '../../../src/Astart/loadedLater';
 import { BACKGROUND_ATTEMPTS } from '../../../src/brain/background';
+import { copyKeeping } from '../../../src/brain/keptCopies';
+import { offlineOpener } from '../../../src/brain/launch';
 import { opensOffline } from '../../../src/brain/heldSources';
 import { usePlatform } from '../../../src/platform/platform';
 import { region } from '../../../src/platform/view';
@@ -618,8 +627,20 @@ function seedsOf(from: number, to: number): number[] {
 /** Runs the seeds from..to (both included) as tests of their own. */
 export function raceSeeds(from: number, to: number): void {
   const seeds = seedsOf(from, to);
-  beforeAll(() => {
+  // The page as it is once the first screen has shown: every chunk that loads later is in.
+  beforeAll(async () => {
     for (const name of CATEGORY_NAMES) catArray.provide(name, LISTS[name]);
+    loadPage();
+    useCarousel(() => new Proxy({}, { get: () => () => undefined }) as CarouselHandle);
+    await Promise.all([
+      articleDisplay.load(),
+      carousel.load(),
+      favouritesList.load(),
+      viewer.load(),
+      settingsSheet.load(),
+      copyKeeping.load(),
+      offlineOpener.load(),
+    ]);
   });
 
   describe('reading flow under random interleavings', () => {

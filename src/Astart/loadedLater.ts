@@ -1,0 +1,96 @@
+// What the first screen does not use comes in chunks of its own, fetched on first use; once the
+// first screen has painted they are all fetched while the page is idle, so a first tap answers at
+// once. The offline shell keeps every chunk.
+import { copyKeeping } from '../brain/keptCopies';
+import { offlineOpener } from '../brain/launch';
+import { useScreen } from '../brain/screen';
+import { later } from '../platform/later';
+import { outsideOpener } from '../platform/outsideLink';
+import { laterScreen } from './laterScreen';
+
+export const viewer = later(() => import('./lightbox'));
+export const settingsSheet = later(() => import('./settingsSheet'));
+export const favouritesList = later(() => import('./favourites'));
+export const sharing = later(() => import('./share'));
+
+/** The article display: header, introduction and sections, and the sanitizer under them. */
+export const articleDisplay = laterScreen(async () => (await import('./domScreen')).domScreen);
+
+/** The carousel and its library: an article's first screen is its header and introduction, so the
+ *  carousel comes with the first picture (or the warm-up). */
+export const carousel = later(async () => {
+  const gallery = await import('./gallery');
+  gallery.setupCarousel();
+  return gallery;
+});
+
+/** Puts the article display behind the reading flow's screen port. */
+export function useArticleDisplay(): void {
+  useScreen(articleDisplay.screen);
+}
+
+function warm(): void {
+  for (const part of [
+    viewer,
+    settingsSheet,
+    favouritesList,
+    sharing,
+    outsideOpener,
+    articleDisplay,
+    carousel,
+    copyKeeping,
+    offlineOpener,
+  ]) {
+    part.load().catch(() => undefined);
+  }
+}
+
+// The regions whose showing means the first screen is up: the welcome or article text, or the line
+// that says the article could not be loaded.
+const FIRST_SCREEN = ['div_text', 'loadFailed'];
+// Should neither ever show (a store that never answers), the chunks still come.
+const AT_THE_LATEST_MS = 10_000;
+
+// A header picture that never settles (a stalled connection) holds the chunks back this long at most.
+const PICTURE_WAIT_MS = 3000;
+
+/** Settles once the header's picture, if it has one, has loaded or failed. */
+function headerPicture(): Promise<void> {
+  const picture = document.querySelector<HTMLImageElement>('#topimg img');
+  if (!picture || picture.complete) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = (): void => resolve();
+    picture.addEventListener('load', done, { once: true });
+    picture.addEventListener('error', done, { once: true });
+    setTimeout(done, PICTURE_WAIT_MS);
+  });
+}
+
+const idle = (then: () => void): void => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(then, { timeout: 2000 });
+  else setTimeout(then, 0);
+};
+
+/** Fetches the chunks once the first screen has painted and the page is idle. */
+export function warmAfterFirstScreen(): void {
+  let done = false;
+  const go = (): void => {
+    if (done) return;
+    done = true;
+    watch.disconnect();
+    clearTimeout(fallback);
+    // The header picture is the largest thing on the first screen: the chunks wait for it, not it for
+    // them. Then the frame after the one that shows the screen has painted it.
+    void headerPicture().then(() => requestAnimationFrame(() => setTimeout(() => idle(warm), 0)));
+  };
+  const shown = (): boolean => FIRST_SCREEN.some((id) => document.getElementById(id)?.hidden === false);
+  const watch = new MutationObserver(() => {
+    if (shown()) go();
+  });
+  for (const id of FIRST_SCREEN) {
+    const element = document.getElementById(id);
+    if (element) watch.observe(element, { attributes: true, attributeFilter: ['hidden'] });
+  }
+  const fallback = setTimeout(go, AT_THE_LATEST_MS);
+  if (shown()) go();
+}

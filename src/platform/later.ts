@@ -1,0 +1,31 @@
+/** A module fetched on first use (or warmed ahead of it); `now` has it once it is in. */
+export interface Later<M> {
+  load(): Promise<M>;
+  now(): M | undefined;
+  /** Runs `work` with the module: within the same tap once it is in, else as soon as it arrives. */
+  use(work: (module: M) => void): void;
+}
+
+export function later<M>(fetchModule: () => Promise<M>): Later<M> {
+  let module: M | undefined;
+  let loading: Promise<M> | undefined;
+  const load = (): Promise<M> => {
+    loading ??= fetchModule().then(
+      (m) => (module = m),
+      (error: unknown) => {
+        // A fetch that failed (offline before the shell kept it) is asked again on the next use.
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  return {
+    load,
+    now: () => module,
+    use(work) {
+      if (module) return work(module);
+      load().then(work, () => undefined);
+    },
+  };
+}

@@ -1,0 +1,115 @@
+// The first screen comes without what it does not use: the viewer, the settings sheet, the favourites
+// list, sharing, opening outside, the keeping of copies and what an offline launch opens, and (on the welcome) the article display
+// with its sanitizer and the carousel.
+// Those load once the first screen has shown, so a first tap on any of them needs nothing more.
+import type { Page, Route } from '@playwright/test';
+import { expect, seedStore, test } from './fixtures';
+import { articleView, bottomBar, favouriteList, launch } from './pages';
+
+const LATER = [
+  'lightbox',
+  'settingsSheet',
+  'favourites',
+  'share',
+  'outside',
+  'domScreen',
+  'gallery',
+  'copyKeeping',
+  'offlineOpening',
+];
+const LATER_CHUNK = new RegExp(`/assets/(${LATER.join('|')})-[\\w-]+\\.js$`);
+const chunkName = (url: string): string => /\/assets\/([A-Za-z]+)-/.exec(url)?.[1] ?? url;
+
+/** Holds back every later chunk until `release`; which ones were asked for. */
+async function holdLaterChunks(page: Page): Promise<{ asked: Set<string>; release(): Promise<void> }> {
+  const held: Route[] = [];
+  const asked = new Set<string>();
+  let holding = true;
+  await page.route(LATER_CHUNK, async (route) => {
+    asked.add(chunkName(route.request().url()));
+    if (holding) held.push(route);
+    else await route.continue();
+  });
+  return {
+    asked,
+    async release() {
+      holding = false;
+      await Promise.all(held.splice(0).map((route) => route.continue()));
+    },
+  };
+}
+
+test('the welcome shows in full while every later chunk is held back; they come once it has', async ({
+  page,
+  appOrigin,
+  consoleErrors,
+}) => {
+  const later = await holdLaterChunks(page);
+  await launch(page, appOrigin);
+  const welcome = articleView(page);
+  await expect(welcome.title).toHaveText('Welcome to Ombrix');
+  await expect(welcome.intro).toContainText('We bring you endless reading material');
+  await expect
+    .poll(() => welcome.picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
+  // Drawn at 2x, the welcome takes its WebP file at 2x.
+  expect(await welcome.picture.evaluate((img: HTMLImageElement) => img.currentSrc)).toMatch(
+    /\/img\/cats\/Welcome-900w\.webp$/,
+  );
+  // Warmed once the welcome has painted: every one of them asked for, without a tap.
+  await expect.poll(() => [...later.asked].sort(), { timeout: 15_000 }).toEqual([...LATER].sort());
+  await later.release();
+  await page.waitForLoadState('networkidle');
+
+  // The first taps need nothing more from the server.
+  const fetched: string[] = [];
+  page.on('request', (r) => fetched.push(r.url()));
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await expect(page.getByRole('dialog', { name: 'Settings' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await bottomBar(page).fave.click();
+  await expect(favouriteList(page).view).toContainText('No favorites yet');
+  expect(fetched.filter((url) => url.includes('/assets/'))).toEqual([]);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('on a later launch the article display is asked for with the start, and the article waits for it', async ({
+  page,
+  appOrigin,
+  consoleErrors,
+}) => {
+  await seedStore(page, { NumberOfTimesUsed: '1' });
+  const later = await holdLaterChunks(page);
+  await launch(page, appOrigin);
+  // The article display is asked for with the first start, before any reply could need it.
+  await expect.poll(() => later.asked.has('domScreen'), { timeout: 15_000 }).toBe(true);
+  await expect(articleView(page).title).toBeHidden();
+  await later.release();
+  await expect(articleView(page).title).toBeVisible();
+  await expect(articleView(page).suggestions).toBeVisible();
+  await expect(page.locator('#div_text')).not.toBeEmpty();
+  expect(consoleErrors).toEqual([]);
+});
+
+test('the welcome picture is asked for once on a first launch, and never on a later one', async ({
+  page,
+  appOrigin,
+}) => {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/img/cats/Welcome')) asked.push(new URL(r.url()).pathname);
+  });
+  await launch(page, appOrigin);
+  await expect(articleView(page).title).toHaveText('Welcome to Ombrix');
+  await expect
+    .poll(() => articleView(page).picture.evaluate((img: HTMLImageElement) => img.complete))
+    .toBe(true);
+  // The hint in the page head and the header's picture meet in one request.
+  expect(asked).toEqual(['/img/cats/Welcome-900w.webp']);
+
+  asked.length = 0;
+  await page.reload();
+  await expect(articleView(page).title).not.toHaveText('Welcome to Ombrix');
+  await expect(articleView(page).suggestions).toBeVisible();
+  expect(asked).toEqual([]);
+});
