@@ -59,10 +59,15 @@ export function readArticleCopy(value: unknown): ArticleCopy | undefined {
   return copy;
 }
 
-/** Roughly what a copy takes on the device: its text at two bytes a character, and the picture. */
-export function copyBytes(copy: ArticleCopy): number {
+/** The characters of a copy's text, whatever else is kept beside it. */
+export function copyTextChars(copy: Omit<ArticleCopy, 'leadPicture'>): number {
   let chars = copy.introHtml.length + copy.leadImageUrl.length;
   for (const s of copy.sections) chars += s.index.length + s.line.length;
   for (const [index, html] of copy.sectionTexts) chars += index.length + html.length;
-  return chars * 2 + (copy.leadPicture?.size ?? 0);
+  return chars;
+}
+
+/** Roughly what a copy takes on the device: its text at two bytes a character, and the picture. */
+export function copyBytes(copy: ArticleCopy): number {
+  return copyTextChars(copy) * 2 + (copy.leadPicture?.size ?? 0);
 }

@@ -5,14 +5,11 @@
 import { copyStore, type CopyStore } from '../platform/copies';
 import { platform } from '../platform/platform';
 import type { ReplyCache } from '../platform/replyCache';
-import { arrivalFilter } from './arrival';
+import { collectText } from './collectText';
+import { holdArticle } from './holdArticle';
 import type { ArticleCopy } from './articleCopy';
 import { decodeTitle, encodeTitle } from './encode';
 import { onFavouriteChange } from './favouriteStore';
-import { introUrl, readIntro } from './requests/intro';
-import { leadImageUrl, readLeadImage } from './requests/leadImage';
-import { readSectionList, sectionListUrl } from './requests/sectionList';
-import { readSectionText, sectionTextUrl } from './requests/sectionText';
 
 const GROUP = 'copy';
 
@@ -44,14 +41,10 @@ export function useKeptCopies(replies: ReplyCache, store: CopyStore = copyStore)
 /** Whether a start of this title can show its article with no network. */
 export const hasCopy = (encodedTitle: string): boolean => kept.has(decodeTitle(encodedTitle));
 
-/** The replies a copy stands for, in the shapes the readers take. */
-const textReply = (html: string): unknown => ({ parse: { text: { '*': html } } });
-
-async function leadReply(copy: ArticleCopy): Promise<unknown> {
-  // The kept bytes, so the header needs no network; the address if they cannot be read.
+// The kept bytes, so the header needs no network; the address if they cannot be read.
+async function leadAddress(copy: ArticleCopy): Promise<string> {
   const kept = copy.leadPicture ? await platform.pictures.address(copy.leadPicture) : '';
-  const source = kept || copy.leadImageUrl;
-  return { query: { pages: { '0': source ? { thumbnail: { source } } : {} } } };
+  return kept || copy.leadImageUrl;
 }
 
 /** An article start, before its loaders ask: a kept title is answered from its copy. */
@@ -62,29 +55,7 @@ export function holdCopy(encodedTitle: string): void {
   if (!hasCopy(encodedTitle)) return;
   const title = decodeTitle(encodedTitle);
   const found = copies.getCopy(title);
-  const replies = cache;
-  replies.hold(
-    introUrl(encodedTitle),
-    GROUP,
-    found.then((c) => c && textReply(c.introHtml)),
-  );
-  replies.hold(
-    leadImageUrl(encodedTitle),
-    GROUP,
-    found.then((c) => (c ? leadReply(c) : undefined)),
-  );
-  replies.hold(
-    sectionListUrl(encodedTitle),
-    GROUP,
-    found.then((copy) => {
-      if (!copy) return undefined;
-      // Held before the list is answered, so every section the list leads to finds its text.
-      for (const [index, html] of copy.sectionTexts) {
-        replies.hold(sectionTextUrl(encodedTitle, index), GROUP, Promise.resolve(textReply(html)));
-      }
-      return { parse: { sections: copy.sections } };
-    }),
-  );
+  holdArticle(cache, GROUP, encodedTitle, found, leadAddress);
   void found.then((copy) => {
     if (copy) refresh(title);
   });
@@ -128,32 +99,10 @@ async function collect(encodedTitle: string, known: Map<string, unknown>): Promi
     known.has(url)
       ? Promise.resolve(known.get(url))
       : new Promise((resolve) => network.get(url, resolve, () => resolve(undefined)));
-  const [intro, lead, list] = await Promise.all([
-    ask(introUrl(encodedTitle)),
-    ask(leadImageUrl(encodedTitle)),
-    ask(sectionListUrl(encodedTitle)),
-  ]);
-  const introHtml = readIntro(intro);
-  const sections = readSectionList(list);
-  if (introHtml === undefined || sections === undefined) return undefined;
-  const texts = await Promise.all(
-    sections.map((s) => ask(sectionTextUrl(encodedTitle, s.index)).then(readSectionText)),
-  );
-  const sectionTexts = new Map<string, string>();
-  for (const [i, s] of sections.entries()) {
-    const html = texts[i];
-    // Half an article would open with holes in it: no copy then, the live one next time.
-    if (html === undefined) return undefined;
-    sectionTexts.set(s.index, arrivalFilter(html));
-  }
-  const address = lead === undefined ? '' : readLeadImage(lead);
-  const copy: ArticleCopy = {
-    introHtml: arrivalFilter(introHtml),
-    leadImageUrl: address,
-    sections,
-    sectionTexts,
-  };
-  const picture = address === '' ? undefined : await platform.pictures.bytes(address);
+  const text = await collectText(encodedTitle, ask);
+  if (!text) return undefined;
+  const copy: ArticleCopy = { ...text };
+  const picture = text.leadImageUrl === '' ? undefined : await platform.pictures.bytes(text.leadImageUrl);
   if (picture) copy.leadPicture = picture;
   return copy;
 }
