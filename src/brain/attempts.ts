@@ -42,6 +42,33 @@ interface Attempt {
   stopWatch?: (() => void) | undefined;
 }
 
+// The reader's own requests under way: work in the background waits while any is.
+let asking = 0;
+const idleListeners = new Set<() => void>();
+
+/** Whether a request of the reader's own articles is still under way. */
+export const readerLoading = (): boolean => asking > 0;
+
+/** Runs `listener` once, when no request of the reader's is under way any more. */
+export function onReaderIdle(listener: () => void): () => void {
+  idleListeners.add(listener);
+  return () => void idleListeners.delete(listener);
+}
+
+/** Forgets every request under way (tests start each on a fresh network). */
+export function resetReaderLoading(): void {
+  asking = 0;
+  idleListeners.clear();
+}
+
+function askEnded(): void {
+  asking -= 1;
+  if (asking > 0) return;
+  const due = [...idleListeners];
+  idleListeners.clear();
+  for (const listener of due) listener();
+}
+
 /** Sends the first attempt at once and goes on by itself. */
 export function ask<T>(request: Request<T>): Asking {
   const open = new Set<Attempt>();
@@ -52,6 +79,7 @@ export function ask<T>(request: Request<T>): Asking {
   let parked = false;
 
   const end = (): void => {
+    if (!ended) askEnded();
     ended = true;
     stopPause?.();
     for (const attempt of open) {
@@ -169,6 +197,7 @@ export function ask<T>(request: Request<T>): Asking {
     if (attempt === latest) giveUp();
   }
 
+  asking += 1;
   send();
   return { stop: end };
 }

@@ -2,12 +2,13 @@
 // start of a kept title is answered from the copy through the held replies, so the loaders show it
 // the normal way. The live article is then fetched beside it and replaces the copy for next time;
 // what is on screen stays as it is.
-import { copyStore, type CopyStore } from '../platform/copies';
+import { COPY_CAP_BYTES, copyStore, type CopyStore } from '../platform/copies';
 import { platform } from '../platform/platform';
 import type { ReplyCache } from '../platform/replyCache';
 import { collectText } from './collectText';
 import { holdArticle } from './holdArticle';
-import type { ArticleCopy } from './articleCopy';
+import { copyBytes, type ArticleCopy } from './articleCopy';
+import { makeRoom, takenCopy } from './keptArticles';
 import { decodeTitle, encodeTitle } from './encode';
 import { onFavouriteChange } from './favouriteStore';
 
@@ -66,7 +67,9 @@ export function favouriteChanged({ title, saved }: { title: string; saved: boole
   if (saved) {
     // A title shown from its copy asks afresh: its held replies point at the kept picture.
     const shownLive = recorded.encodedTitle === encodeTitle(title) && !kept.has(title);
-    void keep(title, shownLive ? recorded.replies : new Map());
+    // One shown from the articles kept for reading offline keeps what they held, pictures and all.
+    const taken = shownLive ? takenCopy(title) : undefined;
+    void keep(title, () => taken ?? collect(encodeTitle(title), shownLive ? recorded.replies : new Map()));
     return;
   }
   generation.set(title, (generation.get(title) ?? 0) + 1);
@@ -78,17 +81,24 @@ export function favouriteChanged({ title, saved }: { title: string; saved: boole
 function refresh(title: string): void {
   platform.network.offline().then(
     (offline) => {
-      if (!offline) void keep(title, new Map());
+      if (!offline) void keep(title, () => collect(encodeTitle(title), new Map()));
     },
     () => undefined,
   );
 }
 
-async function keep(title: string, known: Map<string, unknown>): Promise<void> {
+async function keep(title: string, source: () => Promise<ArticleCopy | undefined>): Promise<void> {
   const since = generation.get(title) ?? 0;
-  const copy = await collect(encodeTitle(title), known);
+  const copy = await source();
   if (!copy || (generation.get(title) ?? 0) !== since) return;
-  if (await copies.saveCopy(title, copy)) kept.add(title);
+  if (await saveMakingRoom(title, copy)) kept.add(title);
+}
+
+/** A favourite's copy comes before the articles kept for reading offline: they give way if room is refused. */
+async function saveMakingRoom(title: string, copy: ArticleCopy): Promise<boolean> {
+  if (await copies.saveCopy(title, copy)) return true;
+  const bytes = copyBytes(copy);
+  return bytes <= COPY_CAP_BYTES && (await makeRoom(bytes)) && copies.saveCopy(title, copy);
 }
 
 /** Everything a copy holds, from the replies already in where there are some, else asked for now. */

@@ -6,6 +6,7 @@ import { platform } from '../platform/platform';
 import { wantsLessData } from '../platform/network';
 import type { ReplyCache } from '../platform/replyCache';
 import { catArray } from './catalogue';
+import { hasKept } from './keptArticles';
 import { encodeTitle } from './encode';
 import { introUrl, readIntro } from './requests/intro';
 import { leadImageUrl, readLeadImage } from './requests/leadImage';
@@ -62,9 +63,13 @@ export function watchStart(encodedTitle: string): void {
 
 // Only while the reader is on the article: not over the category list or the favourites (they set
 // the gallery stop flag), not when an article is already waiting, and never on a device that asks
-// to save data or has no connection.
+// to save data or has no connection. Nor while an article kept for reading offline waits for "next".
 const mayReadAhead = (encodedTitle: string): boolean =>
-  cache !== undefined && ahead === undefined && isCurrent(encodedTitle) && flow.imgLoadOff === 0;
+  cache !== undefined &&
+  ahead === undefined &&
+  isCurrent(encodedTitle) &&
+  flow.imgLoadOff === 0 &&
+  !hasKept(flow.pickedCat);
 
 function readAheadOf(encodedTitle: string): void {
   if (!mayReadAhead(encodedTitle) || wantsLessData()) return;

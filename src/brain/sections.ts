@@ -2,7 +2,9 @@ import { platform } from '../platform/platform';
 import { receivedText } from './arrival';
 import { ask } from './attempts';
 import { checkConnection } from './connectivity';
+import { isHeld } from './heldReplies';
 import { loopImages } from './images';
+import { imageListUrl } from './requests/imageList';
 import { ownPart } from './ownPart';
 import { readSectionList, sectionListUrl } from './requests/sectionList';
 import { readSectionText, sectionTextUrl } from './requests/sectionText';
@@ -20,7 +22,9 @@ let listed: { encodedTitle: string; n: number } | undefined;
 export function LoadWiki(encodedTitle: string): void {
   screen.hideSections();
   loadSectionList(encodedTitle);
-  platform.timers.after(GALLERY_DELAY_MS, () => {
+  // A kept article's pictures are at hand: nothing to space out from the section requests.
+  const delay = isHeld(imageListUrl(encodedTitle)) ? 0 : GALLERY_DELAY_MS;
+  platform.timers.after(delay, () => {
     if (isCurrent(encodedTitle)) loopImages(encodedTitle);
   });
 }

@@ -5,6 +5,7 @@ import { decodeTitle, encodeTitle } from './encode';
 import { recordPlace } from './history';
 import { LoadWikiIntro } from './intro';
 import { beforeLoads, opensOffline, takeAhead } from './heldReplies';
+import { readingIn, takeKept } from './keptArticles';
 import { screen } from './screen';
 import { LoadWiki } from './sections';
 import { isLatestAction, newAction } from './staleness';
@@ -62,14 +63,20 @@ function beginArticle(
   checkConnection();
 }
 
-/** Starts a random article of a category and makes it the category of "next" and the suggestions. */
-export function startload(category: CategoryName): void {
+/**
+ * Starts a random article of a category and makes it the category of "next" and the suggestions;
+ * `byReader` is false for the launch's own start, which does not change what is kept for reading offline.
+ */
+export function startload(category: CategoryName, byReader = true): void {
   withList(
     category,
     (list) => {
       flow.pickedCat = category;
-      // The article fetched ahead of "next" is this start's draw.
-      const encodedTitle = takeAhead(category) ?? encodeTitle(draw(list, platform.random));
+      if (byReader) readingIn(category);
+      // An article kept for reading offline, or the one fetched ahead of "next", is this start's draw:
+      // each was itself a draw from the list.
+      const encodedTitle =
+        takeKept(category) ?? takeAhead(category) ?? encodeTitle(draw(list, platform.random));
       beginArticle(list, encodedTitle, encodedTitle, { logSuggestions: false });
     },
     aheadOf(category),

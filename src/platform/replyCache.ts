@@ -24,6 +24,8 @@ export interface ReplyCache extends Http {
   hold(url: string, group: string, source: Promise<unknown>, cancel?: () => void): void;
   /** Fetches `url` now and holds its reply; a failure holds nothing. Resolves with the reply, if any. */
   fetchAhead(url: string, group: string): Promise<unknown>;
+  /** Whether an answer for `url` is held (in or on its way). */
+  holds(url: string): boolean;
   /** Forgets what a group holds; answers still on their way are cancelled when nobody waits for them. */
   drop(group: string): void;
   /** Called with every reply a loader is given, wherever it came from. */
@@ -110,6 +112,7 @@ export function replyCache(network: Http, stillWanted: (url: string) => boolean)
       cache.hold(url, group, answer, () => request?.cancel());
       return answer;
     },
+    holds: (url) => held.has(url),
     drop(group) {
       for (const [url, entry] of held) {
         if (entry.group !== group) continue;

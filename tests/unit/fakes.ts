@@ -1,6 +1,7 @@
 // Fresh fakes for every test: a scripted network, a manual clock, a memory store, captured log lines.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { resetReaderLoading } from '../../src/brain/attempts';
 import { resetConnectivity } from '../../src/brain/connectivity';
 import { resetFlow } from '../../src/brain/state';
 import type { HttpFailure } from '../../src/platform/http';
@@ -107,6 +108,7 @@ function makeFakes(options: FakeOptions) {
   // The app's own pacing runs over the scripted network, on the manual clock.
   const scheduler = requestScheduler(() => timers);
   resetConnectivity();
+  resetReaderLoading();
   usePlatform({
     http: scheduler.layer(http),
     scheduler,

@@ -1,0 +1,187 @@
+// Whole articles kept ahead for reading offline, by category: what is kept, handing one out to a
+// start (once only, and only to a start of its own category), and the setting that turns it all on.
+// The background work that fills the sets is the keeper's.
+import { indexedDbKept, type KeptEntry, type KeptStore } from '../platform/keptStore';
+import { platform } from '../platform/platform';
+import type { ReplyCache } from '../platform/replyCache';
+import type { ArticleCopy } from './articleCopy';
+import { encodeTitle } from './encode';
+import { holdArticle } from './holdArticle';
+import { holdSlides, pictureAddress } from './holdSlides';
+import { keptBytes, readKeptArticle, type KeptArticle } from './keptArticle';
+import { pick, readIn, type Reading } from './keepPlan';
+import { readQuietly, writeQuietly } from './quietStore';
+import { KEEP_OFFLINE_KEY, readKeepOffline, saveSetting, SETTING_PREFIX } from './readerSettings';
+import { CATEGORY_NAMES, type CategoryName } from './titleLists';
+
+const GROUP = 'kept';
+/** The category being read and the one before it, so the sets survive a relaunch as they were. */
+const READING_KEY = `${SETTING_PREFIX}keptFor`;
+
+export const keptArticleStore: KeptStore<KeptArticle> = indexedDbKept({
+  read: readKeptArticle,
+  size: keptBytes,
+});
+
+export interface KeptStatus {
+  count: number;
+  bytes: number;
+}
+
+let store: KeptStore<KeptArticle> = keptArticleStore;
+let cache: ReplyCache | undefined;
+let on = false;
+/** Oldest first, as the store lists them. */
+let entries: KeptEntry[] = [];
+let reading: Reading = { current: 'Featured' };
+/** The title just taken, whose held replies the start about to begin must keep. */
+let heldFor: string | undefined;
+/** The article taken last, for a favourite saved while it shows. */
+let taken: { title: string; found: Promise<KeptArticle | undefined> } | undefined;
+let loaded: Promise<void> = Promise.resolve();
+const statusListeners = new Set<(status: KeptStatus) => void>();
+let wanted: () => void = () => undefined;
+
+const isCategory = (name: string | undefined): name is CategoryName => CATEGORY_NAMES.some((c) => c === name);
+
+function readReading(stored: string | undefined): Reading {
+  const [current, previous] = (stored ?? '').split('\n');
+  if (!isCategory(current)) return { current: 'Featured' };
+  return isCategory(previous) ? { current, previous } : { current };
+}
+
+/** Wires the kept articles to the reply cache and reads the setting and what is kept. */
+export function useKeptArticles(replies: ReplyCache, kept: KeptStore<KeptArticle> = keptArticleStore): void {
+  cache = replies;
+  store = kept;
+  on = false;
+  entries = [];
+  heldFor = undefined;
+  taken = undefined;
+  loaded = (async () => {
+    on = readKeepOffline(await readQuietly(KEEP_OFFLINE_KEY));
+    if (!on) return;
+    reading = readReading(await readQuietly(READING_KEY));
+    entries = await store.list();
+    tell();
+    wanted();
+  })();
+}
+
+/** Resolves once the setting and the kept set have been read (a launch waits for it). */
+export const keptLoaded = (): Promise<void> => loaded;
+
+/** The keeper's call to fill the sets, made whenever there may be something to do. */
+export function onKeepWanted(listener: () => void): void {
+  wanted = listener;
+}
+
+export const keepingOn = (): boolean => on;
+export const keptStore = (): KeptStore<KeptArticle> => store;
+export const keptEntries = (): readonly KeptEntry[] => entries;
+export const currentReading = (): Reading => reading;
+
+export function keptStatus(): KeptStatus {
+  return { count: entries.length, bytes: entries.reduce((sum, e) => sum + e.bytes, 0) };
+}
+
+/** Called with the status now and on every change, until the returned call ends it. */
+export function watchKeptStatus(listener: (status: KeptStatus) => void): () => void {
+  statusListeners.add(listener);
+  listener(keptStatus());
+  return () => void statusListeners.delete(listener);
+}
+
+function tell(): void {
+  const status = keptStatus();
+  for (const listener of statusListeners) listener(status);
+}
+
+/** What the store did: an article kept, or some let go. */
+export function keptChanged(change: { kept?: KeptEntry | undefined; gone?: readonly KeptEntry[] }): void {
+  const gone = change.gone ?? [];
+  entries = entries.filter((e) => !gone.some((g) => g.category === e.category && g.title === e.title));
+  if (change.kept && on) entries.push(change.kept);
+  tell();
+}
+
+/** The setting: on starts the keeping, off frees every kept article's room at once. */
+export async function setKeeping(value: boolean): Promise<void> {
+  on = value;
+  await saveSetting('keepOffline', value);
+  if (value) {
+    entries = await store.list();
+    tell();
+    wanted();
+    return;
+  }
+  entries = [];
+  tell();
+  wanted();
+  await store.giveWay();
+}
+
+const deviceOnline = (): boolean => platform.network.knownOffline() !== true;
+
+/** Whether a start of this category would find a kept article to show (offline, of any age). */
+export function hasKept(category: CategoryName): boolean {
+  return on && pick(entries, category, platform.wallClock(), deviceOnline()) !== undefined;
+}
+
+/**
+ * A start of the category takes its next kept article, if there is one: its replies are held for
+ * the loaders, and it leaves the kept set at once, so it is shown once only.
+ */
+export function takeKept(category: CategoryName): string | undefined {
+  if (!on || !cache) return undefined;
+  const entry = pick(entries, category, platform.wallClock(), deviceOnline());
+  if (!entry) return undefined;
+  keptChanged({ gone: [entry] });
+  const encodedTitle = encodeTitle(entry.title);
+  const found = store.take(category, entry.title);
+  cache.drop(GROUP);
+  holdArticle(cache, GROUP, encodedTitle, found, (article) =>
+    article.leadPicture ? pictureAddress(article.leadPicture) : Promise.resolve(article.leadImageUrl),
+  );
+  holdSlides(cache, GROUP, encodedTitle, found);
+  heldFor = encodedTitle;
+  taken = { title: entry.title, found };
+  // A set read from is refilled.
+  wanted();
+  return encodedTitle;
+}
+
+/** An article start, before its loaders ask: what was held for another start is let go. */
+export function holdKeptFor(encodedTitle: string): void {
+  if (heldFor !== encodedTitle) cache?.drop(GROUP);
+  heldFor = undefined;
+}
+
+/** The reader started an article of this category: it becomes the one whose set is kept full. */
+export function readingIn(category: CategoryName): void {
+  const next = readIn(reading, category);
+  if (next === reading) return;
+  reading = next;
+  const stored = [next.current, next.previous ?? ''].join('\n');
+  if (on) void writeQuietly(() => platform.store.set(READING_KEY, stored));
+  wanted();
+}
+
+/** The article taken last, as a favourite's copy, when it is this title. */
+export function takenCopy(title: string): Promise<ArticleCopy | undefined> | undefined {
+  if (taken?.title !== title) return undefined;
+  return taken.found.then((article) => {
+    if (!article) return undefined;
+    const { leadPicture, slides: _slides, ...text } = article;
+    const copy: ArticleCopy = text;
+    if (leadPicture) copy.leadPicture = new Blob([leadPicture.bytes], { type: leadPicture.type });
+    return copy;
+  });
+}
+
+/** The device refused room to something else: kept articles give way first. */
+export async function makeRoom(bytes: number): Promise<boolean> {
+  if (entries.length === 0) return false;
+  keptChanged({ gone: await store.giveWay(bytes) });
+  return true;
+}
