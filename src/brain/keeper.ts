@@ -134,12 +134,14 @@ function pictureVia(current: Run): AskPicture {
     });
 }
 
-/** A title of the list that is not kept for the category already (a few draws, then any). */
-function drawNew(list: readonly string[], category: CategoryName): string {
+/** A title of the list not kept for the category already; undefined after a few draws that all were. */
+function drawNew(list: readonly string[], category: CategoryName): string | undefined {
   const kept = new Set(keptEntries().flatMap((e) => (e.category === category ? [e.title] : [])));
-  let title = draw(list, platform.random);
-  for (let tries = 0; tries < 5 && kept.has(title); tries++) title = draw(list, platform.random);
-  return title;
+  for (let tries = 0; tries < 6; tries++) {
+    const title = draw(list, platform.random);
+    if (!kept.has(title)) return title;
+  }
+  return undefined;
 }
 
 /** One step: drops what the plan lets go, then keeps one article; false when there is no more to do. */
@@ -153,6 +155,7 @@ async function step(current: Run, http: Http): Promise<boolean | 'failed'> {
   const list = await catArray.load(fill).catch(() => undefined);
   if (!list || current.stopped) return false;
   const title = drawNew(list, fill);
+  if (title === undefined) return 'failed';
   const article = await collectKept(encodeTitle(title), askVia(current, http), pictureVia(current));
   if (current.stopped) return false;
   if (!article) return 'failed';

@@ -25,7 +25,9 @@ export interface KeptArticle extends Omit<ArticleCopy, 'leadPicture'> {
 function readPicture(value: unknown): StoredPicture | undefined {
   const bytes = member(value, 'bytes');
   const type = text(member(value, 'type'));
-  return bytes instanceof ArrayBuffer && type !== undefined ? { bytes, type } : undefined;
+  // Asked by its tag, not instanceof: what storage hands back may come from another realm's ArrayBuffer.
+  const isBuffer = Object.prototype.toString.call(bytes) === '[object ArrayBuffer]';
+  return isBuffer && type !== undefined ? { bytes: bytes as ArrayBuffer, type } : undefined;
 }
 
 function readSlide(value: unknown): KeptSlide | undefined {

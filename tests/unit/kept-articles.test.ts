@@ -1,0 +1,225 @@
+// Articles kept for reading offline, end to end over the scripted network and an in-memory database:
+// the background work fills the set one article at a time, gives way to the reader's own loads and
+// to a lost network, and "next" offline opens what it kept, whole and once.
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { ArticleCopy } from '../../src/brain/articleCopy';
+import { catArray } from '../../src/brain/catalogue';
+import { useHeldReplies } from '../../src/brain/heldReplies';
+import { launchSettled } from '../../src/brain/keeper';
+import { keptBytes, readKeptArticle } from '../../src/brain/keptArticle';
+import { keptEntries, keptLoaded, keptStatus, setKeeping } from '../../src/brain/keptArticles';
+import { refreshA, startload, startSpecific } from '../../src/brain/start';
+import { flow } from '../../src/brain/state';
+import { saveFav } from '../../src/Astart/favourites';
+import type { CopyStore } from '../../src/platform/copies';
+import { indexedDbKept } from '../../src/platform/keptStore';
+import { usePlatform } from '../../src/platform/platform';
+import { region } from '../../src/platform/view';
+import { goodReply, markersIn, subjectOf } from './race/encyclopedia';
+import { installFakes, settle, type Fakes } from './fakes';
+
+const FEATURED = Array.from({ length: 60 }, (_, i) => `Subject ${i}`);
+const SHOWN = 'data:image/jpeg;base64,a2VwdA==';
+
+let fakes: Fakes;
+let copies: Map<string, ArticleCopy>;
+let refuseCopies = 0;
+
+function memoryCopies(): CopyStore {
+  return {
+    saveCopy: async (title, copy) => {
+      if (refuseCopies-- > 0) return false;
+      copies.set(title, copy);
+      return true;
+    },
+    getCopy: async (title) => copies.get(title),
+    removeCopy: async (title) => void copies.delete(title),
+    titles: async () => [...copies.keys()],
+  };
+}
+
+/** The article a request is for: a picture's file name carries its article's marker. */
+const articleOf = (url: string): string | undefined =>
+  url.includes('prop=imageinfo') ? markersIn(subjectOf(url))[0] : subjectOf(url);
+
+const open = () => fakes.http.requests.filter((r) => !r.answered && !r.cancelled);
+
+/** Lets database and promise work run its course. */
+async function settled(): Promise<void> {
+  for (let i = 0; i < 30; i++) await settle();
+}
+
+/** Answers open requests (those `which` picks) round by round; returns the articles open per round. */
+async function answer(which: (url: string) => boolean = () => true, rounds = 400): Promise<Set<string>[]> {
+  const seen: Set<string>[] = [];
+  for (let round = 0; round < rounds; round++) {
+    const due = open().filter((r) => which(r.url));
+    if (due.length === 0) break;
+    seen.push(new Set(due.flatMap((r) => articleOf(r.url) ?? [])));
+    for (const request of due) request.reply(goodReply(request.url));
+    await settled();
+  }
+  return seen;
+}
+
+beforeEach(async () => {
+  fakes = installFakes({ store: { NumberOfTimesUsed: '5', '~keepOffline': 'on' } });
+  globalThis.indexedDB = new IDBFactory();
+  copies = new Map();
+  refuseCopies = 0;
+  let r = 0;
+  usePlatform({
+    // Steps through the list, so every draw is another title.
+    random: () => (r = (r + 0.381) % 1),
+    wallClock: () => 1_000_000,
+    pictures: {
+      warm: () => () => undefined,
+      bytes: async () => new Blob(['jpeg'], { type: 'image/jpeg' }),
+      address: async () => SHOWN,
+    },
+  });
+  useHeldReplies(
+    memoryCopies(),
+    indexedDbKept({ read: readKeptArticle, size: keptBytes, name: 'kept-unit' }),
+  );
+  catArray.provide('Featured', FEATURED);
+  catArray.provide('Animal', ['Okapi', 'Lynx']);
+  await keptLoaded();
+});
+
+/** The launch's article shown, then the keeping let loose and answered until `count` are kept. */
+async function keepUntil(count: number): Promise<Set<string>[]> {
+  startload('Featured', false);
+  const shown = flow.pickedArtik;
+  await answer((url) => url.includes(`=${shown}&`));
+  launchSettled();
+  await settled();
+  const rounds: Set<string>[] = [];
+  while (keptStatus().count < count) {
+    const more = await answer(() => true, 1);
+    if (more.length === 0) break;
+    rounds.push(...more);
+  }
+  return rounds;
+}
+
+describe('keeping articles in the background', () => {
+  it('fills the set being read to twenty, one article at a time, and then asks nothing more', async () => {
+    const rounds = await keepUntil(20);
+    await answer();
+    expect(keptStatus().count).toBe(20);
+    expect(keptStatus().bytes).toBe(keptEntries().reduce((sum, e) => sum + e.bytes, 0));
+    expect(new Set(keptEntries().map((e) => e.title)).size).toBe(20);
+    expect(keptEntries().every((e) => e.category === 'Featured' && FEATURED.includes(e.title))).toBe(true);
+    // The article fetched ahead of "next" shares only the first round.
+    expect(Math.max(...rounds.slice(1).map((titles) => titles.size))).toBe(1);
+    expect(open()).toEqual([]);
+  });
+
+  it('sends nothing new while an article of the reader is loading, and goes on once it is in', async () => {
+    await keepUntil(2);
+    startSpecific('Zebra');
+    await answer((url) => !url.includes('=Zebra&'));
+    const before = keptStatus().count;
+    expect(open().every((r) => r.url.includes('=Zebra&'))).toBe(true);
+    await answer((url) => url.includes('=Zebra&'));
+    expect(open().some((r) => !r.url.includes('=Zebra&'))).toBe(true);
+    await answer(() => true, 60);
+    expect(keptStatus().count).toBeGreaterThan(before);
+  });
+
+  it('stops when the network goes, cancelling what is open, and goes on when it is back', async () => {
+    await keepUntil(1);
+    const pending = open();
+    expect(pending.length).toBeGreaterThan(0);
+    fakes.setOffline(true);
+    await settled();
+    expect(pending.every((r) => r.cancelled)).toBe(true);
+    expect(open()).toEqual([]);
+    fakes.setOffline(false);
+    await settled();
+    expect(open().length).toBeGreaterThan(0);
+  });
+
+  it('turned off, it stops and frees every kept article; kept ones are never favourites', async () => {
+    await keepUntil(3);
+    expect([...fakes.store.data.keys()].filter((k) => !k.startsWith('~'))).toEqual(['NumberOfTimesUsed']);
+    await setKeeping(false);
+    await settled();
+    expect(keptStatus()).toEqual({ count: 0, bytes: 0 });
+    expect(await indexedDbKept({ read: readKeptArticle, size: keptBytes, name: 'kept-unit' }).list()).toEqual(
+      [],
+    );
+    await answer();
+    expect(open()).toEqual([]);
+    expect(fakes.store.data.get('~keepOffline')).toBe('off');
+  });
+});
+
+describe('reading what was kept', () => {
+  it('offline, "next" opens the next kept article whole, once, without asking the network', async () => {
+    await keepUntil(3);
+    await answer();
+    const kept = keptEntries().map((e) => e.title);
+    fakes.setOffline(true);
+    const asked = fakes.http.requests.length;
+    refreshA();
+    await settled();
+    fakes.timers.advance(0);
+    await settled();
+    const title = kept[0] ?? '';
+    expect(region('topimg').querySelector('h1')?.textContent).toBe(title);
+    expect(region('div_text').textContent).toContain(`[[T:${title}]]`);
+    expect(region('div_extra').textContent).toContain(`[[T:${title}]] section`);
+    expect(region('regular').querySelectorAll('img').length).toBe(markersInFiles(title));
+    for (const img of region('regular').querySelectorAll('img')) expect(img.getAttribute('src')).toBe(SHOWN);
+    expect(fakes.http.requests.length).toBe(asked);
+    expect(keptEntries().map((e) => e.title)).toEqual(kept.slice(1));
+
+    // Nothing kept for Animal: the article stays, with the notice.
+    startload('Animal');
+    await settled();
+    expect(region('topimg').querySelector('h1')?.textContent).toBe(title);
+    expect(fakes.notices.at(-1)?.message).toBe('No network connection found');
+  });
+
+  it('saving a kept article as a favourite keeps its copy from what was kept, pictures and all', async () => {
+    await keepUntil(1);
+    await answer();
+    fakes.setOffline(true);
+    refreshA();
+    await settled();
+    const title = region('topimg').querySelector('h1')?.textContent ?? '';
+    const asked = fakes.http.requests.length;
+    saveFav();
+    await settled();
+    const copy = copies.get(title);
+    expect(copy?.introHtml).toContain(`[[T:${title}]]`);
+    expect(copy?.sectionTexts.size).toBe(copy?.sections.length);
+    // The kept bytes come along wherever the article has a lead picture.
+    expect(copy?.leadPicture?.type).toBe(copy?.leadImageUrl === '' ? undefined : 'image/jpeg');
+    expect(fakes.http.requests.length).toBe(asked);
+  });
+
+  it("a favourite's copy the device refuses room for is kept once kept articles give way", async () => {
+    await keepUntil(2);
+    await answer();
+    const before = keptStatus().count;
+    refuseCopies = 1;
+    saveFav();
+    await settled();
+    await settled();
+    expect(copies.has(region('topimg').querySelector('h1')?.textContent ?? '')).toBe(true);
+    expect(keptStatus().count).toBeLessThan(before);
+  });
+});
+
+/** How many pictures the encyclopedia stand-in gives the article, as the carousel shows them. */
+function markersInFiles(title: string): number {
+  const reply = goodReply(`x?action=parse&page=${title}&prop=images&format=json`) as {
+    parse: { images: string[] };
+  };
+  return reply.parse.images.filter((name) => !name.includes('.svg') && !name.startsWith('Red pencil')).length;
+}
