@@ -1,5 +1,6 @@
-// A kept article's carousel answered from its kept pictures: the file list names the kept ones, and
-// each file's picture reply points at its bytes, so the gallery adds the slides the normal way.
+// A kept article made ready to show: its pictures turned into addresses the page shows bytes from,
+// and its carousel answered from them (the file list names the kept pictures, each file's picture
+// reply points at its bytes), so the gallery adds the slides the normal way.
 import { platform } from '../platform/platform';
 import type { ReplyCache } from '../platform/replyCache';
 import { encodeTitle } from './encode';
@@ -7,30 +8,49 @@ import type { KeptArticle, StoredPicture } from './keptArticle';
 import { imageInfoUrl } from './requests/imageInfo';
 import { imageListUrl } from './requests/imageList';
 
-/** An address the page shows kept bytes from. */
-export const pictureAddress = (picture: StoredPicture): Promise<string> =>
+export interface ShownArticle {
+  article: KeptArticle;
+  /** The header's picture: its kept bytes, else its address. */
+  lead: string;
+  /** Each slide's picture, in the order of `article.slides`. */
+  slides: string[];
+}
+
+const pictureAddress = (picture: StoredPicture): Promise<string> =>
   platform.pictures.address(new Blob([picture.bytes], { type: picture.type }));
+
+export async function prepareShown(
+  found: Promise<KeptArticle | undefined>,
+): Promise<ShownArticle | undefined> {
+  const article = await found;
+  if (!article) return undefined;
+  const lead = article.leadPicture ? pictureAddress(article.leadPicture) : Promise.resolve('');
+  const [kept = '', ...slides] = await Promise.all([
+    lead,
+    ...article.slides.map((s) => pictureAddress(s.picture)),
+  ]);
+  return { article, lead: kept || article.leadImageUrl, slides };
+}
 
 export function holdSlides(
   replies: ReplyCache,
   group: string,
   encodedTitle: string,
-  found: Promise<KeptArticle | undefined>,
+  shown: Promise<ShownArticle | undefined>,
 ): void {
   replies.hold(
     imageListUrl(encodedTitle),
     group,
-    found.then((article) => {
-      if (!article) return undefined;
-      for (const slide of article.slides) {
-        const reply = pictureAddress(slide.picture).then((thumburl) =>
-          thumburl
-            ? { query: { pages: { '0': { title: slide.pageTitle, imageinfo: [{ thumburl }] } } } }
-            : undefined,
-        );
-        replies.hold(imageInfoUrl(encodeTitle(slide.fileName)), group, reply);
-      }
-      return { parse: { images: article.slides.map((s) => s.fileName) } };
+    shown.then((ready) => {
+      if (!ready) return undefined;
+      ready.article.slides.forEach((slide, i) => {
+        const thumburl = ready.slides[i] ?? '';
+        const reply = thumburl
+          ? { query: { pages: { '0': { title: slide.pageTitle, imageinfo: [{ thumburl }] } } } }
+          : undefined;
+        replies.hold(imageInfoUrl(encodeTitle(slide.fileName)), group, Promise.resolve(reply));
+      });
+      return { parse: { images: ready.article.slides.map((s) => s.fileName) } };
     }),
   );
 }

@@ -7,11 +7,12 @@ import type { ReplyCache } from '../platform/replyCache';
 import type { ArticleCopy } from './articleCopy';
 import { encodeTitle } from './encode';
 import { holdArticle } from './holdArticle';
-import { holdSlides, pictureAddress } from './holdSlides';
+import { holdSlides, prepareShown, type ShownArticle } from './holdSlides';
 import { keptBytes, readKeptArticle, type KeptArticle } from './keptArticle';
 import { pick, readIn, type Reading } from './keepPlan';
 import { readQuietly, writeQuietly } from './quietStore';
 import { KEEP_OFFLINE_KEY, readKeepOffline, saveSetting, SETTING_PREFIX } from './readerSettings';
+import { flow } from './state';
 import { CATEGORY_NAMES, type CategoryName } from './titleLists';
 
 const GROUP = 'kept';
@@ -38,6 +39,8 @@ let reading: Reading = { current: 'Featured' };
 let heldFor: string | undefined;
 /** The article taken last, for a favourite saved while it shows. */
 let taken: { title: string; found: Promise<KeptArticle | undefined> } | undefined;
+/** The article the next start of its category would take, read ahead of the tap. */
+let ready: { category: string; title: string; shown: Promise<ShownArticle | undefined> } | undefined;
 let loaded: Promise<void> = Promise.resolve();
 const statusListeners = new Set<(status: KeptStatus) => void>();
 let wanted: () => void = () => undefined;
@@ -58,12 +61,14 @@ export function useKeptArticles(replies: ReplyCache, kept: KeptStore<KeptArticle
   entries = [];
   heldFor = undefined;
   taken = undefined;
+  ready = undefined;
   loaded = (async () => {
     on = readKeepOffline(await readQuietly(KEEP_OFFLINE_KEY));
     if (!on) return;
     reading = readReading(await readQuietly(READING_KEY));
     entries = await store.list();
     tell();
+    readyNext(flow.pickedCat);
     wanted();
   })();
 }
@@ -101,7 +106,11 @@ function tell(): void {
 export function keptChanged(change: { kept?: KeptEntry | undefined; gone?: readonly KeptEntry[] }): void {
   const gone = change.gone ?? [];
   entries = entries.filter((e) => !gone.some((g) => g.category === e.category && g.title === e.title));
-  if (change.kept && on) entries.push(change.kept);
+  if (ready && gone.some(isReady)) ready = undefined;
+  if (change.kept && on) {
+    entries.push(change.kept);
+    if (!ready) readyNext(flow.pickedCat);
+  }
   tell();
 }
 
@@ -116,6 +125,7 @@ export async function setKeeping(value: boolean): Promise<void> {
     return;
   }
   entries = [];
+  ready = undefined;
   tell();
   wanted();
   await store.giveWay();
@@ -136,19 +146,34 @@ export function takeKept(category: CategoryName): string | undefined {
   if (!on || !cache) return undefined;
   const entry = pick(entries, category, platform.wallClock(), deviceOnline());
   if (!entry) return undefined;
+  const shown = isReady(entry) && ready ? ready.shown : prepareShown(store.get(category, entry.title));
   keptChanged({ gone: [entry] });
+  void shown.finally(() => store.remove([entry]));
   const encodedTitle = encodeTitle(entry.title);
-  const found = store.take(category, entry.title);
   cache.drop(GROUP);
-  holdArticle(cache, GROUP, encodedTitle, found, (article) =>
-    article.leadPicture ? pictureAddress(article.leadPicture) : Promise.resolve(article.leadImageUrl),
-  );
-  holdSlides(cache, GROUP, encodedTitle, found);
+  const found = shown.then((s) => s?.article);
+  holdArticle(cache, GROUP, encodedTitle, found, async () => (await shown)?.lead ?? '');
+  holdSlides(cache, GROUP, encodedTitle, shown);
   heldFor = encodedTitle;
   taken = { title: entry.title, found };
+  readyNext(category);
   // A set read from is refilled.
   wanted();
   return encodedTitle;
+}
+
+const isReady = (entry: KeptEntry): boolean =>
+  ready?.category === entry.category && ready.title === entry.title;
+
+/** Reads the article the next start of the category would take, so that start shows it at once. */
+export function readyNext(category: CategoryName): void {
+  const next = on ? pick(entries, category, platform.wallClock(), deviceOnline()) : undefined;
+  if (!next) {
+    ready = undefined;
+    return;
+  }
+  if (isReady(next)) return;
+  ready = { category, title: next.title, shown: prepareShown(store.get(category, next.title)) };
 }
 
 /** An article start, before its loaders ask: what was held for another start is let go. */

@@ -19,8 +19,8 @@ export interface KeptStore<T> {
    * names those that went (on a refusal too, when room was made and it still did not fit).
    */
   put(category: string, title: string, item: T): Promise<{ kept?: KeptEntry; evicted: KeptEntry[] }>;
-  /** The kept article, removed as it is handed out; undefined when absent or unreadable. */
-  take(category: string, title: string): Promise<T | undefined>;
+  /** The kept article; undefined when absent or unreadable (a damaged one is removed). */
+  get(category: string, title: string): Promise<T | undefined>;
   remove(entries: readonly Pick<KeptEntry, 'category' | 'title'>[]): Promise<void>;
   /** Frees at least `bytes` of room (oldest first), or everything when `bytes` is omitted. */
   giveWay(bytes?: number): Promise<KeptEntry[]>;
@@ -142,13 +142,13 @@ export function indexedDbKept<T>(options: KeptStoreOptions<T>): KeptStore<T> {
       if (total > budget) evicted.push(...(await freeOldest(total - budget, entry)));
       return { kept: entry, evicted };
     },
-    take: (category, title) =>
+    get: (category, title) =>
       soft(undefined, async (d) => {
-        const tx = d.transaction(STORE, 'readwrite');
-        const record = await tx.store.get([category, title]);
-        if (record !== undefined) await tx.store.delete([category, title]);
-        await tx.done;
-        return record === undefined ? undefined : options.read(record.item);
+        const record = await d.get(STORE, [category, title]);
+        const item = record === undefined ? undefined : options.read(record.item);
+        // A damaged article can never be shown; it holds no room either.
+        if (record !== undefined && item === undefined) await d.delete(STORE, [category, title]);
+        return item;
       }),
     remove: removeAll,
     giveWay: (bytes = Infinity) => freeOldest(bytes),

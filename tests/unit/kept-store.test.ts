@@ -43,18 +43,19 @@ afterEach(() => {
 });
 
 describe('the kept articles store', () => {
-  it('gives an article back whole, once, and lists them oldest first with their size', async () => {
+  it('gives an article back whole and lists them oldest first with their size', async () => {
     const s = store();
     await s.put('Animal', 'Okapi', articleOf('Okapi'));
     await s.put('Featured', 'Okapi', articleOf('Okapi', 2000));
     const [first, second] = await s.list();
     expect(first).toMatchObject({ category: 'Animal', title: 'Okapi', bytes: keptBytes(articleOf('Okapi')) });
     expect(second?.keptAt).toBeGreaterThan(first?.keptAt ?? Infinity);
-    const taken = await s.take('Animal', 'Okapi');
+    const taken = await s.get('Animal', 'Okapi');
     expect(taken?.leadPicture?.bytes.byteLength).toBe(1000);
     expect(taken?.slides[0]?.picture.bytes).toBeInstanceOf(ArrayBuffer);
     expect(taken?.sectionTexts.get('1')).toBe('<p>Long ago.</p>');
-    expect(await s.take('Animal', 'Okapi')).toBeUndefined();
+    await s.remove([{ category: 'Animal', title: 'Okapi' }]);
+    expect(await s.get('Animal', 'Okapi')).toBeUndefined();
     expect(await titles(s)).toEqual(['Featured/Okapi']);
   });
 
@@ -102,10 +103,11 @@ describe('the kept articles store', () => {
     expect(await s.list()).toEqual([]);
   });
 
-  it('hands out nothing for a damaged record, and an unopenable database keeps nothing', async () => {
+  it('hands out nothing for a damaged record and lets it go; an unopenable database keeps nothing', async () => {
     const s = indexedDbKept({ read: readKeptArticle, size: () => 1, name: 'kept-test' });
     await s.put('Animal', 'Bad', { ...articleOf('Bad'), slides: 'broken' } as unknown as KeptArticle);
-    expect(await s.take('Animal', 'Bad')).toBeUndefined();
+    expect(await s.get('Animal', 'Bad')).toBeUndefined();
+    expect(await s.list()).toEqual([]);
     vi.spyOn(globalThis.indexedDB, 'open').mockImplementation(() => {
       throw new DOMException('blocked', 'SecurityError');
     });
