@@ -143,6 +143,17 @@ describe('keeping articles in the background', () => {
     expect(open().length).toBeGreaterThan(0);
   });
 
+  it('asks nothing on a device that asks to save data', async () => {
+    Object.defineProperty(navigator, 'connection', { value: { saveData: true }, configurable: true });
+    try {
+      await keepUntil(1);
+      expect(open()).toEqual([]);
+      expect(keptStatus().count).toBe(0);
+    } finally {
+      Reflect.deleteProperty(navigator, 'connection');
+    }
+  });
+
   it('turned off, it stops and frees every kept article; kept ones are never favourites', async () => {
     await keepUntil(3);
     expect([...fakes.store.data.keys()].filter((k) => !k.startsWith('~'))).toEqual(['NumberOfTimesUsed']);
