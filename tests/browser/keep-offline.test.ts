@@ -48,6 +48,43 @@ async function expectWholeArticle(page: Page): Promise<void> {
   expect(await first.getAttribute('src')).toMatch(/^data:image\//);
 }
 
+/** Ten taps on "next", each opening a whole kept article of its own; gives their titles. */
+async function tenNextTaps(page: Page): Promise<string[]> {
+  const article = articleView(page);
+  const seen: string[] = [await article.titleText()];
+  for (let tap = 0; tap < 10; tap++) {
+    await bottomBar(page).next.click();
+    await expect(article.title).not.toHaveText(seen[seen.length - 1] ?? '');
+    await expectWholeArticle(page);
+    seen.push(await article.titleText());
+  }
+  return seen.slice(1);
+}
+
+test('once ten are ready, the network can go at once: ten "next" taps open ten whole articles', async ({
+  page,
+  context,
+  appOrigin,
+  consoleErrors,
+}) => {
+  test.setTimeout(180_000);
+  await seedStore(page, { NumberOfTimesUsed: '5' });
+  await openApp(page, appOrigin);
+  const sheet = await openSettings(page);
+  await sheet.getByRole('checkbox', { name: 'Keep articles for reading offline' }).check();
+  await expect
+    .poll(() => readyCount(sheet.locator('#keptLine')), { timeout: 120_000 })
+    .toBeGreaterThanOrEqual(10);
+  // Mid-way through keeping the next one, most likely.
+  await context.setOffline(true);
+  const kept = new Set((await page.evaluate(keptInDatabase)).map(([, title]) => title));
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  const opened = await tenNextTaps(page);
+  expect(opened.every((title) => kept.has(title))).toBe(true);
+  expect(new Set(opened).size).toBe(10);
+  expect(withoutOfflineNoise(consoleErrors)).toEqual([]);
+});
+
 test('kept articles open whole with the network off, by "next", a category card and a launch', async ({
   page,
   context,
@@ -79,14 +116,7 @@ test('kept articles open whole with the network off, by "next", a category card 
 
   await context.setOffline(true);
   const article = articleView(page);
-  const seen: string[] = [await article.titleText()];
-  for (let tap = 0; tap < 10; tap++) {
-    await bottomBar(page).next.click();
-    await expect(article.title).not.toHaveText(seen[seen.length - 1] ?? '');
-    await expectWholeArticle(page);
-    seen.push(await article.titleText());
-  }
-  const opened = seen.slice(1);
+  const opened = await tenNextTaps(page);
   // Each from the kept set, once only, under its own category.
   expect(opened.every((title) => kept.has(title))).toBe(true);
   expect(new Set(opened).size).toBe(10);
