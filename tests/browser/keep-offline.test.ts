@@ -61,6 +61,17 @@ async function tenNextTaps(page: Page): Promise<string[]> {
   return seen.slice(1);
 }
 
+/** A later launch, then the settings sheet with the keeping (off until now) turned on. */
+async function keepingTurnedOn(page: Page, appOrigin: string): Promise<Locator> {
+  await seedStore(page, { NumberOfTimesUsed: '5' });
+  await openApp(page, appOrigin);
+  const sheet = await openSettings(page);
+  const box = sheet.getByRole('checkbox', { name: 'Keep articles for reading offline' });
+  await expect(box).not.toBeChecked();
+  await box.check();
+  return sheet;
+}
+
 test('once ten are ready, the network can go at once: ten "next" taps open ten whole articles', async ({
   page,
   context,
@@ -68,10 +79,7 @@ test('once ten are ready, the network can go at once: ten "next" taps open ten w
   consoleErrors,
 }) => {
   test.setTimeout(180_000);
-  await seedStore(page, { NumberOfTimesUsed: '5' });
-  await openApp(page, appOrigin);
-  const sheet = await openSettings(page);
-  await sheet.getByRole('checkbox', { name: 'Keep articles for reading offline' }).check();
+  const sheet = await keepingTurnedOn(page, appOrigin);
   await expect
     .poll(() => readyCount(sheet.locator('#keptLine')), { timeout: 120_000 })
     .toBeGreaterThanOrEqual(10);
@@ -92,12 +100,7 @@ test('kept articles open whole with the network off, by "next", a category card 
   consoleErrors,
 }) => {
   test.setTimeout(180_000);
-  await seedStore(page, { NumberOfTimesUsed: '5' });
-  await openApp(page, appOrigin);
-  const sheet = await openSettings(page);
-  const box = sheet.getByRole('checkbox', { name: 'Keep articles for reading offline' });
-  await expect(box).not.toBeChecked();
-  await box.check();
+  const sheet = await keepingTurnedOn(page, appOrigin);
   const line = sheet.locator('#keptLine');
   await expect(line).toBeVisible();
   // The full set of the category being read, and no more.
