@@ -22,6 +22,8 @@ const READING_KEY = `${SETTING_PREFIX}keptFor`;
 export const keptArticleStore: KeptStore<KeptArticle> = indexedDbKept({
   read: readKeptArticle,
   size: keptBytes,
+  // The same clock that judges their age.
+  now: () => platform.wallClock(),
 });
 
 export interface KeptStatus {
@@ -145,7 +147,11 @@ export function hasKept(category: CategoryName): boolean {
 export function takeKept(category: CategoryName): string | undefined {
   if (!on || !cache) return undefined;
   const entry = pick(entries, category, platform.wallClock(), deviceOnline());
-  if (!entry) return undefined;
+  if (!entry) {
+    // Those kept may all have gone stale: the keeping drops them and fetches anew.
+    wanted();
+    return undefined;
+  }
   const shown = isReady(entry) && ready ? ready.shown : prepareShown(store.get(category, entry.title));
   keptChanged({ gone: [entry] });
   void shown.finally(() => store.remove([entry]));

@@ -19,13 +19,18 @@ import { usePlatform } from '../../src/platform/platform';
 import { region } from '../../src/platform/view';
 import { goodReply, markersIn, subjectOf } from './race/encyclopedia';
 import { installFakes, settle, type Fakes } from './fakes';
+import { mulberry32 } from './race/prng';
 
-const FEATURED = Array.from({ length: 60 }, (_, i) => `Subject ${i}`);
+const FEATURED = Array.from({ length: 200 }, (_, i) => `Subject ${i}`);
 const SHOWN = 'data:image/jpeg;base64,a2VwdA==';
 
 let fakes: Fakes;
 let copies: Map<string, ArticleCopy>;
 let refuseCopies = 0;
+let clock = 0;
+const HOUR = 60 * 60 * 1000;
+const keptStoreOf = () =>
+  indexedDbKept({ read: readKeptArticle, size: keptBytes, name: 'kept-unit', now: () => clock });
 
 function memoryCopies(): CopyStore {
   return {
@@ -51,16 +56,23 @@ async function settled(): Promise<void> {
   for (let i = 0; i < 30; i++) await settle();
 }
 
+/** Lets work run until `done` holds, or for a good while when it never does. */
+async function until(done: () => boolean, rounds = 300): Promise<void> {
+  for (let i = 0; i < rounds && !done(); i++) await settle();
+}
+
 /** Answers open requests (those `which` picks) round by round; returns the articles open per round. */
 async function answer(which: (url: string) => boolean = () => true, rounds = 400): Promise<Set<string>[]> {
   const seen: Set<string>[] = [];
   for (let round = 0; round < rounds; round++) {
+    // The background work may be between two articles: give it time to ask for the next.
+    await until(() => open().some((r) => which(r.url)), 100);
     const due = open().filter((r) => which(r.url));
     if (due.length === 0) break;
     seen.push(new Set(due.flatMap((r) => articleOf(r.url) ?? [])));
     for (const request of due) request.reply(goodReply(request.url));
-    await settled();
   }
+  await settled();
   return seen;
 }
 
@@ -69,21 +81,17 @@ beforeEach(async () => {
   globalThis.indexedDB = new IDBFactory();
   copies = new Map();
   refuseCopies = 0;
-  let r = 0;
+  clock = 100 * HOUR;
   usePlatform({
-    // Steps through the list, so every draw is another title.
-    random: () => (r = (r + 0.381) % 1),
-    wallClock: () => 1_000_000,
+    random: mulberry32(24),
+    wallClock: () => clock,
     pictures: {
       warm: () => () => undefined,
       bytes: async () => new Blob(['jpeg'], { type: 'image/jpeg' }),
       address: async () => SHOWN,
     },
   });
-  useHeldReplies(
-    memoryCopies(),
-    indexedDbKept({ read: readKeptArticle, size: keptBytes, name: 'kept-unit' }),
-  );
+  useHeldReplies(memoryCopies(), keptStoreOf());
   catArray.provide('Featured', FEATURED);
   catArray.provide('Animal', ['Okapi', 'Lynx']);
   await keptLoaded();
@@ -105,7 +113,7 @@ async function keepUntil(count: number): Promise<Set<string>[]> {
   return rounds;
 }
 
-describe('keeping articles in the background', () => {
+describe('keeping articles in the background', { timeout: 30_000 }, () => {
   it('fills the set being read to twenty, one article at a time, and then asks nothing more', async () => {
     const rounds = await keepUntil(20);
     await answer();
@@ -160,16 +168,34 @@ describe('keeping articles in the background', () => {
     await setKeeping(false);
     await settled();
     expect(keptStatus()).toEqual({ count: 0, bytes: 0 });
-    expect(await indexedDbKept({ read: readKeptArticle, size: keptBytes, name: 'kept-unit' }).list()).toEqual(
-      [],
-    );
+    expect(await keptStoreOf().list()).toEqual([]);
     await answer();
     expect(open()).toEqual([]);
     expect(fakes.store.data.get('~keepOffline')).toBe('off');
   });
 });
 
-describe('reading what was kept', () => {
+describe('reading what was kept', { timeout: 30_000 }, () => {
+  it('online, "next" takes a kept article and the set is refilled; after a day they are fetched anew', async () => {
+    await keepUntil(20);
+    await answer();
+    const first = keptEntries()[0]?.title ?? '';
+    refreshA();
+    expect(decodeURIComponent(flow.pickedArtik)).toBe(first);
+    await answer();
+    expect(keptStatus().count).toBe(20);
+    expect(keptEntries().some((e) => e.title === first)).toBe(false);
+
+    // A day and more later the kept ones are stale: "next" draws anew, and the set is kept afresh.
+    const stale = new Set(keptEntries().map((e) => e.title));
+    clock += 25 * HOUR;
+    refreshA();
+    expect(stale.has(decodeURIComponent(flow.pickedArtik))).toBe(false);
+    await answer();
+    expect(keptStatus().count).toBe(20);
+    expect(keptEntries().filter((e) => e.keptAt < clock - 24 * HOUR)).toEqual([]);
+  });
+
   it('offline, "next" opens the next kept article whole, once, without asking the network', async () => {
     await keepUntil(3);
     await answer();
@@ -177,13 +203,15 @@ describe('reading what was kept', () => {
     fakes.setOffline(true);
     const asked = fakes.http.requests.length;
     refreshA();
-    await settled();
+    await until(() => flow.onScreen === flow.pickedArtik);
     fakes.timers.advance(0);
-    await settled();
     const title = kept[0] ?? '';
+    await until(() => region('regular').querySelectorAll('img').length === markersInFiles(title));
     expect(region('topimg').querySelector('h1')?.textContent).toBe(title);
     expect(region('div_text').textContent).toContain(`[[T:${title}]]`);
-    expect(region('div_extra').textContent).toContain(`[[T:${title}]] section`);
+    const sections = region('div_extra').querySelectorAll('.ombrix-collapsible');
+    expect(sections.length).toBe(sectionsOf(title));
+    for (const block of sections) expect(block.textContent).toContain(`[[T:${title}]] section`);
     expect(region('regular').querySelectorAll('img').length).toBe(markersInFiles(title));
     for (const img of region('regular').querySelectorAll('img')) expect(img.getAttribute('src')).toBe(SHOWN);
     expect(fakes.http.requests.length).toBe(asked);
@@ -201,11 +229,11 @@ describe('reading what was kept', () => {
     await answer();
     fakes.setOffline(true);
     refreshA();
-    await settled();
+    await until(() => flow.onScreen === flow.pickedArtik);
     const title = region('topimg').querySelector('h1')?.textContent ?? '';
     const asked = fakes.http.requests.length;
     saveFav();
-    await settled();
+    await until(() => copies.has(title));
     const copy = copies.get(title);
     expect(copy?.introHtml).toContain(`[[T:${title}]]`);
     expect(copy?.sectionTexts.size).toBe(copy?.sections.length);
@@ -219,18 +247,26 @@ describe('reading what was kept', () => {
     await answer();
     const before = keptStatus().count;
     refuseCopies = 1;
+    const title = region('topimg').querySelector('h1')?.textContent ?? '';
     saveFav();
-    await settled();
-    await settled();
-    expect(copies.has(region('topimg').querySelector('h1')?.textContent ?? '')).toBe(true);
+    await until(() => copies.has(title));
+    expect(copies.has(title)).toBe(true);
     expect(keptStatus().count).toBeLessThan(before);
   });
 });
 
-/** How many pictures the encyclopedia stand-in gives the article, as the carousel shows them. */
+/** How many pictures the scripted encyclopedia gives the article, as the carousel shows them. */
 function markersInFiles(title: string): number {
   const reply = goodReply(`x?action=parse&page=${title}&prop=images&format=json`) as {
     parse: { images: string[] };
   };
   return reply.parse.images.filter((name) => !name.includes('.svg') && !name.startsWith('Red pencil')).length;
+}
+
+/** How many sections the scripted encyclopedia gives the article. */
+function sectionsOf(title: string): number {
+  const reply = goodReply(`x?action=parse&page=${title}&prop=sections&format=json`) as {
+    parse: { sections: unknown[] };
+  };
+  return reply.parse.sections.length;
 }
