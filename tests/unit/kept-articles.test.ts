@@ -198,7 +198,6 @@ describe('reading what was kept', { timeout: 30_000 }, () => {
 
   it('offline, "next" opens the next kept article whole, once, without asking the network', async () => {
     await keepUntil(3);
-    await answer();
     const kept = keptEntries().map((e) => e.title);
     fakes.setOffline(true);
     const asked = fakes.http.requests.length;
@@ -226,7 +225,6 @@ describe('reading what was kept', { timeout: 30_000 }, () => {
 
   it('saving a kept article as a favourite keeps its copy from what was kept, pictures and all', async () => {
     await keepUntil(1);
-    await answer();
     fakes.setOffline(true);
     refreshA();
     await until(() => flow.onScreen === flow.pickedArtik);
@@ -244,7 +242,6 @@ describe('reading what was kept', { timeout: 30_000 }, () => {
 
   it("a favourite's copy the device refuses room for is kept once kept articles give way", async () => {
     await keepUntil(2);
-    await answer();
     const before = keptStatus().count;
     refuseCopies = 1;
     const title = region('topimg').querySelector('h1')?.textContent ?? '';
