@@ -20,7 +20,8 @@ export function keepOfflineControl(): HTMLDivElement {
   const line = document.createElement('p');
   line.className = 'sheet-note';
   line.id = 'keptLine';
-  line.setAttribute('aria-live', 'polite');
+  // Read out with the checkbox, not at every article kept: that would talk over everything else.
+  box.setAttribute('aria-describedby', line.id);
   const show = (status: KeptStatus): void => {
     line.hidden = !box.checked;
     line.textContent = keptLine(status);
