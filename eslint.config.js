@@ -23,4 +23,44 @@ export default tseslint.config(
       eqeqeq: ['error', 'always'],
     },
   },
+  {
+    // Typed linting for the one rule that needs types: a promise nobody awaits or marks with `void`.
+    files: ['**/*.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
+  },
+  // The layers: the reading flow never reaches the display or the device integration, and the platform
+  // is the ground, importing no other folder of src/.
+  {
+    files: ['src/brain/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/Astart', '**/Astart/*', '**/index', '**/index/*'],
+              message: 'brain/ reaches the display only through the screen port.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/platform/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['../*', '../../*'],
+              message: 'platform/ is the ground: it imports nothing else of src/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

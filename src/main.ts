@@ -2,7 +2,8 @@
 import '../css/app.css';
 import '../css/theme.css';
 import '../css/sheet.css';
-import { useHeldReplies } from './brain/heldReplies';
+import { useHeldSources } from './brain/heldSources';
+import { useRequestPath } from './brain/requestPath';
 import { useScreen } from './brain/screen';
 import { startSpecific } from './brain/start';
 import { LoadCat } from './Astart/catPick';
@@ -15,6 +16,9 @@ import { bindLightbox } from './Astart/lightbox';
 import { bindBack } from './Astart/backButton';
 import { initReaderSettings } from './Astart/settingsSheet';
 import { deviceReady, documentReady } from './platform/events';
+import { fetchHttp } from './platform/http';
+import type { CopyStore } from './platform/copies';
+import type { ArticleCopy } from './brain/articleCopy';
 
 /** Builds what the page holds once in its life: the category cards. */
 export function buildPage(): void {
@@ -24,12 +28,12 @@ export function buildPage(): void {
 }
 
 /**
- * Puts the display behind the reading flow's screen port, the held replies over the HTTP client, and
- * binds the bar and the suggestion cards.
+ * Puts the display behind the reading flow's screen port, starts fetching ahead and keeping copies
+ * over the request path, and binds the bar and the suggestion cards.
  */
-export function wirePage(): void {
+export function wirePage(copies?: CopyStore<ArticleCopy>): void {
   useScreen(domScreen);
-  useHeldReplies();
+  useHeldSources(copies);
   bindBar();
   bindSuggestionCards(startSpecific);
   bindLightbox();
@@ -48,6 +52,8 @@ function ready(): void {
 
 // Tests take the pieces above one by one over their own page.
 if (!import.meta.env['VITEST']) {
+  // The one place the way to the network is put together; tests build it over their fakes.
+  useRequestPath(fetchHttp);
   buildPage();
   wirePage();
   registerStartup();

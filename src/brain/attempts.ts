@@ -2,16 +2,27 @@
 // is slow stays open beside the next one, so whichever answers first counts, and only one answer
 // ever does. Attempts that meet a dead connection are not counted: the request waits for the
 // device to report the connection back, then goes on by itself.
-import type { HttpFailure, RequestHandle } from '../platform/http';
+//
+// What can answer: `platform.http`, the held replies (an article fetched ahead, a kept copy) over the
+// scheduler (which alone waits out rate-limit holds) over the transport. Background work asks the
+// scheduler's layer directly, never the held replies.
+import type { Http, HttpFailure, RequestHandle } from '../platform/http';
 import { platform } from '../platform/platform';
 import { whenOnline } from './connectivity';
-import { pauseMs, watchMs } from './retryPolicy';
+import { pauseMs, watchMs, type RequestKind } from './retryPolicy';
 import { isCurrent } from './staleness';
 
 export interface Request<T> {
   url: string;
+  kind: RequestKind;
   /** The article it belongs to: the moment it is no longer current, the request stops. */
   encodedTitle: string;
+  /** In place of the current-article rule: while this says true, the request goes on. */
+  wanted?: () => boolean;
+  /** All attempts together end (as given up) after this long; none by default. */
+  timeLimitMs?: number;
+  /** Where it is sent; the whole request path (held replies first) by default. */
+  via?: Http;
   /** The value of a reply, or undefined for one that cannot be used (it counts as a failed attempt). */
   read(reply: unknown): T | undefined;
   attempts: number;
@@ -32,6 +43,8 @@ export interface Request<T> {
 export interface Asking {
   /** Ends it: open attempts are cancelled and nothing more is asked or reported. */
   stop(): void;
+  /** Sends no further attempt: an open one may still answer, and once none is open it gives up. */
+  last(): void;
 }
 
 interface Attempt {
@@ -77,21 +90,29 @@ export function ask<T>(request: Request<T>): Asking {
   let latest: Attempt | undefined;
   let stopPause: (() => void) | undefined;
   let parked = false;
+  /** No further attempt may go out (the attempts are spent, or `last` was called). */
+  let final = false;
+  const spent = (): boolean => final || used >= request.attempts;
+  let stopLimit: (() => void) | undefined;
+  const wanted = request.wanted ?? (() => isCurrent(request.encodedTitle));
+  /** Asked over the whole request path: one of the reader's own, which background work waits for. */
+  const mine = request.via === undefined;
 
   const end = (): void => {
-    if (!ended) askEnded();
+    if (!ended && mine) askEnded();
     ended = true;
     stopPause?.();
+    stopLimit?.();
     for (const attempt of open) {
       attempt.stopWatch?.();
       attempt.handle?.cancel();
     }
     open.clear();
   };
-  /** Still worth going on: not ended, and the article still the current one (else it ends here). */
+  /** Still worth going on: not ended, and still wanted (else it ends here). */
   const live = (): boolean => {
     if (ended) return false;
-    if (isCurrent(request.encodedTitle)) return true;
+    if (wanted()) return true;
     end();
     return false;
   };
@@ -102,35 +123,43 @@ export function ask<T>(request: Request<T>): Asking {
 
   /** Waits for the connection; one wait however many attempts met the drop. */
   function park(): void {
+    if (final) {
+      if (open.size === 0) giveUp();
+      return;
+    }
     if (parked) return;
     parked = true;
     whenOnline(() => {
       parked = false;
-      if (stopPause === undefined && used < request.attempts) send();
+      if (stopPause === undefined && !spent()) send();
     });
   }
 
   function send(): void {
     stopPause = undefined;
     if (!live()) return;
-    // A rate-limit hold is waited out here, so an article left meanwhile sends nothing after it.
-    const held = platform.scheduler.waitFor(request.url);
-    if (held > 0) {
-      stopPause = platform.timers.after(held, send);
-      return;
-    }
     if (used > 0) request.onRetry?.();
     const n = used++;
     const attempt: Attempt = { n, sentAt: platform.timers.now() };
     open.add(attempt);
     latest = attempt;
-    attempt.handle = platform.http.get(
-      request.url,
+    const { url, kind, encodedTitle: title } = request;
+    // A rate-limit hold keeps it in the scheduler; an article left meanwhile sends nothing after it.
+    attempt.handle = (request.via ?? platform.http).get(
+      { url, kind, title, stillWanted: live },
       (reply) => answered(attempt, reply),
       (failure) => failed(attempt, failure),
+      () => sent(attempt),
     );
-    // Sent only once any rate-limit hold is over (above), so the watch starts as the request leaves.
-    if (request.watched) attempt.stopWatch = platform.timers.after(watchMs(n), () => watchOver(attempt));
+  }
+
+  /** The attempt really left (or was answered from what is held): its watch starts now. */
+  function sent(attempt: Attempt): void {
+    attempt.sentAt = platform.timers.now();
+    attempt.stopWatch?.();
+    if (request.watched && !ended) {
+      attempt.stopWatch = platform.timers.after(watchMs(attempt.n), () => watchOver(attempt));
+    }
   }
 
   function close(attempt: Attempt): void {
@@ -166,15 +195,14 @@ export function ask<T>(request: Request<T>): Asking {
 
   function afterFailure(): void {
     if (!live()) return;
-    if (!request.retryFailures || used >= request.attempts) {
+    if (!request.retryFailures || spent()) {
       // A slow attempt still open may yet answer; its watch decides.
       if (open.size === 0) giveUp();
       return;
     }
     if (stopPause !== undefined) return;
     request.onFailedAttempt?.();
-    const wait = Math.max(pauseMs(used - 1), platform.scheduler.waitFor(request.url));
-    stopPause = platform.timers.after(wait, send);
+    stopPause = platform.timers.after(pauseMs(used - 1), send);
   }
 
   function watchOver(attempt: Attempt): void {
@@ -187,7 +215,7 @@ export function ask<T>(request: Request<T>): Asking {
       used -= 1;
       return park();
     }
-    if (used < request.attempts) {
+    if (!spent()) {
       // One slow attempt is a slow link; two in a row look like trouble.
       if (attempt.n >= 1) request.onFailedAttempt?.();
       if (stopPause === undefined) send();
@@ -197,7 +225,17 @@ export function ask<T>(request: Request<T>): Asking {
     if (attempt === latest) giveUp();
   }
 
-  asking += 1;
+  if (request.timeLimitMs !== undefined) stopLimit = platform.timers.after(request.timeLimitMs, giveUp);
+  if (mine) asking += 1;
   send();
-  return { stop: end };
+  return {
+    stop: end,
+    last() {
+      if (ended) return;
+      final = true;
+      stopPause?.();
+      stopPause = undefined;
+      if (open.size === 0) giveUp();
+    },
+  };
 }

@@ -1,6 +1,6 @@
 // One whole article gathered for reading offline: its text, its lead picture and the carousel's
 // pictures at the size the carousel shows them, each as bytes.
-import { collectText, type AskReply } from './collectText';
+import { collectText, type AskFor } from './collectText';
 import { encodeTitle } from './encode';
 import { isIcon } from './images';
 import type { KeptArticle, KeptSlide, StoredPicture } from './keptArticle';
@@ -9,8 +9,8 @@ import { imageListUrl, readImageList } from './requests/imageList';
 
 export type AskPicture = (address: string) => Promise<StoredPicture | undefined>;
 
-async function slideOf(name: string, ask: AskReply, picture: AskPicture): Promise<KeptSlide | undefined> {
-  const page = readImageInfo(await ask(imageInfoUrl(encodeTitle(name))))[0];
+async function slideOf(name: string, ask: AskFor, picture: AskPicture): Promise<KeptSlide | undefined> {
+  const page = (await ask(imageInfoUrl(encodeTitle(name)), 'imageInfo', readImageInfo))?.[0];
   // The same files the gallery would leave out: vector drawings and the icons of missing pictures.
   if (!page || isIcon(page.thumburl)) return undefined;
   const bytes = await picture(page.thumburl);
@@ -20,12 +20,12 @@ async function slideOf(name: string, ask: AskReply, picture: AskPicture): Promis
 /** The article, or undefined when its text or its lead picture could not be had whole. */
 export async function collectKept(
   encodedTitle: string,
-  ask: AskReply,
+  ask: AskFor,
   picture: AskPicture,
 ): Promise<KeptArticle | undefined> {
   const [text, names] = await Promise.all([
     collectText(encodedTitle, ask),
-    ask(imageListUrl(encodedTitle)).then(readImageList),
+    ask(imageListUrl(encodedTitle), 'imageList', readImageList),
   ]);
   if (!text || names === undefined) return undefined;
   const lead = text.leadImageUrl === '' ? undefined : await picture(text.leadImageUrl);

@@ -6,22 +6,25 @@ import { introUrl, readIntro } from './requests/intro';
 import { leadImageUrl, readLeadImage } from './requests/leadImage';
 import { readSectionList, sectionListUrl } from './requests/sectionList';
 import { readSectionText, sectionTextUrl } from './requests/sectionText';
+import type { RequestKind } from './retryPolicy';
 
-/** One reply for an address, or undefined when none came. */
-export type AskReply = (url: string) => Promise<unknown>;
+/** One request's value, or undefined when none came or it could not be read. */
+export type AskFor = <T>(
+  url: string,
+  kind: RequestKind,
+  read: (reply: unknown) => T | undefined,
+) => Promise<T | undefined>;
 
 /** The whole text, or undefined when any part of it did not come: half an article would have holes. */
-export async function collectText(encodedTitle: string, ask: AskReply): Promise<ArticleText | undefined> {
-  const [intro, lead, list] = await Promise.all([
-    ask(introUrl(encodedTitle)),
-    ask(leadImageUrl(encodedTitle)),
-    ask(sectionListUrl(encodedTitle)),
+export async function collectText(encodedTitle: string, ask: AskFor): Promise<ArticleText | undefined> {
+  const [introHtml, lead, sections] = await Promise.all([
+    ask(introUrl(encodedTitle), 'intro', readIntro),
+    ask(leadImageUrl(encodedTitle), 'lead', readLeadImage),
+    ask(sectionListUrl(encodedTitle), 'sectionList', readSectionList),
   ]);
-  const introHtml = readIntro(intro);
-  const sections = readSectionList(list);
   if (introHtml === undefined || sections === undefined) return undefined;
   const texts = await Promise.all(
-    sections.map((s) => ask(sectionTextUrl(encodedTitle, s.index)).then(readSectionText)),
+    sections.map((s) => ask(sectionTextUrl(encodedTitle, s.index), 'section', readSectionText)),
   );
   const sectionTexts = new Map<string, string>();
   for (const [i, s] of sections.entries()) {
@@ -29,6 +32,5 @@ export async function collectText(encodedTitle: string, ask: AskReply): Promise<
     if (html === undefined) return undefined;
     sectionTexts.set(s.index, arrivalFilter(html));
   }
-  const leadAddress = lead === undefined ? '' : readLeadImage(lead);
-  return { introHtml: arrivalFilter(introHtml), leadImageUrl: leadAddress, sections, sectionTexts };
+  return { introHtml: arrivalFilter(introHtml), leadImageUrl: lead ?? '', sections, sectionTexts };
 }

@@ -1,6 +1,6 @@
 // An article answered from what is kept on the device: each reply its loaders will ask for is held in
 // the reply cache, in the shape the live service gives, so a kept article shows the normal way.
-import type { ReplyCache } from '../platform/replyCache';
+import type { HeldReplies } from '../platform/heldReplies';
 import type { ArticleCopy } from './articleCopy';
 import { introUrl } from './requests/intro';
 import { leadImageUrl } from './requests/leadImage';
@@ -20,7 +20,7 @@ export const leadReply = (source: string): unknown => ({
  * `leadAddress` says where the header's picture is shown from.
  */
 export function holdArticle<A extends ArticleText>(
-  replies: ReplyCache,
+  replies: HeldReplies,
   group: string,
   encodedTitle: string,
   found: Promise<A | undefined>,

@@ -2,7 +2,7 @@
 // and its carousel answered from them (the file list names the kept pictures, each file's picture
 // reply points at its bytes), so the gallery adds the slides the normal way.
 import { platform } from '../platform/platform';
-import type { ReplyCache } from '../platform/replyCache';
+import type { HeldReplies } from '../platform/heldReplies';
 import { encodeTitle } from './encode';
 import type { KeptArticle, StoredPicture } from './keptArticle';
 import { imageInfoUrl } from './requests/imageInfo';
@@ -33,7 +33,7 @@ export async function prepareShown(
 }
 
 export function holdSlides(
-  replies: ReplyCache,
+  replies: HeldReplies,
   group: string,
   encodedTitle: string,
   shown: Promise<ShownArticle | undefined>,

@@ -35,6 +35,7 @@ function addPictures(encodedTitle: string, pages: ImageInfoPage[]): void {
 export function loopImages(encodedTitle: string): void {
   ask({
     url: imageListUrl(encodedTitle),
+    kind: 'imageList',
     encodedTitle,
     read: readImageList,
     attempts: ATTEMPTS.imageList,
@@ -60,6 +61,7 @@ export function loopImages(encodedTitle: string): void {
 function askPicture(encodedTitle: string, name: string): void {
   ask({
     url: imageInfoUrl(encodeTitle(name)),
+    kind: 'imageInfo',
     encodedTitle,
     read: readImageInfo,
     attempts: ATTEMPTS.imageInfo,

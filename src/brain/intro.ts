@@ -45,6 +45,7 @@ export function LoadWikiIntro(encodedTitle: string): void {
   const lead: { asking?: Asking } = {};
   ask({
     url: introUrl(encodedTitle),
+    kind: 'intro',
     encodedTitle,
     read: readIntro,
     attempts: ATTEMPTS.intro,
@@ -74,6 +75,7 @@ export function LoadWikiIntro(encodedTitle: string): void {
   // The picture is optional: a lead image request that fails outright means the plain header.
   lead.asking = ask({
     url: leadImageUrl(encodedTitle),
+    kind: 'lead',
     encodedTitle,
     read: readLeadImage,
     attempts: ATTEMPTS.lead,

@@ -1,13 +1,13 @@
 // The background work that fills the kept sets: one article at a time, a few requests at a time,
 // only while none of the reader's own requests is under way, only online and never on a device that
 // asks to save data. It stops the moment the network goes or the setting is turned off.
-import type { Http } from '../platform/http';
 import { wantsLessData } from '../platform/network';
 import { platform } from '../platform/platform';
 import { onReaderIdle, readerLoading } from './attempts';
 import { catArray } from './catalogue';
 import { collectKept, type AskPicture } from './collectKept';
-import type { AskReply } from './collectText';
+import { askInBackground } from './background';
+import type { AskFor } from './collectText';
 import { encodeTitle } from './encode';
 import { plan } from './keepPlan';
 import { currentReading, keepingOn, keptChanged, keptEntries, keptStore, onKeepWanted } from './keptArticles';
@@ -15,8 +15,6 @@ import { draw, type CategoryName } from './titleLists';
 
 /** Requests of one article open at once: few enough to leave the connection to the reader. */
 const OPEN_AT_ONCE = 3;
-/** A background request that has not answered by then is given up. */
-const WATCH_MS = 15_000;
 /** A reader's request that never ends must not hold the keeping back for good. */
 const LONGEST_IDLE_WAIT_MS = 20_000;
 /** Articles in a row that could not be had before the work rests until it is next wanted. */
@@ -29,22 +27,18 @@ interface Run {
   queue: (() => void)[];
 }
 
-let network: Http | undefined;
+let wired = false;
 let run: Run | undefined;
 let wantedAgain = false;
 let launched = false;
 
 const mayWork = (): boolean =>
-  network !== undefined &&
-  launched &&
-  keepingOn() &&
-  platform.network.knownOffline() !== true &&
-  !wantsLessData();
+  wired && launched && keepingOn() && platform.network.knownOffline() !== true && !wantsLessData();
 
-/** Wires the keeper to the transport (the client under the held replies, so nothing held answers it). */
-export function useKeeper(http: Http): void {
+/** Wires the keeper; it asks through the background ask, which nothing held answers. */
+export function useKeeper(): void {
   stop();
-  network = http;
+  wired = true;
   launched = false;
   onKeepWanted(wake);
   platform.network.onChange((offline) => (offline ? stop() : wake()));
@@ -101,29 +95,13 @@ async function inSlot<T>(current: Run, work: () => Promise<T | undefined>): Prom
   }
 }
 
-function askVia(current: Run, http: Http): AskReply {
-  return (url) =>
-    inSlot(
-      current,
-      () =>
-        new Promise<unknown>((resolve) => {
-          let done = false;
-          const finish = (data: unknown): void => {
-            if (done) return;
-            done = true;
-            stopWatch();
-            current.stops.delete(cancel);
-            resolve(data);
-          };
-          const handle = http.get(url, finish, () => finish(undefined));
-          const cancel = (): void => {
-            handle.cancel();
-            finish(undefined);
-          };
-          const stopWatch = platform.timers.after(WATCH_MS, cancel);
-          current.stops.add(cancel);
-        }),
-    );
+function askVia(current: Run, encodedTitle: string): AskFor {
+  return (url, kind, read) =>
+    inSlot(current, () => {
+      const asking = askInBackground({ url, kind, encodedTitle, read, wanted: () => !current.stopped });
+      current.stops.add(asking.stop);
+      return asking.answer.finally(() => current.stops.delete(asking.stop));
+    });
 }
 
 function pictureVia(current: Run): AskPicture {
@@ -145,7 +123,7 @@ function drawNew(list: readonly string[], category: CategoryName): string | unde
 }
 
 /** One step: drops what the plan lets go, then keeps one article; false when there is no more to do. */
-async function step(current: Run, http: Http): Promise<boolean | 'failed'> {
+async function step(current: Run): Promise<boolean | 'failed'> {
   const { drop, fill } = plan(keptEntries(), currentReading(), platform.wallClock(), true);
   if (drop.length > 0) {
     await keptStore().remove(drop);
@@ -156,7 +134,8 @@ async function step(current: Run, http: Http): Promise<boolean | 'failed'> {
   if (!list || current.stopped) return false;
   const title = drawNew(list, fill);
   if (title === undefined) return 'failed';
-  const article = await collectKept(encodeTitle(title), askVia(current, http), pictureVia(current));
+  const encodedTitle = encodeTitle(title);
+  const article = await collectKept(encodedTitle, askVia(current, encodedTitle), pictureVia(current));
   if (current.stopped) return false;
   if (!article) return 'failed';
   const { kept, evicted } = await keptStore().put(fill, title, article);
@@ -172,8 +151,6 @@ async function step(current: Run, http: Http): Promise<boolean | 'failed'> {
 }
 
 async function pump(): Promise<void> {
-  const http = network;
-  if (!http) return;
   const current: Run = { stopped: false, stops: new Set(), open: 0, queue: [] };
   run = current;
   wantedAgain = false;
@@ -182,7 +159,7 @@ async function pump(): Promise<void> {
     while (!current.stopped && mayWork() && failures < FAILURES_BEFORE_REST) {
       await untilReaderIdle(current);
       if (current.stopped || !mayWork()) break;
-      const result = await step(current, http);
+      const result = await step(current);
       if (result === false) break;
       failures = result === 'failed' ? failures + 1 : 0;
     }

@@ -3,7 +3,6 @@
 // The background work that fills the sets is the keeper's.
 import { indexedDbKept, type KeptEntry, type KeptStore } from '../platform/keptStore';
 import { platform } from '../platform/platform';
-import type { ReplyCache } from '../platform/replyCache';
 import type { ArticleCopy } from './articleCopy';
 import { encodeTitle } from './encode';
 import { holdArticle } from './holdArticle';
@@ -32,7 +31,6 @@ export interface KeptStatus {
 }
 
 let store: KeptStore<KeptArticle> = keptArticleStore;
-let cache: ReplyCache | undefined;
 let on = false;
 /** Oldest first, as the store lists them. */
 let entries: KeptEntry[] = [];
@@ -55,9 +53,8 @@ function readReading(stored: string | undefined): Reading {
   return isCategory(previous) ? { current, previous } : { current };
 }
 
-/** Wires the kept articles to the reply cache and reads the setting and what is kept. */
-export function useKeptArticles(replies: ReplyCache, kept: KeptStore<KeptArticle> = keptArticleStore): void {
-  cache = replies;
+/** Reads the setting and what is kept; kept articles are then answered through the held replies. */
+export function useKeptArticles(kept: KeptStore<KeptArticle> = keptArticleStore): void {
   store = kept;
   on = false;
   entries = [];
@@ -145,7 +142,7 @@ export function hasKept(category: CategoryName): boolean {
  * the loaders, and it leaves the kept set at once, so it is shown once only.
  */
 export function takeKept(category: CategoryName): string | undefined {
-  if (!on || !cache) return undefined;
+  if (!on) return undefined;
   const entry = pick(entries, category, platform.wallClock(), deviceOnline());
   if (!entry) {
     // Those kept may all have gone stale: the keeping drops them and fetches anew.
@@ -156,10 +153,11 @@ export function takeKept(category: CategoryName): string | undefined {
   keptChanged({ gone: [entry] });
   void shown.finally(() => store.remove([entry]));
   const encodedTitle = encodeTitle(entry.title);
-  cache.drop(GROUP);
+  const replies = platform.http;
+  replies.drop(GROUP);
   const found = shown.then((s) => s?.article);
-  holdArticle(cache, GROUP, encodedTitle, found, async () => (await shown)?.lead ?? '');
-  holdSlides(cache, GROUP, encodedTitle, shown);
+  holdArticle(replies, GROUP, encodedTitle, found, async () => (await shown)?.lead ?? '');
+  holdSlides(replies, GROUP, encodedTitle, shown);
   heldFor = encodedTitle;
   taken = { title: entry.title, found };
   readyNext(category);
@@ -184,7 +182,7 @@ export function readyNext(category: CategoryName): void {
 
 /** An article start, before its loaders ask: what was held for another start is let go. */
 export function holdKeptFor(encodedTitle: string): void {
-  if (heldFor !== encodedTitle) cache?.drop(GROUP);
+  if (heldFor !== encodedTitle) platform.http.drop(GROUP);
   heldFor = undefined;
 }
 

@@ -2,20 +2,22 @@
 // start of a kept title is answered from the copy through the held replies, so the loaders show it
 // the normal way. The live article is then fetched beside it and replaces the copy for next time;
 // what is on screen stays as it is.
-import { COPY_CAP_BYTES, copyStore, type CopyStore } from '../platform/copies';
+import { COPY_CAP_BYTES, indexedDbCopies, type CopyStore } from '../platform/copies';
 import { platform } from '../platform/platform';
-import type { ReplyCache } from '../platform/replyCache';
-import { collectText } from './collectText';
-import { holdArticle } from './holdArticle';
-import { copyBytes, type ArticleCopy } from './articleCopy';
-import { makeRoom, takenCopy } from './keptArticles';
+import { copyBytes, readArticleCopy, type ArticleCopy } from './articleCopy';
+import { askInBackground, type BackgroundAsking } from './background';
+import { collectText, type AskFor } from './collectText';
 import { decodeTitle, encodeTitle } from './encode';
 import { onFavouriteChange } from './favouriteStore';
+import { holdArticle } from './holdArticle';
+import { makeRoom, takenCopy } from './keptArticles';
 
 const GROUP = 'copy';
 
-let cache: ReplyCache | undefined;
-let copies: CopyStore = copyStore;
+/** The app's one store of kept copies. */
+const copyStore: CopyStore<ArticleCopy> = indexedDbCopies({ read: readArticleCopy, size: copyBytes });
+
+let copies = copyStore;
 /** Plain titles that have a copy, read once at start-up and kept up to date by saves and removals. */
 let kept = new Set<string>();
 /** The replies the current start's loaders were given, for a save that comes while it shows. */
@@ -25,16 +27,16 @@ let recorded: { encodedTitle: string; replies: Map<string, unknown> } = {
 };
 /** Bumped by every removal, so a save or refresh still under way does not bring a copy back. */
 const generation = new Map<string, number>();
+/** The background asks of copies being collected, by plain title, stopped when the favourite goes. */
+const collecting = new Map<string, Set<() => void>>();
 
-export function useKeptCopies(replies: ReplyCache, store: CopyStore = copyStore): void {
-  cache = replies;
+export function useKeptCopies(store: CopyStore<ArticleCopy> = copyStore): void {
   copies = store;
   kept = new Set();
   recorded = { encodedTitle: '', replies: new Map() };
   void store.titles().then((titles) => titles.forEach((t) => kept.add(t)));
-  replies.onAnswer((url, data) => {
-    // Every request of an article names its title as a whole query value.
-    if (url.includes(`=${recorded.encodedTitle}&`)) recorded.replies.set(url, data);
+  platform.http.onAnswer((request, data) => {
+    if (request.title === recorded.encodedTitle) recorded.replies.set(request.url, data);
   });
   onFavouriteChange(favouriteChanged);
 }
@@ -51,12 +53,11 @@ async function leadAddress(copy: ArticleCopy): Promise<string> {
 /** An article start, before its loaders ask: a kept title is answered from its copy. */
 export function holdCopy(encodedTitle: string): void {
   recorded = { encodedTitle, replies: new Map() };
-  if (!cache) return;
-  cache.drop(GROUP);
+  platform.http.drop(GROUP);
   if (!hasCopy(encodedTitle)) return;
   const title = decodeTitle(encodedTitle);
   const found = copies.getCopy(title);
-  holdArticle(cache, GROUP, encodedTitle, found, leadAddress);
+  holdArticle(platform.http, GROUP, encodedTitle, found, leadAddress);
   void found.then((copy) => {
     if (copy) refresh(title);
   });
@@ -69,10 +70,12 @@ export function favouriteChanged({ title, saved }: { title: string; saved: boole
     const shownLive = recorded.encodedTitle === encodeTitle(title) && !kept.has(title);
     // One shown from the articles kept for reading offline keeps what they held, pictures and all.
     const taken = shownLive ? takenCopy(title) : undefined;
-    void keep(title, () => taken ?? collect(encodeTitle(title), shownLive ? recorded.replies : new Map()));
+    void keep(title, shownLive ? recorded.replies : new Map(), taken);
     return;
   }
   generation.set(title, (generation.get(title) ?? 0) + 1);
+  for (const stop of collecting.get(title) ?? []) stop();
+  collecting.delete(title);
   kept.delete(title);
   void copies.removeCopy(title);
 }
@@ -81,16 +84,24 @@ export function favouriteChanged({ title, saved }: { title: string; saved: boole
 function refresh(title: string): void {
   platform.network.offline().then(
     (offline) => {
-      if (!offline) void keep(title, () => collect(encodeTitle(title), new Map()));
+      if (!offline) void keep(title, new Map());
     },
     () => undefined,
   );
 }
 
-async function keep(title: string, source: () => Promise<ArticleCopy | undefined>): Promise<void> {
+async function keep(
+  title: string,
+  known: Map<string, unknown>,
+  taken?: Promise<ArticleCopy | undefined>,
+): Promise<void> {
   const since = generation.get(title) ?? 0;
-  const copy = await source();
-  if (!copy || (generation.get(title) ?? 0) !== since) return;
+  // Removed from the favourites meanwhile: nothing more is asked for it, and no copy comes back.
+  const wanted = (): boolean => (generation.get(title) ?? 0) === since;
+  const stops = collecting.get(title) ?? new Set<() => void>();
+  collecting.set(title, stops);
+  const copy = await (taken ?? collect(encodeTitle(title), known, wanted, stops));
+  if (!copy || !wanted()) return;
   if (await saveMakingRoom(title, copy)) kept.add(title);
 }
 
@@ -102,13 +113,20 @@ async function saveMakingRoom(title: string, copy: ArticleCopy): Promise<boolean
 }
 
 /** Everything a copy holds, from the replies already in where there are some, else asked for now. */
-async function collect(encodedTitle: string, known: Map<string, unknown>): Promise<ArticleCopy | undefined> {
-  const network = cache?.network;
-  if (!network) return undefined;
-  const ask = (url: string): Promise<unknown> =>
+async function collect(
+  encodedTitle: string,
+  known: Map<string, unknown>,
+  wanted: () => boolean,
+  stops: Set<() => void>,
+): Promise<ArticleCopy | undefined> {
+  const track = <T>(asking: BackgroundAsking<T>): Promise<T | undefined> => {
+    stops.add(asking.stop);
+    return asking.answer.finally(() => stops.delete(asking.stop));
+  };
+  const ask: AskFor = (url, kind, read) =>
     known.has(url)
-      ? Promise.resolve(known.get(url))
-      : new Promise((resolve) => network.get(url, resolve, () => resolve(undefined)));
+      ? Promise.resolve(read(known.get(url)))
+      : track(askInBackground({ url, kind, encodedTitle, read, wanted }));
   const text = await collectText(encodedTitle, ask);
   if (!text) return undefined;
   const copy: ArticleCopy = { ...text };

@@ -4,13 +4,13 @@
 // answers already there. One article at most; a start in another category lets it go.
 import { platform } from '../platform/platform';
 import { wantsLessData } from '../platform/network';
-import type { ReplyCache } from '../platform/replyCache';
+import { askInBackground, type BackgroundAsking } from './background';
 import { catArray } from './catalogue';
 import { hasKept } from './keptArticles';
 import { encodeTitle } from './encode';
 import { introUrl, readIntro } from './requests/intro';
 import { leadImageUrl, readLeadImage } from './requests/leadImage';
-import { sectionListUrl } from './requests/sectionList';
+import { readSectionList, sectionListUrl } from './requests/sectionList';
 import { isCurrent } from './staleness';
 import { flow } from './state';
 import { draw, type CategoryName } from './titleLists';
@@ -20,20 +20,20 @@ const GROUP = 'ahead';
 interface Ahead {
   category: CategoryName;
   encodedTitle: string;
+  /** Its background asks, handed over to the loaders at the tap. */
+  askings: BackgroundAsking<unknown>[];
 }
 
-let cache: ReplyCache | undefined;
 let ahead: Ahead | undefined;
 /** The start whose introduction, once in, sends the next article's requests. */
 let watching: string | undefined;
 let letPictureGo: () => void = () => undefined;
 
-export function useReadAhead(replies: ReplyCache): void {
-  cache = replies;
+export function useReadAhead(): void {
   ahead = undefined;
   watching = undefined;
-  replies.onAnswer((url, data) => {
-    if (watching === undefined || url !== introUrl(watching) || readIntro(data) === undefined) return;
+  platform.http.onAnswer((request, data) => {
+    if (request.kind !== 'intro' || request.title !== watching || readIntro(data) === undefined) return;
     const encodedTitle = watching;
     watching = undefined;
     readAheadOf(encodedTitle);
@@ -45,8 +45,12 @@ export function takeAhead(category: CategoryName): string | undefined {
   const taken = ahead;
   ahead = undefined;
   if (taken === undefined) return undefined;
-  if (taken.category === category) return taken.encodedTitle;
-  cache?.drop(GROUP);
+  if (taken.category === category) {
+    // The loaders wait on what is on its way and ask on their own after it: no second set of attempts.
+    for (const asking of taken.askings) asking.last();
+    return taken.encodedTitle;
+  }
+  platform.http.drop(GROUP);
   letPictureGo();
   return undefined;
 }
@@ -65,11 +69,7 @@ export function watchStart(encodedTitle: string): void {
 // the gallery stop flag), not when an article is already waiting, and never on a device that asks
 // to save data or has no connection. Nor while an article kept for reading offline waits for "next".
 const mayReadAhead = (encodedTitle: string): boolean =>
-  cache !== undefined &&
-  ahead === undefined &&
-  isCurrent(encodedTitle) &&
-  flow.imgLoadOff === 0 &&
-  !hasKept(flow.pickedCat);
+  ahead === undefined && isCurrent(encodedTitle) && flow.imgLoadOff === 0 && !hasKept(flow.pickedCat);
 
 function readAheadOf(encodedTitle: string): void {
   if (!mayReadAhead(encodedTitle) || wantsLessData()) return;
@@ -82,21 +82,42 @@ function readAheadOf(encodedTitle: string): void {
   );
 }
 
+/** The reply itself when `read` finds it whole: the loaders read it again when they are given it. */
+const whole =
+  (read: (reply: unknown) => unknown) =>
+  (reply: unknown): unknown =>
+    read(reply) === undefined ? undefined : reply;
+
 function fetchNext(encodedTitle: string): void {
   const list = catArray.peek(flow.pickedCat);
   // The device may have gone offline while it was asked.
-  if (!cache || !list || !mayReadAhead(encodedTitle) || platform.network.knownOffline() === true) return;
-  const next: Ahead = { category: flow.pickedCat, encodedTitle: encodeTitle(draw(list, platform.random)) };
+  if (!list || !mayReadAhead(encodedTitle) || platform.network.knownOffline() === true) return;
+  const next: Ahead = {
+    category: flow.pickedCat,
+    encodedTitle: encodeTitle(draw(list, platform.random)),
+    askings: [],
+  };
+  const requests = [
+    { url: introUrl(next.encodedTitle), kind: 'intro', read: whole(readIntro) },
+    { url: leadImageUrl(next.encodedTitle), kind: 'lead', read: whole(readLeadImage) },
+    { url: sectionListUrl(next.encodedTitle), kind: 'sectionList', read: whole(readSectionList) },
+  ] as const;
   // While the service asks for a pause, nothing is asked for ahead of the reader.
-  const urls = [introUrl, leadImageUrl, sectionListUrl].map((url) => url(next.encodedTitle));
-  if (urls.some((url) => platform.scheduler.waitFor(url) > 0)) return;
+  if (requests.some(({ kind }) => platform.scheduler.waitFor(kind) > 0)) return;
   ahead = next;
-  void cache.fetchAhead(introUrl(next.encodedTitle), GROUP);
-  void cache.fetchAhead(leadImageUrl(next.encodedTitle), GROUP).then((reply) => {
+  // Wanted while it waits for "next", and while it is the article "next" opened; let go otherwise.
+  const wanted = (): boolean => ahead === next || isCurrent(next.encodedTitle);
+  next.askings = requests.map(({ url, kind, read }) => {
+    const asking = askInBackground({ url, kind, encodedTitle: next.encodedTitle, read, wanted });
+    platform.http.hold(url, GROUP, asking.answer, asking.stop);
+    // The article on screen drawn again: its own loaders are asking already, so one attempt will do.
+    if (next.encodedTitle === encodedTitle) asking.last();
+    return asking;
+  });
+  void next.askings[1]?.answer.then((reply) => {
     const address = reply === undefined ? '' : readLeadImage(reply);
     if (address === '' || ahead !== next) return;
     letPictureGo();
     letPictureGo = platform.pictures.warm(address);
   });
-  void cache.fetchAhead(sectionListUrl(next.encodedTitle), GROUP);
 }

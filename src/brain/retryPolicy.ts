@@ -15,6 +15,9 @@ export const ATTEMPTS = {
   imageInfo: 1,
 } as const;
 
+/** What a request asks for; requests of one kind share their rate-limit hold. */
+export type RequestKind = keyof typeof ATTEMPTS;
+
 /** How long attempt `n` (0 for the first) is watched before another one is sent beside it. */
 export function watchMs(n: number): number {
   return Math.min(FIRST_WATCH_MS * 2 ** n, LONGEST_WATCH_MS);

@@ -2,7 +2,6 @@ import { platform } from '../platform/platform';
 import { receivedText } from './arrival';
 import { ask } from './attempts';
 import { checkConnection } from './connectivity';
-import { isHeld } from './heldReplies';
 import { loopImages } from './images';
 import { imageListUrl } from './requests/imageList';
 import { ownPart } from './ownPart';
@@ -23,7 +22,7 @@ export function LoadWiki(encodedTitle: string): void {
   screen.hideSections();
   loadSectionList(encodedTitle);
   // A kept article's pictures are at hand: nothing to space out from the section requests.
-  const delay = isHeld(imageListUrl(encodedTitle)) ? 0 : GALLERY_DELAY_MS;
+  const delay = platform.http.holds(imageListUrl(encodedTitle)) ? 0 : GALLERY_DELAY_MS;
   platform.timers.after(delay, () => {
     if (isCurrent(encodedTitle)) loopImages(encodedTitle);
   });
@@ -32,6 +31,7 @@ export function LoadWiki(encodedTitle: string): void {
 function loadSectionList(encodedTitle: string): void {
   ask({
     url: sectionListUrl(encodedTitle),
+    kind: 'sectionList',
     encodedTitle,
     read: readSectionList,
     attempts: ATTEMPTS.sectionList,
@@ -79,6 +79,7 @@ function loopSections(index: string, line: string, level: number, encodedTitle: 
   };
   ask({
     url: sectionTextUrl(encodedTitle, index),
+    kind: 'section',
     encodedTitle,
     read: readSectionText,
     attempts: ATTEMPTS.section,

@@ -4,7 +4,7 @@ import { checkConnection, mayStartNow } from './connectivity';
 import { decodeTitle, encodeTitle } from './encode';
 import { recordPlace } from './history';
 import { LoadWikiIntro } from './intro';
-import { beforeLoads, opensOffline, takeAhead } from './heldReplies';
+import { beforeLoads, opensOffline, takeAhead } from './heldSources';
 import { readingIn, takeKept } from './keptArticles';
 import { screen } from './screen';
 import { LoadWiki } from './sections';

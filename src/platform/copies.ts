@@ -1,13 +1,13 @@
-// Kept article copies, in IndexedDB on the device, under a cap on their total size. Everything here
-// fails soft: without IndexedDB, or when it refuses, there is simply no copy.
+// Kept copies, in IndexedDB on the device, under a cap on their total size. The store does not know
+// what a copy is: whoever makes it says how to read a record back and how large a copy is. Everything
+// here fails soft: without IndexedDB, or when it refuses, there is simply no copy.
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
-import { copyBytes, readArticleCopy, type ArticleCopy } from '../brain/articleCopy';
 
-export interface CopyStore {
+export interface CopyStore<T> {
   /** Keeps the copy under the plain title, replacing an older one; false when it could not be kept. */
-  saveCopy(title: string, copy: ArticleCopy): Promise<boolean>;
+  saveCopy(title: string, copy: T): Promise<boolean>;
   /** The kept copy, or undefined when there is none or it cannot be read. */
-  getCopy(title: string): Promise<ArticleCopy | undefined>;
+  getCopy(title: string): Promise<T | undefined>;
   removeCopy(title: string): Promise<void>;
   /** The titles that have a copy; none when the store cannot be read. */
   titles(): Promise<string[]>;
@@ -15,7 +15,8 @@ export interface CopyStore {
 
 interface CopyRecord {
   title: string;
-  copy: ArticleCopy;
+  /** As it was kept; read back through the store's reader, as it may be damaged or of an older shape. */
+  copy: unknown;
   savedAt: number;
   bytes: number;
 }
@@ -28,13 +29,18 @@ const STORE = 'copies';
 // A few hundred long articles with their lead pictures; far below what a phone allows a site.
 export const COPY_CAP_BYTES = 50 * 1024 * 1024;
 
-export interface CopyStoreOptions {
+export interface CopyStoreOptions<T> {
+  /** The copy in a stored value, or undefined when the value is not a whole copy. */
+  read(value: unknown): T | undefined;
+  /** Roughly what a copy takes on the device, in bytes. */
+  size(copy: T): number;
   name?: string;
   capBytes?: number;
   now?: () => number;
 }
 
-export function indexedDbCopies(options: CopyStoreOptions = {}): CopyStore {
+export function indexedDbCopies<T>(options: CopyStoreOptions<T>): CopyStore<T> {
+  const { read, size } = options;
   const name = options.name ?? 'Ombrix-copies';
   const cap = options.capBytes ?? COPY_CAP_BYTES;
   const now = options.now ?? Date.now;
@@ -75,7 +81,7 @@ export function indexedDbCopies(options: CopyStoreOptions = {}): CopyStore {
   return {
     saveCopy: (title, copy) =>
       soft(false, async (d) => {
-        const bytes = copyBytes(copy);
+        const bytes = size(copy);
         // Larger than the whole cap: keeping it would push out every other copy and still not fit.
         if (bytes > cap) return false;
         const tx = d.transaction(STORE, 'readwrite');
@@ -101,7 +107,7 @@ export function indexedDbCopies(options: CopyStoreOptions = {}): CopyStore {
       soft(undefined, async (d) => {
         const record = await d.get(STORE, title);
         if (record === undefined) return undefined;
-        const copy = readArticleCopy(record.copy);
+        const copy = read(record.copy);
         // A damaged copy can never be shown; drop it so it holds no room under the cap.
         if (copy === undefined) await d.delete(STORE, title);
         return copy;
@@ -110,6 +116,3 @@ export function indexedDbCopies(options: CopyStoreOptions = {}): CopyStore {
     titles: () => soft([], (d) => d.getAllKeys(STORE)),
   };
 }
-
-/** The app's one store of kept copies. */
-export const copyStore: CopyStore = indexedDbCopies();

@@ -12,13 +12,30 @@ export interface HttpFailure {
   unreadable?: true;
 }
 
+/** One GET as its sender describes it, so every layer and listener reads what it is, not its address. */
+export interface HttpRequest {
+  url: string;
+  /** What it asks for; the scheduler holds back requests of one kind together. */
+  kind: string;
+  /** The encoded title of the article it belongs to. */
+  title: string;
+  /** Asked just before it leaves; false drops it unsent (an article left while it was held back). */
+  stillWanted?: () => boolean;
+}
+
 export interface Http {
   /**
    * `onReply` runs only for a readable JSON reply with an OK status; a failure gives no reply at all,
    * only `onFail` (with what is known of the failure) where the caller has a use for it. A cancelled
-   * request calls neither.
+   * request calls neither. `onSent` runs the moment the request really leaves (after any hold), so a
+   * watch on it measures the server and not the wait; a reply that needs no network may call it at once.
    */
-  get(url: string, onReply: (data: unknown) => void, onFail?: (failure: HttpFailure) => void): RequestHandle;
+  get(
+    request: HttpRequest,
+    onReply: (data: unknown) => void,
+    onFail?: (failure: HttpFailure) => void,
+    onSent?: () => void,
+  ): RequestHandle;
 }
 
 /** Retry-After as seconds or as an HTTP date; undefined when absent or unreadable. */
@@ -37,7 +54,7 @@ class FailedReply extends Error {
 }
 
 export const fetchHttp: Http = {
-  get(url, onReply, onFail) {
+  get({ url }, onReply, onFail, onSent) {
     const controller = new AbortController();
     // No custom headers: anything beyond a simple request would cost a preflight round trip. The
     // browser's cache is left out: it lets only one request per address out at a time, which would
@@ -63,6 +80,7 @@ export const fetchHttp: Http = {
           onFail?.(error instanceof FailedReply ? error.failure : {});
         },
       );
+    onSent?.();
     return { cancel: () => controller.abort() };
   },
 };

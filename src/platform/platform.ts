@@ -1,6 +1,7 @@
-import { fetchHttp, type Http } from './http';
+import type { Http } from './http';
 import { browserPictures, type Pictures } from './pictures';
 import { capacitorNetwork, type NetworkStatus } from './network';
+import { heldReplies, type HeldReplies } from './heldReplies';
 import { requestScheduler, type RequestScheduler } from './scheduler';
 import { domNotice, type ShowNotice } from './toast';
 import { preferencesStore, type Store } from './store';
@@ -8,9 +9,12 @@ import { browserTimers, type Timers } from './timers';
 
 /** Everything that touches the browser or the phone, in one record so tests can swap in fakes. */
 interface Platform {
-  /** The encyclopedia transport, paced by `scheduler`; reply caches wrap it from outside. */
-  http: Http;
-  /** Rate-limit holds shared by every request kind. */
+  /**
+   * The one way to the encyclopedia: the held replies over the transport paced by `scheduler`. Put
+   * together once where the app is wired (and by the tests' fakes over their scripted transport).
+   */
+  http: HeldReplies;
+  /** Rate-limit holds shared by every request kind; the layer inside `http`. */
   scheduler: RequestScheduler;
   store: Store;
   network: NetworkStatus;
@@ -24,11 +28,16 @@ interface Platform {
   pictures: Pictures;
 }
 
-const scheduler = requestScheduler(() => platform.timers);
+// Until the app is wired nothing may reach the network, and a request that tries says so.
+const unwired: Http = {
+  get() {
+    throw new Error('the request path is not wired');
+  },
+};
 
 export const platform: Platform = {
-  http: scheduler.layer(fetchHttp),
-  scheduler,
+  http: heldReplies(unwired, () => false),
+  scheduler: requestScheduler(() => platform.timers),
   store: preferencesStore,
   network: capacitorNetwork,
   timers: browserTimers,

@@ -7,17 +7,9 @@ const FIRST_OWN_PAUSE_MS = 5000;
 const LONGEST_OWN_PAUSE_MS = 80_000;
 const LIMITED = new Set([429, 503]);
 
-/** A request's kind: what it asks the action API for (the introduction is section 0 of the text). */
-export function requestKind(url: string): string {
-  const query = url.slice(url.indexOf('?') + 1);
-  const params = new URLSearchParams(query);
-  const prop = params.get('prop') ?? 'other';
-  return prop === 'text' && params.get('section') === '0' ? 'intro' : prop;
-}
-
 export interface RequestScheduler {
-  /** Milliseconds before a request like this one may go out; 0 when it may go now. */
-  waitFor(url: string): number;
+  /** Milliseconds before a request of this kind may go out; 0 when it may go now. */
+  waitFor(kind: string): number;
   /** A transport whose requests wait out their kind's hold and whose 429/503 replies set it. */
   layer(inner: Http): Http;
 }
@@ -38,7 +30,7 @@ export function requestScheduler(clock: () => Timers): RequestScheduler {
     }
     return state;
   };
-  const waitFor = (url: string): number => Math.max(0, stateOf(requestKind(url)).until - clock().now());
+  const waitFor = (kind: string): number => Math.max(0, stateOf(kind).until - clock().now());
 
   function limited(kind: string, failure: HttpFailure): void {
     const state = stateOf(kind);
@@ -52,8 +44,8 @@ export function requestScheduler(clock: () => Timers): RequestScheduler {
 
   function layer(inner: Http): Http {
     return {
-      get(url, onReply, onFail) {
-        const kind = requestKind(url);
+      get(request, onReply, onFail, onSent) {
+        const { kind } = request;
         let cancelled = false;
         let handle: RequestHandle | undefined;
         let stopWaiting: (() => void) | undefined;
@@ -61,13 +53,15 @@ export function requestScheduler(clock: () => Timers): RequestScheduler {
           stopWaiting = undefined;
           if (cancelled) return;
           // A hold set while this one waited (another reply of the kind) moves it on again.
-          const wait = waitFor(url);
+          const wait = waitFor(kind);
           if (wait > 0) {
             stopWaiting = clock().after(wait, send);
             return;
           }
+          // Whoever sent it may have moved on during the hold: then it never leaves.
+          if (request.stillWanted && !request.stillWanted()) return;
           handle = inner.get(
-            url,
+            request,
             (data) => {
               stateOf(kind).ownPause = FIRST_OWN_PAUSE_MS;
               onReply(data);
@@ -76,6 +70,7 @@ export function requestScheduler(clock: () => Timers): RequestScheduler {
               if (failure.status !== undefined && LIMITED.has(failure.status)) limited(kind, failure);
               onFail?.(failure);
             },
+            onSent,
           );
         };
         send();

@@ -21,6 +21,7 @@ beforeEach(() => {
 function asking(overrides: Partial<Request<string>> = {}) {
   return ask<string>({
     url: URL,
+    kind: 'section',
     encodedTitle: 'A',
     read: (reply) => (typeof reply === 'string' ? reply : undefined),
     attempts: 3,
@@ -88,12 +89,34 @@ describe('retry policy', () => {
     expect(sent()).toHaveLength(3);
   });
 
-  it('after a 429 waits for Retry-After, longer than its own pause', () => {
+  it('after a 429 waits for Retry-After, longer than its own pause, and watches from when it leaves', () => {
     asking();
     open()[0]?.fail({ status: 429, retryAfterMs: 7000 });
     fakes.timers.advance(6999);
     expect(sent()).toHaveLength(1);
     fakes.timers.advance(1);
+    expect(sent()).toHaveLength(2);
+    // Its watch (4 s for a second attempt) runs from 7 s, not from the pause's end at 1 s.
+    fakes.timers.advance(watchMs(1) - 1);
+    expect(sent()).toHaveLength(2);
+    fakes.timers.advance(1);
+    expect(sent()).toHaveLength(3);
+    open()[0]?.reply('in');
+    expect(values).toEqual([['in', 7000]]);
+  });
+
+  it('sends nothing more after `last`: an open attempt may still answer, a pause or a wait gives up', () => {
+    const first = asking();
+    first.last();
+    expect(giveUps).toBe(0);
+    open()[0]?.reply('in');
+    expect(values).toEqual([['in', 0]]);
+
+    const second = asking();
+    open()[0]?.fail({ status: 500 });
+    second.last();
+    expect(giveUps).toBe(1);
+    fakes.timers.advance(60_000);
     expect(sent()).toHaveLength(2);
   });
 

@@ -5,10 +5,12 @@ import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { openDB } from 'idb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { copyBytes, type ArticleCopy } from '../../src/brain/articleCopy';
+import { copyBytes, readArticleCopy, type ArticleCopy } from '../../src/brain/articleCopy';
 import { indexedDbCopies } from '../../src/platform/copies';
 
 const DB = 'copies-test';
+/** How the app's store reads and sizes an article copy. */
+const article = { read: readArticleCopy, size: copyBytes };
 
 function copyOf(title: string, filler = 0): ArticleCopy {
   return {
@@ -29,7 +31,12 @@ function copyOf(title: string, filler = 0): ArticleCopy {
 /** A store whose clock ticks once per save, so ages are plain to read. */
 function store(capBytes?: number) {
   let t = 0;
-  return indexedDbCopies({ name: DB, now: () => ++t, ...(capBytes === undefined ? {} : { capBytes }) });
+  return indexedDbCopies({
+    ...article,
+    name: DB,
+    now: () => ++t,
+    ...(capBytes === undefined ? {} : { capBytes }),
+  });
 }
 
 beforeEach(() => {
@@ -46,7 +53,7 @@ describe('a kept copy', () => {
     const copy = copyOf('Ada Lovelace');
     expect(await copies.saveCopy('Ada Lovelace', copy)).toBe(true);
 
-    const back = await indexedDbCopies({ name: DB }).getCopy('Ada Lovelace');
+    const back = await indexedDbCopies({ ...article, name: DB }).getCopy('Ada Lovelace');
     expect(back).toEqual({ ...copy, leadPicture: expect.any(Blob) });
     expect([...new Uint8Array(await back!.leadPicture!.arrayBuffer())]).toEqual([0xff, 0xd8, 0xff, 0xd9]);
     expect(back!.leadPicture!.type).toBe('image/jpeg');
@@ -99,6 +106,21 @@ describe('the size cap', () => {
     expect(await copies.saveCopy('B', copyOf('B', size * 2))).toBe(false);
     expect(await kept(copies, ['A', 'B'])).toEqual(['A', 'B']);
     expect((await copies.getCopy('B'))?.introHtml).toBe(copyOf('B').introHtml);
+  });
+});
+
+describe('a record kept before the store was told how to read copies', () => {
+  it('written as the first version of the database wrote it, reads back whole', async () => {
+    const raw = await openDB(DB, 1, {
+      upgrade: (d) =>
+        d.createObjectStore('copies', { keyPath: 'title' }).createIndex('byAge', ['savedAt', 'bytes']),
+    });
+    const copy = copyOf('Old');
+    await raw.put('copies', { title: 'Old', copy, savedAt: 1, bytes: copyBytes(copy) });
+    raw.close();
+    const copies = store();
+    expect(await copies.titles()).toEqual(['Old']);
+    expect(await copies.getCopy('Old')).toEqual({ ...copy, leadPicture: expect.any(Blob) });
   });
 });
 

@@ -4,14 +4,13 @@ import { join } from 'node:path';
 import { resetReaderLoading } from '../../src/brain/attempts';
 import { resetConnectivity } from '../../src/brain/connectivity';
 import { resetFlow } from '../../src/brain/state';
-import type { HttpFailure } from '../../src/platform/http';
+import { useRequestPath } from '../../src/brain/requestPath';
+import type { HttpFailure, HttpRequest } from '../../src/platform/http';
 import { usePlatform } from '../../src/platform/platform';
-import { requestScheduler } from '../../src/platform/scheduler';
 import type { NoticeSpec } from '../../src/platform/toast';
 import { memoryStore, type Store } from '../../src/platform/store';
 
-export interface FakeRequest {
-  url: string;
+export interface FakeRequest extends HttpRequest {
   cancelled: boolean;
   answered: boolean;
   reply(data: unknown): void;
@@ -23,9 +22,14 @@ export function fakeHttp() {
   const requests: FakeRequest[] = [];
   return {
     requests,
-    get(url: string, onReply: (data: unknown) => void, onFail?: (failure: HttpFailure) => void) {
+    get(
+      sent: HttpRequest,
+      onReply: (data: unknown) => void,
+      onFail?: (failure: HttpFailure) => void,
+      onSent?: () => void,
+    ) {
       const request: FakeRequest = {
-        url,
+        ...sent,
         cancelled: false,
         answered: false,
         reply(data) {
@@ -40,6 +44,7 @@ export function fakeHttp() {
         },
       };
       requests.push(request);
+      onSent?.();
       return { cancel: () => void (request.cancelled = true) };
     },
     /** Open requests whose address contains every given piece. */
@@ -105,13 +110,9 @@ function makeFakes(options: FakeOptions) {
   const randoms = [...(options.random ?? [])];
   let offline = options.offline ?? false;
   const networkListeners: ((offline: boolean) => void)[] = [];
-  // The app's own pacing runs over the scripted network, on the manual clock.
-  const scheduler = requestScheduler(() => timers);
   resetConnectivity();
   resetReaderLoading();
   usePlatform({
-    http: scheduler.layer(http),
-    scheduler,
     timers,
     store,
     log: (line) => log.push(line),
@@ -131,6 +132,8 @@ function makeFakes(options: FakeOptions) {
       address: async () => 'data:image/jpeg;base64,a2VwdA==',
     },
   });
+  // The app's own request path (pacing, held replies) over the scripted network, on the manual clock.
+  useRequestPath(http);
   resetFlow();
   return {
     http,

@@ -6,7 +6,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ArticleCopy } from '../../src/brain/articleCopy';
 import { catArray } from '../../src/brain/catalogue';
-import { useHeldReplies } from '../../src/brain/heldReplies';
+import { useHeldSources } from '../../src/brain/heldSources';
 import { launchSettled } from '../../src/brain/keeper';
 import { keptBytes, readKeptArticle } from '../../src/brain/keptArticle';
 import { keptEntries, keptLoaded, keptStatus, setKeeping } from '../../src/brain/keptArticles';
@@ -32,7 +32,7 @@ const HOUR = 60 * 60 * 1000;
 const keptStoreOf = () =>
   indexedDbKept({ read: readKeptArticle, size: keptBytes, name: 'kept-unit', now: () => clock });
 
-function memoryCopies(): CopyStore {
+function memoryCopies(): CopyStore<ArticleCopy> {
   return {
     saveCopy: async (title, copy) => {
       if (refuseCopies-- > 0) return false;
@@ -91,7 +91,7 @@ beforeEach(async () => {
       address: async () => SHOWN,
     },
   });
-  useHeldReplies(memoryCopies(), keptStoreOf());
+  useHeldSources(memoryCopies(), keptStoreOf());
   catArray.provide('Featured', FEATURED);
   catArray.provide('Animal', ['Okapi', 'Lynx']);
   await keptLoaded();

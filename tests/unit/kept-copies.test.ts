@@ -3,8 +3,9 @@
 // and removing the favourite removes its copy.
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ArticleCopy } from '../../src/brain/articleCopy';
+import { BACKGROUND_LIMIT_MS } from '../../src/brain/background';
 import { catArray } from '../../src/brain/catalogue';
-import { useHeldReplies } from '../../src/brain/heldReplies';
+import { useHeldSources } from '../../src/brain/heldSources';
 import { favouriteChanged } from '../../src/brain/keptCopies';
 import { startload, startSpecific } from '../../src/brain/start';
 import { saveFav } from '../../src/Astart/favourites';
@@ -18,7 +19,7 @@ let fakes: Fakes;
 let kept: Map<string, ArticleCopy>;
 const PICTURE = new Blob(['jpeg'], { type: 'image/jpeg' });
 
-function memoryCopies(): CopyStore {
+function memoryCopies(): CopyStore<ArticleCopy> {
   return {
     saveCopy: async (title, copy) => Boolean(kept.set(title, copy)),
     getCopy: async (title) => kept.get(title),
@@ -51,7 +52,7 @@ beforeEach(async () => {
       address: async () => 'data:image/jpeg;base64,T2thcGk=',
     },
   });
-  useHeldReplies(memoryCopies());
+  useHeldSources(memoryCopies());
   catArray.provide('Featured', ['Lynx', 'Zebra']);
   await settle();
 });
@@ -116,5 +117,36 @@ describe('kept copies of saved articles', () => {
     expect(kept.has('Okapi')).toBe(false);
     startSpecific('Okapi');
     expect(fakes.http.find('=Okapi&', 'section=0')).toHaveLength(1);
+  });
+});
+
+describe('keeping a copy in the background', () => {
+  const zebra = () => fakes.http.requests.filter((r) => r.url.includes('=Zebra&'));
+
+  it('gives up on replies that never come within its time limit, keeping nothing', async () => {
+    favouriteChanged({ title: 'Zebra', saved: true });
+    await settled();
+    expect(zebra().length).toBeGreaterThan(0);
+    fakes.timers.advance(BACKGROUND_LIMIT_MS);
+    await settled();
+    expect(fakes.http.find('=Zebra&')).toEqual([]);
+    const asked = zebra().length;
+    fakes.timers.advance(BACKGROUND_LIMIT_MS);
+    await settled();
+    expect(zebra()).toHaveLength(asked);
+    expect(kept.has('Zebra')).toBe(false);
+  });
+
+  it('stops asking the moment the favourite is removed', async () => {
+    favouriteChanged({ title: 'Zebra', saved: true });
+    await settled();
+    const asked = zebra().length;
+    favouriteChanged({ title: 'Zebra', saved: false });
+    expect(fakes.http.find('=Zebra&')).toEqual([]);
+    fakes.timers.advance(BACKGROUND_LIMIT_MS);
+    await settled();
+    expect(zebra()).toHaveLength(asked);
+    await answerAll('Zebra');
+    expect(kept.has('Zebra')).toBe(false);
   });
 });

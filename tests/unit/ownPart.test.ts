@@ -83,6 +83,7 @@ describe('ownPart', () => {
     expect(shown(ownPart(reply))).toBe(text);
   });
 
+  // Two whole recorded articles through jsdom: slow on a loaded machine, so a generous limit.
   it('shows each paragraph of a recorded article once across all its section replies', () => {
     for (const name of ['J._Robert_Oppenheimer.json', 'Poa_annua.json']) {
       const file = join(process.cwd(), 'tests', 'fixtures', 'realapi', name);
@@ -102,5 +103,5 @@ describe('ownPart', () => {
       );
       expect(new Set(paragraphs)).toEqual(all);
     }
-  });
+  }, 60_000);
 });

@@ -17,7 +17,8 @@ import { LAUNCH_COUNT_KEY } from '../../src/brain/launchCount';
 import { startHandler } from '../../src/Astart/startHandler';
 import { buildPage, wirePage } from '../../src/main';
 import type { ArticleCopy } from '../../src/brain/articleCopy';
-import { opensOffline, useHeldReplies } from '../../src/brain/heldReplies';
+import { BACKGROUND_ATTEMPTS } from '../../src/brain/background';
+import { opensOffline } from '../../src/brain/heldSources';
 import type { CopyStore } from '../../src/platform/copies';
 import { usePlatform } from '../../src/platform/platform';
 import { region } from '../../src/platform/view';
@@ -417,8 +418,8 @@ function countAttempts(world: World, issued: readonly FakeRequest[]): void {
   const most = MOST_ATTEMPTS * (1 + start.retries);
   for (const { url } of issued) {
     const n = start.sent.filter((r) => r.url === url && !world.refunded.has(r)).length;
-    // Keeping a saved article's copy may ask once more for what its start had not received yet.
-    const allowed = most + (world.saving.has(subjectOf(url)) ? 1 : 0);
+    // Keeping a saved article's copy may ask, in the background, for what its start had not received yet.
+    const allowed = most + (world.saving.has(subjectOf(url)) ? BACKGROUND_ATTEMPTS : 0);
     if (n > allowed)
       throw new Error(`${kindOf(url)} "${subjectOf(url)}" asked ${n} times (at most ${allowed})`);
   }
@@ -454,7 +455,7 @@ function placeCategoryCards(): void {
 }
 
 /** Kept copies in memory, for the life of one launch: saved articles then open from them. */
-function memoryCopies(): CopyStore {
+function memoryCopies(): CopyStore<ArticleCopy> {
   const kept = new Map<string, ArticleCopy>();
   return {
     saveCopy: async (title, copy) => Boolean(kept.set(title, copy)),
@@ -473,8 +474,7 @@ function openPage(store: Record<string, string>, offline: boolean, random: () =>
   useCarousel(() => anyHandle);
   emptyGallery();
   placeCategoryCards();
-  wirePage();
-  useHeldReplies(memoryCopies());
+  wirePage(memoryCopies());
   setupCarousel();
   return fakes;
 }

@@ -1,8 +1,10 @@
 // The next article fetched ahead of "next": drawn once the introduction is in, shown at once at the
 // tap through the normal path, and never fetched where it must not be.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { BACKGROUND_ATTEMPTS, BACKGROUND_LIMIT_MS } from '../../src/brain/background';
 import { catArray } from '../../src/brain/catalogue';
-import { useHeldReplies } from '../../src/brain/heldReplies';
+import { FIRST_WATCH_MS, pauseMs } from '../../src/brain/retryPolicy';
+import { useHeldSources } from '../../src/brain/heldSources';
 import { refreshA, startload, startSpecific } from '../../src/brain/start';
 import { fav } from '../../src/Astart/favourites';
 import { home } from '../../src/Astart/nav';
@@ -13,7 +15,7 @@ import { currentFakes, settle, type Fakes } from './fakes';
 let fakes: Fakes;
 beforeEach(() => {
   fakes = currentFakes();
-  useHeldReplies();
+  useHeldSources();
   catArray.provide('Featured', ['Lynx', 'Okapi']);
   catArray.provide('Animal', ['Tahr']);
 });
@@ -71,22 +73,41 @@ describe('the next article ahead of the tap', () => {
   });
 
   it.each([
-    { when: 'before the tap', failsFirst: true },
-    { when: 'while the tap waits for it', failsFirst: false },
-  ])('lets an answer that fails $when go to the normal path', async ({ failsFirst }) => {
+    { when: 'before the tap', failures: 1, first: true },
+    { when: 'before the tap', failures: BACKGROUND_ATTEMPTS, first: true },
+    { when: 'while the tap waits for it', failures: 1, first: false },
+  ])('opens the article after an answer ahead fails $failures time(s) $when', async ({ failures, first }) => {
     await readLynx();
+    // Asked again in the background after each failure; once its attempts are spent, the tap asks itself.
     const fail = async (): Promise<void> => {
-      for (const request of fakes.http.find('=Okapi&', 'section=0')) request.fail();
-      await settle();
+      for (let n = 0; n < failures; n++) {
+        for (const request of fakes.http.find('=Okapi&', 'section=0')) request.fail();
+        await settle();
+        fakes.timers.advance(pauseMs(n));
+      }
     };
     answer('Okapi', 'pageimages');
-    if (failsFirst) await fail();
+    if (first) await fail();
     refreshA();
-    if (!failsFirst) await fail();
+    if (!first) await fail();
     expect(open('Okapi', 'section=0')).toBe(1);
     answer('Okapi', 'section=0');
     await settle();
     expect(headerTitle()).toBe('Okapi');
+  });
+
+  it('stops asking once "next" opened it and the reader moved on before its answers came', async () => {
+    await readLynx();
+    refreshA();
+    const okapi = () => fakes.http.requests.filter((r) => r.url.includes('=Okapi&'));
+    const asked = okapi().length;
+    expect(fakes.http.find('=Okapi&').length).toBeGreaterThan(0);
+    startSpecific('Tahr');
+    fakes.timers.advance(FIRST_WATCH_MS);
+    await settle();
+    expect(fakes.http.find('=Okapi&')).toEqual([]);
+    fakes.timers.advance(BACKGROUND_LIMIT_MS);
+    expect(okapi()).toHaveLength(asked);
   });
 
   it('is let go by a start in another category, and kept by a named start', async () => {

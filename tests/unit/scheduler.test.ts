@@ -2,14 +2,15 @@
 // doubling pause, shared by everyone who sends through it.
 import { describe, expect, it } from 'vitest';
 import { retryAfterMs } from '../../src/platform/http';
-import { requestKind, requestScheduler } from '../../src/platform/scheduler';
+import type { HttpRequest } from '../../src/platform/http';
+import { requestScheduler } from '../../src/platform/scheduler';
 import { fakeHttp, fakeTimers } from './fakes';
 
 const API = 'https://x.test/w/api.php?action=parse&page=A';
 const url = {
-  intro: `${API}&prop=text&section=0&format=json`,
-  section: (i: number) => `${API}&prop=text&section=${i}&format=json`,
-  list: `${API}&prop=sections&format=json`,
+  intro: { url: `${API}&prop=text&section=0&format=json`, kind: 'intro', title: 'A' },
+  section: (i: number) => ({ url: `${API}&prop=text&section=${i}&format=json`, kind: 'section', title: 'A' }),
+  list: { url: `${API}&prop=sections&format=json`, kind: 'sectionList', title: 'A' },
 };
 
 function setUp() {
@@ -18,25 +19,16 @@ function setUp() {
   const scheduler = requestScheduler(() => timers);
   const http = scheduler.layer(inner);
   const failures: unknown[] = [];
-  const get = (address: string) =>
+  const sent: string[] = [];
+  const get = (request: HttpRequest) =>
     http.get(
-      address,
+      request,
       () => undefined,
       (f) => failures.push(f),
+      () => sent.push(request.url),
     );
-  return { timers, inner, scheduler, get, failures };
+  return { timers, inner, scheduler, get, failures, sent };
 }
-
-describe('request kinds', () => {
-  it.each([
-    [url.intro, 'intro'],
-    [url.section(3), 'text'],
-    [url.list, 'sections'],
-    [`${API}&prop=images&format=json`, 'images'],
-    ['https://x.test/w/api.php?action=query&titles=Image:a.jpg&prop=imageinfo', 'imageinfo'],
-    ['https://x.test/w/api.php?action=query&titles=A&prop=pageimages', 'pageimages'],
-  ])('%s is of kind %s', (address, kind) => expect(requestKind(address)).toBe(kind));
-});
 
 describe('rate limits', () => {
   it('holds every request of the kind until Retry-After, and no other kind', () => {
@@ -48,12 +40,12 @@ describe('rate limits', () => {
     get(url.list);
     expect(inner.find('section=2')).toHaveLength(0);
     expect(inner.find('prop=sections')).toHaveLength(1);
-    expect(scheduler.waitFor(url.section(9))).toBe(3000);
+    expect(scheduler.waitFor('section')).toBe(3000);
     timers.advance(2999);
     expect(inner.find('section=2')).toHaveLength(0);
     timers.advance(1);
     expect(inner.find('section=2')).toHaveLength(1);
-    expect(scheduler.waitFor(url.section(9))).toBe(0);
+    expect(scheduler.waitFor('section')).toBe(0);
   });
 
   it('without a readable Retry-After pauses 5 s, then twice as long each time, until a reply comes', () => {
@@ -61,9 +53,9 @@ describe('rate limits', () => {
     const holds: number[] = [];
     for (let i = 0; i < 3; i++) {
       get(url.intro);
-      timers.advance(scheduler.waitFor(url.intro));
+      timers.advance(scheduler.waitFor('intro'));
       inner.find('section=0')[0]?.fail({ status: 503 });
-      holds.push(scheduler.waitFor(url.intro));
+      holds.push(scheduler.waitFor('intro'));
     }
     expect(holds).toEqual([5000, 10_000, 20_000]);
     timers.advance(20_000);
@@ -71,7 +63,7 @@ describe('rate limits', () => {
     inner.find('section=0')[0]?.reply({});
     get(url.intro);
     inner.find('section=0')[0]?.fail({ status: 503 });
-    expect(scheduler.waitFor(url.intro)).toBe(5000);
+    expect(scheduler.waitFor('intro')).toBe(5000);
   });
 
   it('sets no hold for other failures, and a cancelled held request never leaves', () => {
@@ -80,7 +72,7 @@ describe('rate limits', () => {
     inner.find('section=1')[0]?.fail({ status: 500 });
     get(url.section(2));
     inner.find('section=2')[0]?.fail({});
-    expect(scheduler.waitFor(url.section(3))).toBe(0);
+    expect(scheduler.waitFor('section')).toBe(0);
 
     get(url.section(3));
     inner.find('section=3')[0]?.fail({ status: 429, retryAfterMs: 1000 });
@@ -88,6 +80,21 @@ describe('rate limits', () => {
     held.cancel();
     timers.advance(5000);
     expect(inner.requests.filter((r) => r.url.includes('section=4'))).toHaveLength(0);
+  });
+
+  it('reports a held request as sent only when it leaves, and drops it unsent once its sender moved on', () => {
+    const { timers, inner, get, sent } = setUp();
+    get(url.section(1));
+    inner.find('section=1')[0]?.fail({ status: 429, retryAfterMs: 1000 });
+    let wanted = true;
+    get(url.section(2));
+    get({ ...url.section(3), stillWanted: () => wanted });
+    timers.advance(999);
+    expect(sent).toEqual([url.section(1).url]);
+    wanted = false;
+    timers.advance(1);
+    expect(sent).toEqual([url.section(1).url, url.section(2).url]);
+    expect(inner.requests.map((r) => r.url)).toEqual(sent);
   });
 });
 

@@ -1,7 +1,7 @@
-// Replies held for a request the reading flow has not made yet: fetched ahead of a tap, or read from
-// a kept copy. It wraps the app's HTTP client with the same `get`, so the loaders run unchanged and a
-// held reply answers only the very address it was fetched for (the address carries the title).
-import type { Http } from './http';
+// The held replies: answers that are in before the loaders ask (an article fetched ahead, a kept
+// copy). It lies over the paced transport with the same `get`, so the loaders run unchanged, and a
+// held answer serves only the very address it was held for.
+import type { Http, HttpRequest } from './http';
 
 type Reply = (data: unknown) => void;
 
@@ -19,18 +19,19 @@ interface Held {
   cancel: () => void;
 }
 
-export interface ReplyCache extends Http {
-  /** Holds the answer `source` will give for `url`; `undefined` from it means "ask the network". */
+export interface HeldReplies extends Http {
+  /**
+   * Holds the answer `source` will give for the request at `url`; `undefined` from it means "ask the
+   * network". `cancel` stops the work behind `source` when the hold is dropped with nobody waiting.
+   */
   hold(url: string, group: string, source: Promise<unknown>, cancel?: () => void): void;
-  /** Fetches `url` now and holds its reply; a failure holds nothing. Resolves with the reply, if any. */
-  fetchAhead(url: string, group: string): Promise<unknown>;
   /** Whether an answer for `url` is held (in or on its way). */
   holds(url: string): boolean;
   /** Forgets what a group holds; answers still on their way are cancelled when nobody waits for them. */
   drop(group: string): void;
-  /** Called with every reply a loader is given, wherever it came from. */
-  onAnswer(listener: (url: string, data: unknown) => void): void;
-  /** The client underneath, for work that must not be answered from what is held. */
+  /** Called with every reply a loader is given, wherever it came from, and the request it answers. */
+  onAnswer(listener: (request: HttpRequest, data: unknown) => void): void;
+  /** The paced transport underneath, for work that must not be answered from what is held. */
   readonly network: Http;
 }
 
@@ -38,14 +39,14 @@ export interface ReplyCache extends Http {
  * `stillWanted` says whether a loader that waited on a held answer which then failed should still
  * be given its own request.
  */
-export function replyCache(network: Http, stillWanted: (url: string) => boolean): ReplyCache {
+export function heldReplies(network: Http, stillWanted: (request: HttpRequest) => boolean): HeldReplies {
   const held = new Map<string, Held>();
-  const listeners: ((url: string, data: unknown) => void)[] = [];
+  const listeners: ((request: HttpRequest, data: unknown) => void)[] = [];
 
-  const answered = (url: string, onReply: Reply): Reply => {
+  const answered = (request: HttpRequest, onReply: Reply): Reply => {
     return (data) => {
       onReply(data);
-      for (const listener of listeners) listener(url, data);
+      for (const listener of listeners) listener(request, data);
     };
   };
 
@@ -61,16 +62,16 @@ export function replyCache(network: Http, stillWanted: (url: string) => boolean)
     entry.waiters.clear();
   };
 
-  const cache: ReplyCache = {
+  return {
     network,
-    get(url, onReply, onFail) {
-      const entry = held.get(url);
-      if (entry === undefined) return network.get(url, answered(url, onReply), onFail);
+    get(request, onReply, onFail, onSent) {
+      const entry = held.get(request.url);
+      if (entry === undefined) return network.get(request, answered(request, onReply), onFail, onSent);
       // One answer per hold: a second start of the title asks the network again, as it always did.
-      held.delete(url);
+      held.delete(request.url);
       let cancelled = false;
       let fallen: { cancel(): void } | undefined;
-      const deliver = answered(url, onReply);
+      const deliver = answered(request, onReply);
       let waiter: Waiter | undefined;
       if (entry.data !== undefined) {
         const data = entry.data;
@@ -83,11 +84,13 @@ export function replyCache(network: Http, stillWanted: (url: string) => boolean)
           onReply: deliver,
           fallBack: () => {
             // Asked late, so only for an article still wanted: a stale one would drop the reply anyway.
-            if (!cancelled && stillWanted(url)) fallen = network.get(url, deliver, onFail);
+            if (!cancelled && stillWanted(request)) fallen = network.get(request, deliver, onFail, onSent);
           },
         };
         entry.waiters.add(waiter);
       }
+      // Nothing leaves for a held answer: its watch starts now (and again if it falls back to the network).
+      onSent?.();
       return {
         cancel() {
           cancelled = true;
@@ -104,14 +107,6 @@ export function replyCache(network: Http, stillWanted: (url: string) => boolean)
         () => settle(url, entry, undefined),
       );
     },
-    fetchAhead(url, group) {
-      let request: { cancel(): void } | undefined;
-      const answer = new Promise<unknown>((resolve) => {
-        request = network.get(url, resolve, () => resolve(undefined));
-      });
-      cache.hold(url, group, answer, () => request?.cancel());
-      return answer;
-    },
     holds: (url) => held.has(url),
     drop(group) {
       for (const [url, entry] of held) {
@@ -124,5 +119,4 @@ export function replyCache(network: Http, stillWanted: (url: string) => boolean)
       listeners.push(listener);
     },
   };
-  return cache;
 }

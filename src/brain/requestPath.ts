@@ -1,0 +1,15 @@
+// The way to the network, put together once: the transport, the scheduler that paces it (the one place
+// rate-limit holds live), and the held replies over both. The app builds it over `fetch` where it is
+// wired; the unit tests' fakes build the very same stack over their scripted transport.
+import type { Http } from '../platform/http';
+import { usePlatform, platform } from '../platform/platform';
+import { heldReplies } from '../platform/heldReplies';
+import { requestScheduler } from '../platform/scheduler';
+import { isCurrent } from './staleness';
+
+export function useRequestPath(transport: Http): void {
+  const scheduler = requestScheduler(() => platform.timers);
+  // A loader whose held answer fell through asks the network only while its article is current.
+  const http = heldReplies(scheduler.layer(transport), (request) => isCurrent(request.title));
+  usePlatform({ http, scheduler });
+}
