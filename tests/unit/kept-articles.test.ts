@@ -93,7 +93,7 @@ beforeEach(async () => {
   });
   useHeldSources(memoryCopies(), keptStoreOf());
   catArray.provide('Featured', FEATURED);
-  catArray.provide('Animal', ['Okapi', 'Lynx']);
+  catArray.provide('Animal', ['Okapi', 'Lynx', ...Array.from({ length: 100 }, (_, i) => `Beast ${i}`)]);
   await keptLoaded();
 });
 
@@ -124,6 +124,20 @@ describe('keeping articles in the background', { timeout: 30_000 }, () => {
     // The article fetched ahead of "next" shares only the first round.
     expect(Math.max(...rounds.slice(1).map((titles) => titles.size))).toBe(1);
     expect(open()).toEqual([]);
+  });
+
+  it('a change of category shrinks the old set to its newest ten and fills the new one', async () => {
+    await keepUntil(20);
+    await answer();
+    const newest = keptEntries()
+      .slice(10)
+      .map((e) => e.title);
+    startload('Animal');
+    await answer(() => true, 800);
+    const of = (category: string) => keptEntries().filter((e) => e.category === category);
+    expect(of('Featured').map((e) => e.title)).toEqual(newest);
+    expect(of('Animal')).toHaveLength(20);
+    expect(await keptStoreOf().list()).toHaveLength(30);
   });
 
   it('sends nothing new while an article of the reader is loading, and goes on once it is in', async () => {
