@@ -67,6 +67,20 @@ function watchWire(page: Page, api: string, pictures: string): Wire {
   return wire;
 }
 
+/** How many of the encyclopedia's requests are open at the moment it is called. */
+function countInFlight(page: Page, api: string): () => number {
+  let open = 0;
+  const done = (request: { url(): string }): void => {
+    if (request.url().startsWith(api)) open--;
+  };
+  page.on('request', (request) => {
+    if (request.url().startsWith(api)) open++;
+  });
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return () => open;
+}
+
 async function newPage(browser: Browser, seed: Record<string, string>): Promise<[BrowserContext, Page]> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript((entries) => {
@@ -171,30 +185,42 @@ try {
         NumberOfTimesUsed: '5',
         '~keepOffline': keeping ? 'on' : 'off',
       });
+      const inFlight = countInFlight(reader, standin.api);
       await reader.goto(appOrigin);
       await untilIntro(reader);
       const times: number[] = [];
-      let during = 0;
+      const busy: number[] = [];
+      const before = (await reader.evaluate(keptInDatabase)).count;
       for (let read = 0; read < reads; read++) {
-        const before = (await reader.evaluate(keptInDatabase)).count;
+        busy.push(inFlight());
         // A suggestion is opened from the network whatever is kept.
         await reader.locator('#more1').click();
         const article = await untilIntro(reader);
         times.push((article.intro ?? 0) - article.tap);
-        if ((await reader.evaluate(keptInDatabase)).count > before) during++;
-        await reader.waitForTimeout(300);
+        // A short read, in which the background work goes on.
+        await reader.waitForTimeout(1000);
       }
+      const keptMeanwhile = (await reader.evaluate(keptInDatabase)).count - before;
       rows.push([
         keeping ? 'on' : 'off',
         ms(median(times)),
         ms(quantile(times, 0.95)),
-        keeping ? `${during} of ${reads}` : '-',
+        String(median(busy) ?? 0),
+        String(Math.max(...busy)),
+        keeping ? String(keptMeanwhile) : '-',
       ]);
       await ctx.close();
     }
     printTable(
       "The reader's own loads: tap on a suggestion to its introduction",
-      ['keeping', 'median', '95th percentile', 'taps while articles were being kept'],
+      [
+        'keeping',
+        'median',
+        '95th percentile',
+        'API requests open at the tap: median',
+        'most',
+        'articles kept meanwhile',
+      ],
       rows,
     );
   } finally {
