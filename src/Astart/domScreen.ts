@@ -5,7 +5,13 @@ import { hideArticleTop, startArticleView } from './articleViews';
 import { inserthtml } from './assembly';
 import { addSlide, emptyGallery } from './gallery';
 import { insertHTM_intro } from './insertIntro';
-import { bindSectionRetries, introFailed, picturesFailed, sectionListFailed } from './loadFailed';
+import {
+  bindSectionRetries,
+  introFailed,
+  picturesFailed,
+  sectionListFailed,
+  waitingForNetwork,
+} from './loadFailed';
 import { retrySection } from '../brain/sections';
 import { toastListFailed, toastNetwork } from './toastNetwork';
 import { writeSuggestions } from './suggestions';
@@ -30,6 +36,7 @@ export const domScreen: Screen = {
     bindSectionRetries(retrySection);
   },
   introFailed,
+  waitingForNetwork,
   sectionListFailed,
   picturesFailed,
   addSlide,

@@ -38,11 +38,31 @@ export function introFailed(retry: () => void): void {
   show('loadFailed');
 }
 
+export const WAITING_FOR_NETWORK_TEXT =
+  'No network connection found. An article opens as soon as the connection is back.';
+
+/** Nothing can load until the connection is back, and then it loads by itself: no button, no spinner. */
+export function waitingForNetwork(): void {
+  hide('loader');
+  hide('picturesFailed');
+  setContent(
+    'loadFailed',
+    `<p class="load-failed-message waiting-network">${escapeHtml(WAITING_FOR_NETWORK_TEXT)}</p>`,
+  );
+  show('loadFailed');
+}
+
+/** Whether the article area says it waits for the connection. */
+const waitingShown = (): boolean =>
+  !region('loadFailed').hidden && region('loadFailed').querySelector('.waiting-network') !== null;
+
 export function sectionListFailed(retry: () => void): void {
   offerRetry('div_extra', 'The sections of this article could not be loaded.', retry);
 }
 
 export function picturesFailed(retry: () => void): void {
+  // Under the message that everything waits for the connection, which brings the pictures too.
+  if (waitingShown()) return;
   offerRetry('picturesFailed', 'The pictures of this article could not be loaded.', () => {
     hide('picturesFailed');
     retry();

@@ -1,9 +1,8 @@
 import { launchSettled } from '../brain/keeper';
 import { keptLoaded } from '../brain/keptArticles';
 import { countLaunch } from '../brain/launchCount';
-import { startload } from '../brain/start';
+import { launchArticle } from '../brain/launch';
 import { actionMark, isLatestAction } from '../brain/staleness';
-import { flow } from '../brain/state';
 import { toastStoreRefused } from './favourites';
 import { showWelcome } from './welcome';
 
@@ -17,6 +16,6 @@ export async function startHandler(): Promise<void> {
   // Featured article in its place.
   if (!isLatestAction(mark)) return;
   if (launch.firstLaunch) showWelcome();
-  else startload(flow.pickedCat, false);
+  else launchArticle();
   launchSettled();
 }

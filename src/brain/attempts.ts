@@ -8,7 +8,7 @@
 // scheduler's layer directly, never the held replies.
 import type { Http, HttpFailure, RequestHandle } from '../platform/http';
 import { platform } from '../platform/platform';
-import { whenOnline } from './connectivity';
+import { deviceOffline, whenOnline } from './connectivity';
 import { pauseMs, watchMs, type RequestKind } from './retryPolicy';
 import { isCurrent } from './staleness';
 
@@ -32,8 +32,13 @@ export interface Request<T> {
   retryFailures: boolean;
   /** The accepted answer, with the time its attempt was sent. */
   onValue(value: T, sentAt: number): void;
-  /** Every attempt is spent and none can answer any more; not called for a stale article. */
-  onGiveUp(): void;
+  /**
+   * Every attempt is spent and none can answer any more; not called for a stale article. `heard` is
+   * false when not one attempt got an answer of any kind (no reply, no status): nothing is reachable.
+   */
+  onGiveUp(heard: boolean): void;
+  /** An attempt met a dead connection: the request now waits for the device to report it back. */
+  onParked?(): void;
   /** Before every attempt after the first. */
   onRetry?(): void;
   /** An attempt failed outright, or a second one stayed silent, and another will follow. */
@@ -90,6 +95,7 @@ export function ask<T>(request: Request<T>): Asking {
   let latest: Attempt | undefined;
   let stopPause: (() => void) | undefined;
   let parked = false;
+  let heard = false;
   /** No further attempt may go out (the attempts are spent, or `last` was called). */
   let final = false;
   const spent = (): boolean => final || used >= request.attempts;
@@ -118,7 +124,7 @@ export function ask<T>(request: Request<T>): Asking {
   };
   const giveUp = (): void => {
     end();
-    request.onGiveUp();
+    request.onGiveUp(heard);
   };
 
   /** Waits for the connection; one wait however many attempts met the drop. */
@@ -133,6 +139,7 @@ export function ask<T>(request: Request<T>): Asking {
       parked = false;
       if (stopPause === undefined && !spent()) send();
     });
+    request.onParked?.();
   }
 
   function send(): void {
@@ -170,6 +177,7 @@ export function ask<T>(request: Request<T>): Asking {
   function answered(attempt: Attempt, reply: unknown): void {
     close(attempt);
     if (!live()) return;
+    heard = true;
     const value = request.read(reply);
     if (value === undefined) return afterFailure();
     end();
@@ -179,11 +187,12 @@ export function ask<T>(request: Request<T>): Asking {
   function failed(attempt: Attempt, failure: HttpFailure): void {
     close(attempt);
     if (!live()) return;
-    if (failure.status !== undefined || failure.unreadable) return afterFailure();
+    if (failure.status !== undefined || failure.unreadable) {
+      heard = true;
+      return afterFailure();
+    }
     // No answer at all: a dead connection does not spend the attempt.
-    const known = platform.network.knownOffline();
-    if (known !== undefined) return offlineOr(known);
-    platform.network.offline().then(offlineOr, () => offlineOr(false));
+    deviceOffline(offlineOr);
   }
 
   function offlineOr(offline: boolean): void {

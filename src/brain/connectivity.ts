@@ -12,6 +12,27 @@ export function checkConnection(): void {
   );
 }
 
+// A status service that has not answered in this long is unsure, and an unsure device counts as online.
+const STATUS_WAIT_MS = 1000;
+
+/**
+ * Whether the device says it is offline: its last word, else its answer to a query. A service that is
+ * missing, fails or stays silent counts as online, so a load goes on asking rather than waiting on it.
+ */
+export function deviceOffline(then: (offline: boolean) => void): void {
+  const known = platform.network.knownOffline();
+  if (known !== undefined) return then(known);
+  let told = false;
+  const tell = (offline: boolean): void => {
+    if (told) return;
+    told = true;
+    stopWait();
+    then(offline);
+  };
+  const stopWait = platform.timers.after(STATUS_WAIT_MS, () => tell(false));
+  platform.network.offline().then(tell, () => tell(false));
+}
+
 let waiting: (() => void)[] = [];
 let listening = false;
 

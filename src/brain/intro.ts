@@ -11,6 +11,17 @@ import { flow } from './state';
 // Once the text is in, the picture gets this much longer before the plain header stands in for it.
 const PICTURE_GRACE_MS = 2000;
 
+/**
+ * Told when an introduction cannot reach the encyclopedia: it waits on the connection, or every
+ * attempt went unanswered. True when it has taken over what the reader sees (the launch does).
+ */
+type Unreachable = (encodedTitle: string, gaveUp: boolean) => boolean;
+let unreachable: Unreachable = () => false;
+
+export function onIntroUnreachable(handler: Unreachable): void {
+  unreachable = handler;
+}
+
 // The same title started again has two loads at once; only the newer one may say that it failed,
 // and not once the older one has shown the article after all.
 let latestLoad = 0;
@@ -64,12 +75,18 @@ export function LoadWikiIntro(encodedTitle: string): void {
       }
       join();
     },
-    onGiveUp: () => {
+    onGiveUp: (heard) => {
       lead.asking?.stop();
       if (load !== latestLoad || shownAtLoad >= load) return;
+      if (!heard && unreachable(encodedTitle, true)) return;
       screen.introFailed(() => {
         if (isCurrent(encodedTitle)) LoadWikiIntro(encodedTitle);
       });
+    },
+    // Loads that wait on the connection go on by themselves once it is back; until then, no spinner.
+    onParked: () => {
+      if (load !== latestLoad || shownAtLoad >= load) return;
+      if (!unreachable(encodedTitle, false)) screen.waitingForNetwork();
     },
   });
   // The picture is optional: a lead image request that fails outright means the plain header.

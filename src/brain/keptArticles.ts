@@ -133,17 +133,17 @@ export async function setKeeping(value: boolean): Promise<void> {
 const deviceOnline = (): boolean => platform.network.knownOffline() !== true;
 
 /** Whether a start of this category would find a kept article to show (offline, of any age). */
-export function hasKept(category: CategoryName): boolean {
-  return on && pick(entries, category, platform.wallClock(), deviceOnline()) !== undefined;
+export function hasKept(category: CategoryName, anyAge = false): boolean {
+  return on && pick(entries, category, platform.wallClock(), deviceOnline() && !anyAge) !== undefined;
 }
 
 /**
  * A start of the category takes its next kept article, if there is one: its replies are held for
  * the loaders, and it leaves the kept set at once, so it is shown once only.
  */
-export function takeKept(category: CategoryName): string | undefined {
+export function takeKept(category: CategoryName, anyAge = false): string | undefined {
   if (!on) return undefined;
-  const entry = pick(entries, category, platform.wallClock(), deviceOnline());
+  const entry = pick(entries, category, platform.wallClock(), deviceOnline() && !anyAge);
   if (!entry) {
     // Those kept may all have gone stale: the keeping drops them and fetches anew.
     wanted();

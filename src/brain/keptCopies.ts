@@ -20,6 +20,8 @@ const copyStore: CopyStore<ArticleCopy> = indexedDbCopies({ read: readArticleCop
 let copies = copyStore;
 /** Plain titles that have a copy, read once at start-up and kept up to date by saves and removals. */
 let kept = new Set<string>();
+/** Settles once `kept` has been read. */
+let keptRead: Promise<void> = Promise.resolve();
 /** The replies the current start's loaders were given, for a save that comes while it shows. */
 let recorded: { encodedTitle: string; replies: Map<string, unknown> } = {
   encodedTitle: '',
@@ -34,11 +36,17 @@ export function useKeptCopies(store: CopyStore<ArticleCopy> = copyStore): void {
   copies = store;
   kept = new Set();
   recorded = { encodedTitle: '', replies: new Map() };
-  void store.titles().then((titles) => titles.forEach((t) => kept.add(t)));
+  keptRead = store.titles().then((titles) => titles.forEach((t) => kept.add(t)));
   platform.http.onAnswer((request, data) => {
     if (request.title === recorded.encodedTitle) recorded.replies.set(request.url, data);
   });
   onFavouriteChange(favouriteChanged);
+}
+
+/** The plain titles that have a copy, once they have been read. */
+export async function keptTitles(): Promise<ReadonlySet<string>> {
+  await keptRead;
+  return new Set(kept);
 }
 
 /** Whether a start of this title can show its article with no network. */

@@ -17,6 +17,8 @@ export interface Screen {
   showSections(): void;
   /** The introduction's attempts are spent: the article area says so and offers to try again. */
   introFailed(retry: () => void): void;
+  /** The introduction waits for the connection: the article area says so, with no spinner. */
+  waitingForNetwork(): void;
   /** The section list's attempts are spent: the sections region says so and offers to try again. */
   sectionListFailed(retry: () => void): void;
   /** The file list's attempts are spent: under the carousel, a line that offers to try again. */
@@ -45,6 +47,7 @@ export function blankScreen(): Screen {
     hideSections: nothing,
     showSections: nothing,
     introFailed: nothing,
+    waitingForNetwork: nothing,
     sectionListFailed: nothing,
     picturesFailed: nothing,
     addSlide: nothing,

@@ -63,20 +63,25 @@ function beginArticle(
   checkConnection();
 }
 
-/**
- * Starts a random article of a category and makes it the category of "next" and the suggestions;
- * `byReader` is false for the launch's own start, which does not change what is kept for reading offline.
- */
-export function startload(category: CategoryName, byReader = true): void {
+/** How a start came about, as far as the articles kept for reading offline care. */
+export interface StartHow {
+  /** The launch's own start: not the reader's choice, so it leaves the kept sets as they are. */
+  launch?: boolean;
+  /** A kept article of any age will do: nothing fresher can be had. */
+  anyAge?: boolean;
+}
+
+/** Starts a random article of a category and makes it the category of "next" and the suggestions. */
+export function startload(category: CategoryName, how: StartHow = {}): void {
   withList(
     category,
     (list) => {
       flow.pickedCat = category;
-      if (byReader) readingIn(category);
+      if (!how.launch) readingIn(category);
       // An article kept for reading offline, or the one fetched ahead of "next", is this start's draw:
       // each was itself a draw from the list.
       const encodedTitle =
-        takeKept(category) ?? takeAhead(category) ?? encodeTitle(draw(list, platform.random));
+        takeKept(category, how.anyAge) ?? takeAhead(category) ?? encodeTitle(draw(list, platform.random));
       beginArticle(list, encodedTitle, encodedTitle, { logSuggestions: false });
     },
     aheadOf(category),

@@ -1,6 +1,6 @@
 // The next article ready before the tap, and saved articles that open with the network off.
 import type { Page } from '@playwright/test';
-import { copyIsKept } from './app-helpers';
+import { untilKept } from './app-helpers';
 import type { StandinClient } from './standin-client';
 import { expect, seedStore, test } from './fixtures';
 import { articleView, bottomBar, favouriteList, launch, openApp } from './pages';
@@ -71,11 +71,6 @@ test('nothing is fetched ahead while the category list is open', async ({ page, 
   await untilGalleryAsked(standin);
   expect(await introTitles(standin)).toHaveLength(1);
 });
-
-/** Resolves once the kept copy of a title is in the device's database. */
-async function untilKept(page: Page, title: string): Promise<void> {
-  await expect.poll(() => page.evaluate(copyIsKept, title)).toBe(true);
-}
 
 test('a saved article opens in full with the network off', async ({ page, context, appOrigin }) => {
   await seedStore(page, { NumberOfTimesUsed: '5' });

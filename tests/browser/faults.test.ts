@@ -427,9 +427,13 @@ test('a load cut off by a drop finishes by itself when the connection returns', 
   await bottomBar(page).next.click();
   await expect.poll(async () => (await logOf(standin, 'sections', title)).length).toBe(1);
   await context.setOffline(true);
-  // Longer than the first watch: the attempts meet the dead link, and none of them counts.
+  // Longer than the first watch: the attempts meet the dead link, and none of them counts. The article
+  // area says what it waits for, in place of a spinner.
   await page.waitForTimeout(3000);
-  await expect(articleView(page).spinner).toBeVisible();
+  await expect(page.locator('#loadFailed')).toHaveText(
+    'No network connection found. An article opens as soon as the connection is back.',
+  );
+  await expect(articleView(page).spinner).toBeHidden();
   await context.setOffline(false);
 
   // No tap: the load goes on when the device reports the connection back.

@@ -9,20 +9,28 @@ export const test = base.extend<{ standin: StandinClient; consoleErrors: string[
   // parallelIndex is unique among the workers alive at one time, even after a worker restarts.
   // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern
   appOrigin: [async ({}, use, workerInfo) => use(appOriginAt(workerInfo.parallelIndex)), { scope: 'worker' }],
-  standin: async ({ appOrigin }, use) => {
-    const client = standinClient(appOrigin);
-    await client.reset();
-    await use(client);
-  },
-  consoleErrors: async ({ page }, use) => {
-    const errors: string[] = [];
-    page.on('console', (m) => {
-      if (m.type() === 'error') errors.push(m.text());
-    });
-    page.on('pageerror', (e) => errors.push(e.message));
-    await use(errors);
-  },
+  // Every test starts from a clean scope, even one that never steers the stand-in: the worker's
+  // earlier tests may have left rules (hangs, failures) for its origin.
+  standin: [
+    async ({ appOrigin }, use) => {
+      const client = standinClient(appOrigin);
+      await client.reset();
+      await use(client);
+    },
+    { auto: true },
+  ],
+  consoleErrors: async ({ page }, use) => use(errorsOf(page)),
 });
+
+/** The console errors and uncaught exceptions of a page, from now on. */
+export function errorsOf(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(e.message));
+  return errors;
+}
 
 // While offline, Chromium logs each request it could not send, with no way for the page to stop it.
 const OFFLINE_NOISE = 'Failed to load resource: net::ERR_INTERNET_DISCONNECTED';

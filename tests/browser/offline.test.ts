@@ -1,15 +1,9 @@
 // The web app as installed: once its service worker is active, it opens and shows its views with
 // the network off. Encyclopedia replies are not among what it keeps.
 import type { Locator, Page } from '@playwright/test';
-import { titleList } from './app-helpers';
-import { expect, seedStore, test, withoutOfflineNoise } from './fixtures';
-
-/** Resolves once the service worker is active, which it becomes only after keeping every file. */
-async function untilShellKept(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-}
+import { titleList, untilShellKept } from './app-helpers';
+import { errorsOf, expect, seedStore, test, withoutOfflineNoise } from './fixtures';
+import { favouriteList } from './pages';
 
 /** Paths the service worker answered, from now on. */
 function answeredByWorker(page: Page): string[] {
@@ -59,39 +53,42 @@ test('offline, a first launch reloads into the welcome, and the category list sh
   expect(consoleErrors).toEqual([]);
 });
 
-test('offline, a later launch opens, and a picked category draws from its kept title list', async ({
+test('offline, a later launch opens into the lists, and a picked category draws from its kept title list', async ({
   page,
   context,
   appOrigin,
-  consoleErrors,
 }) => {
   await seedStore(page, { NumberOfTimesUsed: '5' });
   await page.goto(appOrigin);
   await expect(page.locator('#topimg h1')).toBeVisible();
   await untilShellKept(page);
 
+  // A new tab with the network already off: the same whether or not this Chromium's emulated offline
+  // would have outlived a reload.
   await context.setOffline(true);
-  const kept = answeredByWorker(page);
-  await page.reload();
-  // The start ran through its drawing and requests to the connectivity check.
-  const notices = page.locator('.notice-message');
-  await expect(notices).toHaveText(['No network connection found']);
-  await expect(page.locator('#loader')).toBeVisible();
-  await expectCategoryList(page);
+  const offline = await context.newPage();
+  const errors = errorsOf(offline);
+  const kept = answeredByWorker(offline);
+  await offline.goto(appOrigin);
+  await expect(offline.locator('#loadFailed')).toHaveText(
+    'No network connection found. An article opens as soon as the connection is back.',
+    { timeout: 20_000 },
+  );
+  await offline.locator('#btnFave').click();
+  await expect(favouriteList(offline).view).toContainText('No favorites yet.');
+  await expectCategoryList(offline);
 
-  await page.locator('#output .cat-card', { hasText: /^Science$/ }).click();
-  // The notice of the first start is still up: the second start's only renews it.
-  await expect(notices).toHaveText(['No network connection found']);
-  await expect(page.locator('#catPick')).toBeHidden();
-  await expect(page.locator('#morediv .card-sub')).toHaveText(['Science', 'Science', 'Science']);
+  await offline.locator('#output .cat-card', { hasText: /^Science$/ }).click();
+  await expect(offline.locator('#catPick')).toBeHidden();
+  await expect(offline.locator('#morediv .card-sub')).toHaveText(['Science', 'Science', 'Science']);
   const science = titleList('Science');
-  for (const title of await page.locator('#morediv .card-title').allTextContents()) {
+  for (const title of await offline.locator('#morediv .card-title').allTextContents()) {
     expect(science).toContain(title);
   }
   expect(kept.some((path) => /^\/assets\/Science-[\w-]+\.txt$/.test(path))).toBe(true);
 
   // What it keeps is the app's own files; the article read online is not among them.
-  const cached = await page.evaluate(async () => {
+  const cached = await offline.evaluate(async () => {
     const urls: string[] = [];
     for (const name of await caches.keys()) {
       for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
@@ -100,5 +97,5 @@ test('offline, a later launch opens, and a picked category draws from its kept t
   });
   expect(cached.length).toBeGreaterThan(30);
   expect(cached.filter((url) => !url.startsWith(`${appOrigin}/`))).toEqual([]);
-  expect(withoutOfflineNoise(consoleErrors)).toEqual([]);
+  expect(withoutOfflineNoise(errors)).toEqual([]);
 });

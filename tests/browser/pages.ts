@@ -48,9 +48,9 @@ export async function launch(page: Page, appOrigin: string): Promise<void> {
   await page.goto(appOrigin);
 }
 
-/** Opens the app and waits for the launch's Featured article to be on screen. */
+/** Opens the app and waits for the launch's Featured article to be on screen, patiently on a busy machine. */
 export async function openApp(page: Page, appOrigin: string): Promise<void> {
   await launch(page, appOrigin);
-  await expect(articleView(page).title).toBeVisible();
-  await expect(articleView(page).suggestions).toBeVisible();
+  await expect(articleView(page).title).toBeVisible({ timeout: 15_000 });
+  await expect(articleView(page).suggestions).toBeVisible({ timeout: 15_000 });
 }

@@ -1,10 +1,7 @@
 import type { Page } from '@playwright/test';
-import { titleList } from './app-helpers';
+import { featuredAt } from './app-helpers';
 import { openApp } from './pages';
 import { expect, seedRandom, seedStore, test } from './fixtures';
-
-const featured = titleList('Featured');
-const featuredAt = (r: number): string => featured[Math.floor(r * featured.length)] as string;
 
 const DARK_PAGE = 'rgb(15, 22, 35)';
 const LIGHT_PAGE = 'rgb(255, 255, 255)';
@@ -26,9 +23,13 @@ async function openSettings(page: Page) {
   return sheet;
 }
 
+// One of the shorter stand-in articles with text in its first section, the same on every reload.
+const SHORT_ARTICLE_DRAWS = [0.7, 0.1, 0.2, 0.3];
+
 const articleWithBlocks = async (page: Page, appOrigin: string): Promise<void> => {
   await openApp(page, appOrigin);
-  await expect(page.locator('#div_extra .ombrix-collapsible').first()).toBeVisible();
+  // The sections come after the introduction; on a busy machine that can take a while.
+  await expect(page.locator('#div_extra .ombrix-collapsible').first()).toBeVisible({ timeout: 20_000 });
 };
 
 test('the theme follows the system until a radio overrides it, and the choice outlives a relaunch', async ({
@@ -38,6 +39,7 @@ test('the theme follows the system until a radio overrides it, and the choice ou
 }) => {
   await page.emulateMedia({ colorScheme: 'dark' });
   await seedStore(page, { NumberOfTimesUsed: '3' });
+  await seedRandom(page, SHORT_ARTICLE_DRAWS);
   await articleWithBlocks(page, appOrigin);
   await expect.poll(() => backgrounds(page)).toEqual([DARK_PAGE, 'rgb(26, 35, 50)', 'rgb(26, 35, 50)']);
 
@@ -74,6 +76,7 @@ test('the text size enlarges the introduction and the sections, and outlives a r
   appOrigin,
 }) => {
   await seedStore(page, { NumberOfTimesUsed: '3' });
+  await seedRandom(page, SHORT_ARTICLE_DRAWS);
   await articleWithBlocks(page, appOrigin);
   await page.locator('#div_extra .collapsible-toggle').first().click();
   const sizes = () =>

@@ -2,6 +2,7 @@
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
 
 const types: Record<string, string> = {
@@ -47,6 +48,7 @@ export interface StaticSite {
   close(): Promise<void>;
 }
 
+/** One server per port; a port of 0 takes any free one, and `origins` say which. */
 export async function serveStatic(root: string, ports: number[]): Promise<StaticSite> {
   const base = normalize(root);
   const handler: Parameters<typeof createServer>[1] = (req, res) => {
@@ -79,7 +81,7 @@ export async function serveStatic(root: string, ports: number[]): Promise<Static
     servers.push(server);
   }
   return {
-    origins: ports.map((p) => `http://127.0.0.1:${p}`),
+    origins: servers.map((s) => `http://127.0.0.1:${(s.address() as AddressInfo).port}`),
     close: async () => {
       await Promise.all(
         servers.map(

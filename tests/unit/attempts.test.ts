@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ask, type Request } from '../../src/brain/attempts';
 import { pauseMs, watchMs } from '../../src/brain/retryPolicy';
 import { flow } from '../../src/brain/state';
-import { currentFakes, type Fakes } from './fakes';
+import { currentFakes, settle, type Fakes } from './fakes';
 
 const URL = 'https://x.test/w/api.php?action=parse&page=A&prop=text&section=1&format=json';
 
@@ -156,6 +156,39 @@ describe('retry policy', () => {
     fakes.timers.advance(2000 + 4000 + 8000);
     expect(sent()).toHaveLength(4);
     expect(giveUps).toBe(1);
+  });
+
+  it.each([
+    ['stays silent: the attempt counts', (): void => undefined, 2],
+    ['says offline: it waits for the connection', (): void => fakes.setNetwork('offline'), 1],
+  ] as const)(
+    'a failure with no answer while the device is unsure, and the device %s',
+    async (_, says, n) => {
+      fakes.setNetwork('unknown');
+      asking();
+      open()[0]?.fail();
+      fakes.timers.advance(500);
+      says();
+      await settle();
+      // A second without a word, then the pause after a failure.
+      fakes.timers.advance(1500);
+      expect(sent()).toHaveLength(n);
+      expect(giveUps).toBe(0);
+    },
+  );
+
+  it('over a network that never answers, gives up saying that nothing was heard', () => {
+    const heard: boolean[] = [];
+    fakes.setNetwork('failing');
+    asking({ onGiveUp: (h) => void heard.push(h) });
+    fakes.timers.advance(60_000);
+    expect(sent()).toHaveLength(3);
+    fakes.setNetwork('online');
+    asking({ onGiveUp: (h) => void heard.push(h) });
+    open()[0]?.fail({ status: 503 });
+    fakes.setNetwork('failing');
+    fakes.timers.advance(60_000);
+    expect(heard).toEqual([false, true]);
   });
 
   it('stops for an article the reader has left: no more attempts, no give-up, open ones cancelled', () => {

@@ -1,8 +1,10 @@
 // Fresh fakes for every test: a scripted network, a manual clock, a memory store, captured log lines.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { ArticleCopy } from '../../src/brain/articleCopy';
 import { resetReaderLoading } from '../../src/brain/attempts';
 import { resetConnectivity } from '../../src/brain/connectivity';
+import type { CopyStore } from '../../src/platform/copies';
 import { resetFlow } from '../../src/brain/state';
 import { useRequestPath } from '../../src/brain/requestPath';
 import type { HttpFailure, HttpRequest } from '../../src/platform/http';
@@ -18,7 +20,8 @@ export interface FakeRequest extends HttpRequest {
   fail(failure?: HttpFailure): void;
 }
 
-export function fakeHttp() {
+/** A scripted network; `network` sees each request as it goes out, as the network behind it would. */
+export function fakeHttp(network: (request: FakeRequest) => void = () => undefined) {
   const requests: FakeRequest[] = [];
   return {
     requests,
@@ -45,6 +48,7 @@ export function fakeHttp() {
       };
       requests.push(request);
       onSent?.();
+      network(request);
       return { cancel: () => void (request.cancelled = true) };
     },
     /** Open requests whose address contains every given piece. */
@@ -92,7 +96,22 @@ export function currentFakes(): Fakes {
   return current;
 }
 
-type FakeOptions = { random?: number[]; offline?: boolean; store?: Record<string, string> };
+/**
+ * What the fake device and network do: "unknown" is a status service that has not answered yet;
+ * "failing" is a device that says it is online while no request ever gets an answer (a network with
+ * no internet behind it), each request failing a moment after it is sent.
+ */
+export type NetworkState = 'online' | 'offline' | 'unknown' | 'failing';
+
+type FakeOptions = {
+  random?: number[];
+  offline?: boolean;
+  network?: NetworkState;
+  store?: Record<string, string>;
+};
+
+/** How long a request over the "failing" network takes to fail. */
+export const FAILING_AFTER_MS = 50;
 
 /** Installs fresh fakes into the platform record and resets the reading flow. */
 export function installFakes(options: FakeOptions = {}): Fakes {
@@ -101,15 +120,24 @@ export function installFakes(options: FakeOptions = {}): Fakes {
 }
 
 function makeFakes(options: FakeOptions) {
-  const http = fakeHttp();
   const timers = fakeTimers();
   const store = memoryStore(options.store);
   const log: string[] = [];
   const notices: NoticeSpec[] = [];
   const noticeActions: (() => void)[] = [];
   const randoms = [...(options.random ?? [])];
-  let offline = options.offline ?? false;
+  let state: NetworkState = options.network ?? (options.offline ? 'offline' : 'online');
   const networkListeners: ((offline: boolean) => void)[] = [];
+  // Status queries made while the service is unsure, answered once it says something.
+  let unanswered: ((offline: boolean) => void)[] = [];
+  const says = (): boolean | undefined => (state === 'unknown' ? undefined : state === 'offline');
+  const failSoon = (request: FakeRequest): void =>
+    void timers.after(FAILING_AFTER_MS, () => {
+      if (state === 'failing') request.fail();
+    });
+  const http = fakeHttp((request) => {
+    if (state === 'failing') failSoon(request);
+  });
   resetConnectivity();
   resetReaderLoading();
   usePlatform({
@@ -121,8 +149,13 @@ function makeFakes(options: FakeOptions) {
       noticeActions.push(onAction);
     },
     network: {
-      offline: async () => offline,
-      knownOffline: () => offline,
+      offline: () => {
+        const now = says();
+        return now === undefined
+          ? new Promise<boolean>((resolve) => unanswered.push(resolve))
+          : Promise.resolve(now);
+      },
+      knownOffline: says,
       onChange: (listener) => void networkListeners.push(listener),
     },
     random: () => (randoms.length > 0 ? (randoms.shift() as number) : 0),
@@ -135,7 +168,7 @@ function makeFakes(options: FakeOptions) {
   // The app's own request path (pacing, held replies) over the scripted network, on the manual clock.
   useRequestPath(http);
   resetFlow();
-  return {
+  const fakes = {
     http,
     timers,
     store,
@@ -143,14 +176,26 @@ function makeFakes(options: FakeOptions) {
     notices,
     /** Presses the action button of the notice shown at this position (the latest by default). */
     pressNotice: (at = noticeActions.length - 1) => noticeActions[at]?.(),
-    /** The device's status; a change is reported to the app's listeners, as the network plugin does. */
-    setOffline: (value: boolean) => {
-      const changed = value !== offline;
-      offline = value;
-      if (changed) for (const listener of networkListeners) listener(value);
+    /**
+     * The device's status and the network behind it. A change of what the device says is reported
+     * to the app's listeners, as the network plugin does; a network that starts failing fails what
+     * is open too.
+     */
+    setNetwork: (next: NetworkState) => {
+      const before = says();
+      state = next;
+      const now = says();
+      if (now === undefined) return;
+      const waiting = unanswered;
+      unanswered = [];
+      for (const resolve of waiting) resolve(now);
+      if (next === 'failing') http.find().forEach(failSoon);
+      // The service's first answer is not a change: the plugin reports changes only.
+      if (before !== undefined && now !== before) for (const listener of networkListeners) listener(now);
     },
     pushRandom: (...values: number[]) => randoms.push(...values),
   };
+  return { ...fakes, setOffline: (value: boolean) => fakes.setNetwork(value ? 'offline' : 'online') };
 }
 
 /** A store that refuses every call, as a browser that blocks storage does. */
@@ -158,6 +203,16 @@ export function refusingStore(): Store {
   const refuse = (): Promise<never> =>
     Promise.reject(new DOMException('The operation is insecure.', 'SecurityError'));
   return { keys: refuse, get: refuse, set: refuse, remove: refuse };
+}
+
+/** Kept copies in a map the test holds. */
+export function memoryCopies(kept: Map<string, ArticleCopy>): CopyStore<ArticleCopy> {
+  return {
+    saveCopy: async (title, copy) => Boolean(kept.set(title, copy)),
+    getCopy: async (title) => kept.get(title),
+    removeCopy: async (title) => void kept.delete(title),
+    titles: async () => [...kept.keys()],
+  };
 }
 
 /** The page's regions as index.html lays them out, for DOM tests. */

@@ -8,10 +8,11 @@ import type { ArticleCopy } from '../../src/brain/articleCopy';
 import { catArray } from '../../src/brain/catalogue';
 import { useHeldSources } from '../../src/brain/heldSources';
 import { launchSettled } from '../../src/brain/keeper';
+import { launchArticle } from '../../src/brain/launch';
 import { keptBytes, readKeptArticle } from '../../src/brain/keptArticle';
 import { keptEntries, keptLoaded, keptStatus, setKeeping } from '../../src/brain/keptArticles';
 import { refreshA, startload, startSpecific } from '../../src/brain/start';
-import { flow } from '../../src/brain/state';
+import { flow, resetFlow } from '../../src/brain/state';
 import { saveFav } from '../../src/Astart/favourites';
 import type { CopyStore } from '../../src/platform/copies';
 import { indexedDbKept } from '../../src/platform/keptStore';
@@ -99,7 +100,7 @@ beforeEach(async () => {
 
 /** The launch's article shown, then the keeping let loose and answered until `count` are kept. */
 async function keepUntil(count: number): Promise<Set<string>[]> {
-  startload('Featured', false);
+  startload('Featured', { launch: true });
   const shown = flow.pickedArtik;
   await answer((url) => url.includes(`=${shown}&`));
   launchSettled();
@@ -252,6 +253,27 @@ describe('reading what was kept', { timeout: 30_000 }, () => {
     // The kept bytes come along wherever the article has a lead picture.
     expect(copy?.leadPicture?.type).toBe(copy?.leadImageUrl === '' ? undefined : 'image/jpeg');
     expect(fakes.http.requests.length).toBe(asked);
+  });
+
+  it('a launch that reaches nothing opens a kept Featured article, however old', async () => {
+    await keepUntil(2);
+    const kept = new Set(keptEntries().map((e) => e.title));
+    clock += 25 * HOUR;
+    // The device says it is online, and nothing answers.
+    fakes.setNetwork('failing');
+    // Launched afresh over what the database keeps.
+    resetFlow();
+    useHeldSources(memoryCopies(), keptStoreOf());
+    await keptLoaded();
+    launchArticle();
+    const drawn = decodeURIComponent(flow.pickedArtik);
+    expect(kept.has(drawn)).toBe(false);
+    for (let t = 0; t < 60_000 && flow.onScreen === ''; t += 250) {
+      fakes.timers.advance(250);
+      await settled();
+    }
+    expect(kept.has(region('topimg').querySelector('h1')?.textContent ?? '')).toBe(true);
+    expect(flow.pickedCat).toBe('Featured');
   });
 
   it("a favourite's copy the device refuses room for is kept once kept articles give way", async () => {

@@ -9,24 +9,14 @@ import { useHeldSources } from '../../src/brain/heldSources';
 import { favouriteChanged } from '../../src/brain/keptCopies';
 import { startload, startSpecific } from '../../src/brain/start';
 import { saveFav } from '../../src/Astart/favourites';
-import type { CopyStore } from '../../src/platform/copies';
 import { usePlatform } from '../../src/platform/platform';
 import { region } from '../../src/platform/view';
 import { goodReply } from './race/encyclopedia';
-import { currentFakes, settle, type Fakes } from './fakes';
+import { currentFakes, memoryCopies, settle, type Fakes } from './fakes';
 
 let fakes: Fakes;
 let kept: Map<string, ArticleCopy>;
 const PICTURE = new Blob(['jpeg'], { type: 'image/jpeg' });
-
-function memoryCopies(): CopyStore<ArticleCopy> {
-  return {
-    saveCopy: async (title, copy) => Boolean(kept.set(title, copy)),
-    getCopy: async (title) => kept.get(title),
-    removeCopy: async (title) => void kept.delete(title),
-    titles: async () => [...kept.keys()],
-  };
-}
 
 const OKAPI: ArticleCopy = {
   introHtml: '<p>Okapi, as kept.</p>',
@@ -52,7 +42,7 @@ beforeEach(async () => {
       address: async () => 'data:image/jpeg;base64,T2thcGk=',
     },
   });
-  useHeldSources(memoryCopies());
+  useHeldSources(memoryCopies(kept));
   catArray.provide('Featured', ['Lynx', 'Zebra']);
   await settle();
 });

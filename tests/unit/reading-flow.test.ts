@@ -271,3 +271,26 @@ describe('offline', () => {
     await settle();
   });
 });
+
+describe('a network that never answers, while the device does not say it is offline', () => {
+  it.each([
+    // The status service has not answered yet, and each request fails with no answer.
+    ['unsure', 'unknown' as const, (): void => fakes.http.find().forEach((r) => r.fail())],
+    ['online', 'failing' as const, (): void => undefined],
+  ])('a start with the device %s ends in offers to try again, with no notice', async (_, network, drop) => {
+    fakes.setNetwork(network);
+    startSpecific('Alpha');
+    for (let t = 0; t < 60_000; t += 250) {
+      drop();
+      fakes.timers.advance(250);
+      await settle();
+    }
+    expect(region('loader').hidden).toBe(true);
+    expect(region('loadFailed').textContent).toBe('The article could not be loaded.Try again');
+    expect(region('div_extra').textContent).toBe(
+      'The sections of this article could not be loaded.Try again',
+    );
+    expect(region('picturesFailed').textContent).toContain('could not be loaded');
+    expect(fakes.notices).toEqual([]);
+  });
+});

@@ -1,0 +1,100 @@
+// A later launch opens a Featured article. One that cannot reach the encyclopedia (the device is
+// offline, or says it is online while nothing answers) opens what the phone keeps instead; with
+// nothing kept, it says that an article comes once the connection is back, and then brings it.
+import { platform } from '../platform/platform';
+import { ask } from './attempts';
+import { LoadWikiIntro, onIntroUnreachable } from './intro';
+import { hasKept } from './keptArticles';
+import { offlineOpening } from './offlineOpening';
+import { introUrl, readIntro } from './requests/intro';
+import { screen } from './screen';
+import { LoadWiki } from './sections';
+import { startload, startSpecific } from './start';
+import { actionMark, isCurrent, isLatestAction } from './staleness';
+import { flow, resetSections } from './state';
+
+// A device that says it is online never reports the connection back, so it is looked for: one quiet
+// attempt after each pause, the last pause repeated.
+export const LOOK_AGAIN_MS = [5000, 10_000, 20_000, 30_000] as const;
+
+/** The action mark of the launch's start; an action before its article proves out of reach ends the launch. */
+let launchMark: number | undefined;
+/** The launch's article once it proved out of reach; it stays the launch's until another one starts. */
+let launchTitle: string | undefined;
+/** Each look-again chain's number; a new chain ends the one before, so there is never more than one. */
+let lookChain = 0;
+
+/** A later launch: a Featured article, or what the phone keeps when the encyclopedia is out of reach. */
+export function launchArticle(): void {
+  onIntroUnreachable(takeOver);
+  launchTitle = undefined;
+  startload(flow.pickedCat, { launch: true });
+  launchMark = actionMark();
+}
+
+/** Still the current article, and nothing shown since the app opened. */
+const waiting = (encodedTitle: string): boolean => isCurrent(encodedTitle) && flow.onScreen === '';
+
+/** The launch's own article: the first to prove out of reach, with nothing done before it did. */
+function isLaunchArticle(encodedTitle: string): boolean {
+  if (!waiting(encodedTitle)) return false;
+  if (launchTitle === undefined && launchMark !== undefined && isLatestAction(launchMark)) {
+    launchTitle = encodedTitle;
+  }
+  return encodedTitle === launchTitle;
+}
+
+function takeOver(encodedTitle: string, gaveUp: boolean): boolean {
+  if (!isLaunchArticle(encodedTitle)) return false;
+  void openInstead(encodedTitle, gaveUp, actionMark());
+  return true;
+}
+
+async function openInstead(encodedTitle: string, gaveUp: boolean, mark: number): Promise<void> {
+  // A Featured article kept for reading offline comes first, however old: nothing fresher can be had.
+  if (hasKept(flow.pickedCat, true)) {
+    startload(flow.pickedCat, { launch: true, anyAge: true });
+    launchMark = actionMark();
+    return;
+  }
+  const kept = await offlineOpening();
+  // Not over the category list or the favourites, if the reader has gone there meanwhile.
+  if (!isLatestAction(mark) || !isLaunchArticle(encodedTitle)) return;
+  // Opened as a favourite card opens it: the category stays, so "next" and the suggestions do too.
+  if (kept !== undefined) return startSpecific(kept);
+  screen.waitingForNetwork();
+  // Offline, the launch's own loads wait for the connection and go on by themselves.
+  if (gaveUp) lookLater(encodedTitle, ++lookChain, 0);
+}
+
+function lookLater(encodedTitle: string, chain: number, n: number): void {
+  const pause = LOOK_AGAIN_MS[Math.min(n, LOOK_AGAIN_MS.length - 1)] as number;
+  platform.timers.after(pause, () => {
+    if (chain === lookChain && isLaunchArticle(encodedTitle)) lookNow(encodedTitle, chain, n);
+  });
+}
+
+function lookNow(encodedTitle: string, chain: number, n: number): void {
+  ask({
+    url: introUrl(encodedTitle),
+    kind: 'intro',
+    encodedTitle,
+    read: readIntro,
+    attempts: 1,
+    watched: true,
+    retryFailures: false,
+    onValue: () => {
+      // Over the category list or the favourites, the article waits for the reader's return.
+      if (flow.imgLoadOff !== 0) return lookLater(encodedTitle, chain, n);
+      if (chain === lookChain) loadAgain(encodedTitle);
+    },
+    onGiveUp: () => lookLater(encodedTitle, chain, n + 1),
+  });
+}
+
+/** The launch's article, its loads started afresh now that the encyclopedia answers. */
+function loadAgain(encodedTitle: string): void {
+  resetSections();
+  LoadWikiIntro(encodedTitle);
+  LoadWiki(encodedTitle);
+}

@@ -1,0 +1,22 @@
+// What a launch that cannot reach the encyclopedia opens instead of a Featured article: something the
+// phone keeps whole. The places to look are tried in their order, so a new one is one line here.
+import { listFavourites } from './favouriteStore';
+import { keptTitles } from './keptCopies';
+
+/** The favourite saved last that has a kept copy. */
+async function latestKeptFavourite(): Promise<string | undefined> {
+  const [favourites, kept] = await Promise.all([listFavourites(), keptTitles()]);
+  // The list comes newest first.
+  return favourites?.find((title) => kept.has(title));
+}
+
+const PLACES: readonly (() => Promise<string | undefined>)[] = [latestKeptFavourite];
+
+/** The plain title of the article to open with no network, or undefined when the phone keeps none. */
+export async function offlineOpening(): Promise<string | undefined> {
+  for (const place of PLACES) {
+    const title = await place();
+    if (title !== undefined) return title;
+  }
+  return undefined;
+}
