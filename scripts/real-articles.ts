@@ -1,11 +1,14 @@
-// `npm run real-articles [-- --standin-port 8990 --app-port 8991]`: opens each recorded article
-// (tests/fixtures/realapi) in headless Chromium against the stand-in and prints what a reader meets:
-// paragraphs shown more than once, picture frames and navigation boxes left over, the page's width,
-// pictures off their proportions and whether the title shows in full. A figure-printing script, no test.
+// `npm run real-articles [-- --standin-port 8990 --app-port 8991]`: opens each recorded article and
+// excerpt (tests/fixtures/realapi) in headless Chromium against the stand-in and prints what a reader
+// meets: paragraphs shown more than once, picture frames and navigation boxes left over, the page's
+// width, pictures off their proportions and whether the title shows in full; then, in a second table,
+// the text of sections below the third level, slivers, what is cut at a block's edge, editorial tags,
+// empty headings and empty blocks. A figure-printing script, no test.
 import type { Page } from '@playwright/test';
-import { recordedArticles } from '../standin/recorded';
+import { recordedArticles, recordedExcerpts } from '../standin/recorded';
 import { titleList } from '../tests/browser/app-helpers';
 import { appPort, numberOption, standinPort } from './bench/args';
+import { readingFaults, type ReadingFaults } from './bench/reading-faults';
 import { printTable } from './bench/stats';
 import { withServedApp } from './bench/served-app';
 
@@ -85,16 +88,29 @@ function measure(): Figures {
   };
 }
 
-async function open(page: Page, appOrigin: string, draw: number): Promise<Figures> {
+async function open(
+  page: Page,
+  appOrigin: string,
+  draw: number,
+  deeperReplies: string[],
+): Promise<(Figures & ReadingFaults) | undefined> {
   // tsx names inner functions through a helper the page lacks.
   await page.addInitScript('window.__name = (f) => f;');
   await page.addInitScript((value) => {
     localStorage.setItem('Ombrix.NumberOfTimesUsed', '1');
     Math.random = () => value;
   }, draw);
-  const assembled = page.waitForEvent('console', { predicate: (m) => m.text() === 'DONE LOADER SUB' });
+  const assembled = page
+    .waitForEvent('console', { predicate: (m) => m.text() === 'DONE LOADER SUB' })
+    .then(() => true);
   await page.goto(appOrigin);
-  await assembled;
+  // A title that is no article (a page of links) is replaced by other draws; with one value for
+  // every draw they are the same page, so the page ends by saying it could not be loaded.
+  const notShown = page
+    .locator('#loadFailed')
+    .waitFor({ state: 'visible' })
+    .then(() => false);
+  if (!(await Promise.race([assembled, notShown]))) return undefined;
   await page.locator('#morediv').waitFor({ state: 'visible' });
   // The slides come in after the sections; every picture is fetched now, lazy or not, and measured once in.
   await page.waitForTimeout(1500);
@@ -106,7 +122,8 @@ async function open(page: Page, appOrigin: string, draw: number): Promise<Figure
       (i) => i.complete,
     ),
   );
-  return page.evaluate(measure);
+  const figures = await page.evaluate(measure);
+  return { ...figures, ...(await page.evaluate(readingFaults, deeperReplies)) };
 }
 
 await withServedApp(
@@ -114,23 +131,40 @@ await withServedApp(
   async ({ appOrigin, standin, browser }) => {
     const featured = titleList('Featured');
     const rows: string[][] = [];
+    const faults: string[][] = [];
     const longest = featured.reduce((a, b) => (b.length > a.length ? b : a));
     const cases = recordedArticles().map((recorded) => ({
       recorded,
       name: recorded.title,
       at: featured.indexOf(recorded.title),
     }));
-    // The last recording once more under the catalogue's longest title, for the header.
-    const last = cases[cases.length - 1];
-    if (last) cases.push({ ...last, name: `${last.name} as "${longest}"`, at: featured.indexOf(longest) });
+    // One recording once more under the catalogue's longest title, for the header.
+    const again = cases.find((c) => c.name === 'Poa annua') ?? cases[cases.length - 1];
+    if (again) cases.push({ ...again, name: `${again.name} as "${longest}"`, at: featured.indexOf(longest) });
+    // Excerpts under catalogue titles spread over the list, away from the others.
+    recordedExcerpts().forEach((recorded, i) =>
+      cases.push({
+        recorded,
+        name: `${recorded.title} (excerpt)`,
+        at: Math.floor(((i + 1) / 8) * featured.length),
+      }),
+    );
     for (const { recorded, name, at: found } of cases) {
       // The recording is served under a catalogue title; its own when the catalogue has it.
       const at = Math.max(0, found);
       const title = featured[at] ?? recorded.title;
       standin.setArticle(appOrigin, title, { recorded: recorded.title });
       const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, hasTouch: true });
-      const f = await open(await context.newPage(), appOrigin, (at + 0.5) / featured.length);
+      const deeper = recorded.sections
+        .filter((s) => s.toclevel > 3)
+        .map((s) => recorded.texts[s.index] ?? '');
+      const f = await open(await context.newPage(), appOrigin, (at + 0.5) / featured.length, deeper);
       await context.close();
+      if (f === undefined) {
+        rows.push([name, 'not shown: no article', '', '', '', '', '']);
+        faults.push([name, 'not shown: no article', '', '', '', '', '']);
+        continue;
+      }
       rows.push([
         name,
         `${f.repeated} of ${f.paragraphs}`,
@@ -139,6 +173,15 @@ await withServedApp(
         f.widest > f.pageWidth ? `${f.widest} (${f.widestIs})` : String(f.pageWidth),
         `${f.distorted} of ${f.pictures}`,
         f.titleCut ? 'cut' : 'in full',
+      ]);
+      faults.push([
+        name,
+        f.deeperTotal === 0 ? '-' : `${f.deeperShown} of ${f.deeperTotal}`,
+        String(f.slivers),
+        String(f.cut),
+        String(f.editorialTags),
+        String(f.emptyHeadings),
+        String(f.emptyBlocks),
       ]);
     }
     printTable(
@@ -153,6 +196,19 @@ await withServedApp(
         'title',
       ],
       rows,
+    );
+    printTable(
+      'The same pages: what reads wrong',
+      [
+        'article',
+        'deeper sections shown',
+        'boxes < 100 px',
+        'cut at block edge',
+        'editorial tags',
+        'empty headings',
+        'empty blocks',
+      ],
+      faults,
     );
   },
 );

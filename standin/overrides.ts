@@ -1,5 +1,5 @@
 // What a test may put in place of the generated article for one title.
-import { recordedTitles } from './recorded';
+import { servableRecordings } from './recorded';
 
 export interface SectionOverride {
   line: string;
@@ -22,7 +22,7 @@ export interface Override {
   /** Keyed by file name as the image list gives it. */
   pictures?: Record<string, PictureOverride>;
   pageTitle?: string;
-  /** Title of a recorded article (tests/fixtures/realapi) to serve in place of the generated one. */
+  /** Title of a recorded article or excerpt (tests/fixtures/realapi) to serve in place of the generated one. */
   recorded?: string;
 }
 
@@ -36,7 +36,7 @@ export function readOverride(v: unknown): Override {
   const out: Override = {};
   for (const [key, value] of Object.entries(v)) {
     if ((key === 'intro' || key === 'pageTitle') && typeof value === 'string') out[key] = value;
-    else if (key === 'recorded' && typeof value === 'string' && recordedTitles().includes(value))
+    else if (key === 'recorded' && typeof value === 'string' && servableRecordings().includes(value))
       out.recorded = value;
     else if (key === 'leadImage' && (typeof value === 'string' || value === null)) out.leadImage = value;
     else if (key === 'images' && isStrings(value)) out.images = value;

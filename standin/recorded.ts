@@ -24,20 +24,55 @@ export interface RecordedArticle {
   images: string[];
 }
 
+/** A part of a recording: some section-list entries with their replies, or one piece of markup. */
+interface RecordedExcerpt {
+  title: string;
+  sections?: RecordedSection[];
+  texts?: Record<string, string>;
+  html?: string;
+}
+
 const folder = join(import.meta.dirname, '..', 'tests', 'fixtures', 'realapi');
 
-let loaded: RecordedArticle[] | undefined;
-
-/** The recordings, read once, in file-name order. */
-export function recordedArticles(): RecordedArticle[] {
-  loaded ??= readdirSync(folder)
+const readJson = <T>(dir: string): T[] =>
+  readdirSync(dir)
     .filter((name) => name.endsWith('.json'))
     .sort()
-    .map((name) => JSON.parse(readFileSync(join(folder, name), 'utf8')) as RecordedArticle);
+    .map((name) => JSON.parse(readFileSync(join(dir, name), 'utf8')) as T);
+
+let loaded: RecordedArticle[] | undefined;
+let excerpts: RecordedArticle[] | undefined;
+
+/** The whole recordings, read once, in file-name order. */
+export function recordedArticles(): RecordedArticle[] {
+  loaded ??= readJson<RecordedArticle>(folder);
   return loaded;
 }
 
+/**
+ * The excerpts as articles with an empty introduction: section entries as recorded, or the one piece
+ * of markup as the text of a single section named after the article.
+ */
+export function recordedExcerpts(): RecordedArticle[] {
+  excerpts ??= readJson<RecordedExcerpt>(join(folder, 'excerpts')).map((e) => ({
+    title: e.title,
+    pageid: 0,
+    intro: '',
+    sections: e.sections ?? [{ line: e.title, toclevel: 1, index: '1', number: '1', anchor: 'Excerpt' }],
+    texts: e.texts ?? { '1': `<div class="mw-parser-output">${e.html ?? ''}</div>` },
+    images: [],
+  }));
+  return excerpts;
+}
+
+/** Titles of the whole recordings: the ones served under their own titles and in the demo. */
 export const recordedTitles = (): string[] => recordedArticles().map((a) => a.title);
+
+/** Every title an override may name, excerpts included. */
+export const servableRecordings = (): string[] => [
+  ...recordedTitles(),
+  ...recordedExcerpts().map((a) => a.title),
+];
 
 /**
  * The recording to serve for a title: the one of that title, else (when every title gets one)
@@ -51,7 +86,7 @@ export function recordingFor(title: string, everyTitle: boolean): string | undef
 
 /** A recording as the stand-in's article: its texts as replies, its first photo as the lead picture. */
 export function recordedArticle(title: string): Article | undefined {
-  const r = recordedArticles().find((a) => a.title === title);
+  const r = [...recordedArticles(), ...recordedExcerpts()].find((a) => a.title === title);
   if (r === undefined) return undefined;
   return {
     title: r.title,

@@ -6,6 +6,17 @@ import { scaled } from './pictures';
 import { recordedArticle } from './recorded';
 import type { ApiRequest } from './requests';
 
+/** A passing fault of the encyclopedia's, answered as its error object. */
+export const databaseError = {
+  error: {
+    code: 'internal_api_error_DBQueryError',
+    info: 'A database query error has occurred. This may indicate a bug in the software.',
+    errorclass: 'Wikimedia\\Rdbms\\DBQueryError',
+  },
+  servedby: 'mw-api-ext',
+};
+
+/** No page of that title: the parse requests' answer. */
 export const missingTitle = {
   error: {
     code: 'missingtitle',

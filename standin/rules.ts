@@ -14,7 +14,10 @@ export interface Rule {
   retryAfter?: number;
   hang?: true;
   badJson?: true;
+  /** The encyclopedia's error object for a passing fault (a database error). */
   errorObject?: true;
+  /** The answer for a title the encyclopedia has no page of (`missingtitle`). */
+  missing?: true;
   omit?: true;
 }
 
@@ -37,7 +40,7 @@ export function readRule(v: unknown): Rule {
     )
       rule[key] = value;
     else if (
-      (key === 'hang' || key === 'badJson' || key === 'errorObject' || key === 'omit') &&
+      (key === 'hang' || key === 'badJson' || key === 'errorObject' || key === 'missing' || key === 'omit') &&
       value === true
     ) {
       rule[key] = true;
@@ -62,6 +65,7 @@ export type Action =
   | { type: 'hang' }
   | { type: 'badjson' }
   | { type: 'error' }
+  | { type: 'missing' }
   | { type: 'omit' };
 
 export function actionOf(rule: Rule | undefined): Action {
@@ -74,6 +78,7 @@ export function actionOf(rule: Rule | undefined): Action {
   }
   if (rule.badJson === true) return { type: 'badjson' };
   if (rule.errorObject === true) return { type: 'error' };
+  if (rule.missing === true) return { type: 'missing' };
   if (rule.omit === true) return { type: 'omit' };
   return { type: 'ok' };
 }

@@ -4,7 +4,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import { Controls, defaultScope, type LogEntry } from './controls';
 import { readOverride, type Override } from './overrides';
 import { png, scaled } from './pictures';
-import { missingTitle, replyBody } from './replies';
+import { databaseError, missingTitle, replyBody } from './replies';
 import { recordingFor } from './recorded';
 import { readQuery, type ApiRequest } from './requests';
 import { actionOf, outcomeOf, readRule, type Rule } from './rules';
@@ -97,13 +97,20 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         return sendJson(res, action.status, { standin: `status ${action.status}` }, headers);
       }
       if (action.type === 'badjson') return send(res, 200, '{"parse":{"title":"');
-      if (action.type === 'error') return sendJson(res, 200, missingTitle);
+      if (action.type === 'error') return sendJson(res, 200, databaseError);
+      if (action.type === 'missing') return sendJson(res, 200, missingAnswer(request));
       const override = 'title' in request ? overrideFor(scope, request.title) : undefined;
       const picture = request.kind === 'imageinfo' ? controls.picture(scope, request.file) : undefined;
       sendJson(res, 200, replyBody(request, origin, override, picture, action.type === 'omit'));
     };
     if (delayMs > 0) setTimeout(answer, delayMs);
     else answer();
+  }
+
+  // The page query names a missing page in its list; the parse requests answer with an error.
+  function missingAnswer(request: ApiRequest): unknown {
+    if (request.kind !== 'lead' || !('title' in request)) return missingTitle;
+    return { batchcomplete: '', query: { pages: { '-1': { ns: 0, title: request.title, missing: '' } } } };
   }
 
   // A recorded article is served under its own title, and under any title in the demo.

@@ -3,6 +3,8 @@ import { flow } from '../brain/state';
 import { sanitizeTitle } from '../platform/sanitizeTitle';
 import { enhance, region, setCleanContent } from '../platform/view';
 import { cleanReply, linkCutLines } from './cutLine';
+import { plainDeeperHeadings } from './deeperHeadings';
+import { SECTION_END, SUBSECTION_TITLE } from './emptyParts';
 import { endMatterIndices } from './endMatter';
 import { failedSectionBlock } from './loadFailed';
 import { trimHTML } from './trim';
@@ -46,7 +48,9 @@ export function inserthtml(): void {
   for (const { index, level, line } of outline) {
     if (endMatter.has(index)) continue;
     const title = displayTitle(line);
-    const html = cleanReply(flow.htmlWiki.get(index) ?? '');
+    const html = plainDeeperHeadings(cleanReply(flow.htmlWiki.get(index) ?? ''), level + 1);
+    // Marked, so the clean-up can tell a section's own text from what follows it.
+    const end = `<br class="${SECTION_END}">`;
 
     const trouble = flow.failedSections.get(index);
     if (trouble !== undefined && level >= 1 && level <= 3) {
@@ -60,13 +64,13 @@ export function inserthtml(): void {
     } else if (level === 1) {
       if (blockOpen) built += '</div></div>';
       built +=
-        `<div class="ombrix-collapsible"><h2>${title}</h2>` + `<div class="collapsible-body">${html}<br>`;
+        `<div class="ombrix-collapsible"><h2>${title}</h2>` + `<div class="collapsible-body">${html}${end}`;
       blockOpen = true;
       heading = MORE_HEADING;
     } else if (level === 2) {
-      built += `<h3>${title}</h3>${html}<br>`;
+      built += `<h3 class="${SUBSECTION_TITLE}">${title}</h3>${html}${end}`;
     } else if (level === 3) {
-      built += `<h4>${title}</h4>${html}<br>`;
+      built += `<h4 class="${SUBSECTION_TITLE}">${title}</h4>${html}${end}`;
     }
   }
   if (blockOpen) built += '</div></div>';

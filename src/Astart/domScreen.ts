@@ -4,6 +4,7 @@ import { hide, show } from '../platform/view';
 import { hideArticleTop, startArticleView } from './articleViews';
 import { inserthtml } from './assembly';
 import { addSlide, emptyGallery } from './gallery';
+import { showTitleGone } from './goneNotice';
 import { insertHTM_intro } from './insertIntro';
 import {
   bindSectionRetries,
@@ -36,6 +37,7 @@ export const domScreen: Screen = {
     bindSectionRetries(retrySection);
   },
   introFailed,
+  titleGone: showTitleGone,
   waitingForNetwork,
   sectionListFailed,
   picturesFailed,

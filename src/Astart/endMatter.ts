@@ -1,8 +1,9 @@
 // End matter (lists of sources, links out) adds nothing on a phone. In real articles the sections
 // under it are end matter too ("References › Notes", "Sources › Books"), so they go with it.
 
-// Compared with the title as the section list gives it, in lower case, whole text against whole text.
-const END_MATTER_TITLES = new Set([
+// A title made only of these, joined by "and", "&" or commas ("Notes and references", "Sources &
+// further reading"), compared in lower case with the title as the section list gives it.
+const END_MATTER_WORDS = [
   'see also',
   'notes',
   'references',
@@ -13,9 +14,13 @@ const END_MATTER_TITLES = new Set([
   'footnotes',
   'bibliography',
   'works cited',
-]);
+];
+const WORD = `(?:${END_MATTER_WORDS.join('|')})`;
+const JOIN = String.raw`\s*(?:,\s*and|,|&amp;|&|and)\s*`;
+const END_MATTER_TITLE = new RegExp(`^${WORD}(?:${JOIN}${WORD})*$`);
 
-const isEndMatter = (line: string): boolean => END_MATTER_TITLES.has(line.toLowerCase());
+/** Whether a section title names end matter only. */
+export const isEndMatter = (line: string): boolean => END_MATTER_TITLE.test(line.trim().toLowerCase());
 
 export interface Outline {
   index: string;

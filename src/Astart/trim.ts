@@ -1,4 +1,5 @@
 import { removeByClass } from '../platform/view';
+import { dropEmptyHeadings, dropEmptyParts } from './emptyParts';
 import { removeLeftovers } from './leftovers';
 
 // Processed in this order. "mw-heading" follows "mw-headline": today's parser wraps each section
@@ -22,8 +23,13 @@ export const REMOVED_CLASSES = [
   'reference',
 ] as const;
 
-/** Removes every element of a listed class, with its content, from the whole page, shown or hidden. */
+/**
+ * Removes every element of a listed class, with its content, from the whole page, shown or hidden;
+ * then what that leaves without text.
+ */
 export function trimHTML(): void {
   for (const token of REMOVED_CLASSES) removeByClass(token);
   removeLeftovers();
+  dropEmptyHeadings();
+  dropEmptyParts();
 }

@@ -9,8 +9,10 @@
 import type { Http, HttpFailure, RequestHandle } from '../platform/http';
 import { platform } from '../platform/platform';
 import { deviceOffline, whenOnline } from './connectivity';
+import { isMissingTitle } from './pageChecks';
 import { pauseMs, watchMs, type RequestKind } from './retryPolicy';
 import { isCurrent } from './staleness';
+import { titleGone } from './titleGone';
 
 export interface Request<T> {
   url: string;
@@ -43,6 +45,11 @@ export interface Request<T> {
   onRetry?(): void;
   /** An attempt failed outright, or a second one stayed silent, and another will follow. */
   onFailedAttempt?(): void;
+  /**
+   * The encyclopedia has no page of the title: nothing more is asked. By default the title on
+   * screen is reported gone; work in the background says what it does instead.
+   */
+  onMissing?(): void;
 }
 
 export interface Asking {
@@ -178,6 +185,13 @@ export function ask<T>(request: Request<T>): Asking {
     close(attempt);
     if (!live()) return;
     heard = true;
+    // missingtitle is an answer, not a fault: there is no page to ask for again.
+    if (isMissingTitle(reply)) {
+      end();
+      if (request.onMissing) request.onMissing();
+      else titleGone(request.encodedTitle, 'missing');
+      return;
+    }
     const value = request.read(reply);
     if (value === undefined) return afterFailure();
     end();

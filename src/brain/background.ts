@@ -24,6 +24,8 @@ export interface BackgroundRequest<T> {
   read(reply: unknown): T | undefined;
   /** Asked before every attempt and at every reply; false ends it, with no answer. */
   wanted(): boolean;
+  /** The encyclopedia has no page of the title: nothing more is asked, and the answer is undefined. */
+  onMissing?(): void;
 }
 
 export interface BackgroundAsking<T> {
@@ -58,6 +60,10 @@ export function askInBackground<T>(request: BackgroundRequest<T>): BackgroundAsk
     timeLimitMs: BACKGROUND_LIMIT_MS,
     onValue: (value) => settle(value),
     onGiveUp: () => settle(undefined),
+    onMissing: () => {
+      settle(undefined);
+      request.onMissing?.();
+    },
   });
   return {
     answer,

@@ -65,6 +65,12 @@ export function recordPlace(place: Place): void {
   write({ ...place, ombrix: 1, depth: (current?.depth ?? 0) + 1 }, 'push');
 }
 
+/** Puts a place in the stead of the one on screen, which turned out to have nothing to show. */
+export function replacePlace(place: Place): void {
+  if (!launched) return recordPlace(place);
+  write({ ...place, ombrix: 1, depth: currentEntry()?.depth ?? 0 }, 'replace');
+}
+
 /**
  * The history moved (back or forward) to this state: gives the entry it now stands on and the one
  * that was on screen before.

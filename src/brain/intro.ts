@@ -1,12 +1,14 @@
 import { platform } from '../platform/platform';
 import { receivedText } from './arrival';
 import { ask, type Asking } from './attempts';
+import { isLinkPage } from './pageChecks';
 import { introUrl, readIntro } from './requests/intro';
 import { leadImageUrl, readLeadImage } from './requests/leadImage';
 import { ATTEMPTS } from './retryPolicy';
 import { screen } from './screen';
 import { isCurrent } from './staleness';
 import { flow } from './state';
+import { titleGone } from './titleGone';
 
 // Once the text is in, the picture gets this much longer before the plain header stands in for it.
 const PICTURE_GRACE_MS = 2000;
@@ -63,6 +65,11 @@ export function LoadWikiIntro(encodedTitle: string): void {
     watched: true,
     retryFailures: true,
     onValue: (html) => {
+      if (isLinkPage(html)) {
+        lead.asking?.stop();
+        titleGone(encodedTitle, 'links');
+        return;
+      }
       introHtml = receivedText(html);
       textArrived = true;
       if (!pictureArrived) {

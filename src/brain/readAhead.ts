@@ -8,6 +8,7 @@ import { askInBackground, type BackgroundAsking } from './background';
 import { catArray } from './catalogue';
 import { hasKept } from './keptArticles';
 import { encodeTitle } from './encode';
+import { isLinkPage } from './pageChecks';
 import { introUrl, readIntro } from './requests/intro';
 import { leadImageUrl, readLeadImage } from './requests/leadImage';
 import { readSectionList, sectionListUrl } from './requests/sectionList';
@@ -107,12 +108,29 @@ function fetchNext(encodedTitle: string): void {
   ahead = next;
   // Wanted while it waits for "next", and while it is the article "next" opened; let go otherwise.
   const wanted = (): boolean => ahead === next || isCurrent(next.encodedTitle);
+  // A title that is gone is not offered: "next" draws afresh instead.
+  const gone = (): void => {
+    if (ahead !== next) return;
+    ahead = undefined;
+    platform.http.drop(GROUP);
+    letPictureGo();
+  };
   next.askings = requests.map(({ url, kind, read }) => {
-    const asking = askInBackground({ url, kind, encodedTitle: next.encodedTitle, read, wanted });
+    const asking = askInBackground({
+      url,
+      kind,
+      encodedTitle: next.encodedTitle,
+      read,
+      wanted,
+      onMissing: gone,
+    });
     platform.http.hold(url, GROUP, asking.answer, asking.stop);
     // The article on screen drawn again: its own loaders are asking already, so one attempt will do.
     if (next.encodedTitle === encodedTitle) asking.last();
     return asking;
+  });
+  void next.askings[0]?.answer.then((reply) => {
+    if (reply !== undefined && isLinkPage(readIntro(reply) ?? '')) gone();
   });
   void next.askings[1]?.answer.then((reply) => {
     const address = reply === undefined ? '' : readLeadImage(reply);

@@ -1,6 +1,7 @@
 // The screen port: everything the reading flow asks of the display, in one record. The display folder
 // fills it in at start-up; tests put in a recording fake, so the flow runs without a page. A new need
 // of the flow is one member here, one in `blankScreen` and one in the display's `domScreen`.
+import type { GoneBecause } from './titleGone';
 import type { CategoryName } from './titleLists';
 
 export interface Screen {
@@ -17,6 +18,11 @@ export interface Screen {
   showSections(): void;
   /** The introduction's attempts are spent: the article area says so and offers to try again. */
   introFailed(retry: () => void): void;
+  /**
+   * A title the reader chose is no article any more: the article area says what became of it,
+   * and offers to remove it from the favourites when it is one.
+   */
+  titleGone(title: string, encodedTitle: string, because: GoneBecause, favourite: boolean): void;
   /** The introduction waits for the connection: the article area says so, with no spinner. */
   waitingForNetwork(): void;
   /** The section list's attempts are spent: the sections region says so and offers to try again. */
@@ -47,6 +53,7 @@ export function blankScreen(): Screen {
     hideSections: nothing,
     showSections: nothing,
     introFailed: nothing,
+    titleGone: nothing,
     waitingForNetwork: nothing,
     sectionListFailed: nothing,
     picturesFailed: nothing,

@@ -5,12 +5,14 @@ import { checkConnection } from './connectivity';
 import { loopImages } from './images';
 import { imageListUrl } from './requests/imageList';
 import { ownPart } from './ownPart';
+import { hasLinkPageBox } from './pageChecks';
 import { readSectionList, sectionListUrl } from './requests/sectionList';
 import { readSectionText, sectionTextUrl } from './requests/sectionText';
 import { ATTEMPTS } from './retryPolicy';
 import { screen } from './screen';
 import { isCurrent } from './staleness';
 import { flow } from './state';
+import { titleGone } from './titleGone';
 
 const GALLERY_DELAY_MS = 500;
 
@@ -91,6 +93,11 @@ function loopSections(index: string, line: string, level: number, encodedTitle: 
     },
     onFailedAttempt: () => trouble('again'),
     onValue: (text, sentAt) => {
+      // A page of links that the introduction did not give away says so at its foot.
+      if (hasLinkPageBox(text)) {
+        titleGone(encodedTitle, 'links');
+        if (!isCurrent(encodedTitle)) return;
+      }
       // Subsections arrive with their parent but are loaded and shown on their own.
       const html = receivedText(ownPart(text));
       const wasInTrouble = flow.failedSections.delete(index);

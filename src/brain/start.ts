@@ -2,7 +2,8 @@ import { platform } from '../platform/platform';
 import { catArray } from './catalogue';
 import { checkConnection, mayStartNow } from './connectivity';
 import { decodeTitle, encodeTitle } from './encode';
-import { recordPlace } from './history';
+import { isFavourite } from './favouriteStore';
+import { recordPlace, replacePlace } from './history';
 import { LoadWikiIntro } from './intro';
 import { beforeLoads, opensOffline, takeAhead } from './heldSources';
 import { readingIn, takeKept } from './keptArticles';
@@ -10,7 +11,23 @@ import { screen } from './screen';
 import { LoadWiki } from './sections';
 import { isLatestAction, newAction } from './staleness';
 import { flow, resetSections } from './state';
+import { whenTitleGone, type GoneBecause } from './titleGone';
 import { draw, type CategoryName } from './titleLists';
+
+/** A drawn title that is gone is replaced by another draw, this many times in a row at most. */
+export const REPLACEMENTS = 3;
+
+interface Started {
+  encodedTitle: string;
+  /** The list a drawn title came from; none for a title the reader chose. */
+  drawnFrom: { category: CategoryName; list: string[] } | undefined;
+  /** Drawn titles in a row that were gone before this one. */
+  replaced: number;
+  /** Already found gone: one reply settles it, the others are no news. */
+  settled: boolean;
+}
+
+let started: Started | undefined;
 
 // Lists load on first use. A start that waits for its list is dropped if the user does anything
 // else meanwhile, so the last action always wins.
@@ -41,12 +58,19 @@ function drawSuggestions(list: string[]): void {
   flow.more3 = draw(list, platform.random);
 }
 
+interface Begin {
+  logSuggestions: boolean;
+  drawnFrom?: Started['drawnFrom'];
+  /** Replaces a gone title: its history entry takes the gone one's place. */
+  replaced?: number;
+}
+
 /** What both starts do once the title is chosen; `logged` is the title as the log shows it. */
 function beginArticle(
   list: string[],
   encodedTitle: string,
   logged: string,
-  { logSuggestions }: { logSuggestions: boolean },
+  { logSuggestions, drawnFrom, replaced = 0 }: Begin,
 ): void {
   screen.startArticleView();
   flow.imgLoadOff = 0;
@@ -56,7 +80,10 @@ function beginArticle(
   platform.log(`${logged}:::: TITLE`);
   resetSections();
   flow.pickedArtik = encodedTitle;
-  recordPlace({ view: 'article', title: decodeTitle(encodedTitle), category: flow.pickedCat });
+  started = { encodedTitle, drawnFrom, replaced, settled: false };
+  const place = { view: 'article', title: decodeTitle(encodedTitle), category: flow.pickedCat } as const;
+  if (replaced > 0) replacePlace(place);
+  else recordPlace(place);
   beforeLoads(encodedTitle);
   LoadWikiIntro(encodedTitle);
   LoadWiki(encodedTitle);
@@ -82,11 +109,48 @@ export function startload(category: CategoryName, how: StartHow = {}): void {
       // each was itself a draw from the list.
       const encodedTitle =
         takeKept(category, how.anyAge) ?? takeAhead(category) ?? encodeTitle(draw(list, platform.random));
-      beginArticle(list, encodedTitle, encodedTitle, { logSuggestions: false });
+      beginArticle(list, encodedTitle, encodedTitle, {
+        logSuggestions: false,
+        drawnFrom: { category, list },
+      });
     },
     aheadOf(category),
   );
 }
+
+/**
+ * The title on screen is no article any more. A drawn one gives way to another draw of its list, so
+ * the reader never meets it; after too many in a row the article area says it could not be loaded.
+ * One the reader chose says what became of it, and nothing more of it is asked for.
+ */
+function onTitleGone(encodedTitle: string, because: GoneBecause): void {
+  const s = started;
+  if (!s || s.encodedTitle !== encodedTitle || s.settled) return;
+  s.settled = true;
+  platform.log(`${encodedTitle}:::: GONE ${because}`);
+  if (s.drawnFrom) {
+    const { category, list } = s.drawnFrom;
+    if (s.replaced < REPLACEMENTS) {
+      const next = encodeTitle(draw(list, platform.random));
+      beginArticle(list, next, next, {
+        logSuggestions: false,
+        drawnFrom: s.drawnFrom,
+        replaced: s.replaced + 1,
+      });
+      return;
+    }
+    flow.pickedArtik = '';
+    screen.introFailed(() => startload(category));
+    return;
+  }
+  flow.pickedArtik = '';
+  const title = decodeTitle(encodedTitle);
+  void isFavourite(title).then((saved) => {
+    if (started === s) screen.titleGone(title, encodedTitle, because, saved);
+  });
+}
+
+whenTitleGone(onTitleGone);
 
 const aheadOf = (category: CategoryName) => (): boolean => opensOffline({ next: category });
 const keptCopyOf = (title: string) => (): boolean => opensOffline({ encodedTitle: encodeTitle(title) });

@@ -3,11 +3,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { makeArticle } from '../../standin/article';
-import { titleList } from './app-helpers';
 import { expect, seedRandom, seedStore, test } from './fixtures';
-
-const featured = titleList('Featured');
-const drawOf = (title: string): number => (featured.indexOf(title) + 0.5) / featured.length;
+import { drawOf, featured, read } from './reading';
 const longest = featured.reduce((a, b) => (b.length > a.length ? b : a));
 // Poa annua is no catalogue title: it is served under this one.
 const poaTitle = featured[Math.floor(0.45 * featured.length)] as string;
@@ -20,20 +17,6 @@ const articles = [
   },
   { name: 'Poa annua', title: poaTitle, sectionText: 'Poa is derived from the Greek name' },
 ] as const;
-
-/** Opens the article drawn by `title`, waits for the sections and opens every block. */
-async function read(page: Page, appOrigin: string, title: string): Promise<void> {
-  await seedStore(page, { NumberOfTimesUsed: '1' });
-  await seedRandom(page, [drawOf(title), 0.2, 0.3, 0.4]);
-  const assembled = page.waitForEvent('console', { predicate: (m) => m.text() === 'DONE LOADER SUB' });
-  await page.goto(appOrigin);
-  await assembled;
-  await expect(page.locator('#morediv')).toBeVisible();
-  for (const toggle of await page.locator('#div_extra .collapsible-toggle').all()) await toggle.click();
-  await expect(page.locator('#div_extra .collapsible-body:visible')).toHaveCount(
-    await page.locator('#div_extra .collapsible-body').count(),
-  );
-}
 
 const paragraphs = (page: Page): Promise<string[]> =>
   page

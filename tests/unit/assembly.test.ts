@@ -1,5 +1,9 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { inserthtml, visitingOrder } from '../../src/Astart/assembly';
+import { arrivalFilter } from '../../src/brain/arrival';
+import { ownPart } from '../../src/brain/ownPart';
 import { flow } from '../../src/brain/state';
 import { region, show } from '../../src/platform/view';
 
@@ -39,8 +43,57 @@ const assembled = (sections: Section[]): string => {
   return outline(region('div_extra'));
 };
 
+// Real markup (Batman, 2021): older headings, whose headline and edit link the clean-up takes out.
+const edit = '<span class="mw-editsection"><span class="mw-editsection-bracket">[</span>edit]</span>';
+const older = (h: number, line: string, rest: string): string =>
+  `<div class="mw-parser-output"><h${h}><span class="mw-headline" id="${line}">${line}</span>${edit}</h${h}>\n${rest}</div>`;
+const hatnoteOnly = older(
+  2,
+  'Publication_history',
+  '<link rel="mw-deduplicated-inline-style" href="mw-data:TemplateStyles:r1033289096"/><div role="note" class="hatnote navigation-not-searchable">See also: List of Batman comics</div>\n',
+);
+const pictureOnly = older(
+  4,
+  'Family_tree',
+  '<div class="thumb tright"><div class="thumbinner" style="width:222px;"><div class="thumbcaption">Wayne family</div></div></div>',
+);
+
 describe('section assembly', () => {
   it.each<[string, Section[], string]>([
+    [
+      'leaves out the line break after a text the clean-up empties, and a subsection or block left with nothing',
+      [
+        ['1', 'Publication history', 1, hatnoteOnly],
+        ['2', 'Creation', 2, older(3, 'Creation', '<p>Created.</p>')],
+        ['3', 'Family tree', 3, pictureOnly],
+        ['4', 'Characterization', 1, older(2, 'Characterization', '')],
+        ['5', 'Empty too', 2, '<div class="mw-parser-output"><p class="mw-empty-elt">\n</p> </div>'],
+        ['6', 'Table', 1, '<table><tbody><tr><td></td></tr></tbody></table>'],
+      ],
+      'h2(More) hr block(Publication history: h3(Creation) div br) block(Table: table br) br br',
+    ],
+    [
+      'leaves the region empty when nothing is left, as for an article without sections',
+      [
+        ['1', 'Publication history', 1, hatnoteOnly],
+        ['2', 'Family tree', 2, pictureOnly],
+      ],
+      '',
+    ],
+    [
+      'leaves out end matter named by end-matter words joined by "and", "&" or commas',
+      [
+        ['1', 'History', 1],
+        ['2', 'Notes and references', 1],
+        ['3', 'References and citations', 2],
+        ['4', 'Sources &amp; further reading', 1],
+        ['5', 'Notes, references, and sources', 1],
+        ['6', 'See Also &amp; External Links', 1],
+        ['7', 'Notes and letters', 1],
+        ['8', 'Bibliography of works', 2],
+      ],
+      'h2(More) hr block(History: p(1) br) block(Notes and letters: p(7) br h3(Bibliography of works) p(8) br) br br',
+    ],
     [
       'leaves out end matter in any case, with all its subsections',
       [
@@ -103,12 +156,12 @@ describe('section assembly', () => {
       'h2(More) hr block(A: p(1) br h3(B) p(3) br) br br',
     ],
     [
-      'holds only the two line breaks when nothing is kept',
+      'leaves the region empty when nothing is kept',
       [
         ['1', 'References', 1],
         ['2', 'x', 4],
       ],
-      'br br',
+      '',
     ],
     [
       'lays out plain decimal indices first, then the others as accepted',
@@ -156,6 +209,66 @@ describe('section assembly', () => {
     ],
   ])('%s', (_case, sections, expected) => {
     expect(assembled(sections)).toBe(expected);
+  });
+
+  it('shows a recorded level-4 section inside its level-3 parent, under a heading one step below', () => {
+    const file = join(process.cwd(), 'tests', 'fixtures', 'realapi', 'excerpts', 'deeper-headings.json');
+    const excerpt = JSON.parse(readFileSync(file, 'utf8')) as {
+      sections: { index: string; line: string; toclevel: number }[];
+      texts: Record<string, string>;
+    };
+    accept(
+      excerpt.sections.map((s): Section => [
+        s.index,
+        s.line,
+        s.toclevel,
+        arrivalFilter(ownPart(excerpt.texts[s.index] ?? '')),
+      ]),
+    );
+    inserthtml();
+    const headings = Array.from(
+      region('div_extra').querySelectorAll('h3, h4, h5, h6'),
+      (h) => `${h.tagName} ${h.textContent}`,
+    );
+    expect(headings).toEqual([
+      'H3 Legends',
+      'H4 Novels',
+      'H5 Luke Skywalker and the Shadows of Mindor',
+      'H4 Comic books',
+    ]);
+    const deeper = region('div_extra').querySelector('h5');
+    expect(deeper?.innerHTML).toBe('<i>Luke Skywalker and the Shadows of Mindor</i>');
+    expect(deeper?.nextElementSibling?.textContent).toContain('is a standalone novel');
+    expect(region('div_extra').textContent?.match(/is a standalone novel/g)).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'older form, under a block',
+      1,
+      '<h5><span id="x"></span><span class="mw-headline" id="D">Deep <i>one</i></span>' + edit + '</h5>',
+      'h3',
+    ],
+    [
+      'current form, under a level-2 entry',
+      2,
+      '<div class="mw-heading mw-heading5"><h5 id="D">Deep <i>one</i></h5>' + edit + '</div>',
+      'h4',
+    ],
+    [
+      'a sixth-level one under a level-3 entry stops at h6',
+      3,
+      '<div class="mw-heading mw-heading6"><h6 id="D">Deep <i>one</i></h6>' + edit + '</div>',
+      'h6',
+    ],
+  ])('turns a deeper heading into a plain one: %s', (_form, level, heading, tag) => {
+    accept([
+      ['1', 'Parent', level, `<div class="mw-parser-output"><p>Own.</p>${heading}<p>Deeper text.</p></div>`],
+    ]);
+    inserthtml();
+    const deeper = region('div_extra').querySelector('.mw-parser-output > :is(h3, h4, h5, h6)');
+    expect(deeper?.outerHTML).toBe(`<${tag}>Deep <i>one</i></${tag}>`);
+    expect(deeper?.nextElementSibling?.textContent).toBe('Deeper text.');
   });
 
   it('lays out 1 to 12 accepted in shuffled order numerically', () => {

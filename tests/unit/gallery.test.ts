@@ -91,7 +91,8 @@ describe('file list', () => {
 
   it.each([
     ['no images member', { parse: {} }],
-    ['an error reply', { error: { code: 'missingtitle' } }],
+    ['an error reply', { error: { code: 'internal_api_error_DBQueryError' } }],
+    ['the answer that the title is missing', { error: { code: 'missingtitle' } }],
   ])('asks for nothing after %s', (_case, reply) => {
     loopImages('Tiger');
     fakes.http.find('prop=images')[0]?.reply(reply);

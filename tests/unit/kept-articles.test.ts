@@ -26,6 +26,8 @@ const FEATURED = Array.from({ length: 200 }, (_, i) => `Subject ${i}`);
 const SHOWN = 'data:image/jpeg;base64,a2VwdA==';
 
 let fakes: Fakes;
+/** What the scripted encyclopedia answers; a test may make some titles gone or pages of links. */
+let replyTo: (url: string) => unknown = goodReply;
 let copies: Map<string, ArticleCopy>;
 let refuseCopies = 0;
 let clock = 0;
@@ -71,7 +73,7 @@ async function answer(which: (url: string) => boolean = () => true, rounds = 400
     const due = open().filter((r) => which(r.url));
     if (due.length === 0) break;
     seen.push(new Set(due.flatMap((r) => articleOf(r.url) ?? [])));
-    for (const request of due) request.reply(goodReply(request.url));
+    for (const request of due) request.reply(replyTo(request.url));
   }
   await settled();
   return seen;
@@ -82,6 +84,7 @@ beforeEach(async () => {
   globalThis.indexedDB = new IDBFactory();
   copies = new Map();
   refuseCopies = 0;
+  replyTo = goodReply;
   clock = 100 * HOUR;
   usePlatform({
     random: mulberry32(24),
@@ -139,6 +142,30 @@ describe('keeping articles in the background', { timeout: 30_000 }, () => {
     expect(of('Featured').map((e) => e.title)).toEqual(newest);
     expect(of('Animal')).toHaveLength(20);
     expect(await keptStoreOf().list()).toHaveLength(30);
+  });
+
+  it('keeps no title that is gone or has become a page of links', async () => {
+    const gone = (title: string) => /[05]$/.test(title);
+    const links = (title: string) => /[27]$/.test(title);
+    replyTo = (url) => {
+      const title = subjectOf(url);
+      if (gone(title))
+        return { error: { code: 'missingtitle', info: "The page you specified doesn't exist." } };
+      if (links(title) && url.includes('&section=0&')) {
+        return {
+          parse: { title, text: { '*': `<p><b>${title}</b> may refer to:</p><ul><li>One</li></ul>` } },
+        };
+      }
+      return goodReply(url);
+    };
+    await keepUntil(12);
+    const kept = keptEntries().map((e) => e.title);
+    expect(kept.length).toBeGreaterThanOrEqual(12);
+    expect(kept.filter((title) => gone(title) || links(title))).toEqual([]);
+    // Some were drawn and turned away.
+    const asked = new Set(fakes.http.requests.map((r) => subjectOf(r.url)));
+    expect([...asked].some(gone)).toBe(true);
+    expect([...asked].some(links)).toBe(true);
   });
 
   it('sends nothing new while an article of the reader is loading, and goes on once it is in', async () => {

@@ -38,9 +38,19 @@ describe('ownPart', () => {
       'Life / Own.',
     ],
     [
-      'a level-3 reply drops its level-4 subsections, so they cannot come back through it',
-      wrap(`${older(4, 'Deep', 5)}<p>Three.</p>${older(5, 'Deeper', 6)}<p>Four.</p>`),
-      'Deep / Three.',
+      'a level-3 reply keeps its deeper subsections (older form) and stops at the next level-3 one',
+      wrap(
+        `${older(4, 'Deep', 5)}<p>Three.</p>${older(5, 'Deeper', 6)}<p>Four.</p>${older(6, 'Deepest', 7)}<p>Five.</p>` +
+          `${older(4, 'Next', 8)}<p>Not this.</p>`,
+      ),
+      'Deep / Three. / Deeper / Four. / Deepest / Five.',
+    ],
+    [
+      'the same in the current form, and a level-1 reply stops at a level-3 heading',
+      wrap(
+        `${current(4, 'Deep', 5)}<p>Three.</p>${current(5, 'Deeper', 6)}<p>Four.</p>${current(2, 'Next', 7)}<p>No.</p>`,
+      ) + wrap(`${current(2, 'Top', 1)}<p>Own.</p>${current(4, 'Third', 2)}<p>No.</p>`),
+      'Deep / Three. / Deeper / Four.',
     ],
     [
       'the cut closes what stays open: a subsection heading inside a wrapper element',
@@ -81,6 +91,15 @@ describe('ownPart', () => {
     ],
   ])('%s', (_, reply, text) => {
     expect(shown(ownPart(reply))).toBe(text);
+  });
+
+  it('keeps the recorded level-4 section inside its level-3 parent, and leaves the next level-3 one out', () => {
+    const file = join(process.cwd(), 'tests', 'fixtures', 'realapi', 'excerpts', 'deeper-headings.json');
+    const { texts } = JSON.parse(readFileSync(file, 'utf8')) as { texts: Record<string, string> };
+    const novels = shown(ownPart(texts['18'] ?? ''));
+    expect(novels).toContain('Luke Skywalker and the Shadows of Mindor is a standalone novel');
+    expect(novels).not.toContain('Marvel');
+    expect(shown(ownPart(texts['17'] ?? ''))).not.toContain('The Truce at Bakura');
   });
 
   // Two whole recorded articles through jsdom: slow on a loaded machine, so a generous limit.

@@ -9,6 +9,7 @@ import { refreshA, startload, startSpecific } from '../../src/brain/start';
 import { fav } from '../../src/Astart/favourites';
 import { home } from '../../src/Astart/nav';
 import { region } from '../../src/platform/view';
+import { MISSING_REPLY, introReply } from '../fixtures/replies';
 import { goodReply } from './race/encyclopedia';
 import { currentFakes, settle, type Fakes } from './fakes';
 
@@ -61,6 +62,20 @@ describe('the next article ahead of the tap', () => {
       asked.some((url) => url.includes('=Okapi&') && /section=0|pageimages|prop=sections/.test(url)),
     ).toBe(false);
     expect(fakes.log.slice(logged)).toEqual(['Okapi:::: TITLE', expect.stringContaining('[[T:Okapi]]')]);
+  });
+
+  it.each([
+    ['missing', MISSING_REPLY],
+    ['a page of links', introReply('<p><b>Okapi</b> may refer to:</p><ul><li>Okapi (animal)</li></ul>')],
+  ])('is not offered when it turns out %s: "next" draws afresh', async (_case, reply) => {
+    await readLynx();
+    for (const request of fakes.http.find('=Okapi&', 'section=0')) request.reply(reply);
+    await settle();
+    fakes.pushRandom(0, 0, 0, 0);
+    refreshA();
+    await settle();
+    expect(open('Lynx', 'section=0')).toBe(1);
+    expect(open('Okapi', 'pageimages') + open('Okapi', 'prop=sections')).toBe(0);
   });
 
   it('holds the loaders until an answer still on its way comes in, without asking twice', async () => {

@@ -236,7 +236,20 @@ describe('the server', () => {
       { kind: 'section', errorObject: true },
       q.section('A', '1'),
       'error',
+      async (r: Response) =>
+        expect(((await r.json()) as any).error.code).toBe('internal_api_error_DBQueryError'),
+    ],
+    [
+      { kind: 'section', missing: true },
+      q.section('A', '1'),
+      'missing',
       async (r: Response) => expect(((await r.json()) as any).error.code).toBe('missingtitle'),
+    ],
+    [
+      { kind: 'lead', missing: true },
+      q.lead('Lynx'),
+      'missing',
+      async (r: Response) => expect(((await r.json()) as any).query.pages['-1'].missing).toBe(''),
     ],
     [
       { kind: 'lead', omit: true },

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { inserthtml } from '../../src/Astart/assembly';
 import { trimHTML } from '../../src/Astart/trim';
 import { flow } from '../../src/brain/state';
+import { sanitizeContent } from '../../src/platform/sanitize';
 import { region, show } from '../../src/platform/view';
 
 describe('page clean-up', () => {
@@ -38,6 +39,8 @@ describe('page clean-up', () => {
     ['gallerybox', false],
     ['noresize', true],
     ['mw-empty-elt', true],
+    ['noprint Inline-Template Template-Fact', true],
+    ['noprint Inline-Template', true],
   ])('class "%s" removed: %s', (classes, removed) => {
     region('div_text').innerHTML = `<p>before<span class="${classes}">inner <b>bold</b></span>after</p>`;
     trimHTML();
@@ -59,6 +62,39 @@ describe('page clean-up', () => {
     expect(region('div_text').innerHTML).toBe('<p>a</p><p>b</p>');
     expect(region('div_extra').innerHTML).toBe('<p>c</p>');
     expect(region('regular').textContent).toBe('Slide');
+  });
+
+  it("takes out an article's coordinates with the paragraph they stood alone in, and repeats of those in the text (New Zealand, 2019)", () => {
+    const coordinates =
+      '<p><span style="font-size: small;"><span id="coordinates">Coordinates: <span class="plainlinks nourlexpansion">' +
+      '<span class="geo-default"><span class="geo-dms" title="Maps"><span class="latitude">42°S</span> <span class="longitude">174°E</span></span></span>' +
+      '<span class="geo-multi-punct">﻿ / ﻿</span><span class="geo-nondefault"><span class="geo-dec" title="Maps">42°S 174°E</span>' +
+      '<span style="display:none">﻿ / <span class="geo">-42; 174</span></span></span></span></span></span></p>';
+    const inline =
+      '<p>The summit (<span class="geo-inline"><span class="geo-default"><span class="geo-dms">39°S 175°E</span></span>' +
+      '<span class="geo-multi-punct"> / </span><span class="geo-nondefault"><span class="geo-dec">-39.2, 175.6</span></span></span>) is high.</p>';
+    region('div_text').innerHTML = sanitizeContent(`${coordinates}<p>New Zealand is a country.</p>${inline}`);
+    trimHTML();
+    expect(region('div_text').textContent).toBe('New Zealand is a country.The summit (39°S 175°E) is high.');
+    expect(region('div_text').querySelectorAll('p')).toHaveLength(2);
+  });
+
+  it('takes out an editorial tag standing alone on a line with its line (Luke Skywalker, 2021)', () => {
+    const tag =
+      '<sup class="noprint Inline-Template Template-Fact" style="white-space:nowrap;">&#91;<i><span title="This claim needs references to reliable sources. (December 2020)">citation needed</span></i>&#93;</sup>';
+    region('div_extra').innerHTML = sanitizeContent(
+      `<p>Luke commands a task force.${tag} </p><p>\n${tag}\n</p><p>After.</p>`,
+    );
+    trimHTML();
+    expect(region('div_extra').innerHTML).toBe('<p>Luke commands a task force. </p><p>After.</p>');
+  });
+
+  it('takes out headings left without text, keeps those with text or a formula', () => {
+    region('div_text').innerHTML =
+      '<h2><span class="mw-headline" id="A">A</span><span class="mw-editsection">[edit]</span></h2><h3> </h3>' +
+      '<h4>Kept</h4><h5><math><mi>x</mi></math></h5><div class="mw-heading mw-heading3"><h3>Gone with its wrapper</h3></div>';
+    trimHTML();
+    expect(region('div_text').innerHTML).toBe('<h4>Kept</h4><h5><math><mi>x</mi></math></h5>');
   });
 
   it('cleans hidden regions too, and a second run removes nothing more', () => {
