@@ -31,8 +31,8 @@ export function offlineShell(): Plugin[] {
   return VitePWA({
     // Registered by the app itself, after the page has loaded and only in a browser (not the shell).
     injectRegister: false,
-    // A new version waits until every tab of the old one is closed, so a page never finds the
-    // title list it is about to load removed from under it.
+    // A new version waits until every tab of the old one is closed or the reader takes it up from
+    // the notice, so a page never finds the title list it is about to load removed from under it.
     registerType: 'prompt',
     manifest: webManifest,
     workbox: {
@@ -41,6 +41,9 @@ export function offlineShell(): Plugin[] {
       // host still reach the server.
       navigateFallback: null,
       cleanupOutdatedCaches: true,
+      // The visit that installs the worker is served by it from then on: its title lists, fetched
+      // later, come from the same version as the page even when a new one is deployed meanwhile.
+      clientsClaim: true,
     },
   });
 }

@@ -10,8 +10,11 @@ export interface Rule {
   times?: number;
   delayMs?: number;
   status?: number;
-  /** Seconds sent as Retry-After with the status (and exposed to the page, as a real server must). */
-  retryAfter?: number;
+  /**
+   * Sent as Retry-After with the status (and exposed to the page, as a real server must): seconds, or
+   * a text such as an HTTP date, sent as it is.
+   */
+  retryAfter?: number | string;
   hang?: true;
   badJson?: true;
   /** The encyclopedia's error object for a passing fault (a database error). */
@@ -34,6 +37,7 @@ export function readRule(v: unknown): Rule {
     if (key === 'kind') continue;
     if ((key === 'title' || key === 'section' || key === 'file') && typeof value === 'string')
       rule[key] = value;
+    else if (key === 'retryAfter' && typeof value === 'string') rule.retryAfter = value;
     else if (
       (key === 'times' || key === 'delayMs' || key === 'status' || key === 'retryAfter') &&
       typeof value === 'number'
@@ -61,7 +65,7 @@ export function matches(rule: Rule, request: ApiRequest): boolean {
 /** What the server will do with a request, decided when it arrives. */
 export type Action =
   | { type: 'ok' }
-  | { type: 'status'; status: number; retryAfter?: number }
+  | { type: 'status'; status: number; retryAfter?: number | string }
   | { type: 'hang' }
   | { type: 'badjson' }
   | { type: 'error' }

@@ -36,8 +36,8 @@ function sendJson(
 }
 
 // A cross-origin page can read Retry-After only when the server exposes it.
-const retryAfterHeaders = (seconds: number): Record<string, string> => ({
-  'Retry-After': String(seconds),
+const retryAfterHeaders = (value: number | string): Record<string, string> => ({
+  'Retry-After': String(value),
   'Access-Control-Expose-Headers': 'Retry-After',
 });
 

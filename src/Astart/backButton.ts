@@ -1,7 +1,8 @@
 // Back, from the browser or Android's button: closes a full-screen picture or the settings sheet
 // first, otherwise returns to the place before (an article loads again in its category, the list
-// or the favourites close). On the app's first entry it leaves the app as the system would.
-import { arrive, canGoBack, stayOn } from '../brain/history';
+// or the favourites close). Where the history holds nothing to go back to, it leaves the app as the
+// system would.
+import { arrive, stayOn } from '../brain/history';
 import { leaveArticle, returnTo } from '../brain/start';
 import { pageHistory } from '../platform/history';
 import { leaveApp, onSystemBack } from '../platform/systemBack';
@@ -36,9 +37,9 @@ function showEntry(state: unknown): void {
   }
 }
 
-function systemBack(): void {
+function systemBack(canGoBack: boolean): void {
   if (closeOverlay()) return;
-  if (canGoBack()) pageHistory.back();
+  if (canGoBack) pageHistory.back();
   else leaveApp();
 }
 

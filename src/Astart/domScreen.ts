@@ -8,14 +8,18 @@ import { showTitleGone } from './goneNotice';
 import { insertHTM_intro } from './insertIntro';
 import {
   bindSectionRetries,
+  heldBack,
+  heldOver,
   introFailed,
   picturesFailed,
   sectionListFailed,
+  sectionsWaitForConnection,
   waitingForNetwork,
 } from './loadFailed';
 import { retrySection } from '../brain/sections';
 import { toastListFailed, toastNetwork } from './toastNetwork';
 import { writeSuggestions } from './suggestions';
+import { toastCopyNotKept } from './favourites';
 
 const NOTICES: Record<ScreenNotice, () => void> = { noNetwork: toastNetwork };
 
@@ -37,6 +41,7 @@ export const domScreen: Screen = {
     bindSectionRetries(retrySection);
   },
   introFailed,
+  sectionsWaitForConnection,
   titleGone: showTitleGone,
   waitingForNetwork,
   sectionListFailed,
@@ -45,5 +50,8 @@ export const domScreen: Screen = {
   emptyGallery,
   writeSuggestions,
   listFailed: toastListFailed,
+  copyNotKept: toastCopyNotKept,
+  heldBack,
+  heldOver,
   notice: (kind) => NOTICES[kind](),
 };

@@ -9,6 +9,7 @@ import {
   restoreFavourite,
   saveFavourite,
   type RemovedFavourite,
+  UNDO_MS,
 } from '../brain/favouriteStore';
 import { startSpecific } from '../brain/start';
 import { isLatestAction, newAction } from '../brain/staleness';
@@ -95,13 +96,23 @@ function toastNotSaved(title: string): void {
   });
 }
 
+export function toastCopyNotKept(title: string): void {
+  notify({
+    message: `${title} is saved, but cannot be kept for reading offline: the storage of this device is full`,
+    actionTitle: 'OK',
+    color: 'red',
+    lifetimeMs: 8000,
+    kind: `copy:${title}`,
+  });
+}
+
 function toastRemoved(removed: RemovedFavourite): void {
   notify(
     {
       message: `${removed.title} removed from favorites`,
       actionTitle: 'Undo',
       color: 'white',
-      lifetimeMs: 6000,
+      lifetimeMs: UNDO_MS,
       kind: noticeKind(removed.title),
     },
     () => inTurn(() => undoRemoval(removed)),

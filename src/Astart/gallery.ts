@@ -132,15 +132,31 @@ function labelSlides(viewport: HTMLElement, track: HTMLElement): void {
   else viewport.removeAttribute('tabindex');
 }
 
+/** Brings the configuration the number of slides calls for, or picks up the changed slides. */
+function settle(viewport: HTMLElement, track: HTMLElement, configuration: Configuration | undefined): void {
+  labelSlides(viewport, track);
+  if (configuration) apply(configuration);
+  else carousel?.reInit(); // keeps the options
+}
+
+/** A slide whose picture failed leaves the carousel (and so the full-screen viewer) and the count. */
+function dropSlide(slide: Element): void {
+  // Emptied meanwhile, or already gone.
+  if (!slide.isConnected) return;
+  const { viewport, track } = parts();
+  slide.remove();
+  galleryCount--;
+  settle(viewport, track, galleryCount === 1 ? 'Single' : undefined);
+}
+
 /** Appends one slide, counts it, and brings the configuration its number calls for. */
 export function addSlide(address: string, caption: string): void {
   const { viewport, track } = parts();
   track.insertAdjacentHTML('beforeend', sanitizeMarkup(slideMarkup(address, caption, galleryCount === 0)));
+  const slide = track.lastElementChild;
+  slide?.querySelector('img')?.addEventListener('error', () => dropSlide(slide), { once: true });
   galleryCount++;
-  labelSlides(viewport, track);
-  if (galleryCount === 1) apply('Single');
-  else if (galleryCount === 2) apply('Centred');
-  else carousel?.reInit(); // keeps the options, picks up the new slide
+  settle(viewport, track, galleryCount === 1 ? 'Single' : galleryCount === 2 ? 'Centred' : undefined);
 }
 
 /** Removes the slides from the last one back; the configuration stays. */

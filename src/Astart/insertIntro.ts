@@ -1,10 +1,10 @@
 import { decodeTitle } from '../brain/encode';
 import { platform } from '../platform/platform';
-import { fadeIn, hide, region, setCleanContent, setContent } from '../platform/view';
+import { fadeIn, hide, region, setCleanContent } from '../platform/view';
 import { bindHeart } from './favourites';
 import { showAttribution } from './attribution';
 import { cleanReply, linkCutLines } from './cutLine';
-import { headerMarkup } from './header';
+import { setHeader } from './header';
 import { addHeaderTools } from './headerTools';
 import { trimHTML } from './trim';
 
@@ -12,7 +12,7 @@ import { trimHTML } from './trim';
 export function insertHTM_intro(encodedTitle: string, pictureAddress: string, introHtml: string): void {
   // The title as requested, never one taken from the replies.
   const title = decodeTitle(encodedTitle);
-  setContent('topimg', headerMarkup(title, pictureAddress, true));
+  setHeader(title, pictureAddress, true);
   bindHeart(title);
   addHeaderTools({ title, encodedTitle });
   showAttribution(title, encodedTitle);

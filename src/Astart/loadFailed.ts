@@ -1,6 +1,7 @@
 // What the page shows when a request's attempts are spent: a line saying what could not be loaded,
 // and a "Try again" button. All of it is the app's own text.
 import { escapeHtml } from '../platform/sanitize';
+import type { HeldPlace } from '../brain/screen';
 import { hide, region, setContent, show, type RegionId } from '../platform/view';
 
 const TRY_AGAIN = 'Try again';
@@ -36,6 +37,35 @@ export function introFailed(retry: () => void): void {
     retry();
   });
   show('loadFailed');
+}
+
+const HELD_TEXT = 'Wikipedia asked Ombrix to wait a moment. It will try again by itself.';
+const heldRegion = (where: HeldPlace): RegionId => (where === 'intro' ? 'loadFailed' : 'div_extra');
+
+/** The service asked the app to wait: said in place of the spinner, or of the sections. */
+export function heldBack(where: HeldPlace, tryNow: () => void): void {
+  if (where === 'intro') hide('loader');
+  offerRetry(heldRegion(where), HELD_TEXT, tryNow);
+  if (where === 'intro') show('loadFailed');
+}
+
+/** The held request has left: the spinner turns again, or the sections region waits empty. */
+export function heldOver(where: HeldPlace): void {
+  const holder = region(heldRegion(where));
+  // Only while it still says so: what came since stays.
+  if (holder.querySelector('.load-failed-message')?.textContent !== HELD_TEXT) return;
+  if (where === 'intro') {
+    hide('loadFailed');
+    show('loader');
+  } else holder.replaceChildren();
+}
+
+/** Nothing to try by hand: the sections come by themselves once the device is online. */
+export function sectionsWaitForConnection(): void {
+  setContent(
+    'div_extra',
+    `<p class="load-failed-message">The sections load when the connection is back.</p>`,
+  );
 }
 
 export const WAITING_FOR_NETWORK_TEXT =

@@ -3,7 +3,7 @@ import { siteDomain } from '../settings';
 import { escapeHtml } from '../platform/sanitize';
 import { heartIcon, listIcon, refreshIcon } from '../platform/icons';
 import { fadeIn, setContent } from '../platform/view';
-import { headerMarkup } from './header';
+import { setHeader } from './header';
 import { addHeaderTools } from './headerTools';
 
 const WELCOME_PICTURE = 'img/cats/Welcome.jpg';
@@ -21,7 +21,7 @@ function welcomeText(): string {
 
 /** First launch: the welcome picture and text; nothing is requested. */
 export function showWelcome(): void {
-  setContent('topimg', headerMarkup('Welcome to Ombrix', WELCOME_PICTURE, false));
+  setHeader('Welcome to Ombrix', WELCOME_PICTURE, false);
   addHeaderTools();
   setContent('div_text', welcomeText());
   fadeIn('topimg');

@@ -45,6 +45,12 @@ export interface Request<T> {
   onRetry?(): void;
   /** An attempt failed outright, or a second one stayed silent, and another will follow. */
   onFailedAttempt?(): void;
+  /** The connection is down: the request waits for it to come back. */
+  onWaitForConnection?(): void;
+  /** An attempt is kept back by a rate-limit hold for this long; it is sent once the hold is over. */
+  onHeld?(ms: number): void;
+  /** An attempt left (after any hold). */
+  onSent?(): void;
   /**
    * The encyclopedia has no page of the title: nothing more is asked. By default the title on
    * screen is reported gone; work in the background says what it does instead.
@@ -142,6 +148,7 @@ export function ask<T>(request: Request<T>): Asking {
     }
     if (parked) return;
     parked = true;
+    request.onWaitForConnection?.();
     whenOnline(() => {
       parked = false;
       if (stopPause === undefined && !spent()) send();
@@ -160,7 +167,7 @@ export function ask<T>(request: Request<T>): Asking {
     const { url, kind, encodedTitle: title } = request;
     // A rate-limit hold keeps it in the scheduler; an article left meanwhile sends nothing after it.
     attempt.handle = (request.via ?? platform.http).get(
-      { url, kind, title, stillWanted: live },
+      { url, kind, title, stillWanted: live, ...(request.onHeld ? { onHeld: request.onHeld } : {}) },
       (reply) => answered(attempt, reply),
       (failure) => failed(attempt, failure),
       () => sent(attempt),
@@ -170,6 +177,7 @@ export function ask<T>(request: Request<T>): Asking {
   /** The attempt really left (or was answered from what is held): its watch starts now. */
   function sent(attempt: Attempt): void {
     attempt.sentAt = platform.timers.now();
+    request.onSent?.();
     attempt.stopWatch?.();
     if (request.watched && !ended) {
       attempt.stopWatch = platform.timers.after(watchMs(attempt.n), () => watchOver(attempt));

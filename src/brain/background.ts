@@ -8,10 +8,9 @@
 //   asking.last();                        // no more attempts: someone else asks from here on
 import { platform } from '../platform/platform';
 import { ask } from './attempts';
-import type { RequestKind } from './retryPolicy';
+import { BACKGROUND_ATTEMPTS, type RequestKind } from './retryPolicy';
 
-/** Attempts per background request: the same patience as a loader's, so a slow link still answers. */
-export const BACKGROUND_ATTEMPTS = 3;
+export { BACKGROUND_ATTEMPTS };
 /** However the attempts go (pauses, a dropped connection), it is over after this long. */
 export const BACKGROUND_LIMIT_MS = 30_000;
 

@@ -38,6 +38,18 @@ function tell(change: FavouriteChange): void {
   }
 }
 
+/** How long a removal can be undone. */
+export const UNDO_MS = 6000;
+
+/** Whether the store says for certain that the title is not saved; an unreadable store says nothing. */
+export async function surelyNotFavourite(title: string): Promise<boolean> {
+  try {
+    return (await platform.store.get(title)) === undefined;
+  } catch {
+    return false;
+  }
+}
+
 /** Whether the title is saved; an unreadable store holds nothing. */
 export async function isFavourite(title: string): Promise<boolean> {
   return (await readQuietly(title)) !== undefined;

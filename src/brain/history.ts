@@ -87,9 +87,6 @@ export function stayOn(entry: Entry): void {
   write(entry, 'push');
 }
 
-/** Whether an entry of the app's lies before the current one. */
-export const canGoBack = (): boolean => (currentEntry()?.depth ?? 0) > 0;
-
 /** Starts the history afresh (tests). */
 export function resetHistory(): void {
   launched = false;

@@ -2,6 +2,8 @@ import { platform } from '../platform/platform';
 import { receivedText } from './arrival';
 import { ask, type Asking } from './attempts';
 import { isLinkPage } from './pageChecks';
+import { watchHeld } from './heldBack';
+import { readInFull } from './keptCopies';
 import { introUrl, readIntro } from './requests/intro';
 import { leadImageUrl, readLeadImage } from './requests/leadImage';
 import { ATTEMPTS } from './retryPolicy';
@@ -43,6 +45,8 @@ export function LoadWikiIntro(encodedTitle: string): void {
       flow.onScreen = encodedTitle;
       shownAtLoad = latestLoad;
       screen.showIntro(encodedTitle, pictureAddress, introHtml);
+      // The sections may all be in already.
+      if (flow.sectionsLaidOut && flow.failedSections.size === 0) readInFull(encodedTitle);
     }
   };
   const pictureIn = (address: string): void => {
@@ -56,6 +60,7 @@ export function LoadWikiIntro(encodedTitle: string): void {
   screen.showLoading();
   // Filled in just below: the text is asked for first, and its handlers may end the picture's wait.
   const lead: { asking?: Asking } = {};
+  const held = watchHeld('intro', 'intro', encodedTitle);
   ask({
     url: introUrl(encodedTitle),
     kind: 'intro',
@@ -64,7 +69,10 @@ export function LoadWikiIntro(encodedTitle: string): void {
     attempts: ATTEMPTS.intro,
     watched: true,
     retryFailures: true,
+    onHeld: held.onHeld,
+    onSent: held.onSent,
     onValue: (html) => {
+      held.done();
       if (isLinkPage(html)) {
         lead.asking?.stop();
         titleGone(encodedTitle, 'links');
@@ -83,6 +91,7 @@ export function LoadWikiIntro(encodedTitle: string): void {
       join();
     },
     onGiveUp: (heard) => {
+      held.done();
       lead.asking?.stop();
       if (load !== latestLoad || shownAtLoad >= load) return;
       if (!heard && unreachable(encodedTitle, true)) return;

@@ -2,20 +2,27 @@
 // start of a kept title is answered from the copy through the held replies, so the loaders show it
 // the normal way. The live article is then fetched beside it and replaces the copy for next time;
 // what is on screen stays as it is.
-import { COPY_CAP_BYTES, indexedDbCopies, type CopyStore } from '../platform/copies';
+import { indexedDbCopies, type CopyStore } from '../platform/copies';
+import { onOtherTabs, tellOtherTabs } from '../platform/copyNews';
 import { platform } from '../platform/platform';
 import { copyBytes, readArticleCopy, type ArticleCopy } from './articleCopy';
 import { askInBackground, type BackgroundAsking } from './background';
 import { collectText, type AskFor } from './collectText';
 import { decodeTitle, encodeTitle } from './encode';
-import { onFavouriteChange } from './favouriteStore';
+import { isFavourite, onFavouriteChange, surelyNotFavourite, UNDO_MS } from './favouriteStore';
 import { holdArticle } from './holdArticle';
 import { makeRoom, takenCopy } from './keptArticles';
+import { screen } from './screen';
 
 const GROUP = 'copy';
 
 /** The app's one store of kept copies. */
-const copyStore: CopyStore<ArticleCopy> = indexedDbCopies({ read: readArticleCopy, size: copyBytes });
+const copyStore: CopyStore<ArticleCopy> = indexedDbCopies({
+  read: readArticleCopy,
+  size: copyBytes,
+  // When the device refuses room, the articles kept for reading offline give way before any copy.
+  makeRoom,
+});
 
 let copies = copyStore;
 /** Plain titles that have a copy, read once at start-up and kept up to date by saves and removals. */
@@ -31,16 +38,34 @@ let recorded: { encodedTitle: string; replies: Map<string, unknown> } = {
 const generation = new Map<string, number>();
 /** The background asks of copies being collected, by plain title, stopped when the favourite goes. */
 const collecting = new Map<string, Set<() => void>>();
+/** Titles whose copy is being put together now, so a second reason to keep one waits its turn. */
+const keeping = new Set<string>();
+const keepAgain = new Map<string, Map<string, unknown>>();
+/** Titles already said to be saved without a copy, so a later try says nothing more. */
+const toldFull = new Set<string>();
+/** Removed favourites whose copies go once the removal can no longer be undone. */
+const leaving = new Map<string, () => void>();
+// A little past the undo's own end, so an undo tapped at its last moment has been stored.
+const LEAVE_AFTER_MS = UNDO_MS + 2000;
 
 export function useKeptCopies(store: CopyStore<ArticleCopy> = copyStore): void {
   copies = store;
   kept = new Set();
   recorded = { encodedTitle: '', replies: new Map() };
-  keptRead = store.titles().then((titles) => titles.forEach((t) => kept.add(t)));
+  for (const stop of leaving.values()) stop();
+  leaving.clear();
+  keptRead = store.titles().then((titles) => {
+    titles.forEach((t) => kept.add(t));
+    void dropOrphans(titles);
+  });
   platform.http.onAnswer((request, data) => {
     if (request.title === recorded.encodedTitle) recorded.replies.set(request.url, data);
   });
   onFavouriteChange(favouriteChanged);
+  onOtherTabs(({ kept: keptThere, gone }) => {
+    for (const title of gone) kept.delete(title);
+    for (const title of keptThere) kept.add(title);
+  });
 }
 
 /** The plain titles that have a copy, once they have been read. */
@@ -71,21 +96,51 @@ export function holdCopy(encodedTitle: string): void {
   });
 }
 
+/** The app may have closed while a removal could still be undone: such copies go at start-up. */
+async function dropOrphans(titles: string[]): Promise<void> {
+  for (const title of titles) if (await surelyNotFavourite(title)) forget(title);
+}
+
 /** What a favourite saved or removed does to its copy. */
 export function favouriteChanged({ title, saved }: { title: string; saved: boolean }): void {
   if (saved) {
+    const undone = leaving.get(title);
+    leaving.delete(title);
+    undone?.();
+    // An undo: the copy never went, so nothing is asked for again.
+    if (undone && kept.has(title)) return;
     // A title shown from its copy asks afresh: its held replies point at the kept picture.
     const shownLive = recorded.encodedTitle === encodeTitle(title) && !kept.has(title);
     // One shown from the articles kept for reading offline keeps what they held, pictures and all.
     const taken = shownLive ? takenCopy(title) : undefined;
-    void keep(title, shownLive ? recorded.replies : new Map(), taken);
+    void keep(title, shownLive ? recorded.replies : new Map(), false, taken);
     return;
   }
+  stopCollecting(title);
+  // The copy itself stays while the removal can be undone.
+  leaving.get(title)?.();
+  leaving.set(
+    title,
+    platform.timers.after(LEAVE_AFTER_MS, () => {
+      leaving.delete(title);
+      void surelyNotFavourite(title).then((gone) => {
+        if (gone) forget(title);
+      });
+    }),
+  );
+}
+
+/** Nothing more is asked for the title's copy, and what is on its way keeps no copy. */
+function stopCollecting(title: string): void {
   generation.set(title, (generation.get(title) ?? 0) + 1);
   for (const stop of collecting.get(title) ?? []) stop();
   collecting.delete(title);
+}
+
+function forget(title: string): void {
+  stopCollecting(title);
   kept.delete(title);
-  void copies.removeCopy(title);
+  void copies.removeCopy(title).then(() => tellOtherTabs({ kept: [], gone: [title] }));
 }
 
 // The live article for next time, once the device says it is online.
@@ -98,26 +153,72 @@ function refresh(title: string): void {
   );
 }
 
+/**
+ * The article on screen may have come in whole from the network. A favourite without a copy (saved
+ * while a part failed, or before copies were kept) gets one now from what came in, asking nothing.
+ */
+export function readInFull(encodedTitle: string): void {
+  const title = decodeTitle(encodedTitle);
+  if (kept.has(title) || recorded.encodedTitle !== encodedTitle) return;
+  const replies = recorded.replies;
+  // One under way may be missing what has just come in: it tries once more with it if it fails.
+  if (keeping.has(title)) {
+    keepAgain.set(title, replies);
+    return;
+  }
+  void isFavourite(title).then((saved) => {
+    if (saved && !kept.has(title)) void keep(title, replies, true);
+  });
+}
+
+/**
+ * Keeps a copy; `onlyKnown` builds it from the replies given, or not at all; `taken` is one made
+ * already (from an article kept for reading offline).
+ */
 async function keep(
   title: string,
   known: Map<string, unknown>,
+  onlyKnown = false,
   taken?: Promise<ArticleCopy | undefined>,
+): Promise<void> {
+  if (keeping.has(title)) return;
+  keeping.add(title);
+  try {
+    await keepNow(title, known, onlyKnown, taken);
+  } finally {
+    keeping.delete(title);
+  }
+  const again = keepAgain.get(title);
+  keepAgain.delete(title);
+  if (again && !kept.has(title)) await keep(title, again, true);
+}
+
+async function keepNow(
+  title: string,
+  known: Map<string, unknown>,
+  onlyKnown: boolean,
+  taken: Promise<ArticleCopy | undefined> | undefined,
 ): Promise<void> {
   const since = generation.get(title) ?? 0;
   // Removed from the favourites meanwhile: nothing more is asked for it, and no copy comes back.
   const wanted = (): boolean => (generation.get(title) ?? 0) === since;
   const stops = collecting.get(title) ?? new Set<() => void>();
   collecting.set(title, stops);
-  const copy = await (taken ?? collect(encodeTitle(title), known, wanted, stops));
+  // Built only from what came in: nothing more is asked.
+  const asks = onlyKnown ? () => false : wanted;
+  const copy = await (taken ?? collect(encodeTitle(title), known, asks, stops));
   if (!copy || !wanted()) return;
-  if (await saveMakingRoom(title, copy)) kept.add(title);
-}
-
-/** A favourite's copy comes before the articles kept for reading offline: they give way if room is refused. */
-async function saveMakingRoom(title: string, copy: ArticleCopy): Promise<boolean> {
-  if (await copies.saveCopy(title, copy)) return true;
-  const bytes = copyBytes(copy);
-  return bytes <= COPY_CAP_BYTES && (await makeRoom(bytes)) && copies.saveCopy(title, copy);
+  // Removed in another tab: a copy is only ever kept for a favourite.
+  if (await surelyNotFavourite(title)) return;
+  const outcome = await copies.saveCopy(title, copy);
+  // The set follows the store: a title pushed out for room no longer opens offline.
+  for (const gone of outcome.evicted) kept.delete(gone);
+  if (outcome.kept) kept.add(title);
+  tellOtherTabs({ kept: outcome.kept ? [title] : [], gone: outcome.evicted });
+  if (!outcome.kept && outcome.storageFull && !toldFull.has(title)) {
+    toldFull.add(title);
+    screen.copyNotKept(title);
+  }
 }
 
 /** Everything a copy holds, from the replies already in where there are some, else asked for now. */
@@ -134,7 +235,9 @@ async function collect(
   const ask: AskFor = (url, kind, read) =>
     known.has(url)
       ? Promise.resolve(read(known.get(url)))
-      : track(askInBackground({ url, kind, encodedTitle, read, wanted }));
+      : wanted()
+        ? track(askInBackground({ url, kind, encodedTitle, read, wanted }))
+        : Promise.resolve(undefined);
   const text = await collectText(encodedTitle, ask);
   if (!text) return undefined;
   const copy: ArticleCopy = { ...text };

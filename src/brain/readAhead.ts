@@ -23,6 +23,8 @@ interface Ahead {
   encodedTitle: string;
   /** Its background asks, handed over to the loaders at the tap. */
   askings: BackgroundAsking<unknown>[];
+  /** Its introduction, lead picture and section list are all in: it opens with no network. */
+  ready: boolean;
 }
 
 let ahead: Ahead | undefined;
@@ -56,9 +58,9 @@ export function takeAhead(category: CategoryName): string | undefined {
   return undefined;
 }
 
-/** Whether "next" in this category would find its article already here. */
+/** Whether "next" in this category would find its article already here, every reply of it in. */
 export function hasAhead(category: CategoryName): boolean {
-  return ahead?.category === category;
+  return ahead?.category === category && ahead.ready;
 }
 
 /** An article start: its introduction's arrival is what sends the next article's requests. */
@@ -97,6 +99,7 @@ function fetchNext(encodedTitle: string): void {
     category: flow.pickedCat,
     encodedTitle: encodeTitle(draw(list, platform.random)),
     askings: [],
+    ready: false,
   };
   const requests = [
     { url: introUrl(next.encodedTitle), kind: 'intro', read: whole(readIntro) },
@@ -128,6 +131,10 @@ function fetchNext(encodedTitle: string): void {
     // The article on screen drawn again: its own loaders are asking already, so one attempt will do.
     if (next.encodedTitle === encodedTitle) asking.last();
     return asking;
+  });
+  // Online a start uses what came and asks for the rest; offline it needs all three.
+  void Promise.all(next.askings.map((asking) => asking.answer)).then((answers) => {
+    next.ready = answers.every((answer) => answer !== undefined);
   });
   void next.askings[0]?.answer.then((reply) => {
     if (reply !== undefined && isLinkPage(readIntro(reply) ?? '')) gone();

@@ -18,6 +18,9 @@ export const ATTEMPTS = {
 /** What a request asks for; requests of one kind share their rate-limit hold. */
 export type RequestKind = keyof typeof ATTEMPTS;
 
+/** Attempts per background request: the same patience as a loader's, so a slow link still answers. */
+export const BACKGROUND_ATTEMPTS = 3;
+
 /** How long attempt `n` (0 for the first) is watched before another one is sent beside it. */
 export function watchMs(n: number): number {
   return Math.min(FIRST_WATCH_MS * 2 ** n, LONGEST_WATCH_MS);

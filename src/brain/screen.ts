@@ -18,6 +18,8 @@ export interface Screen {
   showSections(): void;
   /** The introduction's attempts are spent: the article area says so and offers to try again. */
   introFailed(retry: () => void): void;
+  /** Sections wait for the connection before any could be laid out: the sections region says so. */
+  sectionsWaitForConnection(): void;
   /**
    * A title the reader chose is no article any more: the article area says what became of it,
    * and offers to remove it from the favourites when it is one.
@@ -34,9 +36,18 @@ export interface Screen {
   writeSuggestions(category: CategoryName, titles: readonly [string, string, string]): void;
   /** A category's title list did not arrive; the next tap asks for it again. */
   listFailed(category: CategoryName): void;
+  /** A rate-limit hold has kept it waiting a while: the place says so; `tryNow` asks at once. */
+  heldBack(where: HeldPlace, tryNow: () => void): void;
+  /** The held request has left: the place shows what it showed before. */
+  heldOver(where: HeldPlace): void;
+  /** A favourite is saved, but the device's storage has no room for its copy. */
+  copyNotKept(title: string): void;
   /** A passing notice of the given kind. */
   notice(kind: ScreenNotice): void;
 }
+
+/** Where a wait is said: in place of the spinner, or in the sections region. */
+export type HeldPlace = 'intro' | 'sections';
 
 /** The notices the reading flow raises; the display words and colours each. */
 export type ScreenNotice = 'noNetwork';
@@ -53,6 +64,7 @@ export function blankScreen(): Screen {
     hideSections: nothing,
     showSections: nothing,
     introFailed: nothing,
+    sectionsWaitForConnection: nothing,
     titleGone: nothing,
     waitingForNetwork: nothing,
     sectionListFailed: nothing,
@@ -61,6 +73,9 @@ export function blankScreen(): Screen {
     emptyGallery: nothing,
     writeSuggestions: nothing,
     listFailed: nothing,
+    heldBack: nothing,
+    heldOver: nothing,
+    copyNotKept: nothing,
     notice: nothing,
   };
 }

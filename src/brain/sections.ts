@@ -1,8 +1,10 @@
 import { platform } from '../platform/platform';
 import { receivedText } from './arrival';
 import { ask } from './attempts';
+import { watchHeld } from './heldBack';
 import { checkConnection } from './connectivity';
 import { loopImages } from './images';
+import { readInFull } from './keptCopies';
 import { imageListUrl } from './requests/imageList';
 import { ownPart } from './ownPart';
 import { hasLinkPageBox } from './pageChecks';
@@ -31,6 +33,7 @@ export function LoadWiki(encodedTitle: string): void {
 }
 
 function loadSectionList(encodedTitle: string): void {
+  const held = watchHeld('sections', 'sectionList', encodedTitle);
   ask({
     url: sectionListUrl(encodedTitle),
     kind: 'sectionList',
@@ -39,18 +42,25 @@ function loadSectionList(encodedTitle: string): void {
     attempts: ATTEMPTS.sectionList,
     watched: true,
     retryFailures: true,
+    onHeld: held.onHeld,
+    onSent: held.onSent,
     onValue: (sections) => {
+      held.done();
       const n = sections.length;
       listed = { encodedTitle, n };
+      // Nothing beyond the introduction: the list is the whole of the rest.
+      if (n === 0) readInFull(encodedTitle);
       sections.forEach(({ index, line, toclevel }) => {
         // Checked per section: a start that supersedes this one stops the rest of the list.
         if (isCurrent(encodedTitle)) loopSections(index, line, toclevel, encodedTitle, n);
       });
     },
-    onGiveUp: () =>
+    onGiveUp: () => {
+      held.done();
       screen.sectionListFailed(() => {
         if (isCurrent(encodedTitle)) loadSectionList(encodedTitle);
-      }),
+      });
+    },
   });
 }
 
@@ -92,6 +102,10 @@ function loopSections(index: string, line: string, level: number, encodedTitle: 
       checkConnection();
     },
     onFailedAttempt: () => trouble('again'),
+    // Offline before any section came (an article fetched ahead has none): the region says why.
+    onWaitForConnection: () => {
+      if (!flow.sectionsLaidOut) screen.sectionsWaitForConnection();
+    },
     onValue: (text, sentAt) => {
       // A page of links that the introduction did not give away says so at its foot.
       if (hasLinkPageBox(text)) {
@@ -106,6 +120,7 @@ function loopSections(index: string, line: string, level: number, encodedTitle: 
       const ms = Math.round(platform.timers.now() - sentAt);
       platform.log(`Section${index} ${ms} ms  af ${n}`);
       layOut(n, wasInTrouble);
+      if (flow.cntSectionsDone >= n && flow.failedSections.size === 0) readInFull(encodedTitle);
     },
     onGiveUp: () => trouble('spent'),
   });

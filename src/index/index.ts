@@ -1,4 +1,5 @@
 // Device integration, loaded in the page head before the rest of the app.
+import { announceUpdate } from '../Astart/updateNotice';
 import { deviceReady } from '../platform/events';
 import { registerOfflineShell } from '../platform/offlineShell';
 import { initApp } from './initApp';
@@ -10,6 +11,6 @@ export { bannerUnit, initApp } from './initApp';
 
 listenForNativeBridge();
 // The dev server builds no service worker.
-if (!import.meta.env.DEV) registerOfflineShell(device.isNative());
+if (!import.meta.env.DEV) registerOfflineShell(device.isNative(), announceUpdate);
 // Last step of loading, so initApp runs before the handler the page's own start-up adds.
 deviceReady.on(initApp);

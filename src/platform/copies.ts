@@ -1,11 +1,21 @@
 // Kept copies, in IndexedDB on the device, under a cap on their total size. The store does not know
 // what a copy is: whoever makes it says how to read a record back and how large a copy is. Everything
 // here fails soft: without IndexedDB, or when it refuses, there is simply no copy.
-import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+import { openDB, type DBSchema, type IDBPDatabase, type IDBPObjectStore } from 'idb';
+
+/** What a save came to. */
+export interface SaveOutcome {
+  /** The copy is kept now. */
+  kept: boolean;
+  /** Titles whose copies went to make room for it, whether or not it was kept in the end. */
+  evicted: string[];
+  /** The device's storage refused it even with every other copy gone. */
+  storageFull: boolean;
+}
 
 export interface CopyStore<T> {
-  /** Keeps the copy under the plain title, replacing an older one; false when it could not be kept. */
-  saveCopy(title: string, copy: T): Promise<boolean>;
+  /** Keeps the copy under the plain title, replacing an older one; the least recently kept make room. */
+  saveCopy(title: string, copy: T): Promise<SaveOutcome>;
   /** The kept copy, or undefined when there is none or it cannot be read. */
   getCopy(title: string): Promise<T | undefined>;
   removeCopy(title: string): Promise<void>;
@@ -37,6 +47,69 @@ export interface CopyStoreOptions<T> {
   name?: string;
   capBytes?: number;
   now?: () => number;
+  /**
+   * When the device refuses room: frees some elsewhere first, saying whether it could, before any
+   * copy is pushed out for it.
+   */
+  makeRoom?: (bytes: number) => Promise<boolean>;
+}
+
+const NOT_KEPT: SaveOutcome = { kept: false, evicted: [], storageFull: false };
+
+/** Other copies, the least recently kept first, with their sizes as the index holds them. */
+async function byAge(
+  store: IDBPObjectStore<CopiesSchema, [typeof STORE], typeof STORE, IDBTransactionMode>,
+  except: string,
+): Promise<{ title: string; bytes: number }[]> {
+  const ages: { title: string; bytes: number }[] = [];
+  for (let c = await store.index('byAge').openKeyCursor(); c; c = await c.continue()) {
+    if (c.primaryKey !== except)
+      ages.push({ title: c.primaryKey, bytes: Number.isFinite(c.key[1]) ? c.key[1] : 0 });
+  }
+  return ages;
+}
+
+/**
+ * Puts the record, first pushing out the oldest copies the cap has no room for, in one transaction:
+ * a put the device refuses undoes those removals too. Gives the titles removed.
+ */
+async function putUnderCap(
+  d: IDBPDatabase<CopiesSchema>,
+  title: string,
+  record: CopyRecord,
+  cap: number,
+): Promise<string[]> {
+  const tx = d.transaction(STORE, 'readwrite');
+  const done = tx.done;
+  // A refused put rejects both; the one read is whichever comes first.
+  done.catch(() => undefined);
+  const others = await byAge(tx.store, title);
+  let total = record.bytes + others.reduce((sum, o) => sum + o.bytes, 0);
+  const evicted: string[] = [];
+  for (const old of others) {
+    if (total <= cap) break;
+    await tx.store.delete(old.title);
+    evicted.push(old.title);
+    total -= old.bytes;
+  }
+  try {
+    await tx.store.put(record);
+  } catch (e) {
+    // Refused at once rather than at commit: undo the removals all the same.
+    try {
+      tx.abort();
+    } catch {
+      // already over
+    }
+    throw e;
+  }
+  await done;
+  return evicted;
+}
+
+async function oldestOther(d: IDBPDatabase<CopiesSchema>, title: string): Promise<string | undefined> {
+  const tx = d.transaction(STORE, 'readonly');
+  return (await byAge(tx.store, title))[0]?.title;
 }
 
 export function indexedDbCopies<T>(options: CopyStoreOptions<T>): CopyStore<T> {
@@ -80,28 +153,27 @@ export function indexedDbCopies<T>(options: CopyStoreOptions<T>): CopyStore<T> {
 
   return {
     saveCopy: (title, copy) =>
-      soft(false, async (d) => {
+      soft(NOT_KEPT, async (d) => {
         const bytes = size(copy);
         // Larger than the whole cap: keeping it would push out every other copy and still not fit.
-        if (bytes > cap) return false;
-        const tx = d.transaction(STORE, 'readwrite');
-        await tx.store.put({ title, copy, savedAt: now(), bytes });
-        const ages: { title: string; bytes: number }[] = [];
-        let total = 0;
-        for (let c = await tx.store.index('byAge').openKeyCursor(); c; c = await c.continue()) {
-          const size = Number.isFinite(c.key[1]) ? c.key[1] : 0;
-          ages.push({ title: c.primaryKey, bytes: size });
-          total += size;
+        if (bytes > cap) return NOT_KEPT;
+        const evicted: string[] = [];
+        for (;;) {
+          try {
+            evicted.push(...(await putUnderCap(d, title, { title, copy, savedAt: now(), bytes }, cap)));
+            return { kept: true, evicted, storageFull: false };
+          } catch (e) {
+            if (!(e instanceof DOMException && e.name === 'QuotaExceededError')) {
+              return { kept: false, evicted, storageFull: false };
+            }
+          }
+          if (options.makeRoom && (await options.makeRoom(bytes))) continue;
+          // The device has less room than the cap: the least recently kept goes until it fits.
+          const oldest = await oldestOther(d, title);
+          if (oldest === undefined) return { kept: false, evicted, storageFull: true };
+          await d.delete(STORE, oldest);
+          evicted.push(oldest);
         }
-        // Oldest first, never the copy just kept.
-        for (const old of ages) {
-          if (total <= cap) break;
-          if (old.title === title) continue;
-          await tx.store.delete(old.title);
-          total -= old.bytes;
-        }
-        await tx.done;
-        return true;
       }),
     getCopy: (title) =>
       soft(undefined, async (d) => {

@@ -21,6 +21,8 @@ export interface HttpRequest {
   title: string;
   /** Asked just before it leaves; false drops it unsent (an article left while it was held back). */
   stillWanted?: () => boolean;
+  /** A rate-limit hold keeps it back for this long before it may leave (told again if renewed). */
+  onHeld?: (ms: number) => void;
 }
 
 export interface Http {

@@ -5,6 +5,8 @@ import type { Timers } from './timers';
 
 const FIRST_OWN_PAUSE_MS = 5000;
 const LONGEST_OWN_PAUSE_MS = 80_000;
+/** No hold lasts longer, whatever the server asks: a reader would take the app for broken. */
+export const LONGEST_HOLD_MS = 10 * 60_000;
 const LIMITED = new Set([429, 503]);
 
 export interface RequestScheduler {
@@ -12,12 +14,16 @@ export interface RequestScheduler {
   waitFor(kind: string): number;
   /** A transport whose requests wait out their kind's hold and whose 429/503 replies set it. */
   layer(inner: Http): Http;
+  /** Ends the kind's hold at once: the requests it keeps back leave now (a new refusal holds again). */
+  release(kind: string): void;
 }
 
 interface KindState {
   /** No request of the kind goes out before this moment. */
   until: number;
   ownPause: number;
+  /** When the refusal that began the current hold came back. */
+  heldSince?: number;
 }
 
 export function requestScheduler(clock: () => Timers): RequestScheduler {
@@ -31,15 +37,38 @@ export function requestScheduler(clock: () => Timers): RequestScheduler {
     return state;
   };
   const waitFor = (kind: string): number => Math.max(0, stateOf(kind).until - clock().now());
+  /** By kind: how to send at once each request a hold keeps back. */
+  const held = new Map<string, Set<() => void>>();
+  const heldOf = (kind: string): Set<() => void> => {
+    let set = held.get(kind);
+    if (!set) {
+      set = new Set();
+      held.set(kind, set);
+    }
+    return set;
+  };
 
-  function limited(kind: string, failure: HttpFailure): void {
+  function release(kind: string): void {
+    stateOf(kind).until = clock().now();
+    for (const wake of [...heldOf(kind)]) wake();
+  }
+
+  /**
+   * A refusal of a request sent at `sentAt`. Requests sent together meet one blip together: those
+   * that left before the blip's first refusal came back add no pause of their own.
+   */
+  function limited(kind: string, failure: HttpFailure, sentAt: number): void {
     const state = stateOf(kind);
+    const now = clock().now();
+    const sameBlip = state.heldSince !== undefined && sentAt < state.heldSince;
     let pause = failure.retryAfterMs;
     if (pause === undefined) {
+      if (sameBlip) return;
       pause = state.ownPause;
       state.ownPause = Math.min(state.ownPause * 2, LONGEST_OWN_PAUSE_MS);
     }
-    state.until = Math.max(state.until, clock().now() + pause);
+    if (!sameBlip) state.heldSince = now;
+    state.until = Math.max(state.until, now + Math.min(pause, LONGEST_HOLD_MS));
   }
 
   function layer(inner: Http): Http {
@@ -55,11 +84,24 @@ export function requestScheduler(clock: () => Timers): RequestScheduler {
           // A hold set while this one waited (another reply of the kind) moves it on again.
           const wait = waitFor(kind);
           if (wait > 0) {
-            stopWaiting = clock().after(wait, send);
+            const waiters = heldOf(kind);
+            const stopTimer = clock().after(wait, () => wake());
+            const wake = (): void => {
+              stopTimer();
+              waiters.delete(wake);
+              send();
+            };
+            waiters.add(wake);
+            stopWaiting = () => {
+              stopTimer();
+              waiters.delete(wake);
+            };
+            request.onHeld?.(wait);
             return;
           }
           // Whoever sent it may have moved on during the hold: then it never leaves.
           if (request.stillWanted && !request.stillWanted()) return;
+          const sentAt = clock().now();
           handle = inner.get(
             request,
             (data) => {
@@ -67,7 +109,7 @@ export function requestScheduler(clock: () => Timers): RequestScheduler {
               onReply(data);
             },
             (failure) => {
-              if (failure.status !== undefined && LIMITED.has(failure.status)) limited(kind, failure);
+              if (failure.status !== undefined && LIMITED.has(failure.status)) limited(kind, failure, sentAt);
               onFail?.(failure);
             },
             onSent,
@@ -85,5 +127,5 @@ export function requestScheduler(clock: () => Timers): RequestScheduler {
     };
   }
 
-  return { waitFor, layer };
+  return { waitFor, layer, release };
 }

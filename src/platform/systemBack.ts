@@ -1,8 +1,10 @@
 import { App } from '@capacitor/app';
 
-// Android's back button. In a browser the plugin's listener simply never fires.
-export function onSystemBack(listener: () => void): void {
-  App.addListener('backButton', listener).catch(() => undefined);
+// Android's back button. In a browser the plugin's listener simply never fires. The web view tells
+// whether its history holds an entry to go back to: it keeps only the latest 50, so an entry the app
+// pushed long ago may be gone.
+export function onSystemBack(listener: (canGoBack: boolean) => void): void {
+  App.addListener('backButton', (event) => listener(event.canGoBack)).catch(() => undefined);
 }
 
 /** Leaves the app, as Android's back does on the first screen. */

@@ -5,9 +5,19 @@ export interface Timers {
   now(): number;
 }
 
+// Browsers fire a timer of more than 2^31 - 1 ms at once; a longer wait is armed in steps.
+const LONGEST_TIMER_MS = 2 ** 31 - 1;
+
 export const browserTimers: Timers = {
   after(ms, fn) {
-    const id = setTimeout(fn, ms);
+    let id: ReturnType<typeof setTimeout>;
+    const arm = (left: number): void => {
+      id = setTimeout(
+        left > LONGEST_TIMER_MS ? () => arm(left - LONGEST_TIMER_MS) : fn,
+        Math.min(left, LONGEST_TIMER_MS),
+      );
+    };
+    arm(ms);
     return () => clearTimeout(id);
   },
   now: () => performance.now(),

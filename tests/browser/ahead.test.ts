@@ -1,8 +1,8 @@
 // The next article ready before the tap, and saved articles that open with the network off.
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { untilKept } from './app-helpers';
 import type { StandinClient } from './standin-client';
-import { expect, seedStore, test } from './fixtures';
+import { expect, seedStore, test, watchNotices } from './fixtures';
 import { articleView, bottomBar, favouriteList, launch, openApp } from './pages';
 
 const introTitles = async (standin: StandinClient): Promise<string[]> =>
@@ -96,4 +96,81 @@ test('a saved article opens in full with the network off', async ({ page, contex
     .poll(() => article.picture.evaluate((i: HTMLImageElement) => (i.complete ? i.naturalWidth : 0)))
     .toBeGreaterThan(0);
   expect(await article.picture.getAttribute('src')).toMatch(/^data:image\//);
+});
+
+const AHEAD_KINDS = ['intro', 'lead', 'sections'] as const;
+
+/**
+ * Launches, waits until the page has all three replies of the article fetched ahead (or their
+ * failures), then presses "next" with the network off. Gives the two titles.
+ */
+async function nextOfflineAfterAhead({
+  page,
+  context,
+  appOrigin,
+  standin,
+}: {
+  page: Page;
+  context: BrowserContext;
+  appOrigin: string;
+  standin: StandinClient;
+}): Promise<{ launched: string; ahead: string }> {
+  await seedStore(page, { NumberOfTimesUsed: '5' });
+  const finished: string[] = [];
+  const note = (r: { url(): string }) => finished.push(r.url());
+  page.on('requestfinished', note);
+  page.on('requestfailed', note);
+  await openApp(page, appOrigin);
+  const launched = await articleView(page).titleText();
+  await expect.poll(() => introTitles(standin)).toHaveLength(2);
+  const [, ahead = ''] = await introTitles(standin);
+  // Decoded: the browser writes an apostrophe as %27, which the app leaves as it is.
+  const asked = (url: string) => decodeURIComponent(url).includes(`=${ahead}&`);
+  await expect.poll(() => finished.filter(asked).length).toBeGreaterThanOrEqual(AHEAD_KINDS.length);
+  await context.setOffline(true);
+  await bottomBar(page).next.click();
+  return { launched, ahead };
+}
+
+for (const kind of AHEAD_KINDS) {
+  test(`offline, "next" keeps the article on screen when the one fetched ahead lacks its ${kind} reply`, async ({
+    page,
+    context,
+    appOrigin,
+    standin,
+  }) => {
+    const notices = await watchNotices(page);
+    // The article on screen is answered; the one fetched ahead, asked next, fails.
+    await standin.rules([
+      { kind, times: 1, delayMs: 0 },
+      { kind, status: 500 },
+    ]);
+    const { launched } = await nextOfflineAfterAhead({ page, context, appOrigin, standin });
+    await expect.poll(notices).toEqual(['No network connection found']);
+    // A start would hide the header (keeping its old text) and bring another article in.
+    const article = articleView(page);
+    await expect(article.spinner).toBeHidden();
+    await expect(article.header).toBeVisible();
+    await expect(article.intro).toBeVisible();
+    await expect(article.title).toHaveText(launched);
+  });
+}
+
+test('offline, the article fetched ahead opens, its sections say they wait for the connection, then come', async ({
+  page,
+  context,
+  appOrigin,
+  standin,
+}) => {
+  const { ahead } = await nextOfflineAfterAhead({ page, context, appOrigin, standin });
+  const article = articleView(page);
+  await expect(article.title).toHaveText(ahead);
+  await expect(article.intro).toBeVisible();
+  const sections = page.locator('#div_extra');
+  await expect(sections).toHaveText('The sections load when the connection is back.');
+  await expect(sections).toBeVisible();
+
+  await context.setOffline(false);
+  await expect(article.blocks.first()).toBeVisible({ timeout: 15_000 });
+  await expect(sections).not.toContainText('when the connection is back');
 });

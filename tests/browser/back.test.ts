@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { titleList } from './app-helpers';
 import { expect, seedRandom, seedStore, test } from './fixtures';
 import { articleView, bottomBar, categoryList, favouriteList, openApp } from './pages';
@@ -17,7 +17,8 @@ async function expectArticle(page: Page, title: string, category: string): Promi
 
 /**
  * Android's back button through a fake of the app plugin's native side: the page's plugin calls
- * reach this bridge, which keeps the back listener and notes every call.
+ * reach this bridge, which keeps the back listener and notes every call. Like the web view, it says
+ * whether its history can go back: Chromium's own answer, which also keeps only the latest 50 entries.
  */
 async function fakeAndroidBack(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -28,7 +29,10 @@ async function fakeAndroidBack(page: Page): Promise<void> {
     };
     const listeners: ((data: unknown) => void)[] = [];
     w.appCalls = [];
-    w.pressBack = () => listeners.forEach((listener) => listener({ canGoBack: false }));
+    w.pressBack = () => {
+      const canGoBack = (window as unknown as { navigation: { canGoBack: boolean } }).navigation.canGoBack;
+      listeners.forEach((listener) => listener({ canGoBack }));
+    };
     w.Capacitor = {
       PluginHeaders: [
         {
@@ -166,5 +170,32 @@ test("Android's back returns to the welcome, closes the sheet first, and leaves 
   await pressBack(page);
   await expect.poll(() => appCalls(page)).toContain('App.exitApp');
   await expect(heading).toHaveText('Welcome to Ombrix');
+  expect(consoleErrors).toEqual([]);
+});
+
+test("Android's back leaves the app from the oldest entry the history still holds, after more than 50 places", async ({
+  page,
+  appOrigin,
+  consoleErrors,
+}) => {
+  await fakeAndroidBack(page);
+  await seedStore(page, { NumberOfTimesUsed: '4' });
+  await openApp(page, appOrigin);
+  await expect.poll(() => appCalls(page)).toContain('App.addListener:backButton');
+  const views = [categoryList(page).view, favouriteList(page).view];
+  // The launch's article, then 55 places: the history drops the oldest six.
+  for (let i = 0; i < 55; i++) {
+    await (i % 2 === 0 ? bottomBar(page).list : bottomBar(page).fave).click();
+    await expect(views[i % 2] as Locator).toBeVisible();
+  }
+  // 49 backs reach the oldest entry left; each lands on the place before.
+  for (let i = 53; i >= 5; i--) {
+    await pressBack(page);
+    await expect(views[i % 2] as Locator).toBeVisible();
+  }
+  expect(await appCalls(page)).not.toContain('App.exitApp');
+  await pressBack(page);
+  await expect.poll(() => appCalls(page)).toContain('App.exitApp');
+  await expect(views[1] as Locator).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });

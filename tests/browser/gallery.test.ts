@@ -4,6 +4,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, seedRandom, seedStore, test } from './fixtures';
 import { articleView, bottomBar, carouselView, launch } from './pages';
+import { standinOrigin } from './ports';
 
 const featured = readFileSync(join(process.cwd(), 'data', 'Featured.txt'), 'utf8')
   .split('\n')
@@ -170,3 +171,71 @@ test('after "next" the old article\'s late pictures never appear', async ({ page
   await expect(carouselView(page).captions).toHaveText(['New one', 'New two'], { timeout: 10_000 });
   expect((await standin.log()).filter((e) => e.file === 'Old_two.jpg')).toHaveLength(1);
 });
+
+// Bytes that never come: the stand-in has nothing at this address.
+const gone = `${standinOrigin}/gone/picture.jpg`;
+const brokenCases: {
+  case: string;
+  leadImage?: string;
+  images: string[];
+  broken: string[];
+  captions: string[];
+  configuration: 'single' | 'centred';
+}[] = [
+  {
+    case: 'the lead picture',
+    leadImage: gone,
+    images: ['Harbour_view.jpg', 'Old_bridge.png'],
+    broken: [],
+    captions: ['Harbour view', 'Old bridge'],
+    configuration: 'centred',
+  },
+  {
+    case: 'one slide of three',
+    images: ['Harbour_view.jpg', 'Lost_one.jpg', 'Old_bridge.png'],
+    broken: ['Lost_one.jpg'],
+    captions: ['Harbour view', 'Old bridge'],
+    configuration: 'centred',
+  },
+  {
+    case: 'one slide of two',
+    images: ['Harbour_view.jpg', 'Lost_one.jpg'],
+    broken: ['Lost_one.jpg'],
+    captions: ['Harbour view'],
+    configuration: 'single',
+  },
+];
+
+for (const c of brokenCases) {
+  test(`a picture whose bytes fail is not shown: ${c.case}`, async ({ page, appOrigin, standin }) => {
+    const pictures = Object.fromEntries(c.broken.map((file) => [file, { thumburl: gone }]));
+    await standin.article(first, {
+      images: c.images,
+      pictures,
+      ...(c.leadImage ? { leadImage: c.leadImage } : {}),
+    });
+    await launch(page, appOrigin);
+    await expect(articleView(page).intro).toBeVisible();
+    await carouselView(page).view.scrollIntoViewIfNeeded();
+    // In the order the replies came.
+    const captions = async () => (await carouselView(page).captions.allTextContents()).sort();
+    await expect.poll(captions, { timeout: 10_000 }).toEqual(c.captions);
+    await expect(carouselView(page).view).toHaveAttribute('data-configuration', c.configuration);
+    const count = c.captions.length;
+    await expect(slides(page).last()).toHaveAttribute('aria-label', `${count} of ${count}`);
+    if (c.configuration === 'single') {
+      const width = (await carouselView(page).view.boundingBox())?.width ?? 0;
+      expect(await layout(page)).toEqual([{ left: 0, right: width }]);
+    }
+
+    // The header keeps its gradient shape, with or without its picture.
+    const shape = page.locator('#topimg .header-shape');
+    expect(await shape.boundingBox()).toMatchObject({ height: 300 });
+    await expect(articleView(page).picture).toHaveCount(c.leadImage ? 0 : 1);
+
+    await slides(page).first().click();
+    await expect(page.getByRole('dialog', { name: 'Picture' }).locator('.lightbox-caption')).toContainText(
+      `(1 of ${count})`,
+    );
+  });
+}

@@ -5,6 +5,7 @@ import type { Override } from '../../standin/overrides';
 import { expect, seedRandom, seedStore, test } from './fixtures';
 import { arm, corpus, FOREIGN_ORIGIN, type Armed } from './hostile-corpus';
 import { standinOrigin } from './ports';
+import type { StandinClient } from './standin-client';
 import { articleView, bottomBar, carouselView, categoryList, favouriteList, launch } from './pages';
 
 const featured = readFileSync(join(process.cwd(), 'data', 'Featured.txt'), 'utf8')
@@ -45,7 +46,7 @@ interface Case {
   armed: Armed[];
   article: Override;
   /** Resolves once every hostile piece has reached the page. */
-  arrived(page: Page): Promise<void>;
+  arrived(page: Page, standin: StandinClient): Promise<void>;
 }
 
 /** The title the replies carry and the lead picture's address: one hostile pair per article. */
@@ -115,8 +116,16 @@ function picturesCase(): Case {
     point: 'picture file names, captions and addresses',
     armed: [...names, ...addresses, ...captions, ...extras.armed],
     article: { ...extras.article, images, pictures },
-    arrived: async (page) => {
-      await expect(carouselView(page).slides).toHaveCount(images.length, { timeout: 15_000 });
+    arrived: async (page, standin) => {
+      // Every picture was described; a slide whose address gives no picture leaves the carousel.
+      await expect
+        .poll(async () => (await standin.log()).filter((e) => e.kind === 'imageinfo').length, {
+          timeout: 15_000,
+        })
+        .toBe(images.length);
+      await expect
+        .poll(() => carouselView(page).slides.count(), { timeout: 15_000 })
+        .toBeGreaterThanOrEqual(images.length - addresses.length);
     },
   };
 }
@@ -251,7 +260,7 @@ for (const make of [introCase, sectionsCase, picturesCase]) {
     const w = watch(page, appOrigin);
     await launch(page, appOrigin);
     const start = page.url();
-    await c.arrived(page);
+    await c.arrived(page, standin);
     // Loads, animations and autofocus fire on their own after insertion; give them their turn.
     await page.waitForTimeout(800);
     await poke(page);

@@ -43,16 +43,38 @@ async function fileFor(root: string, urlPath: string): Promise<string | undefine
  */
 export const blankPath = '/__blank';
 
+/**
+ * A deploy, as tests steer it: a POST here makes the port it reaches serve the next build, or the
+ * first again when the body says "first".
+ */
+export const deployPath = '/__deploy';
+
 export interface StaticSite {
   origins: string[];
   close(): Promise<void>;
 }
 
-/** One server per port; a port of 0 takes any free one, and `origins` say which. */
-export async function serveStatic(root: string, ports: number[]): Promise<StaticSite> {
-  const base = normalize(root);
+/**
+ * One server per port; a port of 0 takes any free one, and `origins` say which. `next`, when given,
+ * is the build a deploy puts in place of `root`.
+ */
+export async function serveStatic(root: string, ports: number[], next?: string): Promise<StaticSite> {
+  const first = normalize(root);
+  const deployed = new Set<number>();
   const handler: Parameters<typeof createServer>[1] = (req, res) => {
     const path = (req.url ?? '/').split('?')[0] ?? '/';
+    const port = req.socket.localPort ?? 0;
+    if (path === deployPath && req.method === 'POST' && next !== undefined) {
+      let body = '';
+      req.on('data', (chunk: Buffer) => (body += chunk.toString()));
+      req.on('end', () => {
+        if (body === 'first') deployed.delete(port);
+        else deployed.add(port);
+        res.writeHead(204).end();
+      });
+      return;
+    }
+    const base = deployed.has(port) && next !== undefined ? normalize(next) : first;
     if (path === blankPath) {
       res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
       res.end('<!doctype html><meta charset="utf-8"><title>blank</title>');

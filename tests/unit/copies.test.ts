@@ -51,7 +51,11 @@ describe('a kept copy', () => {
   it('comes back whole, picture bytes included, and outlives the store that wrote it', async () => {
     const copies = store();
     const copy = copyOf('Ada Lovelace');
-    expect(await copies.saveCopy('Ada Lovelace', copy)).toBe(true);
+    expect(await copies.saveCopy('Ada Lovelace', copy)).toEqual({
+      kept: true,
+      evicted: [],
+      storageFull: false,
+    });
 
     const back = await indexedDbCopies({ ...article, name: DB }).getCopy('Ada Lovelace');
     expect(back).toEqual({ ...copy, leadPicture: expect.any(Blob) });
@@ -86,7 +90,7 @@ describe('the size cap', () => {
     for (const t of ['A', 'B', 'C']) await copies.saveCopy(t, copyOf(t));
     expect(await kept(copies, ['A', 'B', 'C'])).toEqual(['A', 'B', 'C']);
 
-    await copies.saveCopy('D', copyOf('D'));
+    expect(await copies.saveCopy('D', copyOf('D'))).toMatchObject({ kept: true, evicted: ['A'] });
     expect(await kept(copies, ['A', 'B', 'C', 'D'])).toEqual(['B', 'C', 'D']);
 
     // B saved again is now the youngest, so C goes next.
@@ -103,7 +107,11 @@ describe('the size cap', () => {
     const copies = store(size * 2);
     await copies.saveCopy('A', copyOf('A'));
     await copies.saveCopy('B', copyOf('B'));
-    expect(await copies.saveCopy('B', copyOf('B', size * 2))).toBe(false);
+    expect(await copies.saveCopy('B', copyOf('B', size * 2))).toEqual({
+      kept: false,
+      evicted: [],
+      storageFull: false,
+    });
     expect(await kept(copies, ['A', 'B'])).toEqual(['A', 'B']);
     expect((await copies.getCopy('B'))?.introHtml).toBe(copyOf('B').introHtml);
   });
@@ -149,7 +157,7 @@ describe('a damaged record', () => {
     const again = await openDB(DB, 1);
     expect(await again.count('copies')).toBe(0);
     again.close();
-    expect(await copies.saveCopy('Broken', good)).toBe(true);
+    expect(await copies.saveCopy('Broken', good)).toMatchObject({ kept: true });
   });
 });
 
@@ -175,20 +183,57 @@ describe('without a working IndexedDB', () => {
   it.each(cases)('with %s: no copy, nothing kept, no throw', async (_, breakIt) => {
     breakIt();
     const copies = store();
-    expect(await copies.saveCopy('A', copyOf('A'))).toBe(false);
+    expect(await copies.saveCopy('A', copyOf('A'))).toMatchObject({ kept: false, storageFull: false });
     expect(await copies.getCopy('A')).toBeUndefined();
     await expect(copies.removeCopy('A')).resolves.toBeUndefined();
   });
+});
 
-  it('a full device refuses the save; earlier copies stay and the next save is tried afresh', async () => {
+describe('a device with less room than the cap', () => {
+  const refuse = (times: number) => {
+    const put = vi.spyOn(IDBObjectStore.prototype, 'put');
+    for (let i = 0; i < times; i++) {
+      put.mockImplementationOnce(() => {
+        throw new DOMException('full', 'QuotaExceededError');
+      });
+    }
+  };
+
+  it.each([
+    { refusals: 1, outcome: { kept: true, evicted: ['A'], storageFull: false }, left: ['B', 'C', 'D'] },
+    { refusals: 2, outcome: { kept: true, evicted: ['A', 'B'], storageFull: false }, left: ['C', 'D'] },
+    { refusals: 4, outcome: { kept: false, evicted: ['A', 'B', 'C'], storageFull: true }, left: [] },
+  ])('after $refusals refusals pushes out the least recently kept until the new copy fits', async (c) => {
     const copies = store();
-    await copies.saveCopy('A', copyOf('A'));
-    const put = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementationOnce(() => {
-      throw new DOMException('full', 'QuotaExceededError');
+    for (const t of ['A', 'B', 'C']) await copies.saveCopy(t, copyOf(t));
+    refuse(c.refusals);
+    expect(await copies.saveCopy('D', copyOf('D'))).toEqual(c.outcome);
+    expect(await copies.titles()).toEqual(c.left);
+    // The device that made room keeps the next save as usual.
+    expect(await copies.saveCopy('E', copyOf('E'))).toMatchObject({ kept: true });
+  });
+
+  it('asks for room elsewhere first, and pushes out a copy only once nothing more can go there', async () => {
+    let elsewhere = 2;
+    const asked: number[] = [];
+    const copies = indexedDbCopies({
+      ...article,
+      name: DB,
+      makeRoom: async (bytes) => {
+        asked.push(bytes);
+        return elsewhere-- > 0;
+      },
     });
-    expect(await copies.saveCopy('B', copyOf('B'))).toBe(false);
-    expect(put).toHaveBeenCalled();
-    expect(await copies.getCopy('A')).toBeDefined();
-    expect(await copies.saveCopy('B', copyOf('B'))).toBe(true);
+    for (const t of ['A', 'B']) await copies.saveCopy(t, copyOf(t));
+    refuse(2);
+    expect(await copies.saveCopy('C', copyOf('C'))).toEqual({ kept: true, evicted: [], storageFull: false });
+    expect(asked).toEqual([copyBytes(copyOf('C')), copyBytes(copyOf('C'))]);
+    refuse(1);
+    expect(await copies.saveCopy('D', copyOf('D'))).toEqual({
+      kept: true,
+      evicted: ['A'],
+      storageFull: false,
+    });
+    expect(await copies.titles()).toEqual(['B', 'C', 'D']);
   });
 });

@@ -208,7 +208,10 @@ export function refusingStore(): Store {
 /** Kept copies in a map the test holds. */
 export function memoryCopies(kept: Map<string, ArticleCopy>): CopyStore<ArticleCopy> {
   return {
-    saveCopy: async (title, copy) => Boolean(kept.set(title, copy)),
+    saveCopy: async (title, copy) => {
+      kept.set(title, copy);
+      return { kept: true, evicted: [], storageFull: false };
+    },
     getCopy: async (title) => kept.get(title),
     removeCopy: async (title) => void kept.delete(title),
     titles: async () => [...kept.keys()],

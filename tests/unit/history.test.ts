@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { catArray } from '../../src/brain/catalogue';
-import { canGoBack, currentEntry, readEntry, recordPlace, resetHistory } from '../../src/brain/history';
+import { currentEntry, readEntry, recordPlace, resetHistory } from '../../src/brain/history';
 import { returnTo, startload } from '../../src/brain/start';
 import { flow } from '../../src/brain/state';
 import { currentFakes, type Fakes } from './fakes';
@@ -31,7 +31,7 @@ describe('history entries', () => {
     const before = history.length;
     recordPlace({ view: 'welcome' });
     expect(history.length).toBe(before);
-    expect(canGoBack()).toBe(false);
+    expect(currentEntry()).toMatchObject({ depth: 0, view: 'welcome' });
     recordPlace({ view: 'list' });
     recordPlace({ view: 'list' });
     recordPlace({ view: 'article', title: 'Tiger', category: 'Animal' });
@@ -44,7 +44,6 @@ describe('history entries', () => {
       title: 'Tiger',
       category: 'Featured',
     });
-    expect(canGoBack()).toBe(true);
   });
 });
 

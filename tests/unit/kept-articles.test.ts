@@ -10,16 +10,15 @@ import { useHeldSources } from '../../src/brain/heldSources';
 import { launchSettled } from '../../src/brain/keeper';
 import { launchArticle } from '../../src/brain/launch';
 import { keptBytes, readKeptArticle } from '../../src/brain/keptArticle';
-import { keptEntries, keptLoaded, keptStatus, setKeeping } from '../../src/brain/keptArticles';
+import { keptEntries, keptLoaded, keptStatus, makeRoom, setKeeping } from '../../src/brain/keptArticles';
 import { refreshA, startload, startSpecific } from '../../src/brain/start';
 import { flow, resetFlow } from '../../src/brain/state';
 import { saveFav } from '../../src/Astart/favourites';
-import type { CopyStore } from '../../src/platform/copies';
 import { indexedDbKept } from '../../src/platform/keptStore';
 import { usePlatform } from '../../src/platform/platform';
 import { region } from '../../src/platform/view';
 import { goodReply, markersIn, subjectOf } from './race/encyclopedia';
-import { installFakes, settle, type Fakes } from './fakes';
+import { installFakes, memoryCopies, settle, type Fakes } from './fakes';
 import { mulberry32 } from './race/prng';
 
 const FEATURED = Array.from({ length: 200 }, (_, i) => `Subject ${i}`);
@@ -29,24 +28,10 @@ let fakes: Fakes;
 /** What the scripted encyclopedia answers; a test may make some titles gone or pages of links. */
 let replyTo: (url: string) => unknown = goodReply;
 let copies: Map<string, ArticleCopy>;
-let refuseCopies = 0;
 let clock = 0;
 const HOUR = 60 * 60 * 1000;
 const keptStoreOf = () =>
   indexedDbKept({ read: readKeptArticle, size: keptBytes, name: 'kept-unit', now: () => clock });
-
-function memoryCopies(): CopyStore<ArticleCopy> {
-  return {
-    saveCopy: async (title, copy) => {
-      if (refuseCopies-- > 0) return false;
-      copies.set(title, copy);
-      return true;
-    },
-    getCopy: async (title) => copies.get(title),
-    removeCopy: async (title) => void copies.delete(title),
-    titles: async () => [...copies.keys()],
-  };
-}
 
 /** The article a request is for: a picture's file name carries its article's marker. */
 const articleOf = (url: string): string | undefined =>
@@ -83,7 +68,6 @@ beforeEach(async () => {
   fakes = installFakes({ store: { NumberOfTimesUsed: '5', '~keepOffline': 'on' } });
   globalThis.indexedDB = new IDBFactory();
   copies = new Map();
-  refuseCopies = 0;
   replyTo = goodReply;
   clock = 100 * HOUR;
   usePlatform({
@@ -95,7 +79,7 @@ beforeEach(async () => {
       address: async () => SHOWN,
     },
   });
-  useHeldSources(memoryCopies(), keptStoreOf());
+  useHeldSources(memoryCopies(copies), keptStoreOf());
   catArray.provide('Featured', FEATURED);
   catArray.provide('Animal', ['Okapi', 'Lynx', ...Array.from({ length: 100 }, (_, i) => `Beast ${i}`)]);
   await keptLoaded();
@@ -290,7 +274,7 @@ describe('reading what was kept', { timeout: 30_000 }, () => {
     fakes.setNetwork('failing');
     // Launched afresh over what the database keeps.
     resetFlow();
-    useHeldSources(memoryCopies(), keptStoreOf());
+    useHeldSources(memoryCopies(copies), keptStoreOf());
     await keptLoaded();
     launchArticle();
     const drawn = decodeURIComponent(flow.pickedArtik);
@@ -303,15 +287,17 @@ describe('reading what was kept', { timeout: 30_000 }, () => {
     expect(flow.pickedCat).toBe('Featured');
   });
 
-  it("a favourite's copy the device refuses room for is kept once kept articles give way", async () => {
-    await keepUntil(2);
-    const before = keptStatus().count;
-    refuseCopies = 1;
-    const title = region('topimg').querySelector('h1')?.textContent ?? '';
-    saveFav();
-    await until(() => copies.has(title));
-    expect(copies.has(title)).toBe(true);
-    expect(keptStatus().count).toBeLessThan(before);
+  it('kept articles give way, oldest first, when room is wanted for something else', async () => {
+    await keepUntil(3);
+    const [oldest, next] = keptEntries();
+    expect(await makeRoom(1)).toBe(true);
+    expect(keptEntries()).not.toContainEqual(oldest);
+    expect(keptEntries()).toContainEqual(next);
+    expect((await keptStoreOf().list()).map((e) => e.title)).not.toContain(oldest?.title);
+    await makeRoom(Infinity);
+    expect(keptStatus().count).toBe(0);
+    // Nothing left to give.
+    expect(await makeRoom(1)).toBe(false);
   });
 });
 

@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { ArticleCopy } from '../../src/brain/articleCopy';
 import { BACKGROUND_LIMIT_MS } from '../../src/brain/background';
 import { catArray } from '../../src/brain/catalogue';
+import { removeFavourite, restoreFavourite, UNDO_MS } from '../../src/brain/favouriteStore';
 import { useHeldSources } from '../../src/brain/heldSources';
 import { favouriteChanged } from '../../src/brain/keptCopies';
 import { startload, startSpecific } from '../../src/brain/start';
@@ -34,6 +35,7 @@ const OKAPI: ArticleCopy = {
 
 beforeEach(async () => {
   fakes = currentFakes();
+  fakes.store.data.set('Okapi', 'Okapi');
   kept = new Map([['Okapi', OKAPI]]);
   usePlatform({
     pictures: {
@@ -101,12 +103,36 @@ describe('kept copies of saved articles', () => {
     expect(region('div_extra').firstElementChild).toBe(block);
   });
 
-  it('removing the favourite removes its copy, and the title is then asked of the network', async () => {
-    favouriteChanged({ title: 'Okapi', saved: false });
+  it('a removal keeps the copy while it can be undone; the undo asks for nothing', async () => {
+    const removed = await removeFavourite('Okapi');
+    fakes.timers.advance(UNDO_MS - 1);
+    await settled();
+    expect(kept.has('Okapi')).toBe(true);
+    await restoreFavourite(removed!);
+    fakes.timers.advance(60_000);
+    await settled();
+    expect(kept.has('Okapi')).toBe(true);
+    expect(fakes.http.requests).toEqual([]);
+    fakes.setOffline(true);
+    startSpecific('Okapi');
+    await settled();
+    expect(region('div_text').textContent).toContain('Okapi, as kept.');
+  });
+
+  it('a removal not undone takes the copy, and the title is then asked of the network', async () => {
+    await removeFavourite('Okapi');
+    fakes.timers.advance(60_000);
     await settled();
     expect(kept.has('Okapi')).toBe(false);
     startSpecific('Okapi');
     expect(fakes.http.find('=Okapi&', 'section=0')).toHaveLength(1);
+  });
+
+  it('at start-up, a copy whose title is no longer saved goes', async () => {
+    fakes.store.data.delete('Okapi');
+    useHeldSources(memoryCopies(kept));
+    await settled();
+    expect(kept.has('Okapi')).toBe(false);
   });
 });
 

@@ -6,7 +6,7 @@ import { registerOfflineShell } from '../../src/platform/offlineShell';
 function fakeWindow(options: { workers?: boolean; refuse?: boolean } = {}) {
   const registered: string[] = [];
   const win = new EventTarget() as EventTarget & { navigator: object; document: { readyState: string } };
-  win.document = { readyState: 'interactive' };
+  win.document = Object.assign(new EventTarget(), { readyState: 'interactive' });
   win.navigator =
     options.workers === false
       ? {}
@@ -14,7 +14,8 @@ function fakeWindow(options: { workers?: boolean; refuse?: boolean } = {}) {
           serviceWorker: {
             register: (url: string) => {
               registered.push(url);
-              return options.refuse ? Promise.reject(new Error('refused')) : Promise.resolve({});
+              const registration = Object.assign(new EventTarget(), { waiting: null });
+              return options.refuse ? Promise.reject(new Error('refused')) : Promise.resolve(registration);
             },
           },
         };
@@ -28,7 +29,7 @@ function fakeWindow(options: { workers?: boolean; refuse?: boolean } = {}) {
 describe('registerOfflineShell', () => {
   it('waits for the load event, then registers the worker once', () => {
     const { win, registered, load } = fakeWindow();
-    registerOfflineShell(false, win);
+    registerOfflineShell(false, () => undefined, win);
     expect(registered).toEqual([]);
     load();
     load();
@@ -38,7 +39,7 @@ describe('registerOfflineShell', () => {
   it('registers at once on a page that has already loaded', () => {
     const { win, registered, load } = fakeWindow();
     load();
-    registerOfflineShell(false, win);
+    registerOfflineShell(false, () => undefined, win);
     expect(registered).toEqual(['./sw.js']);
   });
 
@@ -47,7 +48,7 @@ describe('registerOfflineShell', () => {
     { case: 'without service workers', native: false, workers: false },
   ])('registers nothing $case', ({ native, workers }) => {
     const { win, registered, load } = fakeWindow({ workers });
-    registerOfflineShell(native, win);
+    registerOfflineShell(native, () => undefined, win);
     load();
     expect(registered).toEqual([]);
   });
@@ -57,7 +58,7 @@ describe('registerOfflineShell', () => {
     const unhandled: unknown[] = [];
     const note = (e: unknown) => unhandled.push(e);
     process.on('unhandledRejection', note);
-    registerOfflineShell(false, win);
+    registerOfflineShell(false, () => undefined, win);
     load();
     await new Promise((r) => setTimeout(r, 0));
     process.off('unhandledRejection', note);

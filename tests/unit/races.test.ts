@@ -458,7 +458,10 @@ function placeCategoryCards(): void {
 function memoryCopies(): CopyStore<ArticleCopy> {
   const kept = new Map<string, ArticleCopy>();
   return {
-    saveCopy: async (title, copy) => Boolean(kept.set(title, copy)),
+    saveCopy: async (title, copy) => {
+      kept.set(title, copy);
+      return { kept: true, evicted: [], storageFull: false };
+    },
     getCopy: async (title) => kept.get(title),
     removeCopy: async (title) => void kept.delete(title),
     titles: async () => [...kept.keys()],

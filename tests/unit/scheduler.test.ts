@@ -1,9 +1,10 @@
 // The request scheduler: one hold per request kind after a 429 or 503, from Retry-After or our own
 // doubling pause, shared by everyone who sends through it.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { retryAfterMs } from '../../src/platform/http';
 import type { HttpRequest } from '../../src/platform/http';
 import { requestScheduler } from '../../src/platform/scheduler';
+import { browserTimers } from '../../src/platform/timers';
 import { fakeHttp, fakeTimers } from './fakes';
 
 const API = 'https://x.test/w/api.php?action=parse&page=A';
@@ -95,6 +96,72 @@ describe('rate limits', () => {
     timers.advance(1);
     expect(sent).toEqual([url.section(1).url, url.section(2).url]);
     expect(inner.requests.map((r) => r.url)).toEqual(sent);
+  });
+});
+
+describe('one blip', () => {
+  it('refusals of requests sent together give one pause; a refusal of one sent after it doubles it', () => {
+    const { timers, inner, scheduler, get } = setUp();
+    for (let i = 1; i <= 11; i++) get(url.section(i));
+    for (const request of inner.find('section=')) {
+      timers.advance(10);
+      request.fail({ status: 503 });
+    }
+    expect(scheduler.waitFor('section')).toBe(5000 - 100);
+    timers.advance(5000);
+    get(url.section(1));
+    inner.find('section=1')[0]?.fail({ status: 503 });
+    expect(scheduler.waitFor('section')).toBe(10_000);
+  });
+
+  it.each([
+    ['seconds far ahead', 1_000_000_000 * 1000],
+    ['a date 30 days ahead', 30 * 24 * 3600 * 1000],
+  ])('a Retry-After of %s holds for 10 minutes at most', (_, retryAfter) => {
+    const { inner, scheduler, get } = setUp();
+    get(url.list);
+    inner.find('prop=sections')[0]?.fail({ status: 429, retryAfterMs: retryAfter });
+    expect(scheduler.waitFor('sectionList')).toBe(10 * 60_000);
+  });
+});
+
+describe('release', () => {
+  it('tells a held request how long it waits, sends it at once on release, and a new refusal holds again', () => {
+    const { inner, scheduler, get, sent } = setUp();
+    const helds: number[] = [];
+    get(url.intro);
+    inner.find('section=0')[0]?.fail({ status: 429, retryAfterMs: 3_600_000 });
+    get({ ...url.intro, onHeld: (ms) => helds.push(ms) });
+    expect(helds).toEqual([10 * 60_000]);
+    expect(sent).toHaveLength(1);
+    scheduler.release('intro');
+    expect(sent).toHaveLength(2);
+    inner.find('section=0')[0]?.fail({ status: 429, retryAfterMs: 3_600_000 });
+    expect(scheduler.waitFor('intro')).toBe(10 * 60_000);
+  });
+});
+
+describe('browser timers', () => {
+  it('never arm one past the browser limit, and fire a longer wait only at its end', () => {
+    vi.useFakeTimers();
+    try {
+      const armed: number[] = [];
+      const real = globalThis.setTimeout;
+      const spy = vi.spyOn(globalThis, 'setTimeout').mockImplementation(((fn: () => void, ms: number) => {
+        armed.push(ms);
+        return real(fn, ms);
+      }) as typeof setTimeout);
+      let fired = 0;
+      browserTimers.after(2 ** 32, () => fired++);
+      vi.advanceTimersByTime(2 ** 32 - 1);
+      expect(fired).toBe(0);
+      vi.advanceTimersByTime(1);
+      expect(fired).toBe(1);
+      expect(Math.max(...armed)).toBe(2 ** 31 - 1);
+      spy.mockRestore();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

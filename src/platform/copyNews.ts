@@ -1,0 +1,50 @@
+// The tabs of one browser profile share one store of kept copies. Each tells the others what it
+// kept or removed, so none trusts a copy another removed, nor misses one another kept.
+
+export interface CopyNews {
+  kept: string[];
+  gone: string[];
+}
+
+const CHANNEL = 'Ombrix-copies';
+let channel: BroadcastChannel | undefined;
+let opened = false;
+
+function open(): BroadcastChannel | undefined {
+  if (!opened) {
+    opened = true;
+    try {
+      channel = typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel(CHANNEL);
+      // Where the runtime counts it as work left to do (tests under Node), it must not keep it alive.
+      (channel as { unref?: () => void } | undefined)?.unref?.();
+    } catch {
+      channel = undefined;
+    }
+  }
+  return channel;
+}
+
+const titles = (value: unknown): string[] | undefined =>
+  Array.isArray(value) && value.every((t) => typeof t === 'string') ? (value as string[]) : undefined;
+
+/** Tells the other tabs; without a channel (an old web view, the phone app's one page) nobody hears. */
+export function tellOtherTabs(news: CopyNews): void {
+  if (news.kept.length === 0 && news.gone.length === 0) return;
+  try {
+    open()?.postMessage(news);
+  } catch {
+    // A closed channel: there is nobody to tell.
+  }
+}
+
+/** Hears what the other tabs kept and removed; a later listener takes the place of an earlier one. */
+export function onOtherTabs(listener: (news: CopyNews) => void): void {
+  const heard = open();
+  if (!heard) return;
+  heard.onmessage = (event: MessageEvent<unknown>) => {
+    const data = event.data as Record<string, unknown> | null;
+    const kept = titles(data?.['kept']);
+    const gone = titles(data?.['gone']);
+    if (kept && gone) listener({ kept, gone });
+  };
+}
