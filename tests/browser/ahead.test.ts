@@ -1,8 +1,10 @@
 // The next article ready before the tap, and saved articles that open with the network off.
 import type { BrowserContext, Page } from '@playwright/test';
-import { untilKept } from './app-helpers';
+import { featuredAt, untilKept } from './app-helpers';
+import { pictureUrl } from '../../standin/markup';
+import { standinOrigin } from './ports';
 import type { StandinClient } from './standin-client';
-import { expect, seedStore, test, watchNotices } from './fixtures';
+import { expect, seedFirstDraws, seedStore, test, watchNotices } from './fixtures';
 import { articleView, bottomBar, favouriteList, launch, openApp } from './pages';
 
 const introTitles = async (standin: StandinClient): Promise<string[]> =>
@@ -72,11 +74,15 @@ test('nothing is fetched ahead while the category list is open', async ({ page, 
   expect(await introTitles(standin)).toHaveLength(1);
 });
 
-test('a saved article opens in full with the network off', async ({ page, context, appOrigin }) => {
+test('a saved article opens in full with the network off', async ({ page, context, appOrigin, standin }) => {
   await seedStore(page, { NumberOfTimesUsed: '5' });
+  // The launch draws a known article, given a lead picture (not every generated one has one).
+  const title = featuredAt(0.3);
+  await standin.article(title, { leadImage: pictureUrl(standinOrigin, 'Lead.jpg', 'w', 500) });
+  await seedFirstDraws(page, [0.3]);
   await openApp(page, appOrigin);
   const article = articleView(page);
-  const title = await article.titleText();
+  await expect(article.title).toHaveText(title);
   await expect(article.blocks.first()).toBeVisible();
   const blocks = await article.blocks.count();
   await article.heart.click();

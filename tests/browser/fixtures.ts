@@ -59,6 +59,16 @@ export async function seedRandom(page: Page, values: number[]): Promise<void> {
   }, values);
 }
 
+/** Makes Math.random return these values first, then random ones as usual. */
+export async function seedFirstDraws(page: Page, values: number[]): Promise<void> {
+  if (values.some((v) => !(v >= 0 && v < 1))) throw new Error('seedFirstDraws needs values in [0, 1)');
+  await page.addInitScript((list) => {
+    const random = Math.random.bind(Math);
+    let i = 0;
+    Math.random = () => (i < list.length ? (list[i++] as number) : random());
+  }, values);
+}
+
 /** Records the text of every notice the page shows, from its first script on, even one gone since. */
 export async function watchNotices(page: Page): Promise<() => Promise<string[]>> {
   await page.addInitScript(() => {
