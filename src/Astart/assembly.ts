@@ -6,7 +6,7 @@ import { cleanReply, linkCutLines } from './cutLine';
 import { plainDeeperHeadings } from './deeperHeadings';
 import { SECTION_END, SUBSECTION_TITLE } from './emptyParts';
 import { endMatterIndices } from './endMatter';
-import { failedSectionBlock } from './loadFailed';
+import { failedSectionBlock, fillFailedSections, type FailedSection } from './loadFailed';
 import { trimHTML } from './trim';
 
 // Same rule as under "Other articles"; the blocks that follow are its sections, at its level under the title.
@@ -36,6 +36,7 @@ export function inserthtml(): void {
   let built = '';
   let blockOpen = false;
   let heading = '';
+  const failed: FailedSection[] = [];
 
   const order = visitingOrder(flow.htmlWiki.keys());
   const outline = order.map((index) => ({
@@ -60,7 +61,8 @@ export function inserthtml(): void {
         blockOpen = false;
         heading = MORE_HEADING;
       }
-      built += failedSectionBlock(index, title, level + 1, trouble === 'spent');
+      built += failedSectionBlock(title, level + 1);
+      failed.push({ index, spent: trouble === 'spent' });
     } else if (level === 1) {
       if (blockOpen) built += '</div></div>';
       built +=
@@ -76,6 +78,7 @@ export function inserthtml(): void {
   if (blockOpen) built += '</div></div>';
 
   setCleanContent('div_extra', `${heading}${built}<br><br>`);
+  fillFailedSections(region('div_extra'), failed);
   linkCutLines(region('div_extra'), flow.pickedArtik);
   enhance();
   trimHTML();

@@ -1,7 +1,7 @@
 import { startload } from '../brain/start';
 import { CATEGORY_NAMES, type CategoryName } from '../brain/titleLists';
-import { escapeHtml } from '../platform/sanitize';
-import { appendContent, region } from '../platform/view';
+import { region } from '../platform/view';
+import { element } from './dom';
 
 const FEATURED = 'Featured';
 // The pictures are 1200 x 450; the attributes keep the card's height reserved before one loads.
@@ -21,22 +21,29 @@ function categoryOrder<Name extends string>(names: readonly Name[]): Name[] {
 
 // Lazy: the list starts hidden, so its pictures wait until it is shown instead of competing with
 // the first article at launch.
-function catCardMarkup(name: string): string {
-  const text = escapeHtml(name);
-  return (
-    `<button type="button" class="cat-card">` +
-    `<img class="cat-picture" src="img/cats/${text}.jpg" alt="" width="${PICTURE_WIDTH}" ` +
-    `height="${PICTURE_HEIGHT}" loading="lazy" decoding="async">` +
-    `<span class="cat-name">${text}</span></button>`
+function catCard(name: CategoryName): HTMLButtonElement {
+  const picture = element('img', {
+    class: 'cat-picture',
+    src: `img/cats/${name}.jpg`,
+    alt: '',
+    width: String(PICTURE_WIDTH),
+    height: String(PICTURE_HEIGHT),
+    loading: 'lazy',
+    decoding: 'async',
+  });
+  const card = element(
+    'button',
+    { type: 'button', class: 'cat-card' },
+    picture,
+    element('span', { class: 'cat-name' }, name),
   );
+  card.addEventListener('click', () => startload(name));
+  return card;
 }
 
 /** Appends one card per category to `output`; each tap starts that category. */
 export function appendCatCards(names: readonly CategoryName[]): void {
-  categoryOrder(names).forEach((name) => {
-    appendContent('output', catCardMarkup(name));
-    region('output').lastElementChild?.addEventListener('click', () => startload(name));
-  });
+  region('output').append(...categoryOrder(names).map(catCard));
 }
 
 /** Builds the category list once, at load; the cards are never rebuilt. */

@@ -3,6 +3,7 @@ import type { Screen, ScreenNotice } from '../brain/screen';
 import { hide, show } from '../platform/view';
 import { hideArticleTop, startArticleView } from './articleViews';
 import { inserthtml } from './assembly';
+import { showFavouriteList } from './favourites';
 import { addSlide, emptyGallery } from './gallery';
 import { showTitleGone } from './goneNotice';
 import { insertHTM_intro } from './insertIntro';
@@ -17,9 +18,10 @@ import {
   waitingForNetwork,
 } from './loadFailed';
 import { retrySection } from '../brain/sections';
+import { showCategoryList } from './nav';
 import { toastListFailed, toastNetwork } from './toastNetwork';
 import { writeSuggestions } from './suggestions';
-import { toastCopyNotKept } from './favourites';
+import { toastCopyNotKept } from './favouriteNotices';
 
 const NOTICES: Record<ScreenNotice, () => void> = { noNetwork: toastNetwork };
 
@@ -50,6 +52,8 @@ export const domScreen: Screen = {
   emptyGallery,
   writeSuggestions,
   listFailed: toastListFailed,
+  showCategoryList,
+  showFavourites: showFavouriteList,
   copyNotKept: toastCopyNotKept,
   heldBack,
   heldOver,

@@ -1,7 +1,8 @@
 // The picture carousel in region `regular`: slides are appended and removed here, and the embla control
 // over them is rebuilt whenever a configuration is applied.
 import EmblaCarousel, { type EmblaOptionsType } from 'embla-carousel';
-import { escapeHtml, sanitizeMarkup } from '../platform/sanitize';
+import { pictureAddress } from '../platform/sanitize';
+import { element } from './dom';
 import { region } from '../platform/view';
 
 /** Slides added since the carousel was last emptied; importers only read it. */
@@ -111,16 +112,17 @@ export function setupCarousel(): void {
   window.addEventListener('resize', () => carousel?.reInit());
 }
 
-function slideMarkup(address: string, caption: string, first: boolean): string {
-  const text = escapeHtml(caption);
+function slide(address: string, caption: string, first: boolean): HTMLElement {
   // The first slide is the one in view, so it must not wait for lazy loading.
   const loading = first ? 'eager' : 'lazy';
-  return (
-    `<div class="slide" role="group" aria-roledescription="slide">` +
-    `<figure class="slide-card"><div class="slide-picture">` +
-    `<img src="${escapeHtml(address)}" alt="${text}" loading="${loading}" decoding="async">` +
-    `<figcaption class="slide-caption" aria-hidden="true">${text}</figcaption>` +
-    `</div></figure></div>`
+  const picture = element('img', { alt: caption, loading, decoding: 'async' });
+  const source = pictureAddress(address);
+  if (source) picture.src = source;
+  const shown = element('figcaption', { class: 'slide-caption', 'aria-hidden': 'true' }, caption);
+  return element(
+    'div',
+    { class: 'slide', role: 'group', 'aria-roledescription': 'slide' },
+    element('figure', { class: 'slide-card' }, element('div', { class: 'slide-picture' }, picture, shown)),
   );
 }
 
@@ -152,9 +154,9 @@ function dropSlide(slide: Element): void {
 /** Appends one slide, counts it, and brings the configuration its number calls for. */
 export function addSlide(address: string, caption: string): void {
   const { viewport, track } = parts();
-  track.insertAdjacentHTML('beforeend', sanitizeMarkup(slideMarkup(address, caption, galleryCount === 0)));
-  const slide = track.lastElementChild;
-  slide?.querySelector('img')?.addEventListener('error', () => dropSlide(slide), { once: true });
+  const built = slide(address, caption, galleryCount === 0);
+  built.querySelector('img')?.addEventListener('error', () => dropSlide(built), { once: true });
+  track.append(built);
   galleryCount++;
   settle(viewport, track, galleryCount === 1 ? 'Single' : galleryCount === 2 ? 'Centred' : undefined);
 }

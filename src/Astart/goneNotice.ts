@@ -2,30 +2,27 @@
 // says what became of it. A favourite can be removed from here; a page of links gets its source line,
 // so the reader can still look at it on the encyclopedia.
 import { removeFavourite } from '../brain/favouriteStore';
+import { inTurn } from '../brain/favouriteTurns';
 import type { GoneBecause } from '../brain/titleGone';
 import { fadeIn, hide, region, show } from '../platform/view';
 import { sourceLine } from './attribution';
+import { element } from './dom';
 
 const SAYS: Record<GoneBecause, (title: string) => string> = {
   missing: (title) => `${title} is no longer on Wikipedia`,
   links: (title) => `${title} is now a page of links to other articles`,
 };
 
-function paragraph(className: string, ...content: (string | Node)[]): HTMLParagraphElement {
-  const p = document.createElement('p');
-  p.className = className;
-  p.append(...content);
-  return p;
-}
+const paragraph = (className: string, ...content: (string | Node)[]): HTMLParagraphElement =>
+  element('p', { class: className }, ...content);
 
 function removeButton(title: string): HTMLButtonElement {
-  const button = document.createElement('button');
-  button.type = 'button';
-  button.className = 'load-retry';
-  button.textContent = 'Remove';
+  const button = element('button', { type: 'button', class: 'load-retry' }, 'Remove');
   button.addEventListener('click', () => {
     button.disabled = true;
-    void removeFavourite(title).then((removed) => {
+    // In turn with the hearts and the list, so two writes of one favourite never interleave.
+    inTurn(async () => {
+      const removed = await removeFavourite(title);
       button.replaceWith(
         paragraph('gone-removed', removed ? 'Removed from favourites.' : 'It could not be removed.'),
       );

@@ -1,21 +1,34 @@
-import { escapeHtml } from '../platform/sanitize';
 import { heartIcon } from '../platform/icons';
-import { region, setContent } from '../platform/view';
+import { region } from '../platform/view';
+import { element, iconNode } from './dom';
 
 /** The article or welcome header: picture header when there is an address, else the plain band. */
-function headerMarkup(title: string, pictureAddress: string, withFavButton: boolean): string {
-  const picture = pictureAddress
-    ? // The header picture is the largest thing on screen: fetch it ahead of the carousel's.
-      `<img class="header-picture" src="${escapeHtml(pictureAddress)}" alt="" fetchpriority="high">`
-    : '';
-  const button = withFavButton
-    ? `<button type="button" class="fav-button" id="favButton" aria-label="Save to favourites" aria-pressed="false">${heartIcon()}</button>`
-    : '';
+function buildHeader(title: string, pictureAddress: string, withFavButton: boolean): HTMLElement {
+  const shape = element('div', { class: 'header-shape' });
+  if (pictureAddress) {
+    // The header picture is the largest thing on screen: fetch it ahead of the carousel's.
+    shape.append(
+      element('img', { class: 'header-picture', src: pictureAddress, alt: '', fetchpriority: 'high' }),
+    );
+  }
   const variant = pictureAddress ? 'header-with-picture' : 'header-plain';
-  return (
-    `<div class="header ${variant}"><div class="header-shape">${picture}</div>` +
-    `<h1 class="header-title">${escapeHtml(title)}</h1>${button}</div>`
+  const header = element(
+    'div',
+    { class: `header ${variant}` },
+    shape,
+    element('h1', { class: 'header-title' }, title),
   );
+  if (withFavButton) {
+    const attributes = {
+      type: 'button',
+      class: 'fav-button',
+      id: 'favButton',
+      'aria-label': 'Save to favourites',
+      'aria-pressed': 'false',
+    };
+    header.append(element('button', attributes, iconNode(heartIcon())));
+  }
+  return header;
 }
 
 /**
@@ -23,7 +36,8 @@ function headerMarkup(title: string, pictureAddress: string, withFavButton: bool
  * gradient shape it shows until a picture arrives, rather than a broken image.
  */
 export function setHeader(title: string, pictureAddress: string, withFavButton: boolean): void {
-  setContent('topimg', headerMarkup(title, pictureAddress, withFavButton));
-  const picture = region('topimg').querySelector('.header-picture');
+  const header = buildHeader(title, pictureAddress, withFavButton);
+  region('topimg').replaceChildren(header);
+  const picture = header.querySelector('.header-picture');
   picture?.addEventListener('error', () => picture.remove(), { once: true });
 }

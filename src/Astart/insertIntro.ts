@@ -1,7 +1,8 @@
 import { decodeTitle } from '../brain/encode';
 import { platform } from '../platform/platform';
+import { pictureAddress } from '../platform/sanitize';
 import { fadeIn, hide, region, setCleanContent } from '../platform/view';
-import { bindHeart } from './favourites';
+import { bindHeart } from './heart';
 import { showAttribution } from './attribution';
 import { cleanReply, linkCutLines } from './cutLine';
 import { setHeader } from './header';
@@ -9,10 +10,10 @@ import { addHeaderTools } from './headerTools';
 import { trimHTML } from './trim';
 
 /** Shows the top of an article: header, introduction, and with them the sections and suggestions. */
-export function insertHTM_intro(encodedTitle: string, pictureAddress: string, introHtml: string): void {
+export function insertHTM_intro(encodedTitle: string, leadPicture: string, introHtml: string): void {
   // The title as requested, never one taken from the replies.
   const title = decodeTitle(encodedTitle);
-  setHeader(title, pictureAddress, true);
+  setHeader(title, pictureAddress(leadPicture), true);
   bindHeart(title);
   addHeaderTools({ title, encodedTitle });
   showAttribution(title, encodedTitle);

@@ -1,19 +1,13 @@
-// A carousel picture full screen: zoom (pinch, double tap, buttons, + and -), swipe or arrow keys
-// through the gallery, close with the button or Escape. Opening and closing go through `openPicture`
-// and `closePicture`, and `onPictureToggle` tells listeners of either, so that history can follow.
+// A carousel picture full screen: zoom with the buttons or + and -, arrow keys through the gallery,
+// close with the button, Escape or back; what fingers do is in `pictureGestures`.
 import { closeIcon, nextIcon, previousIcon, zoomInIcon, zoomOutIcon } from '../platform/icons';
 import { region } from '../platform/view';
 import { iconButton } from './iconButton';
+import { bindGestures, type PictureControl } from './pictureGestures';
 
 const MIN_ZOOM = 1;
 const MAX_ZOOM = 4;
 const ZOOM_STEP = 1.5;
-const DOUBLE_TAP_ZOOM = 2.5;
-// A sideways drag this long at normal size turns the picture.
-const SWIPE_PX = 50;
-// A press that moves less than this is a tap; two within this time make a double tap.
-const TAP_SLOP_PX = 10;
-const DOUBLE_TAP_MS = 350;
 
 interface View {
   dialog: HTMLDialogElement;
@@ -29,14 +23,8 @@ let index = 0;
 let opener: HTMLElement | undefined;
 let zoom = 1;
 let pan = { x: 0, y: 0 };
-const listeners: ((open: boolean) => void)[] = [];
 
 const slides = (): HTMLElement[] => Array.from(region('regular').querySelectorAll<HTMLElement>('.slide'));
-
-/** Called with true when a picture opens full screen and with false when it closes. */
-export function onPictureToggle(listener: (open: boolean) => void): void {
-  listeners.push(listener);
-}
 
 export const isPictureOpen = (): boolean => view?.dialog.open === true;
 
@@ -78,77 +66,21 @@ function showSlide(at: number): void {
 }
 
 /** Turns to the next (1) or previous (-1) picture of the gallery, round at the ends. */
-export function turnPicture(by: 1 | -1): void {
+function turnPicture(by: 1 | -1): void {
   showSlide(index + by);
 }
 
-function bindGestures(v: View): void {
-  const pointers = new Map<number, { x: number; y: number }>();
-  let start: { x: number; y: number } | undefined;
-  let pinch: { distance: number; zoom: number } | undefined;
-  const spread = (): number => {
-    const [a, b] = Array.from(pointers.values());
-    return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
-  };
-  v.stage.addEventListener('pointerdown', (event) => {
-    v.stage.setPointerCapture(event.pointerId);
-    pointers.set(event.pointerId, { x: event.clientX, y: event.clientY });
-    if (pointers.size === 1) start = { x: event.clientX, y: event.clientY };
-    if (pointers.size === 2) pinch = { distance: spread(), zoom };
-  });
-  v.stage.addEventListener('pointermove', (event) => {
-    const last = pointers.get(event.pointerId);
-    if (!last) return;
-    pointers.set(event.pointerId, { x: event.clientX, y: event.clientY });
-    if (pinch && pointers.size === 2 && pinch.distance > 0) {
-      setZoom((pinch.zoom * spread()) / pinch.distance);
-    } else if (pointers.size === 1 && zoom > MIN_ZOOM) {
-      pan = { x: pan.x + event.clientX - last.x, y: pan.y + event.clientY - last.y };
-      paint();
-    }
-  });
-  // Double taps are counted here rather than left to dblclick, which not every phone's web view sends.
-  let lastTap: { at: number; x: number; y: number } | undefined;
-  const tapped = (event: PointerEvent): void => {
-    const near =
-      lastTap && Math.hypot(event.clientX - lastTap.x, event.clientY - lastTap.y) < TAP_SLOP_PX * 3;
-    if (lastTap && near && event.timeStamp - lastTap.at < DOUBLE_TAP_MS) {
-      lastTap = undefined;
-      setZoom(zoom > MIN_ZOOM ? MIN_ZOOM : DOUBLE_TAP_ZOOM);
-    } else {
-      lastTap = { at: event.timeStamp, x: event.clientX, y: event.clientY };
-    }
-  };
-  const end = (event: PointerEvent): void => {
-    pointers.delete(event.pointerId);
-    if (pointers.size > 0) return;
-    const wasPinch = pinch !== undefined;
-    const from = start;
-    pinch = undefined;
-    start = undefined;
-    if (!from || wasPinch) return;
-    const dx = event.clientX - from.x;
-    const dy = event.clientY - from.y;
-    if (Math.hypot(dx, dy) < TAP_SLOP_PX) tapped(event);
-    else if (zoom === MIN_ZOOM && Math.abs(dx) > SWIPE_PX && Math.abs(dx) > Math.abs(dy)) {
-      turnPicture(dx < 0 ? 1 : -1);
-    }
-  };
-  v.stage.addEventListener('pointerup', end);
-  v.stage.addEventListener('pointercancel', (event) => {
-    pointers.delete(event.pointerId);
-    pinch = undefined;
-    start = undefined;
-  });
-  v.stage.addEventListener(
-    'wheel',
-    (event) => {
-      event.preventDefault();
-      setZoom(zoom * (event.deltaY < 0 ? 1.1 : 1 / 1.1));
-    },
-    { passive: false },
-  );
-}
+const control: PictureControl = {
+  zoom: () => zoom,
+  zoomed: () => zoom > MIN_ZOOM,
+  zoomTo: setZoom,
+  resetZoom: () => setZoom(MIN_ZOOM),
+  panBy(dx, dy) {
+    pan = { x: pan.x + dx, y: pan.y + dy };
+    paint();
+  },
+  turn: turnPicture,
+};
 
 const KEYS: Record<string, () => void> = {
   ArrowRight: () => turnPicture(1),
@@ -196,14 +128,9 @@ function build(): View {
     event.preventDefault();
     closePicture();
   });
-  // However the dialog closed, the listeners hear of it.
-  dialog.addEventListener('close', () => {
-    for (const listener of listeners) listener(false);
-  });
   document.body.append(dialog);
-  const built = { dialog, picture, stage, caption, zoomIn, zoomOut };
-  bindGestures(built);
-  return built;
+  bindGestures(stage, control);
+  return { dialog, picture, stage, caption, zoomIn, zoomOut };
 }
 
 /** Opens the gallery's picture at this position full screen. */
@@ -214,7 +141,6 @@ export function openPicture(at: number): void {
   opener = all[(at + all.length) % all.length];
   showSlide(at);
   view.dialog.showModal();
-  for (const listener of listeners) listener(true);
 }
 
 /** Closes the full-screen picture, and gives the focus back to the slide it was opened from. */

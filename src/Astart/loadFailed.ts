@@ -1,24 +1,23 @@
 // What the page shows when a request's attempts are spent: a line saying what could not be loaded,
 // and a "Try again" button. All of it is the app's own text.
-import { escapeHtml } from '../platform/sanitize';
 import type { HeldPlace } from '../brain/screen';
-import { hide, region, setContent, show, type RegionId } from '../platform/view';
+import { hide, region, show, type RegionId } from '../platform/view';
+import { element } from './dom';
 
 const TRY_AGAIN = 'Try again';
 
-function failedMarkup(message: string, extra = ''): string {
-  return (
-    `<p class="load-failed-message">${escapeHtml(message)}</p>` +
-    `<button type="button" class="load-retry"${extra}>${TRY_AGAIN}</button>`
-  );
+function failedParts(message: string): [HTMLParagraphElement, HTMLButtonElement] {
+  return [
+    element('p', { class: 'load-failed-message' }, message),
+    element('button', { type: 'button', class: 'load-retry' }, TRY_AGAIN),
+  ];
 }
 
 /** Fills a region with the message and its button; the button says it is trying once it is pressed. */
 function offerRetry(id: RegionId, message: string, retry: () => void): void {
-  setContent(id, failedMarkup(message));
-  for (const button of Array.from(region(id).querySelectorAll<HTMLButtonElement>('.load-retry'))) {
-    bindRetry(button, retry);
-  }
+  const [line, button] = failedParts(message);
+  region(id).replaceChildren(line, button);
+  bindRetry(button, retry);
 }
 
 function bindRetry(button: HTMLButtonElement, retry: () => void): void {
@@ -62,9 +61,8 @@ export function heldOver(where: HeldPlace): void {
 
 /** Nothing to try by hand: the sections come by themselves once the device is online. */
 export function sectionsWaitForConnection(): void {
-  setContent(
-    'div_extra',
-    `<p class="load-failed-message">The sections load when the connection is back.</p>`,
+  region('div_extra').replaceChildren(
+    element('p', { class: 'load-failed-message' }, 'The sections load when the connection is back.'),
   );
 }
 
@@ -75,9 +73,8 @@ export const WAITING_FOR_NETWORK_TEXT =
 export function waitingForNetwork(): void {
   hide('loader');
   hide('picturesFailed');
-  setContent(
-    'loadFailed',
-    `<p class="load-failed-message waiting-network">${escapeHtml(WAITING_FOR_NETWORK_TEXT)}</p>`,
+  region('loadFailed').replaceChildren(
+    element('p', { class: 'load-failed-message waiting-network' }, WAITING_FOR_NETWORK_TEXT),
   );
   show('loadFailed');
 }
@@ -100,18 +97,35 @@ export function picturesFailed(retry: () => void): void {
   show('picturesFailed');
 }
 
-/** A section in trouble, as its own block under its title: being asked again, or spent with a button. */
-export function failedSectionBlock(
-  index: string,
-  titleHtml: string,
-  headingLevel: number,
-  spent: boolean,
-): string {
+/**
+ * A section in trouble, as its own block under its title (markup cleaned as a section title); what
+ * it says is added by `fillFailedSections` once the block is on the page.
+ */
+export function failedSectionBlock(titleHtml: string, headingLevel: number): string {
   const h = `h${headingLevel}`;
-  const state = spent
-    ? failedMarkup('This section could not be loaded.', ` data-section="${escapeHtml(index)}"`)
-    : `<p class="load-failed-message">This section is being loaded again…</p>`;
-  return `<div class="section-failed" role="group"><${h}>${titleHtml}</${h}>${state}</div>`;
+  return `<div class="section-failed" role="group"><${h}>${titleHtml}</${h}></div>`;
+}
+
+export interface FailedSection {
+  index: string;
+  /** Its attempts are used up: a button offers to ask again. */
+  spent: boolean;
+}
+
+/** Says in each failed block, in page order, that it is being loaded again or offers to try again. */
+export function fillFailedSections(holder: HTMLElement, failed: readonly FailedSection[]): void {
+  const blocks = holder.querySelectorAll('.section-failed');
+  failed.forEach(({ index, spent }, i) => {
+    if (!spent) {
+      blocks[i]?.append(
+        element('p', { class: 'load-failed-message' }, 'This section is being loaded again…'),
+      );
+      return;
+    }
+    const [line, button] = failedParts('This section could not be loaded.');
+    button.dataset['section'] = index;
+    blocks[i]?.append(line, button);
+  });
 }
 
 /** Binds the "Try again" buttons of the failed sections just laid out. */

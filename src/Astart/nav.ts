@@ -1,30 +1,23 @@
-import { catArray } from '../brain/catalogue';
-import { recordPlace } from '../brain/history';
+import { openCategoryList } from '../brain/listViews';
 import { refreshA } from '../brain/start';
-import { newAction } from '../brain/staleness';
-import { flow } from '../brain/state';
-import { CATEGORY_NAMES } from '../brain/titleLists';
 import { heartIcon, listIcon, refreshIcon } from '../platform/icons';
 import { fadeIn, hide } from '../platform/view';
 import { hideArticleViews } from './articleViews';
+import { iconNode } from './dom';
 import { fav } from './favourites';
 import { emptyGallery } from './gallery';
 
-/** The "list" button: the category list, and nothing else of the page but what is still loading. */
+/** The "list" button. */
 export function home(): void {
-  newAction();
-  flow.imgLoadOff = 1;
+  openCategoryList();
+}
+
+/** Only the category list shows; what is still loading may arrive around it. */
+export function showCategoryList(): void {
   hideArticleViews();
   fadeIn('catPick');
   hide('FavTab');
   emptyGallery();
-  warmLists();
-  recordPlace({ view: 'list' });
-}
-
-// The lists are fetched while the user looks at the cards, so a tap starts at once.
-function warmLists(): void {
-  for (const name of CATEGORY_NAMES) catArray.load(name).catch(() => undefined);
 }
 
 const BUTTONS = [
@@ -37,7 +30,7 @@ const BUTTONS = [
 export function bindBar(): void {
   for (const { id, icon, tap } of BUTTONS) {
     const button = document.getElementById(id);
-    button?.querySelector('.bar-icon')?.insertAdjacentHTML('afterbegin', icon());
+    button?.querySelector('.bar-icon')?.prepend(iconNode(icon()));
     button?.addEventListener('click', tap);
   }
 }

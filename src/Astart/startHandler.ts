@@ -3,7 +3,7 @@ import { keptLoaded } from '../brain/keptArticles';
 import { countLaunch } from '../brain/launchCount';
 import { launchArticle } from '../brain/launch';
 import { actionMark, isLatestAction } from '../brain/staleness';
-import { toastStoreRefused } from './favourites';
+import { toastStoreRefused } from './favouriteNotices';
 import { showWelcome } from './welcome';
 
 /** Counts the launch (stored before anything shows), then the welcome or a Featured article. */

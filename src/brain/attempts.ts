@@ -65,6 +65,13 @@ export interface Asking {
   last(): void;
 }
 
+/**
+ * Where a request stands: `sending` while attempts are out or about to go, `pausing` between a failed
+ * attempt and the next, `parked` while it waits for the connection to come back, `ended` once it has
+ * an answer, has given up or was stopped.
+ */
+type Phase = 'sending' | 'pausing' | 'parked' | 'ended';
+
 interface Attempt {
   /** 0 for the first. */
   n: number;
@@ -104,10 +111,10 @@ function askEnded(): void {
 export function ask<T>(request: Request<T>): Asking {
   const open = new Set<Attempt>();
   let used = 0;
-  let ended = false;
+  let phase: Phase = 'sending';
   let latest: Attempt | undefined;
+  /** Cancels the pause's timer; set only while pausing. */
   let stopPause: (() => void) | undefined;
-  let parked = false;
   let heard = false;
   /** No further attempt may go out (the attempts are spent, or `last` was called). */
   let final = false;
@@ -118,9 +125,10 @@ export function ask<T>(request: Request<T>): Asking {
   const mine = request.via === undefined;
 
   const end = (): void => {
-    if (!ended && mine) askEnded();
-    ended = true;
+    if (phase !== 'ended' && mine) askEnded();
+    phase = 'ended';
     stopPause?.();
+    stopPause = undefined;
     stopLimit?.();
     for (const attempt of open) {
       attempt.stopWatch?.();
@@ -130,7 +138,7 @@ export function ask<T>(request: Request<T>): Asking {
   };
   /** Still worth going on: not ended, and still wanted (else it ends here). */
   const live = (): boolean => {
-    if (ended) return false;
+    if (phase === 'ended') return false;
     if (wanted()) return true;
     end();
     return false;
@@ -140,18 +148,22 @@ export function ask<T>(request: Request<T>): Asking {
     request.onGiveUp(heard);
   };
 
-  /** Waits for the connection; one wait however many attempts met the drop. */
+  /**
+   * Waits for the connection; one wait however many attempts met the drop. A pause under way goes on:
+   * its attempt finds out about the connection by itself.
+   */
   function park(): void {
     if (final) {
       if (open.size === 0) giveUp();
       return;
     }
-    if (parked) return;
-    parked = true;
+    if (phase !== 'sending') return;
+    phase = 'parked';
     request.onWaitForConnection?.();
     whenOnline(() => {
-      parked = false;
-      if (stopPause === undefined && !spent()) send();
+      if (phase !== 'parked') return;
+      phase = 'sending';
+      if (!spent()) send();
     });
     request.onParked?.();
   }
@@ -159,6 +171,7 @@ export function ask<T>(request: Request<T>): Asking {
   function send(): void {
     stopPause = undefined;
     if (!live()) return;
+    phase = 'sending';
     if (used > 0) request.onRetry?.();
     const n = used++;
     const attempt: Attempt = { n, sentAt: platform.timers.now() };
@@ -179,7 +192,7 @@ export function ask<T>(request: Request<T>): Asking {
     attempt.sentAt = platform.timers.now();
     request.onSent?.();
     attempt.stopWatch?.();
-    if (request.watched && !ended) {
+    if (request.watched && phase !== 'ended') {
       attempt.stopWatch = platform.timers.after(watchMs(attempt.n), () => watchOver(attempt));
     }
   }
@@ -231,8 +244,9 @@ export function ask<T>(request: Request<T>): Asking {
       if (open.size === 0) giveUp();
       return;
     }
-    if (stopPause !== undefined) return;
+    if (phase === 'pausing') return;
     request.onFailedAttempt?.();
+    phase = 'pausing';
     stopPause = platform.timers.after(pauseMs(used - 1), send);
   }
 
@@ -249,7 +263,7 @@ export function ask<T>(request: Request<T>): Asking {
     if (!spent()) {
       // One slow attempt is a slow link; two in a row look like trouble.
       if (attempt.n >= 1) request.onFailedAttempt?.();
-      if (stopPause === undefined) send();
+      if (phase !== 'pausing') send();
       return;
     }
     // The last attempt's watch is the end of waiting for any of them.
@@ -262,10 +276,11 @@ export function ask<T>(request: Request<T>): Asking {
   return {
     stop: end,
     last() {
-      if (ended) return;
+      if (phase === 'ended') return;
       final = true;
       stopPause?.();
       stopPause = undefined;
+      if (phase === 'pausing') phase = 'sending';
       if (open.size === 0) giveUp();
     },
   };

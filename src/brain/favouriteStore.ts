@@ -1,12 +1,11 @@
 // The favourites as data: each is stored as it always was, its plain title as both key and value.
 // When it was saved goes under a "~" key beside it, which no listing counts as a favourite.
 import { platform } from '../platform/platform';
-import { slicer, sortInSlices } from '../platform/slices';
 import { LAUNCH_COUNT_KEY } from './launchCount';
 import { readQuietly, writeQuietly } from './quietStore';
 import { isSettingKey, SETTING_PREFIX } from './readerSettings';
 
-const SAVED_AT_PREFIX = `${SETTING_PREFIX}savedAt:`;
+export const SAVED_AT_PREFIX = `${SETTING_PREFIX}savedAt:`;
 const savedAtKey = (title: string): string => SAVED_AT_PREFIX + title;
 
 /** Whether a store key is a favourite's: neither the launch count nor the app's own data. */
@@ -103,81 +102,4 @@ export async function restoreFavourite(removed: RemovedFavourite): Promise<SaveO
   if (!(await writeQuietly(() => platform.store.set(removed.title, removed.title)))) return 'refused';
   tell({ title: removed.title, saved: true });
   return 'saved';
-}
-
-// Reads go out in batches: each costs a round trip on a phone, and a batch is a few on the web.
-const READ_BATCH = 200;
-
-/** The values of the given keys, in their order, in batches that give the page its turns. */
-async function readValues(
-  keys: readonly string[],
-  pause: () => Promise<void>,
-): Promise<(string | undefined)[]> {
-  const values: (string | undefined)[] = [];
-  for (let at = 0; at < keys.length; at += READ_BATCH) {
-    const batch = keys.slice(at, at + READ_BATCH);
-    values.push(...(await Promise.all(batch.map((key) => platform.store.get(key)))));
-    await pause();
-  }
-  return values;
-}
-
-/** Every stored entry in store order, the keys read once; undefined when the store cannot be read. */
-async function storedEntries(
-  pause: () => Promise<void>,
-): Promise<{ key: string; value: string }[] | undefined> {
-  try {
-    const keys = await platform.store.keys();
-    // Listing thousands of keys is a slice's work of its own.
-    await pause();
-    const values = await readValues(keys, pause);
-    return keys.flatMap((key, i) => {
-      const value = values[i];
-      return value === undefined ? [] : [{ key, value }];
-    });
-  } catch {
-    return undefined;
-  }
-}
-
-/** Writes every stored value to the log, in store order, a slice at a time. */
-export async function logStoredValues(): Promise<void> {
-  const pause = slicer();
-  for (const { value } of (await storedEntries(pause)) ?? []) {
-    platform.log(value);
-    await pause();
-  }
-}
-
-const readTime = (stored: string | undefined): number | undefined =>
-  stored !== undefined && /^[0-9]+$/.test(stored) ? Number(stored) : undefined;
-
-const alphabetical = new Intl.Collator('en').compare;
-
-interface Listed {
-  title: string;
-  savedAt: number | undefined;
-}
-
-// Newest first; those saved before save times were kept come after, alphabetically.
-function listOrder(a: Listed, b: Listed): number {
-  if (a.savedAt !== undefined && b.savedAt !== undefined) return b.savedAt - a.savedAt;
-  if (a.savedAt !== undefined) return -1;
-  if (b.savedAt !== undefined) return 1;
-  return alphabetical(a.title, b.title);
-}
-
-/** The saved titles in the list's order; undefined when the store cannot be read. */
-export async function listFavourites(): Promise<string[] | undefined> {
-  const pause = slicer();
-  const entries = await storedEntries(pause);
-  if (entries === undefined) return undefined;
-  const times = new Map<string, number | undefined>();
-  for (const { key, value } of entries) {
-    if (key.startsWith(SAVED_AT_PREFIX)) times.set(key.slice(SAVED_AT_PREFIX.length), readTime(value));
-  }
-  const saved = entries
-    .filter(({ key }) => isFavouriteKey(key))
-    .map(({ key, value }): Listed => ({ title: value, savedAt: times.get(key) }));
-  return (await sortInSlices(saved, listOrder, pause)).map(({ title }) => title);
 }

@@ -3,10 +3,11 @@
 import type { CopyStore } from '../platform/copies';
 import type { KeptStore } from '../platform/keptStore';
 import type { ArticleCopy } from './articleCopy';
+import { holdCopy } from './copyAnswers';
 import { useKeeper } from './keeper';
 import type { KeptArticle } from './keptArticle';
 import { hasKept, holdKeptFor, useKeptArticles } from './keptArticles';
-import { hasCopy, holdCopy, useKeptCopies } from './keptCopies';
+import { hasCopy, useKeptCopies } from './keptCopies';
 import { hasAhead, takeAhead, useReadAhead, watchStart } from './readAhead';
 import type { CategoryName } from './titleLists';
 

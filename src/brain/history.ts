@@ -40,11 +40,11 @@ const label = (place: Place): string => (place.view === 'article' ? place.title 
 
 let launched = false;
 // The entry of the place on screen: what a back that only closed something must put back.
-let onScreen: Entry | undefined;
+let shownEntry: Entry | undefined;
 
 function write(entry: Entry, how: 'push' | 'replace'): void {
   pageHistory[how](entry, label(entry));
-  onScreen = entry;
+  shownEntry = entry;
 }
 
 /** The history's current entry, or none. */
@@ -76,9 +76,9 @@ export function replacePlace(place: Place): void {
  * that was on screen before.
  */
 export function arrive(state: unknown): { to: Entry | undefined; from: Entry | undefined } {
-  const from = onScreen;
+  const from = shownEntry;
   const to = readEntry(state);
-  if (to) onScreen = to;
+  if (to) shownEntry = to;
   return { to, from };
 }
 
@@ -90,5 +90,5 @@ export function stayOn(entry: Entry): void {
 /** Starts the history afresh (tests). */
 export function resetHistory(): void {
   launched = false;
-  onScreen = undefined;
+  shownEntry = undefined;
 }

@@ -3,17 +3,12 @@
 import type { HeldReplies } from '../platform/heldReplies';
 import type { ArticleCopy } from './articleCopy';
 import { introUrl } from './requests/intro';
-import { leadImageUrl } from './requests/leadImage';
-import { sectionListUrl } from './requests/sectionList';
+import { leadImageReply, leadImageUrl } from './requests/leadImage';
+import { parsedTextReply } from './requests/read';
+import { sectionListReply, sectionListUrl } from './requests/sectionList';
 import { sectionTextUrl } from './requests/sectionText';
 
 export type ArticleText = Omit<ArticleCopy, 'leadPicture'>;
-
-export const textReply = (html: string): unknown => ({ parse: { text: { '*': html } } });
-
-export const leadReply = (source: string): unknown => ({
-  query: { pages: { '0': source ? { thumbnail: { source } } : {} } },
-});
 
 /**
  * Holds the introduction, lead picture, section list and section texts that `found` will give;
@@ -29,12 +24,12 @@ export function holdArticle<A extends ArticleText>(
   replies.hold(
     introUrl(encodedTitle),
     group,
-    found.then((a) => a && textReply(a.introHtml)),
+    found.then((a) => a && parsedTextReply(a.introHtml)),
   );
   replies.hold(
     leadImageUrl(encodedTitle),
     group,
-    found.then(async (a) => (a ? leadReply(await leadAddress(a)) : undefined)),
+    found.then(async (a) => (a ? leadImageReply(await leadAddress(a)) : undefined)),
   );
   replies.hold(
     sectionListUrl(encodedTitle),
@@ -43,9 +38,9 @@ export function holdArticle<A extends ArticleText>(
       if (!a) return undefined;
       // Held before the list is answered, so every section the list leads to finds its text.
       for (const [index, html] of a.sectionTexts) {
-        replies.hold(sectionTextUrl(encodedTitle, index), group, Promise.resolve(textReply(html)));
+        replies.hold(sectionTextUrl(encodedTitle, index), group, Promise.resolve(parsedTextReply(html)));
       }
-      return { parse: { sections: a.sections } };
+      return sectionListReply(a.sections);
     }),
   );
 }

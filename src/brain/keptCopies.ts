@@ -1,7 +1,6 @@
-// Saved articles open without the network: saving a favourite keeps its text and lead picture, and a
-// start of a kept title is answered from the copy through the held replies, so the loaders show it
-// the normal way. The live article is then fetched beside it and replaces the copy for next time;
-// what is on screen stays as it is.
+// Saved articles open without the network: saving a favourite keeps its text and lead picture (from
+// the replies its start was given where it is on screen, else asked for in the background), removing
+// it drops the copy once the removal can no longer be undone. `copyAnswers` answers a start from it.
 import { indexedDbCopies, type CopyStore } from '../platform/copies';
 import { onOtherTabs, tellOtherTabs } from '../platform/copyNews';
 import { platform } from '../platform/platform';
@@ -10,11 +9,8 @@ import { askInBackground, type BackgroundAsking } from './background';
 import { collectText, type AskFor } from './collectText';
 import { decodeTitle, encodeTitle } from './encode';
 import { isFavourite, onFavouriteChange, surelyNotFavourite, UNDO_MS } from './favouriteStore';
-import { holdArticle } from './holdArticle';
 import { makeRoom, takenCopy } from './keptArticles';
 import { screen } from './screen';
-
-const GROUP = 'copy';
 
 /** The app's one store of kept copies. */
 const copyStore: CopyStore<ArticleCopy> = indexedDbCopies({
@@ -26,9 +22,9 @@ const copyStore: CopyStore<ArticleCopy> = indexedDbCopies({
 
 let copies = copyStore;
 /** Plain titles that have a copy, read once at start-up and kept up to date by saves and removals. */
-let kept = new Set<string>();
-/** Settles once `kept` has been read. */
-let keptRead: Promise<void> = Promise.resolve();
+let withCopy = new Set<string>();
+/** Settles once `withCopy` has been read. */
+let withCopyRead: Promise<void> = Promise.resolve();
 /** The replies the current start's loaders were given, for a save that comes while it shows. */
 let recorded: { encodedTitle: string; replies: Map<string, unknown> } = {
   encodedTitle: '',
@@ -50,12 +46,12 @@ const LEAVE_AFTER_MS = UNDO_MS + 2000;
 
 export function useKeptCopies(store: CopyStore<ArticleCopy> = copyStore): void {
   copies = store;
-  kept = new Set();
+  withCopy = new Set();
   recorded = { encodedTitle: '', replies: new Map() };
   for (const stop of leaving.values()) stop();
   leaving.clear();
-  keptRead = store.titles().then((titles) => {
-    titles.forEach((t) => kept.add(t));
+  withCopyRead = store.titles().then((titles) => {
+    titles.forEach((t) => withCopy.add(t));
     void dropOrphans(titles);
   });
   platform.http.onAnswer((request, data) => {
@@ -63,37 +59,26 @@ export function useKeptCopies(store: CopyStore<ArticleCopy> = copyStore): void {
   });
   onFavouriteChange(favouriteChanged);
   onOtherTabs(({ kept: keptThere, gone }) => {
-    for (const title of gone) kept.delete(title);
-    for (const title of keptThere) kept.add(title);
+    for (const title of gone) withCopy.delete(title);
+    for (const title of keptThere) withCopy.add(title);
   });
 }
 
 /** The plain titles that have a copy, once they have been read. */
 export async function keptTitles(): Promise<ReadonlySet<string>> {
-  await keptRead;
-  return new Set(kept);
+  await withCopyRead;
+  return new Set(withCopy);
 }
 
 /** Whether a start of this title can show its article with no network. */
-export const hasCopy = (encodedTitle: string): boolean => kept.has(decodeTitle(encodedTitle));
+export const hasCopy = (encodedTitle: string): boolean => withCopy.has(decodeTitle(encodedTitle));
 
-// The kept bytes, so the header needs no network; the address if they cannot be read.
-async function leadAddress(copy: ArticleCopy): Promise<string> {
-  const kept = copy.leadPicture ? await platform.pictures.address(copy.leadPicture) : '';
-  return kept || copy.leadImageUrl;
-}
+/** The copy of a plain title; undefined when there is none or it cannot be read. */
+export const copyOf = (title: string): Promise<ArticleCopy | undefined> => copies.getCopy(title);
 
-/** An article start, before its loaders ask: a kept title is answered from its copy. */
-export function holdCopy(encodedTitle: string): void {
+/** An article start: the replies its loaders are given are noted for a save that comes while it shows. */
+export function noteStart(encodedTitle: string): void {
   recorded = { encodedTitle, replies: new Map() };
-  platform.http.drop(GROUP);
-  if (!hasCopy(encodedTitle)) return;
-  const title = decodeTitle(encodedTitle);
-  const found = copies.getCopy(title);
-  holdArticle(platform.http, GROUP, encodedTitle, found, leadAddress);
-  void found.then((copy) => {
-    if (copy) refresh(title);
-  });
 }
 
 /** The app may have closed while a removal could still be undone: such copies go at start-up. */
@@ -108,9 +93,9 @@ export function favouriteChanged({ title, saved }: { title: string; saved: boole
     leaving.delete(title);
     undone?.();
     // An undo: the copy never went, so nothing is asked for again.
-    if (undone && kept.has(title)) return;
+    if (undone && withCopy.has(title)) return;
     // A title shown from its copy asks afresh: its held replies point at the kept picture.
-    const shownLive = recorded.encodedTitle === encodeTitle(title) && !kept.has(title);
+    const shownLive = recorded.encodedTitle === encodeTitle(title) && !withCopy.has(title);
     // One shown from the articles kept for reading offline keeps what they held, pictures and all.
     const taken = shownLive ? takenCopy(title) : undefined;
     void keep(title, shownLive ? recorded.replies : new Map(), false, taken);
@@ -139,12 +124,12 @@ function stopCollecting(title: string): void {
 
 function forget(title: string): void {
   stopCollecting(title);
-  kept.delete(title);
+  withCopy.delete(title);
   void copies.removeCopy(title).then(() => tellOtherTabs({ kept: [], gone: [title] }));
 }
 
-// The live article for next time, once the device says it is online.
-function refresh(title: string): void {
+/** The live article for next time, once the device says it is online. */
+export function refreshCopy(title: string): void {
   platform.network.offline().then(
     (offline) => {
       if (!offline) void keep(title, new Map());
@@ -159,7 +144,7 @@ function refresh(title: string): void {
  */
 export function readInFull(encodedTitle: string): void {
   const title = decodeTitle(encodedTitle);
-  if (kept.has(title) || recorded.encodedTitle !== encodedTitle) return;
+  if (withCopy.has(title) || recorded.encodedTitle !== encodedTitle) return;
   const replies = recorded.replies;
   // One under way may be missing what has just come in: it tries once more with it if it fails.
   if (keeping.has(title)) {
@@ -167,7 +152,7 @@ export function readInFull(encodedTitle: string): void {
     return;
   }
   void isFavourite(title).then((saved) => {
-    if (saved && !kept.has(title)) void keep(title, replies, true);
+    if (saved && !withCopy.has(title)) void keep(title, replies, true);
   });
 }
 
@@ -190,7 +175,7 @@ async function keep(
   }
   const again = keepAgain.get(title);
   keepAgain.delete(title);
-  if (again && !kept.has(title)) await keep(title, again, true);
+  if (again && !withCopy.has(title)) await keep(title, again, true);
 }
 
 async function keepNow(
@@ -212,8 +197,8 @@ async function keepNow(
   if (await surelyNotFavourite(title)) return;
   const outcome = await copies.saveCopy(title, copy);
   // The set follows the store: a title pushed out for room no longer opens offline.
-  for (const gone of outcome.evicted) kept.delete(gone);
-  if (outcome.kept) kept.add(title);
+  for (const gone of outcome.evicted) withCopy.delete(gone);
+  if (outcome.kept) withCopy.add(title);
   tellOtherTabs({ kept: outcome.kept ? [title] : [], gone: outcome.evicted });
   if (!outcome.kept && outcome.storageFull && !toldFull.has(title)) {
     toldFull.add(title);

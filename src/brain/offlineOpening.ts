@@ -1,13 +1,13 @@
 // What a launch that cannot reach the encyclopedia opens instead of a Featured article: something the
 // phone keeps whole. The places to look are tried in their order, so a new one is one line here.
-import { listFavourites } from './favouriteStore';
+import { listFavourites } from './favouriteListing';
 import { keptTitles } from './keptCopies';
 
 /** The favourite saved last that has a kept copy. */
 async function latestKeptFavourite(): Promise<string | undefined> {
-  const [favourites, kept] = await Promise.all([listFavourites(), keptTitles()]);
+  const [favourites, withCopy] = await Promise.all([listFavourites(), keptTitles()]);
   // The list comes newest first.
-  return favourites?.find((title) => kept.has(title));
+  return favourites?.find((title) => withCopy.has(title));
 }
 
 const PLACES: readonly (() => Promise<string | undefined>)[] = [latestKeptFavourite];

@@ -16,7 +16,8 @@ import { isCurrent } from './staleness';
 import { flow } from './state';
 import { draw, type CategoryName } from './titleLists';
 
-const GROUP = 'ahead';
+// The held replies' group for the article fetched ahead.
+const FETCHED_AHEAD = 'ahead';
 
 interface Ahead {
   category: CategoryName;
@@ -53,7 +54,7 @@ export function takeAhead(category: CategoryName): string | undefined {
     for (const asking of taken.askings) asking.last();
     return taken.encodedTitle;
   }
-  platform.http.drop(GROUP);
+  platform.http.drop(FETCHED_AHEAD);
   letPictureGo();
   return undefined;
 }
@@ -115,7 +116,7 @@ function fetchNext(encodedTitle: string): void {
   const gone = (): void => {
     if (ahead !== next) return;
     ahead = undefined;
-    platform.http.drop(GROUP);
+    platform.http.drop(FETCHED_AHEAD);
     letPictureGo();
   };
   next.askings = requests.map(({ url, kind, read }) => {
@@ -127,7 +128,7 @@ function fetchNext(encodedTitle: string): void {
       wanted,
       onMissing: gone,
     });
-    platform.http.hold(url, GROUP, asking.answer, asking.stop);
+    platform.http.hold(url, FETCHED_AHEAD, asking.answer, asking.stop);
     // The article on screen drawn again: its own loaders are asking already, so one attempt will do.
     if (next.encodedTitle === encodedTitle) asking.last();
     return asking;

@@ -36,6 +36,10 @@ export interface Screen {
   writeSuggestions(category: CategoryName, titles: readonly [string, string, string]): void;
   /** A category's title list did not arrive; the next tap asks for it again. */
   listFailed(category: CategoryName): void;
+  /** "list": only the category list shows, with what is still loading around it. */
+  showCategoryList(): void;
+  /** "Fave": only the favourites show, their cards added while `stillWanted` holds. */
+  showFavourites(stillWanted: () => boolean): void;
   /** A rate-limit hold has kept it waiting a while: the place says so; `tryNow` asks at once. */
   heldBack(where: HeldPlace, tryNow: () => void): void;
   /** The held request has left: the place shows what it showed before. */
@@ -73,6 +77,8 @@ export function blankScreen(): Screen {
     emptyGallery: nothing,
     writeSuggestions: nothing,
     listFailed: nothing,
+    showCategoryList: nothing,
+    showFavourites: nothing,
     heldBack: nothing,
     heldOver: nothing,
     copyNotKept: nothing,

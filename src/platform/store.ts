@@ -12,10 +12,10 @@ export interface Store {
 }
 
 // Own namespace, so unrelated localStorage keys on the web never count as favourites.
-const GROUP = 'Ombrix';
+const PREFERENCES_GROUP = 'Ombrix';
 let configured: Promise<void> | undefined;
 function ready(): Promise<void> {
-  configured ??= Preferences.configure({ group: GROUP }).catch(() => undefined);
+  configured ??= Preferences.configure({ group: PREFERENCES_GROUP }).catch(() => undefined);
   return configured;
 }
 

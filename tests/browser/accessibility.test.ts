@@ -1,5 +1,4 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { titleDrawn } from './app-helpers';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import type { SectionOverride } from '../../standin/overrides';
@@ -8,11 +7,6 @@ import { articleView, bottomBar, carouselView, categoryList, favouriteList, laun
 
 // Each test opens its own page and shares nothing with the others.
 test.describe.configure({ mode: 'parallel' });
-
-const featured = readFileSync(join(process.cwd(), 'data', 'Featured.txt'), 'utf8')
-  .split('\n')
-  .filter(Boolean);
-const featuredAt = (r: number): string => featured[Math.floor(r * featured.length)] as string;
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
 
@@ -37,7 +31,7 @@ async function expectNamedButtons(page: Page): Promise<void> {
   for (const button of buttons) await expect(button).toHaveAccessibleName(/\S/);
 }
 
-const article = featuredAt(0.3);
+const article = titleDrawn(0.3);
 const sections: SectionOverride[] = [
   { line: 'History', toclevel: 1, html: '<p>Founded long ago, by the river.</p>' },
   { line: 'Early years', toclevel: 2, html: '<p>Small beginnings.</p>' },
@@ -78,9 +72,9 @@ test('an article with an opened block and its carousel has no accessibility viol
 }) => {
   await openArticle(page, appOrigin);
   await expect(carouselView(page).slides).toHaveCount(images.length);
-  await expect(page.locator('#regular .slide img').first()).toHaveJSProperty('complete', true);
-  await page.locator('#div_extra .collapsible-toggle').first().click();
-  await expect(page.locator('#div_extra .collapsible-body').first()).toBeVisible();
+  await expect(carouselView(page).pictures.first()).toHaveJSProperty('complete', true);
+  await articleView(page).toggles.first().click();
+  await expect(articleView(page).bodies.first()).toBeVisible();
   expect(await violations(page)).toEqual([]);
   await expect(articleView(page).heart).toHaveAccessibleName('Save to favourites');
   await expectNamedButtons(page);
@@ -99,7 +93,7 @@ test('the favourites list with two favourites has no accessibility violations', 
   page,
   appOrigin,
 }) => {
-  const saved = [featuredAt(0.05), featuredAt(0.95)];
+  const saved = [titleDrawn(0.05), titleDrawn(0.95)];
   await openArticle(page, appOrigin, saved);
   await bottomBar(page).fave.click();
   await expect(favouriteList(page).cards).toHaveCount(2);
@@ -186,7 +180,7 @@ async function lowestContrast(page: Page, text: string, backdrop: string): Promi
 }
 
 test('text on gradients and over pictures keeps 4.5:1 at its weakest point', async ({ page, appOrigin }) => {
-  await openArticle(page, appOrigin, [featuredAt(0.05)]);
+  await openArticle(page, appOrigin, [titleDrawn(0.05)]);
   await expect(carouselView(page).slides).toHaveCount(images.length);
   const cases: [string, string][] = [
     ['#more1 .card-title', '#more1'],
@@ -234,8 +228,8 @@ test('the bottom bar and the blocks work from the keyboard', async ({ page, appO
   await expect(articleView(page).blocks).toHaveCount(2);
 
   await tabTo(page, '#div_extra .collapsible-toggle >> nth=0');
-  const toggle = page.locator('#div_extra .collapsible-toggle').first();
-  const body = page.locator('#div_extra .collapsible-body').first();
+  const toggle = articleView(page).toggles.first();
+  const body = articleView(page).bodies.first();
   await page.keyboard.press('Enter');
   await expect(toggle).toHaveAttribute('aria-expanded', 'true');
   await expect(body).toBeVisible();
@@ -245,10 +239,10 @@ test('the bottom bar and the blocks work from the keyboard', async ({ page, appO
 
   await tabTo(page, '#btnNext');
   await page.keyboard.press('Enter');
-  await expect(articleView(page).title).toHaveText(featuredAt(0.85));
+  await expect(articleView(page).title).toHaveText(titleDrawn(0.85));
   expect((await standin.log()).filter((e) => e.kind === 'intro').map((e) => e.title)).toEqual([
     article,
-    featuredAt(0.85),
+    titleDrawn(0.85),
   ]);
 
   await tabTo(page, '#btnList');
@@ -266,8 +260,8 @@ test('the settings sheet and the full-screen picture have no accessibility viola
   await expect(page.getByRole('dialog', { name: 'Settings' })).toBeVisible();
   expect(await violations(page)).toEqual([]);
   await page.keyboard.press('Escape');
-  await expect(page.locator('#regular .slide')).toHaveCount(images.length);
-  await page.locator('#regular .slide').first().click();
+  await expect(carouselView(page).slides).toHaveCount(images.length);
+  await carouselView(page).slides.first().click();
   const viewer = page.getByRole('dialog', { name: 'Picture' });
   await expect(viewer.locator('img')).toHaveJSProperty('complete', true);
   expect(await violations(page)).toEqual([]);
@@ -290,7 +284,7 @@ test('tables, coloured boxes and formulas in the content have no accessibility v
   await seedStore(page, { NumberOfTimesUsed: '3' });
   await seedRandom(page, [0.3, 0.5, 0.6, 0.7]);
   await page.goto(appOrigin);
-  await page.locator('#div_extra .collapsible-toggle').click();
+  await articleView(page).toggles.click();
   await expect(page.locator('#div_extra table')).toBeVisible();
   await expect(page.locator('#div_extra math')).toBeVisible();
   expect(await violations(page)).toEqual([]);

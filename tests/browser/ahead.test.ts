@@ -1,6 +1,6 @@
 // The next article ready before the tap, and saved articles that open with the network off.
 import type { BrowserContext, Page } from '@playwright/test';
-import { featuredAt, untilKept } from './app-helpers';
+import { titleDrawn, untilKept } from './app-helpers';
 import { pictureUrl } from '../../standin/markup';
 import { standinOrigin } from './ports';
 import type { StandinClient } from './standin-client';
@@ -77,7 +77,7 @@ test('nothing is fetched ahead while the category list is open', async ({ page, 
 test('a saved article opens in full with the network off', async ({ page, context, appOrigin, standin }) => {
   await seedStore(page, { NumberOfTimesUsed: '5' });
   // The launch draws a known article, given a lead picture (not every generated one has one).
-  const title = featuredAt(0.3);
+  const title = titleDrawn(0.3);
   await standin.article(title, { leadImage: pictureUrl(standinOrigin, 'Lead.jpg', 'w', 500) });
   await seedFirstDraws(page, [0.3]);
   await openApp(page, appOrigin);

@@ -2,17 +2,20 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, type Page } from '@playwright/test';
-import { parseList } from '../../src/brain/titleLists';
+import { draw, parseList } from '../../src/brain/titleLists';
 
 /** A category's shipped title list, as the app reads it. */
 export const titleList = (category: string): string[] =>
   parseList(readFileSync(join(process.cwd(), 'data', `${category}.txt`), 'utf8'));
 
-/** The Featured title that a random draw of r picks. */
-export const featuredAt = (r: number): string => {
-  const featured = titleList('Featured');
-  return featured[Math.floor(r * featured.length)] as string;
-};
+/** The title the app draws from a category's list (Featured unless named) when the random source gives r. */
+export const titleDrawn = (r: number, category = 'Featured'): string => draw(titleList(category), () => r);
+
+/** A draw that gives this title of the category's list: the middle of its share of the range. */
+export function drawOf(title: string, category = 'Featured'): number {
+  const list = titleList(category);
+  return (list.indexOf(title) + 0.5) / list.length;
+}
 
 /** Resolves once the service worker is active, which it becomes only after keeping every file. */
 export async function untilShellKept(page: Page): Promise<void> {

@@ -1,10 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import { titleList } from './app-helpers';
+import { titleDrawn } from './app-helpers';
 import { expect, seedRandom, seedStore, test } from './fixtures';
-import { articleView, bottomBar, categoryList, favouriteList, openApp } from './pages';
+import { articleView, bottomBar, categoryList, favouriteList, openApp, carouselView } from './pages';
 
-const featured = titleList('Featured');
-const launchTitle = featured[Math.floor(0.11 * featured.length)] as string;
+const launchTitle = titleDrawn(0.11);
 const images = ['Harbour_view.jpg', 'Old_bridge.png'];
 
 /** The article on screen: its title once shown, with the category its suggestions carry. */
@@ -105,7 +104,7 @@ test('back closes a full-screen picture, the settings sheet and the favourites b
   standin,
 }) => {
   // After the launch's draws (title and three suggestions), "next" draws this one.
-  const second = featured[Math.floor(0.53 * featured.length)] as string;
+  const second = titleDrawn(0.53);
   await standin.article(second, { images });
   await seedStore(page, { NumberOfTimesUsed: '4' });
   await seedRandom(page, [0.11, 0.23, 0.37, 0.41, 0.53, 0.67, 0.71, 0.83]);
@@ -113,7 +112,7 @@ test('back closes a full-screen picture, the settings sheet and the favourites b
   await bottomBar(page).next.click();
   await expectArticle(page, second, 'Featured');
 
-  await page.locator('#regular .slide').first().click();
+  await carouselView(page).slides.first().click();
   const viewer = page.getByRole('dialog', { name: 'Picture' });
   await expect(viewer).toBeVisible();
   await page.goBack();
@@ -161,7 +160,7 @@ test("Android's back returns to the welcome, closes the sheet first, and leaves 
   await expect(articleView(page).intro).toContainText('We bring you endless reading material');
   for (const region of [
     articleView(page).suggestions,
-    page.locator('#div_extra'),
+    articleView(page).sections,
     articleView(page).spinner,
   ]) {
     await expect(region).toBeHidden();

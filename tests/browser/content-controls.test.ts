@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
-import { titleList } from './app-helpers';
+import { titleDrawn } from './app-helpers';
 import { expect, seedRandom, seedStore, test } from './fixtures';
+import { articleView, bottomBar, categoryList, favouriteList, notices } from './pages';
 
-const featured = titleList('Featured');
-const title = featured[Math.floor(0.1 * featured.length)] as string;
+const title = titleDrawn(0.1);
 
 // Content that names the app's controls by id, in the introduction and in a section body.
 const pointers = [
@@ -36,7 +36,7 @@ async function openArticle(page: Page, appOrigin: string): Promise<void> {
     );
   });
   await page.goto(appOrigin);
-  await expect(page.locator('#topimg h1')).toHaveText(title);
+  await expect(articleView(page).title).toHaveText(title);
 }
 
 const reached = (page: Page): Promise<string[]> =>
@@ -53,7 +53,7 @@ test('content that names the app controls by id cannot press them', async ({
     sections: [{ line: 'Body', toclevel: 1, html: `<p>Section.</p>${marked()}` }],
   });
   await openArticle(page, appOrigin);
-  await page.locator('#div_extra .collapsible-toggle').click();
+  await articleView(page).toggles.click();
   for (const where of ['#div_text', '#div_extra']) {
     for (const [name, html] of pointers) {
       const text = html.replace(/<[^>]*>/g, '');
@@ -65,20 +65,20 @@ test('content that names the app controls by id cannot press them', async ({
       expect(await reached(page), `${where} ${name}`).toEqual([]);
     }
   }
-  await expect(page.locator('#topimg h1')).toHaveText(title);
-  await expect(page.locator('.notice')).toHaveCount(0);
+  await expect(articleView(page).title).toHaveText(title);
+  await expect(notices(page).notice).toHaveCount(0);
   expect(
     await page.evaluate(() => Object.keys(localStorage).filter((k) => k !== 'Ombrix.NumberOfTimesUsed')),
   ).toEqual([]);
-  await expect(page.locator('#catPick')).toBeHidden();
-  await expect(page.locator('#FavTab')).toBeHidden();
+  await expect(categoryList(page).view).toBeHidden();
+  await expect(favouriteList(page).view).toBeHidden();
 
   // The app's own toggles still tie themselves to their bodies.
-  const toggle = page.locator('#div_extra .collapsible-toggle');
+  const toggle = articleView(page).toggles;
   const body = await toggle.getAttribute('aria-controls');
   expect(body).toBeTruthy();
   await expect(page.locator(`[id="${body}"]`)).toBeVisible();
-  await page.locator('#btnNext').click();
+  await bottomBar(page).next.click();
   expect(await reached(page)).toEqual(['btnNext']);
   expect(consoleErrors).toEqual([]);
 });

@@ -1,5 +1,4 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { titleDrawn } from './app-helpers';
 import type { Locator, Page } from '@playwright/test';
 import { pictureUrl } from '../../standin/markup';
 import type { Kind } from '../../standin/requests';
@@ -7,15 +6,10 @@ import type { Rule } from '../../standin/rules';
 import { expect, seedRandom, seedStore, test, withoutOfflineNoise, withoutReadAhead } from './fixtures';
 import { standinOrigin } from './ports';
 import type { StandinClient } from './standin-client';
-import { articleView, bottomBar, carouselView, categoryList, favouriteList, launch } from './pages';
+import { articleView, bottomBar, carouselView, categoryList, favouriteList, launch, notices } from './pages';
 
 // Each test drives one page through several articles; the tests share nothing, so spread them out.
 test.describe.configure({ mode: 'parallel' });
-
-const featured = readFileSync(join(process.cwd(), 'data', 'Featured.txt'), 'utf8')
-  .split('\n')
-  .filter(Boolean);
-const featuredAt = (r: number): string => featured[Math.floor(r * featured.length)] as string;
 
 /** The draws of one article start: its title, then three suggestions (all one title, never a step's). */
 const SUGGESTION = 0.999;
@@ -23,9 +17,9 @@ const start = (r: number): number[] => [r, SUGGESTION, SUGGESTION, SUGGESTION];
 /** The one draw of a "Fave" press with one saved card: its background. */
 const CARD_BACKGROUND = 0.5;
 
-const FAVOURITE = featuredAt(0.02);
+const FAVOURITE = titleDrawn(0.02);
 const STEP_DRAWS = [0.1, 0.2, 0.3, 0.5, 0.6, 0.7, 0.9];
-const titles = STEP_DRAWS.map(featuredAt);
+const titles = STEP_DRAWS.map((r) => titleDrawn(r));
 const files = (step: number): string[] => ['a', 'b', 'c'].map((x) => `Step_${step}_${x}.jpg`);
 const captions = (step: number): string[] => ['a', 'b', 'c'].map((x) => `Step ${step} ${x}`);
 
@@ -106,7 +100,7 @@ async function expectBlocks(page: Page, step: number): Promise<void> {
   // Allow for the attempts a fault takes: up to 2 + 4 + 8 s of watches.
   await expect(blocks.locator('.collapsible-toggle')).toHaveText(['History', 'Legacy'], { timeout: 20_000 });
   await expect(blocks.first().locator('.collapsible-body')).toHaveText(`The history of ${titles[step]}.`);
-  await expect(page.locator('#div_extra .section-failed')).toHaveCount(0);
+  await expect(articleView(page).failedSections).toHaveCount(0);
 }
 
 /** After its attempts a part of the page says what could not be loaded; "Try again" brings it. */
@@ -142,7 +136,7 @@ const KINDS: KindCase[] = [
     rules: (step, f) => [{ kind: 'intro', title: titles[step] ?? '', ...spent(f) }],
     expect: async (page, step, f) => {
       if (f.fails) {
-        await expectFailedThenRetry(page, page.locator('#loadFailed'), 'The article could not be loaded.');
+        await expectFailedThenRetry(page, articleView(page).failed, 'The article could not be loaded.');
       }
       await expectArticle(page, step);
       await expectBlocks(page, step);
@@ -168,7 +162,7 @@ const KINDS: KindCase[] = [
       if (f.fails) {
         await expectFailedThenRetry(
           page,
-          page.locator('#div_extra'),
+          articleView(page).sections,
           'The sections of this article could not be loaded.',
         );
       }
@@ -182,7 +176,7 @@ const KINDS: KindCase[] = [
     expect: async (page, step, f) => {
       await expectArticle(page, step);
       if (f.fails) {
-        const failed = page.locator('#div_extra .section-failed');
+        const failed = articleView(page).failedSections;
         // The other section does not wait for its attempts to be spent (a silent one gets two watches).
         await expect(articleView(page).blocks.locator('.collapsible-toggle')).toHaveText(['Legacy'], {
           timeout: 10_000,
@@ -204,7 +198,7 @@ const KINDS: KindCase[] = [
         await expect(slides(page)).toHaveCount(0);
         await expectFailedThenRetry(
           page,
-          page.locator('#picturesFailed'),
+          carouselView(page).failed,
           'The pictures of this article could not be loaded.',
         );
       }
@@ -315,7 +309,7 @@ test('a section that always fails: the others show at once, it is asked a bounde
   await standin.rules([{ kind: 'section', title: titles[0] ?? '', section: '1', status: 500 }]);
   await launch(page, appOrigin);
   await expectArticle(page, 0);
-  const failed = page.locator('#div_extra .section-failed');
+  const failed = articleView(page).failedSections;
   // Laid out after its first failure, while it is still being asked again.
   await expect(articleView(page).blocks.locator('.collapsible-toggle')).toHaveText(['Legacy']);
   await expect(failed).toContainText('History');
@@ -357,8 +351,8 @@ test('offline, "next", a suggestion, a category card and a favourite card keep t
   const before = (await standin.log()).length;
 
   await context.setOffline(true);
-  const notices = page.locator('.notice');
-  const lastNotice = notices.last();
+  const shownNotices = notices(page).notice;
+  const lastNotice = shownNotices.last();
   const taps: [string, () => Promise<void>][] = [
     ['next', () => bottomBar(page).next.click()],
     ['a suggestion', () => articleView(page).suggestions.locator('.card').first().click()],
@@ -376,14 +370,14 @@ test('offline, "next", a suggestion, a category card and a favourite card keep t
   await ok.click();
   expect(lines).toContain("Action Button clicked'");
 
-  await expect(notices).toHaveCount(0);
+  await expect(shownNotices).toHaveCount(0);
 
   // From the lists, a tap stays where it is and says so; the article is still the one read.
   const sayNoNetwork = async (): Promise<void> => {
-    await expect(notices).toHaveCount(1);
+    await expect(shownNotices).toHaveCount(1);
     await expect(lastNotice.locator('.notice-message')).toHaveText('No network connection found');
     await ok.click();
-    await expect(notices).toHaveCount(0);
+    await expect(shownNotices).toHaveCount(0);
   };
   await bottomBar(page).list.click();
   await categoryList(page).cards.nth(3).click();
@@ -430,7 +424,7 @@ test('a load cut off by a drop finishes by itself when the connection returns', 
   // Longer than the first watch: the attempts meet the dead link, and none of them counts. The article
   // area says what it waits for, in place of a spinner.
   await page.waitForTimeout(3000);
-  await expect(page.locator('#loadFailed')).toHaveText(
+  await expect(articleView(page).failed).toHaveText(
     'No network connection found. An article opens as soon as the connection is back.',
   );
   await expect(articleView(page).spinner).toBeHidden();
@@ -478,7 +472,7 @@ test('a full store: the heart says the article could not be saved, logs nothing,
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { refused: string[] }).refused))
     .toEqual([key]);
-  const notice = page.locator('.notice');
+  const notice = notices(page).notice;
   await expect(notice.locator('.notice-message')).toHaveText([
     `${titles[0]} could not be saved: the storage of this device is full or closed to the app`,
   ]);

@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 import { titleList as list } from './app-helpers';
 import { expect, seedRandom, seedStore, test } from './fixtures';
-import { articleView, bottomBar, favouriteList, openApp } from './pages';
+import { articleView, bottomBar, favouriteList, openApp, notices } from './pages';
 
 const favTitles = (page: Page): Promise<string[]> =>
-  page.locator('#FavTab .fav-card .card-title').evaluateAll((spans) => spans.map((s) => s.textContent ?? ''));
+  favouriteList(page).titles.evaluateAll((spans) => spans.map((s) => s.textContent ?? ''));
 
 test('a saved article gets the notice, is listed, survives a reload and reopens', async ({
   page,
@@ -16,7 +16,7 @@ test('a saved article gets the notice, is listed, survives a reload and reopens'
   await openApp(page, appOrigin);
   const title = await articleView(page).titleText();
   await page.getByRole('button', { name: 'Save to favourites' }).click();
-  const notice = page.locator('.notice').last();
+  const notice = notices(page).notice.last();
   await expect(notice).toBeVisible();
   expect(await notice.locator('.notice-message').evaluate((m) => m.textContent)).toBe(
     `${title} added to favorite `,
@@ -25,7 +25,7 @@ test('a saved article gets the notice, is listed, survives a reload and reopens'
   await expect(notice.locator('button')).toHaveClass(/notice-lime/);
 
   await bottomBar(page).fave.click();
-  await expect(page.locator('#FavTab h3')).toHaveText('Favorite');
+  await expect(favouriteList(page).heading).toHaveText('Favorite');
   expect(await favTitles(page)).toEqual([title]);
 
   await page.reload();
@@ -82,7 +82,7 @@ test('the heart shows whether the article is saved; a filled heart removes it, w
   await expect(heart).toHaveAttribute('aria-pressed', 'false');
   await heart.click();
   await expect(heart).toHaveAttribute('aria-pressed', 'true');
-  const notice = page.locator('.notice');
+  const notice = notices(page).notice;
   await expect(notice.locator('.notice-message')).toHaveText(`${title} added to favorite `);
 
   await heart.click();
@@ -179,7 +179,7 @@ test('thousands of favourites: all listed in order, and a save logs every stored
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
   await articleView(page).heart.click();
-  await expect(page.locator('.notice-message')).toHaveText(`${title} added to favorite `);
+  await expect(notices(page).message).toHaveText(`${title} added to favorite `);
   const stored = await page.evaluate(() =>
     Object.keys(localStorage)
       .filter((k) => k.startsWith('Ombrix.'))

@@ -1,20 +1,14 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { titleDrawn } from './app-helpers';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, seedRandom, seedStore, test } from './fixtures';
 import { articleView, bottomBar, carouselView, launch } from './pages';
 import { standinOrigin } from './ports';
 
-const featured = readFileSync(join(process.cwd(), 'data', 'Featured.txt'), 'utf8')
-  .split('\n')
-  .filter(Boolean);
-const featuredAt = (r: number): string => featured[Math.floor(r * featured.length)] as string;
-
 // The launch draws the article, then its three suggestions; "next" draws again from the fifth value.
 const DRAWS = [0.1, 0.2, 0.3, 0.4, 0.5, 0.6, 0.7, 0.8];
-const first = featuredAt(0.1);
-const second = featuredAt(0.5);
+const first = titleDrawn(0.1);
+const second = titleDrawn(0.5);
 
 const files = [
   'Tiger_in_snow.jpg',
@@ -79,7 +73,7 @@ test('shows the accepted pictures with their captions, centred with 30 px strips
   await expect(slides(page)).toHaveCount(accepted.length);
   expect((await carouselView(page).captions.allTextContents()).sort()).toEqual(accepted);
   await expect(carouselView(page).view).toHaveAttribute('data-configuration', 'centred');
-  const picture = page.locator('#regular .slide img').first();
+  const picture = carouselView(page).pictures.first();
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   expect(await picture.boundingBox()).toMatchObject({ height: 250 });
 
@@ -136,7 +130,7 @@ test('two pictures: the other one shows in a 30 px strip, and both swipes and ke
   await expect.poll(async () => (await layout(page))[0]).toEqual({ left: 90 - width, right: 30 });
   await swipeLeft(page);
   await expect.poll(() => centredLabel(page)).toBe('1 of 2');
-  await page.locator('#regular .carousel-viewport').focus();
+  await carouselView(page).viewport.focus();
   await page.keyboard.press('ArrowLeft');
   await expect.poll(() => centredLabel(page)).toBe('2 of 2');
   await page.keyboard.press('ArrowRight');

@@ -1,5 +1,4 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { titleDrawn } from './app-helpers';
 import type { Page, Request } from '@playwright/test';
 import type { Override } from '../../standin/overrides';
 import { expect, seedRandom, seedStore, test } from './fixtures';
@@ -8,15 +7,10 @@ import { standinOrigin } from './ports';
 import type { StandinClient } from './standin-client';
 import { articleView, bottomBar, carouselView, categoryList, favouriteList, launch } from './pages';
 
-const featured = readFileSync(join(process.cwd(), 'data', 'Featured.txt'), 'utf8')
-  .split('\n')
-  .filter(Boolean);
-const featuredAt = (r: number): string => featured[Math.floor(r * featured.length)] as string;
-
 // The launch draws the hostile article and three suggestions; "next" draws the fifth value.
 const DRAWS = [0.1, 0.2, 0.3, 0.4, 0.6];
-const hostileTitle = featuredAt(0.1);
-const nextTitle = featuredAt(0.6);
+const hostileTitle = titleDrawn(0.1);
+const nextTitle = titleDrawn(0.6);
 
 // Where encyclopedia text ends up on the page.
 const CONTENT = ['#topimg', '#div_text', '#div_extra', '#regular'];
@@ -298,7 +292,7 @@ for (const make of [introCase, sectionsCase, picturesCase]) {
     // The app still works: its controls are on top and each does its job.
     expect(await covered(page), 'controls under an overlay').toEqual([]);
     // The poke may have saved the article already; the heart says which, and a tap on a filled one removes.
-    const heart = page.locator('#favButton');
+    const heart = articleView(page).heart;
     await heart.click();
     if ((await heart.getAttribute('aria-pressed')) !== 'true') await heart.click();
     await expect(heart).toHaveAttribute('aria-pressed', 'true');
@@ -308,7 +302,7 @@ for (const make of [introCase, sectionsCase, picturesCase]) {
     await bottomBar(page).list.click();
     await expect(categoryList(page).cards).toHaveCount(15);
     await bottomBar(page).fave.click();
-    await expect(page.locator('#FavTab h3')).toHaveText('Favorite');
+    await expect(favouriteList(page).heading).toHaveText('Favorite');
     await expect(favouriteList(page).cards).toHaveText([hostileTitle]);
 
     expect(await raisedFlags(page, c.armed)).toEqual([]);
@@ -354,7 +348,7 @@ test.describe('the page policy', () => {
   // later launch also fetches the Featured title list.
   for (const [launch, count, shows] of [
     ['the first launch', undefined, 'Welcome to Ombrix'],
-    ['a later launch', '1', featuredAt(0.1)],
+    ['a later launch', '1', titleDrawn(0.1)],
   ] as const) {
     test(`lets the preload fallback fetch where modulepreload is missing, on ${launch}`, async ({
       page,
@@ -393,7 +387,7 @@ test.describe('the page policy', () => {
           return { refused: w.__refused, rejected: w.__rejected };
         });
       await page.goto(appOrigin);
-      await expect(page.locator('#topimg h1')).toHaveText(shows);
+      await expect(articleView(page).title).toHaveText(shows);
       const preloaded = await page
         .locator('link[rel="modulepreload"]')
         .evaluateAll((links) => links.map((l) => (l as HTMLLinkElement).href));

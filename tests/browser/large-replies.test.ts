@@ -1,10 +1,9 @@
-import { titleList } from './app-helpers';
+import { titleDrawn } from './app-helpers';
 import { expect, seedRandom, seedStore, test } from './fixtures';
 import { articleView } from './pages';
 import { standinOrigin } from './ports';
 
-const featured = titleList('Featured');
-const title = featured[Math.floor(0.1 * featured.length)] as string;
+const title = titleDrawn(0.1);
 const address = `${standinOrigin}/wiki/${encodeURIComponent(title)}`;
 
 /** About `bytes` of paragraphs, each with a link and a reference, then a last one that must not show. */
@@ -39,10 +38,10 @@ test('a 2 MB introduction and a 1 MB section show cut short, each with a line th
   expect(await introCut.evaluate((line) => line.nextElementSibling?.tagName)).toBe('BR');
   expect(await view.intro.evaluate((e) => e.innerHTML.length)).toBeLessThan(600 * 1024);
 
-  await page.locator('#div_extra .collapsible-toggle').click();
+  await articleView(page).toggles.click();
   const sectionCut = page.locator('#div_extra .collapsible-body .ombrix-cut');
   await expect(sectionCut).toBeVisible();
-  await expect(page.locator('#div_extra')).not.toContainText('End of the history');
+  await expect(articleView(page).sections).not.toContainText('End of the history');
 
   for (const line of [introCut, sectionCut]) {
     await expect(line.getByRole('link', { name: 'Read the rest on Wikipedia' })).toHaveAttribute(

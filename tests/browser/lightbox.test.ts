@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
-import { titleList } from './app-helpers';
+import { titleDrawn } from './app-helpers';
 import { expect, seedRandom, seedStore, test } from './fixtures';
+import { carouselView, pictureViewer } from './pages';
 
-const article = titleList('Featured')[Math.floor(0.3 * titleList('Featured').length)] as string;
+const article = titleDrawn(0.3);
 const images = ['Harbour_view.jpg', 'Old_bridge.png', 'Market_square.JPG'];
 
 const viewer = (page: Page) => page.getByRole('dialog', { name: 'Picture' });
@@ -22,7 +23,7 @@ async function drag(page: Page, selector: string, dx: number): Promise<void> {
 
 /** Two fingers moving apart on the viewer's stage, through the browser's touch input. */
 async function pinchOut(page: Page): Promise<void> {
-  const box = await page.locator('.lightbox-stage').boundingBox();
+  const box = await pictureViewer(page).stage.boundingBox();
   if (!box) throw new Error('stage not laid out');
   const cx = box.x + box.width / 2;
   const cy = box.y + box.height / 2;
@@ -43,14 +44,14 @@ test.beforeEach(async ({ page, appOrigin, standin }) => {
   await seedStore(page, { NumberOfTimesUsed: '3' });
   await seedRandom(page, [0.3, 0.5, 0.6, 0.7]);
   await page.goto(appOrigin);
-  await expect(page.locator('#regular .slide')).toHaveCount(images.length);
+  await expect(carouselView(page).slides).toHaveCount(images.length);
 });
 
 test('a tapped slide opens full screen, turns through the gallery, zooms and closes back to the slide', async ({
   page,
   consoleErrors,
 }) => {
-  const slide = page.locator('#regular .slide').first();
+  const slide = carouselView(page).slides.first();
   const label = await slide.getAttribute('aria-label');
   const source = await slide.locator('img').getAttribute('src');
   const altText = await slide.locator('img').getAttribute('alt');
@@ -78,12 +79,12 @@ test('a tapped slide opens full screen, turns through the gallery, zooms and clo
   await viewer(page).getByRole('button', { name: 'Zoom out' }).click();
   expect(await zoom(page)).toBe(1);
   await expect(viewer(page).getByRole('button', { name: 'Zoom out' })).toBeDisabled();
-  await page.locator('.lightbox-stage').dblclick();
+  await pictureViewer(page).stage.dblclick();
   expect(await zoom(page)).toBe(2.5);
-  await page.locator('.lightbox-stage').dblclick();
+  await pictureViewer(page).stage.dblclick();
   expect(await zoom(page)).toBe(1);
   // A finger's double tap as well.
-  const stage = page.locator('.lightbox-stage');
+  const stage = pictureViewer(page).stage;
   await stage.tap();
   await stage.tap();
   expect(await zoom(page)).toBe(2.5);
@@ -112,7 +113,7 @@ test('a swipe of the carousel turns it without opening a picture; Enter opens th
   await drag(page, '#regular', -200);
   await expect(viewer(page)).toBeHidden();
 
-  await page.locator('#regular .carousel-viewport').focus();
+  await carouselView(page).viewport.focus();
   await page.keyboard.press('ArrowRight');
   await page.keyboard.press('Enter');
   await expect(viewer(page)).toBeVisible();

@@ -1,7 +1,7 @@
 import type { Route } from '@playwright/test';
 import { titleList } from './app-helpers';
 import { expect, seedStore, test } from './fixtures';
-import { articleView, openApp } from './pages';
+import { articleView, openApp, bottomBar, categoryList, notices } from './pages';
 
 test('a category list that failed to download is asked for again on the next tap, and the failure is said', async ({
   page,
@@ -24,29 +24,29 @@ test('a category list that failed to download is asked for again on the next tap
     return blip ? route.abort('internetdisconnected') : route.continue();
   });
 
-  await page.locator('#btnList').click();
-  await expect(page.locator('#output .cat-card')).toHaveCount(15);
+  await bottomBar(page).list.click();
+  await expect(categoryList(page).cards).toHaveCount(15);
   // The lists fetched ahead for the cards fail quietly: nobody asked for them yet.
   await expect.poll(() => animalAsks).toBe(1);
   const animal = page.getByRole('button', { name: 'Animal', exact: true });
   await animal.click();
   await expect.poll(() => animalAsks).toBe(2);
-  const notice = page.locator('.notice');
+  const notice = notices(page).notice;
   await expect(notice).toHaveCount(1);
   await expect(notice.locator('.notice-message')).toHaveText(
     'The Animal list could not be loaded. Please try again.',
   );
-  await expect(page.locator('#catPick')).toBeVisible();
+  await expect(categoryList(page).view).toBeVisible();
 
   blip = false;
   await animal.click();
-  await expect(page.locator('#catPick')).toBeHidden();
-  await expect(page.locator('#topimg h1')).toBeVisible();
+  await expect(categoryList(page).view).toBeHidden();
+  await expect(articleView(page).title).toBeVisible();
   expect(titleList('Animal')).toContain(await articleView(page).titleText());
   expect(animalAsks).toBe(3);
   // "next" draws from the list now held, without asking again.
-  await page.locator('#btnNext').click();
-  await expect(page.locator('#morediv .card-sub').first()).toHaveText('Animal');
+  await bottomBar(page).next.click();
+  await expect(articleView(page).suggestionCategories.first()).toHaveText('Animal');
   expect(animalAsks).toBe(3);
   await expect(notice).toHaveCount(1);
   expect(errors).toEqual([]);

@@ -1,15 +1,15 @@
 // Notices: one of a kind at a time, a few at most, always clear of the bottom bar.
 import type { Page } from '@playwright/test';
-import { titleList } from './app-helpers';
+import { titleDrawn } from './app-helpers';
 import { expect, seedRandom, seedStore, test, watchNotices, withoutOfflineNoise } from './fixtures';
-import { articleView, bottomBar, favouriteList, openApp } from './pages';
+import { articleView, bottomBar, favouriteList, openApp, notices } from './pages';
 
 const NO_NETWORK = 'No network connection found';
 
 /** The notices on screen stand wholly above the bottom bar. */
 async function expectClearOfBar(page: Page): Promise<void> {
   const bar = await page.locator('.bottombar').boundingBox();
-  for (const box of await page.locator('.notice').all()) {
+  for (const box of await notices(page).notice.all()) {
     const notice = await box.boundingBox();
     expect(notice && bar && notice.y + notice.height <= bar.y).toBe(true);
   }
@@ -22,8 +22,7 @@ test('eleven sections cut off and taps made offline give one no-network notice, 
   standin,
   consoleErrors,
 }) => {
-  const featured = titleList('Featured');
-  const title = featured[Math.floor(0.3 * featured.length)] ?? '';
+  const title = titleDrawn(0.3);
   const sections = Array.from({ length: 11 }, (_, i) => ({
     line: `Part ${i + 1}`,
     toclevel: 1,
@@ -41,8 +40,8 @@ test('eleven sections cut off and taps made offline give one no-network notice, 
   await context.setOffline(true);
   // Every cut-off section and every tap says there is no network: all of it in the one notice.
   for (let tap = 0; tap < 5; tap++) await bottomBar(page).next.click();
-  await expect(page.locator('.notice')).toHaveCount(1);
-  await expect(page.locator('.notice-message')).toHaveText(NO_NETWORK);
+  await expect(notices(page).notice).toHaveCount(1);
+  await expect(notices(page).message).toHaveText(NO_NETWORK);
   expect(await noticeTexts()).toEqual([NO_NETWORK]);
   await expectClearOfBar(page);
   await expect(articleView(page).title).toHaveText(title);
@@ -61,11 +60,11 @@ test('fifty quick taps on the heart leave one notice, whose Undo still works', a
   page.on('console', (m) => lines.push(m.text()));
   await openApp(page, appOrigin);
   const title = await articleView(page).titleText();
-  await page.locator('#favButton').evaluate((heart: HTMLElement) => {
+  await articleView(page).heart.evaluate((heart: HTMLElement) => {
     for (let tap = 0; tap < 50; tap++) heart.click();
   });
   // An even number of taps: saved and removed in turn, ending removed.
-  const notice = page.locator('.notice');
+  const notice = notices(page).notice;
   await expect(notice.locator('.notice-message')).toHaveText(`${title} removed from favorites`);
   await expect(notice).toHaveCount(1);
   expect(await noticeTexts()).toEqual([`${title} added to favorite `]);
@@ -93,14 +92,14 @@ test('notices of many kinds: at most three show, the latest, and the others make
   for (const title of saved)
     await page.getByRole('button', { name: `Remove ${title} from favorites` }).click();
   await expect(favouriteList(page).cards).toHaveCount(0);
-  await expect(page.locator('.notice-message')).toHaveText(
+  await expect(notices(page).message).toHaveText(
     ['Charlie', 'Delta', 'Echo'].map((t) => `${t} removed from favorites`),
   );
   await expectClearOfBar(page);
 
   await page.locator('.notice', { hasText: 'Delta' }).getByRole('button', { name: 'Undo' }).click();
   await expect(favouriteList(page).cards).toHaveText(['Delta']);
-  await expect(page.locator('.notice-message')).toHaveText(
+  await expect(notices(page).message).toHaveText(
     ['Charlie', 'Echo'].map((t) => `${t} removed from favorites`),
   );
   expect(consoleErrors).toEqual([]);

@@ -2,9 +2,9 @@
 // (navigator.onLine) differs between Chromium versions, so the no-network notice is expected only where
 // the page itself reads offline; what the article area shows holds either way.
 import type { BrowserContext, Page } from '@playwright/test';
-import { featuredAt, untilKept, untilShellKept } from './app-helpers';
+import { titleDrawn, untilKept, untilShellKept } from './app-helpers';
 import { errorsOf, expect, seedRandom, seedStore, test, watchNotices, withoutOfflineNoise } from './fixtures';
-import { articleView, openApp } from './pages';
+import { articleView, openApp, carouselView, notices } from './pages';
 import { standinOrigin } from './ports';
 
 const WAITING = 'No network connection found. An article opens as soon as the connection is back.';
@@ -38,20 +38,20 @@ test('offline, a later launch opens the favourite saved last from its copy, and 
   const article = articleView(page);
   await article.heart.click();
   await article.suggestionTitles.first().click();
-  await expect(article.title).toHaveText(featuredAt(0.5));
+  await expect(article.title).toHaveText(titleDrawn(0.5));
   await article.heart.click();
-  await untilKept(page, featuredAt(0.1));
-  await untilKept(page, featuredAt(0.5));
+  await untilKept(page, titleDrawn(0.1));
+  await untilKept(page, titleDrawn(0.5));
 
   const offline = await launchOffline(context, appOrigin);
   const view = articleView(offline.page);
-  await expect(view.title).toHaveText(featuredAt(0.5), SHOWS);
+  await expect(view.title).toHaveText(titleDrawn(0.5), SHOWS);
   await expect(view.intro).toBeVisible();
   await expect(view.blocks.first()).toBeVisible();
   await expect(view.spinner).toBeHidden();
   await expect(view.suggestionCategories).toHaveText(['Featured', 'Featured', 'Featured']);
   if (await saysOffline(offline.page)) {
-    await expect(offline.page.locator('.notice-message')).toHaveText(['No network connection found']);
+    await expect(notices(offline.page).message).toHaveText(['No network connection found']);
   }
   expect(withoutOfflineNoise(offline.errors)).toEqual([]);
 });
@@ -66,14 +66,14 @@ test('offline, a later launch with nothing kept says so with no spinner, and its
 
   const offline = await launchOffline(context, appOrigin);
   const view = articleView(offline.page);
-  await expect(offline.page.locator('#loadFailed')).toHaveText(WAITING, SHOWS);
+  await expect(articleView(offline.page).failed).toHaveText(WAITING, SHOWS);
   await expect(view.spinner).toBeHidden();
   await expect(offline.page.locator('#loadFailed button')).toHaveCount(0);
 
   await context.setOffline(false);
   await expect(view.title).toBeVisible(SHOWS);
   await expect(view.intro).toBeVisible();
-  await expect(offline.page.locator('#loadFailed')).toBeHidden();
+  await expect(articleView(offline.page).failed).toBeHidden();
   await expect(view.suggestionCategories).toHaveText(['Featured', 'Featured', 'Featured']);
   expect(withoutOfflineNoise(offline.errors)).toEqual([]);
 });
@@ -93,10 +93,10 @@ test.describe('the device says it is online but nothing answers', () => {
     await context.route(api, (route) => route.abort('internetdisconnected'));
     await page.goto(appOrigin);
     const view = articleView(page);
-    await expect(page.locator('#loadFailed')).toHaveText(WAITING, SHOWS);
+    await expect(articleView(page).failed).toHaveText(WAITING, SHOWS);
     await expect(view.spinner).toBeHidden();
     // Everything waits for the connection, the pictures too: no offer to try them again.
-    await expect(page.locator('#picturesFailed')).toBeHidden();
+    await expect(carouselView(page).failed).toBeHidden();
 
     await context.unroute(api);
     await expect(view.title).toBeVisible(SHOWS);

@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { titleList, untilShellKept } from './app-helpers';
 import { errorsOf, expect, seedStore, test, withoutOfflineNoise } from './fixtures';
-import { favouriteList } from './pages';
+import { favouriteList, articleView, bottomBar, categoryList } from './pages';
 
 /** Paths the service worker answered, from now on. */
 function answeredByWorker(page: Page): string[] {
@@ -22,9 +22,9 @@ async function expectPicture(img: Locator): Promise<void> {
 }
 
 async function expectCategoryList(page: Page): Promise<void> {
-  await page.locator('#btnList').click();
-  await expect(page.locator('#catPick')).toBeVisible();
-  const cards = page.locator('#output .cat-card');
+  await bottomBar(page).list.click();
+  await expect(categoryList(page).view).toBeVisible();
+  const cards = categoryList(page).cards;
   await expect(cards).toHaveCount(15);
   for (const card of await cards.all()) await expectPicture(card.locator('img'));
 }
@@ -36,7 +36,7 @@ test('offline, a first launch reloads into the welcome, and the category list sh
   consoleErrors,
 }) => {
   await page.goto(appOrigin);
-  await expect(page.locator('#topimg h1')).toHaveText('Welcome to Ombrix');
+  await expect(articleView(page).title).toHaveText('Welcome to Ombrix');
   await untilShellKept(page);
 
   await context.setOffline(true);
@@ -44,8 +44,8 @@ test('offline, a first launch reloads into the welcome, and the category list sh
   await page.evaluate(() => localStorage.clear());
   const kept = answeredByWorker(page);
   await page.reload();
-  await expect(page.locator('#topimg h1')).toHaveText('Welcome to Ombrix');
-  await expect(page.locator('#div_text')).toContainText('We bring you endless reading material');
+  await expect(articleView(page).title).toHaveText('Welcome to Ombrix');
+  await expect(articleView(page).intro).toContainText('We bring you endless reading material');
   await expectPicture(page.locator('#topimg img'));
   await expectCategoryList(page);
 
@@ -60,7 +60,7 @@ test('offline, a later launch opens into the lists, and a picked category draws 
 }) => {
   await seedStore(page, { NumberOfTimesUsed: '5' });
   await page.goto(appOrigin);
-  await expect(page.locator('#topimg h1')).toBeVisible();
+  await expect(articleView(page).title).toBeVisible();
   await untilShellKept(page);
 
   // A new tab with the network already off: the same whether or not this Chromium's emulated offline

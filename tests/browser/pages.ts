@@ -12,7 +12,15 @@ export function articleView(page: Page) {
     heart: page.locator('#topimg .fav-button'),
     spinner: page.locator('#loader'),
     intro: page.locator('#div_text'),
+    /** The sections region: blocks, their toggles and bodies, and the blocks of failed sections. */
+    sections: page.locator('#div_extra'),
     blocks: page.locator('#div_extra .ombrix-collapsible'),
+    toggles: page.locator('#div_extra .collapsible-toggle'),
+    bodies: page.locator('#div_extra .collapsible-body'),
+    failedSections: page.locator('#div_extra .section-failed'),
+    /** What stands in the article's place when it could not be loaded. */
+    failed: page.locator('#loadFailed'),
+    attribution: page.locator('#attribution'),
     suggestions: page.locator('#morediv'),
     suggestionTitles: page.locator('#morediv .card-title'),
     suggestionCategories: page.locator('#morediv .card-sub'),
@@ -34,13 +42,37 @@ export function categoryList(page: Page) {
 
 /** The favourites list. */
 export function favouriteList(page: Page) {
-  return { view: page.locator('#FavTab'), cards: page.locator('#FavTab .fav-card') };
+  return {
+    view: page.locator('#FavTab'),
+    heading: page.locator('#FavTab h3'),
+    cards: page.locator('#FavTab .fav-card'),
+    titles: page.locator('#FavTab .fav-card .card-title'),
+    note: page.locator('#FavTab .fav-note'),
+  };
 }
 
 /** The picture carousel. */
 export function carouselView(page: Page) {
   const view = page.locator('#regular');
-  return { view, slides: page.locator('#regular .slide'), captions: page.locator('#regular figcaption') };
+  return {
+    view,
+    viewport: page.locator('#regular .carousel-viewport'),
+    slides: page.locator('#regular .slide'),
+    pictures: page.locator('#regular .slide img'),
+    captions: page.locator('#regular figcaption'),
+    /** The line under the carousel when the pictures could not be loaded. */
+    failed: page.locator('#picturesFailed'),
+  };
+}
+
+/** The full-screen picture. */
+export function pictureViewer(page: Page) {
+  return { stage: page.locator('.lightbox-stage') };
+}
+
+/** The passing notices at the foot of the screen. */
+export function notices(page: Page) {
+  return { notice: page.locator('.notice'), message: page.locator('.notice-message') };
 }
 
 /** Opens the app as a launch does. */

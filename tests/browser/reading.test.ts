@@ -1,10 +1,6 @@
-import { titleList } from './app-helpers';
+import { titleDrawn } from './app-helpers';
 import { expect, seedRandom, seedStore, test, withoutReadAhead } from './fixtures';
 import { articleView, bottomBar, launch } from './pages';
-
-const featured = titleList('Featured');
-/** The Featured title that a draw of r picks. */
-const featuredAt = (r: number): string => featured[Math.floor(r * featured.length)] as string;
 
 test.describe('first launch', () => {
   test('shows the welcome and asks the encyclopedia nothing', async ({
@@ -43,14 +39,14 @@ test.describe('later launches', () => {
   }) => {
     await seedRandom(page, [0.1, 0.2, 0.3, 0.4]);
     await launch(page, appOrigin);
-    const title = featuredAt(0.1);
+    const title = titleDrawn(0.1);
     await expect(articleView(page).title).toHaveText(title);
     await expect(page.locator('#div_text p').first()).toBeVisible();
     await expect(articleView(page).spinner).toBeHidden();
     // The stand-in's hatnotes, infoboxes and reference markers are cleaned away; link text stays.
     await expect(page.locator('#div_text .hatnote, #div_text .infobox, #div_text .reference')).toHaveCount(0);
     await expect(page.locator('#div_text a, #div_text img')).toHaveCount(0);
-    const header = page.locator('#topimg img.header-picture');
+    const header = articleView(page).picture;
     if ((await header.count()) > 0) {
       const box = await header.boundingBox();
       expect(box?.height).toBe(300);
@@ -62,9 +58,9 @@ test.describe('later launches', () => {
     await expect(articleView(page).suggestions).toBeVisible();
     await expect(page.locator('#morediv h3')).toHaveText('Other articles');
     await expect(articleView(page).suggestionTitles).toHaveText([
-      featuredAt(0.2),
-      featuredAt(0.3),
-      featuredAt(0.4),
+      titleDrawn(0.2),
+      titleDrawn(0.3),
+      titleDrawn(0.4),
     ]);
     await expect(articleView(page).suggestionCategories).toHaveText(['Featured', 'Featured', 'Featured']);
     expect(await page.evaluate(() => localStorage.getItem('Ombrix.NumberOfTimesUsed'))).toBe('2');
@@ -79,7 +75,7 @@ test.describe('later launches', () => {
     await seedRandom(page, [0.25]);
     await standin.rules([{ kind: 'lead', omit: true }]);
     await launch(page, appOrigin);
-    await expect(page.locator('#topimg .header-plain h1')).toHaveText(featuredAt(0.25));
+    await expect(page.locator('#topimg .header-plain h1')).toHaveText(titleDrawn(0.25));
     await expect(articleView(page).picture).toHaveCount(0);
     const band = await page.locator('#topimg .header-shape').boundingBox();
     expect(band?.height).toBe(150);
@@ -119,8 +115,8 @@ test.describe('later launches', () => {
     // The draws are seeded, so no draw may go to an article fetched ahead.
     await withoutReadAhead(page);
     await seedRandom(page, [0.1, 0.2, 0.3, 0.4, 0.6, 0.7, 0.8, 0.9]);
-    const first = featuredAt(0.1);
-    const second = featuredAt(0.6);
+    const first = titleDrawn(0.1);
+    const second = titleDrawn(0.6);
     await standin.rules([
       { kind: 'intro', title: first, delayMs: 1500 },
       { kind: 'lead', title: first, delayMs: 1500 },
@@ -143,11 +139,11 @@ test.describe('later launches', () => {
     await withoutReadAhead(page);
     await seedRandom(page, [0.1, 0.2, 0.3, 0.4, 0.5, 0.6, 0.7]);
     await launch(page, appOrigin);
-    await expect(articleView(page).title).toHaveText(featuredAt(0.1));
+    await expect(articleView(page).title).toHaveText(titleDrawn(0.1));
     await page.locator('#more2').click();
-    await expect(articleView(page).title).toHaveText(featuredAt(0.3));
+    await expect(articleView(page).title).toHaveText(titleDrawn(0.3));
     const intros = (await standin.log()).filter((e) => e.kind === 'intro').map((e) => e.title);
-    expect(intros).toEqual([featuredAt(0.1), featuredAt(0.3)]);
+    expect(intros).toEqual([titleDrawn(0.1), titleDrawn(0.3)]);
     await expect(articleView(page).suggestionCategories.first()).toHaveText('Featured');
   });
 
@@ -158,7 +154,7 @@ test.describe('later launches', () => {
     consoleErrors,
   }) => {
     await seedRandom(page, [0, 0, 0, 0, 0.5]);
-    await standin.article(featuredAt(0), {
+    await standin.article(titleDrawn(0), {
       intro:
         '<p>Safe text</p><script>window.__pwned = 1</script><img src=x onerror="window.__pwned = 2">' +
         '<svg><animate onbegin="window.__pwned = 3" attributeName="x"/></svg>' +
@@ -175,7 +171,7 @@ test.describe('later launches', () => {
     expect(await page.locator('#div_text [onerror], #div_text [ontoggle]').count()).toBe(0);
     // The overlay stays inside the introduction; the bar is still usable.
     await bottomBar(page).next.click();
-    await expect(articleView(page).title).toHaveText(featuredAt(0.5));
+    await expect(articleView(page).title).toHaveText(titleDrawn(0.5));
     expect(page.url()).toBe(`${appOrigin}/`);
     expect(consoleErrors.filter((e) => !e.includes('Content Security Policy'))).toEqual([]);
   });

@@ -3,11 +3,13 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { makeArticle } from '../../standin/article';
+import { titleDrawn } from './app-helpers';
 import { expect, seedRandom, seedStore, test } from './fixtures';
+import { articleView, carouselView } from './pages';
 import { drawOf, featured, read } from './reading';
 const longest = featured.reduce((a, b) => (b.length > a.length ? b : a));
 // Poa annua is no catalogue title: it is served under this one.
-const poaTitle = featured[Math.floor(0.45 * featured.length)] as string;
+const poaTitle = titleDrawn(0.45);
 
 const articles = [
   {
@@ -49,7 +51,7 @@ for (const article of articles) {
         content.locator('.navbox, .navbox-styles, .sidebar, .vertical-navbox, .nomobile'),
       ).toHaveCount(0);
       // The title is the view's main heading; the sections' headings sit below it.
-      await expect(page.locator('#topimg h1')).toHaveText(article.title);
+      await expect(articleView(page).title).toHaveText(article.title);
       const levels = await page
         .locator('#div_extra :is(h1, h2, h3, h4, h5, h6)')
         .evaluateAll((hs) => [...new Set(hs.map((h) => h.tagName))].sort());
@@ -82,11 +84,11 @@ for (const article of articles) {
 
     test('pictures keep their proportions in the header and the slides', async ({ page, appOrigin }) => {
       await read(page, appOrigin, article.title);
-      await expect(page.locator('#regular .slide').first()).toBeVisible();
-      const header = page.locator('#topimg img.header-picture');
+      await expect(carouselView(page).slides.first()).toBeVisible();
+      const header = articleView(page).picture;
       await expect(header).toHaveJSProperty('complete', true);
       expect(await header.boundingBox()).toMatchObject({ width: 390, height: 300 });
-      const first = page.locator('#regular .slide img').first();
+      const first = carouselView(page).pictures.first();
       await expect(first).toHaveJSProperty('complete', true);
       expect((await page.locator('#regular .slide-picture').first().boundingBox())?.height).toBe(250);
       // What is drawn, from the box and object-fit, against the picture's own shape.
@@ -131,7 +133,7 @@ test('a title too long for one line shows in full, the picture keeps its box and
   expect(fit.ellipsis).not.toBe('ellipsis');
   expect(fit.height).toBeGreaterThan(1.5 * fit.lineHeight);
   expect(fit.right).toBeLessThanOrEqual(390);
-  expect(await page.locator('#topimg img.header-picture').boundingBox()).toMatchObject({
+  expect(await articleView(page).picture.boundingBox()).toMatchObject({
     width: 390,
     height: 300,
   });
@@ -159,7 +161,7 @@ test('formulas show as MathML, without their fallback picture or TeX source', as
   standin,
 }) => {
   const formulas = readFileSync(join(process.cwd(), 'tests', 'fixtures', 'math', 'formulas.html'), 'utf8');
-  const title = featured[Math.floor(0.55 * featured.length)] as string;
+  const title = titleDrawn(0.55);
   await standin.article(title, { intro: formulas, sections: [] });
   await seedStore(page, { NumberOfTimesUsed: '1' });
   await seedRandom(page, [drawOf(title), 0.2, 0.3, 0.4]);
@@ -177,7 +179,7 @@ test('formulas show as MathML, without their fallback picture or TeX source', as
     .locator('#div_text mfrac > *')
     .evaluateAll((parts) => parts.map((p) => p.getBoundingClientRect().top));
   expect(bottom).toBeGreaterThan(top ?? 0);
-  await expect(page.locator('#div_text')).not.toContainText('displaystyle');
+  await expect(articleView(page).intro).not.toContainText('displaystyle');
   await expect(page.locator('#div_text img')).toHaveCount(0);
 });
 
@@ -189,14 +191,14 @@ test('a wide data table scrolls inside its block with a shade at the edge, the p
   const cells = Array.from({ length: 14 }, (_, i) => `<td>Q${(i % 4) + 1}&nbsp;${2010 + i}</td>`).join('');
   const table = `<table class="wikitable"><tbody><tr>${cells.replace(/td>/g, 'th>')}</tr><tr>${cells}</tr></tbody></table>`;
   const layout = '<table role="presentation"><tbody><tr><td>Left</td><td>Right</td></tr></tbody></table>';
-  const title = featured[Math.floor(0.65 * featured.length)] as string;
+  const title = titleDrawn(0.65);
   await standin.article(title, {
     sections: [{ line: 'Figures', toclevel: 1, html: `<p>Before.</p>${table}${layout}<p>After.</p>` }],
   });
   await seedStore(page, { NumberOfTimesUsed: '1' });
   await seedRandom(page, [drawOf(title), 0.2, 0.3, 0.4]);
   await page.goto(appOrigin);
-  await page.locator('#div_extra .collapsible-toggle').click();
+  await articleView(page).toggles.click();
   const data = page.locator('#div_extra table.wikitable');
   await expect(data).toBeVisible();
   const look = await data.evaluate((t) => {
@@ -216,7 +218,7 @@ test('a wide data table scrolls inside its block with a shade at the edge, the p
     .first()
     .evaluate((td) => getComputedStyle(td).borderTopStyle);
   expect(layoutBorder).toBe('none');
-  const body = page.locator('#div_extra .collapsible-body');
+  const body = articleView(page).bodies;
   expect(await body.evaluate((b) => b.scrollWidth <= b.clientWidth)).toBe(true);
   expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
 });

@@ -1,5 +1,6 @@
 // Notch, status bar and home indicator, as a phone reports them to the page.
 import { expect, seedRandom, seedStore, test } from './fixtures';
+import { articleView } from './pages';
 
 test("the header's heart, the bars and the text keep clear of the device's safe areas", async ({
   page,
@@ -12,7 +13,7 @@ test("the header's heart, the bars and the text keep clear of the device's safe 
   await seedStore(page, { NumberOfTimesUsed: '1' });
   await seedRandom(page, [0.3, 0.4, 0.5, 0.6]);
   await page.goto(appOrigin);
-  await expect(page.locator('#morediv')).toBeVisible();
+  await expect(articleView(page).suggestions).toBeVisible();
   const boxes = await page.evaluate(() => {
     const rect = (selector: string) => document.querySelector(selector)?.getBoundingClientRect();
     const bar = document.querySelector('.bottombar') as HTMLElement;

@@ -1,14 +1,10 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { titleDrawn } from './app-helpers';
 import type { Page } from '@playwright/test';
 import type { SectionOverride } from '../../standin/overrides';
 import { expect, seedRandom, seedStore, test } from './fixtures';
 import { articleView, launch } from './pages';
 
-const featured = readFileSync(join(process.cwd(), 'data', 'Featured.txt'), 'utf8')
-  .split('\n')
-  .filter(Boolean);
-const title = featured[Math.floor(0.1 * featured.length)] as string;
+const title = titleDrawn(0.1);
 
 const edit = '<span class="mw-editsection">[<a href="/w/index.php?action=edit">edit</a>]</span>';
 const current = (level: number, line: string, body: string): string =>
@@ -47,7 +43,7 @@ test('shows the sections as folded blocks under "More", without end matter, each
   consoleErrors,
 }) => {
   await openArticle(page, appOrigin);
-  const region = page.locator('#div_extra');
+  const region = articleView(page).sections;
   const blocks = region.locator('.ombrix-collapsible');
   await expect(blocks).toHaveCount(2);
   await expect(region).toBeVisible();

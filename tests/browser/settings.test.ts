@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { featuredAt } from './app-helpers';
-import { openApp } from './pages';
+import { titleDrawn } from './app-helpers';
+import { openApp, articleView, bottomBar, favouriteList, notices } from './pages';
 import { expect, seedRandom, seedStore, test } from './fixtures';
 
 const DARK_PAGE = 'rgb(15, 22, 35)';
@@ -29,7 +29,7 @@ const SHORT_ARTICLE_DRAWS = [0.7, 0.1, 0.2, 0.3];
 const articleWithBlocks = async (page: Page, appOrigin: string): Promise<void> => {
   await openApp(page, appOrigin);
   // The sections come after the introduction; on a busy machine that can take a while.
-  await expect(page.locator('#div_extra .ombrix-collapsible').first()).toBeVisible({ timeout: 20_000 });
+  await expect(articleView(page).blocks.first()).toBeVisible({ timeout: 20_000 });
 };
 
 test('the theme follows the system until a radio overrides it, and the choice outlives a relaunch', async ({
@@ -78,7 +78,7 @@ test('the text size enlarges the introduction and the sections, and outlives a r
   await seedStore(page, { NumberOfTimesUsed: '3' });
   await seedRandom(page, SHORT_ARTICLE_DRAWS);
   await articleWithBlocks(page, appOrigin);
-  await page.locator('#div_extra .collapsible-toggle').first().click();
+  await articleView(page).toggles.first().click();
   const sizes = () =>
     page.evaluate(() =>
       ['#div_text p', '#div_extra .collapsible-body p'].map(
@@ -106,7 +106,7 @@ test('the text size enlarges the introduction and the sections, and outlives a r
 
   await page.reload();
   await articleWithBlocks(page, appOrigin);
-  await page.locator('#div_extra .collapsible-toggle').first().click();
+  await articleView(page).toggles.first().click();
   expect(await sizes()).toEqual(['24px', '24px']);
   await expect((await openSettings(page)).getByRole('slider', { name: 'Text size' })).toHaveValue('150');
 });
@@ -115,7 +115,7 @@ test('settings never show as favourites, and unreadable ones fall back to the de
   page,
   appOrigin,
 }) => {
-  const saved = featuredAt(0.9);
+  const saved = titleDrawn(0.9);
   await seedStore(page, { NumberOfTimesUsed: '3', '~theme': 'purple', '~textSize': '1000', [saved]: saved });
   await seedRandom(page, [0.2, 0.3, 0.4, 0.5]);
   await openApp(page, appOrigin);
@@ -132,13 +132,13 @@ test('settings never show as favourites, and unreadable ones fall back to the de
   await sheet.getByRole('slider', { name: 'Text size' }).fill('120');
   await sheet.getByRole('button', { name: 'Close' }).click();
   await page.getByRole('button', { name: 'Save to favourites' }).click();
-  await expect(page.locator('.notice')).toBeVisible();
+  await expect(notices(page).notice).toBeVisible();
 
-  await page.locator('#btnFave').click();
-  const cards = page.locator('#FavTab .fav-card .card-title');
+  await bottomBar(page).fave.click();
+  const cards = favouriteList(page).titles;
   await expect(cards).toHaveCount(2);
-  expect((await cards.allTextContents()).sort()).toEqual([saved, featuredAt(0.2)].sort());
-  await expect(page.locator('#FavTab')).not.toContainText('~');
+  expect((await cards.allTextContents()).sort()).toEqual([saved, titleDrawn(0.2)].sort());
+  await expect(favouriteList(page).view).not.toContainText('~');
   // Favourites are kept as before: the title as key and value.
-  expect(await stored(page, featuredAt(0.2))).toBe(featuredAt(0.2));
+  expect(await stored(page, titleDrawn(0.2))).toBe(titleDrawn(0.2));
 });

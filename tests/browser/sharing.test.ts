@@ -1,15 +1,13 @@
 import type { Page } from '@playwright/test';
-import { titleList } from './app-helpers';
-import { articleView, openApp } from './pages';
+import { drawOf } from './app-helpers';
+import { articleView, openApp, bottomBar, notices } from './pages';
 import { expect, seedRandom, seedStore, test } from './fixtures';
 import { standinOrigin } from './ports';
 
 const LICENCE = 'https://creativecommons.org/licenses/by-sa/4.0/';
 const address = (title: string): string => `${standinOrigin}/wiki/${encodeURIComponent(title)}`;
 
-const featured = titleList('Featured');
 /** The draw that picks this Featured title (titles with an apostrophe, a macron, an ampersand). */
-const drawOf = (title: string): number => (featured.indexOf(title) + 0.5) / featured.length;
 
 type ShareApi = 'resolves' | 'absent' | 'refuses' | 'dismissed';
 
@@ -63,17 +61,17 @@ for (const { api, shares, copies, notice } of cases) {
         shared: shares ? [{ title, url: address(title) }] : [],
         copied: copies ? [address(title)] : [],
       });
-    if (notice) await expect(page.locator('.notice-message')).toHaveText(notice);
-    else await expect(page.locator('.notice')).toHaveCount(0);
+    if (notice) await expect(notices(page).message).toHaveText(notice);
+    else await expect(notices(page).notice).toHaveCount(0);
   });
 }
 
 test('the welcome has Settings but nothing to share', async ({ page, appOrigin }) => {
   await page.goto(appOrigin);
-  await expect(page.locator('#topimg h1')).toHaveText('Welcome to Ombrix');
+  await expect(articleView(page).title).toHaveText('Welcome to Ombrix');
   await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Share' })).toHaveCount(0);
-  await expect(page.locator('#attribution')).toBeHidden();
+  await expect(articleView(page).attribution).toBeHidden();
 });
 
 test('the source and licence line links out in new tabs and is the only link the app shows', async ({
@@ -94,12 +92,12 @@ test('the source and licence line links out in new tabs and is the only link the
     sections: [{ line: 'Life', toclevel: 1, html: '<p>Born in <a href="/wiki/London">London</a>.</p>' }],
   });
   await page.goto(appOrigin);
-  await expect(page.locator('#topimg h1')).toHaveText(title);
+  await expect(articleView(page).title).toHaveText(title);
   const shown = title;
-  await expect(page.locator('#div_extra .ombrix-collapsible')).toHaveCount(1);
-  await page.locator('#div_extra .collapsible-toggle').click();
+  await expect(articleView(page).blocks).toHaveCount(1);
+  await articleView(page).toggles.click();
 
-  const line = page.locator('#attribution');
+  const line = articleView(page).attribution;
   await expect(line).toBeVisible();
   await expect(line).toHaveText(`Text from “${shown}” on Wikipedia, available under CC BY-SA 4.0.`);
   const article = line.getByRole('link', { name: `“${shown}” on Wikipedia` });
@@ -121,6 +119,6 @@ test('the source and licence line links out in new tabs and is the only link the
   await tab.close();
 
   // The line goes with the article: not over the category list.
-  await page.locator('#btnList').click();
+  await bottomBar(page).list.click();
   await expect(line).toBeHidden();
 });

@@ -1,7 +1,7 @@
 // A store that refuses, and a launch count that is damaged or cannot be written: the app still starts.
 import type { Page } from '@playwright/test';
 import { expect, seedStore, test, watchNotices } from './fixtures';
-import { articleView, bottomBar, categoryList, favouriteList, launch, openApp } from './pages';
+import { articleView, bottomBar, categoryList, favouriteList, launch, openApp, notices } from './pages';
 
 const WELCOME = 'Welcome to Ombrix';
 const COUNT_KEY = 'Ombrix.NumberOfTimesUsed';
@@ -48,8 +48,8 @@ test('a store that refuses every read: the welcome, working buttons, one word th
   await launch(page, appOrigin);
   await expect(articleView(page).title).toHaveText(WELCOME);
   await expect(articleView(page).intro).toContainText('endless reading material');
-  const notices = page.locator('.notice-message');
-  await expect(notices).toHaveText([STORE_REFUSED]);
+  const messages = notices(page).message;
+  await expect(messages).toHaveText([STORE_REFUSED]);
   await expect.poll(() => splashAsked).toBe(true);
 
   await bottomBar(page).next.click();

@@ -1,7 +1,6 @@
 // Fresh fakes for every test: a scripted network, a manual clock, a memory store, captured log lines.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { ArticleCopy } from '../../src/brain/articleCopy';
 import { resetReaderLoading } from '../../src/brain/attempts';
 import { resetConnectivity } from '../../src/brain/connectivity';
 import type { CopyStore } from '../../src/platform/copies';
@@ -205,19 +204,6 @@ export function refusingStore(): Store {
   return { keys: refuse, get: refuse, set: refuse, remove: refuse };
 }
 
-/** Kept copies in a map the test holds. */
-export function memoryCopies(kept: Map<string, ArticleCopy>): CopyStore<ArticleCopy> {
-  return {
-    saveCopy: async (title, copy) => {
-      kept.set(title, copy);
-      return { kept: true, evicted: [], storageFull: false };
-    },
-    getCopy: async (title) => kept.get(title),
-    removeCopy: async (title) => void kept.delete(title),
-    titles: async () => [...kept.keys()],
-  };
-}
-
 /** The page's regions as index.html lays them out, for DOM tests. */
 export function loadPage(): void {
   const html = readFileSync(join(process.cwd(), 'index.html'), 'utf8');
@@ -227,3 +213,16 @@ export function loadPage(): void {
 
 /** Lets pending promise callbacks (store reads, network status) run. */
 export const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Kept copies in memory, in `held` (a test may look into it or fill it first). */
+export function memoryCopies<T>(held: Map<string, T> = new Map()): CopyStore<T> {
+  return {
+    saveCopy: async (title, copy) => {
+      held.set(title, copy);
+      return { kept: true, evicted: [], storageFull: false };
+    },
+    getCopy: async (title) => held.get(title),
+    removeCopy: async (title) => void held.delete(title),
+    titles: async () => [...held.keys()],
+  };
+}

@@ -1,4 +1,4 @@
-// The reading flow against a recording screen, without the page: what it asks the display, in order.
+// The reading flow against a recording screen, without the page: what it gives the display to show.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { catArray } from '../../src/brain/catalogue';
 import { refreshA, startload, startSpecific } from '../../src/brain/start';
@@ -11,6 +11,8 @@ import {
   sectionListReply,
   sectionTextReply,
 } from '../fixtures/replies';
+import { domScreen } from '../../src/Astart/domScreen';
+import { region } from '../../src/platform/view';
 import { currentFakes, settle, type Fakes } from './fakes';
 import { callsTo, recordScreen, type ScreenCall } from './recordingScreen';
 
@@ -21,7 +23,6 @@ beforeEach(() => {
   calls = recordScreen();
   catArray.provide('Animal', ['Lynx', 'Okapi']);
 });
-const names = () => calls.map(([name]) => name);
 const answer = (pieces: string[], reply: unknown) =>
   fakes.http
     .find(...pieces)
@@ -36,11 +37,11 @@ function answerArticle(title: string): void {
 }
 
 describe('the reading flow through the screen port', () => {
-  it('asks for one article view, its loading state, then intro, sections and slides as replies come', () => {
+  it('gives the display the suggestions at once, then intro, sections and slides as replies come', () => {
     fakes.pushRandom(0, 0.5, 0, 0.5);
     startload('Animal');
-    expect(names()).toEqual(['startArticleView', 'writeSuggestions', 'showLoading', 'hideSections']);
     expect(callsTo(calls, 'writeSuggestions')).toEqual([['Animal', ['Okapi', 'Lynx', 'Okapi']]]);
+    expect(callsTo(calls, 'showIntro')).toEqual([]);
 
     answerArticle('Lynx');
     expect(callsTo(calls, 'showIntro')).toEqual([['Lynx', 'https://p.test/lead.jpg', '<p>A</a> cat.</p>']]);
@@ -67,11 +68,17 @@ describe('the reading flow through the screen port', () => {
     expect(fakes.http.find('prop=images', 'page=Lynx')).toEqual([]);
   });
 
-  it('"next" takes the top of the article away before drawing again', () => {
+  it('"next" takes the top of the article away while the next one loads', () => {
+    recordScreen(domScreen);
+    fakes.pushRandom(0, 0, 0, 0, 0.9, 0.9, 0.9, 0.9);
     startload('Animal');
-    calls.length = 0;
+    answerArticle('Lynx');
+    expect(region('topimg').hidden).toBe(false);
     refreshA();
-    expect(names().slice(0, 2)).toEqual(['leaveArticleTop', 'startArticleView']);
+    expect(region('topimg').hidden).toBe(true);
+    expect(region('div_text').hidden).toBe(true);
+    expect(region('loader').hidden).toBe(false);
+    expect(flow.pickedArtik).toBe('Okapi');
   });
 
   it('says there is no network once per check while the device is offline', async () => {

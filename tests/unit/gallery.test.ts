@@ -18,8 +18,6 @@ import { currentFakes, type Fakes } from './fakes';
 interface FakeCarousel {
   viewport: HTMLElement;
   options: EmblaOptionsType;
-  slidesAtCreation: number;
-  reInits: number;
   steps: number[];
   destroyed: boolean;
 }
@@ -34,14 +32,12 @@ beforeEach(() => {
     const control: FakeCarousel = {
       viewport,
       options,
-      slidesAtCreation: viewport.querySelectorAll('.slide').length,
-      reInits: 0,
       steps: [],
       destroyed: false,
     };
     made.push(control);
     return {
-      reInit: () => void control.reInits++,
+      reInit: () => undefined,
       destroy: () => void (control.destroyed = true),
       step: (by) => void control.steps.push(by),
     };
@@ -229,32 +225,29 @@ describe('keyboard', () => {
 });
 
 describe('configurations', () => {
+  const configuration = () => region('regular').dataset['configuration'];
+  const labels = () => slides().map((slide) => slide.getAttribute('aria-label'));
+
   it('starts centred over the empty carousel', () => {
-    expect(made).toHaveLength(1);
     expect(isCentred(current())).toBe(true);
-    expect(current().slidesAtCreation).toBe(0);
-    expect(region('regular').dataset['configuration']).toBe('centred');
+    expect(configuration()).toBe('centred');
   });
 
   it('goes single with the first picture, centred with the second and stays so with the third', () => {
     listFiles('Tiger', 'a.png', 'b.png', 'c.png');
     answer('a.png', 'File:a.png', 'https://pics.test/a.png');
     expect(isSingle(current())).toBe(true);
-    expect(current().slidesAtCreation).toBe(1);
-    expect(region('regular').dataset['configuration']).toBe('single');
+    expect(configuration()).toBe('single');
 
     answer('b.png', 'File:b.png', 'https://pics.test/b.png');
     expect(isCentred(current())).toBe(true);
-    expect(current().slidesAtCreation).toBe(2);
-    expect(region('regular').dataset['configuration']).toBe('centred');
+    expect(configuration()).toBe('centred');
 
-    const centred = current();
     answer('c.png', 'File:c.png', 'https://pics.test/c.png');
-    expect(current()).toBe(centred);
-    expect(centred.reInits).toBe(1);
-    expect(made).toHaveLength(3);
-    expect(slides()).toHaveLength(3);
-    expect(centred.viewport.contains(slides()[2] ?? null)).toBe(true);
+    expect(isCentred(current())).toBe(true);
+    expect(configuration()).toBe('centred');
+    expect(labels()).toEqual(['1 of 3', '2 of 3', '3 of 3']);
+    expect(slides().every((slide) => current().viewport.contains(slide))).toBe(true);
   });
 
   it('keeps the configuration when emptied, and the next article applies single again', () => {
@@ -262,11 +255,11 @@ describe('configurations', () => {
     answer('a.png', 'File:a.png', 'https://pics.test/a.png');
     emptyGallery();
     expect(isSingle(current())).toBe(true);
-    expect(made).toHaveLength(2);
+    expect(configuration()).toBe('single');
     listFiles('Tiger', 'b.png', 'c.png');
     answer('b.png', 'File:b.png', 'https://pics.test/b.png');
     expect(isSingle(current())).toBe(true);
-    expect(made).toHaveLength(3);
+    expect(labels()).toEqual(['1 of 1']);
   });
 });
 

@@ -13,7 +13,7 @@ import { keptBytes, readKeptArticle } from '../../src/brain/keptArticle';
 import { keptEntries, keptLoaded, keptStatus, makeRoom, setKeeping } from '../../src/brain/keptArticles';
 import { refreshA, startload, startSpecific } from '../../src/brain/start';
 import { flow, resetFlow } from '../../src/brain/state';
-import { saveFav } from '../../src/Astart/favourites';
+import { saveFav } from '../../src/Astart/heart';
 import { indexedDbKept } from '../../src/platform/keptStore';
 import { usePlatform } from '../../src/platform/platform';
 import { region } from '../../src/platform/view';

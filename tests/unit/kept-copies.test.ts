@@ -9,7 +9,7 @@ import { removeFavourite, restoreFavourite, UNDO_MS } from '../../src/brain/favo
 import { useHeldSources } from '../../src/brain/heldSources';
 import { favouriteChanged } from '../../src/brain/keptCopies';
 import { startload, startSpecific } from '../../src/brain/start';
-import { saveFav } from '../../src/Astart/favourites';
+import { saveFav } from '../../src/Astart/heart';
 import { usePlatform } from '../../src/platform/platform';
 import { region } from '../../src/platform/view';
 import { goodReply } from './race/encyclopedia';

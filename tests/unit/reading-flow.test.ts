@@ -6,7 +6,7 @@ import { startHandler } from '../../src/Astart/startHandler';
 import { region } from '../../src/platform/view';
 import { introReply as intro, leadImageReply as lead } from '../fixtures/replies';
 import { usePlatform } from '../../src/platform/platform';
-import { STORE_REFUSED_TEXT } from '../../src/Astart/favourites';
+import { STORE_REFUSED_TEXT } from '../../src/Astart/favouriteNotices';
 import { currentFakes, loadPage, refusingStore, type Fakes, settle } from './fakes';
 
 let fakes: Fakes;

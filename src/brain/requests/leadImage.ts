@@ -11,3 +11,12 @@ export function readLeadImage(reply: unknown): string {
   if (first === undefined) return '';
   return text(path(member(pages, first), 'thumbnail', 'source')) ?? '';
 }
+
+/** A reply `readLeadImage` reads as this address; none when the address is empty. */
+export interface LeadImageReply {
+  query: { pages: Record<string, { thumbnail?: { source: string } }> };
+}
+
+export const leadImageReply = (source: string): LeadImageReply => ({
+  query: { pages: { '0': source ? { thumbnail: { source } } : {} } },
+});

@@ -21,3 +21,10 @@ export function path(value: unknown, ...keys: string[]): unknown {
 export function apiUrl(query: string): string {
   return `${apiEndpoint}/w/api.php?${query}&origin=*`;
 }
+
+/** A parse reply holding this HTML as its text: what the introduction and section readers take. */
+export interface ParsedTextReply {
+  parse: { text: { '*': string } };
+}
+
+export const parsedTextReply = (html: string): ParsedTextReply => ({ parse: { text: { '*': html } } });

@@ -28,3 +28,10 @@ export function readSectionList(reply: unknown): SectionEntry[] | undefined {
   }
   return entries;
 }
+
+/** A reply `readSectionList` reads as these entries. */
+export interface SectionListReply {
+  parse: { sections: SectionEntry[] };
+}
+
+export const sectionListReply = (sections: SectionEntry[]): SectionListReply => ({ parse: { sections } });

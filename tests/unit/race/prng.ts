@@ -20,7 +20,16 @@ export interface Rng {
 }
 
 export function rng(seed: number): Rng {
-  const next = mulberry32(seed);
+  return rngOver(mulberry32(seed));
+}
+
+/** Choices made from these draws in turn, then from 0 once they run out. */
+export function drawsRng(draws: readonly number[]): Rng {
+  let at = 0;
+  return rngOver(() => draws[at++] ?? 0);
+}
+
+function rngOver(next: () => number): Rng {
   const int = (n: number): number => Math.floor(next() * n);
   const pick = <T>(items: readonly T[]): T => {
     const item = items[int(items.length)];

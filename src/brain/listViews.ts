@@ -1,0 +1,31 @@
+// "list" and "Fave" put the article away and show a list in its place. What that does to the reading
+// flow (the gallery stops, waiting work goes stale, the history gains the place) happens here; the
+// display only draws the list.
+import { catArray } from './catalogue';
+import { recordPlace } from './history';
+import { screen } from './screen';
+import { isLatestAction, newAction } from './staleness';
+import { flow } from './state';
+import { CATEGORY_NAMES } from './titleLists';
+
+/** The "list" button: the category list, and nothing else of the page but what is still loading. */
+export function openCategoryList(): void {
+  newAction();
+  flow.imgLoadOff = 1;
+  screen.showCategoryList();
+  warmLists();
+  recordPlace({ view: 'list' });
+}
+
+// The lists are fetched while the user looks at the cards, so a tap starts at once.
+function warmLists(): void {
+  for (const name of CATEGORY_NAMES) catArray.load(name).catch(() => undefined);
+}
+
+/** The "Fave" button: a fresh list of the saved titles, built until another action comes. */
+export function openFavourites(): void {
+  const action = newAction();
+  flow.imgLoadOff = 1;
+  screen.showFavourites(() => isLatestAction(action));
+  recordPlace({ view: 'favourites' });
+}
