@@ -6,6 +6,7 @@ export default tseslint.config(
     ignores: [
       'dist',
       'dist-test',
+      'dist-webkit',
       'dist-test-next',
       'node_modules',
       'android',

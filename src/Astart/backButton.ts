@@ -2,7 +2,7 @@
 // first, otherwise returns to the place before (an article loads again in its category, the list
 // or the favourites close). Where the history holds nothing to go back to, it leaves the app as the
 // system would.
-import { arrive, stayOn } from '../brain/history';
+import { arrive, samePlace, stayOn } from '../brain/history';
 import { leaveArticle, returnTo } from '../brain/start';
 import { pageHistory } from '../platform/history';
 import { leaveApp, onSystemBack } from '../platform/systemBack';
@@ -23,11 +23,14 @@ function closeOverlay(): boolean {
 function showEntry(state: unknown): void {
   const { to: entry, from } = arrive(state);
   if (!entry) return;
-  // The history has already moved; a back that closed something puts the place back.
+  // The history has already moved. Back took away the entry of what lay open, or, where that had
+  // none, a back that closed something puts the place back.
   if (closeOverlay()) {
-    if (from) stayOn(from);
+    if (from && !from.over) stayOn(from);
     return;
   }
+  // Between a place and the entry of what lay over it (closed by now): nothing new to show.
+  if (from && (from.over || entry.over) && samePlace(from, entry)) return;
   if (entry.view === 'article') returnTo(entry.title, entry.category);
   else if (entry.view === 'list') home();
   else if (entry.view === 'favourites') fav();

@@ -1,5 +1,6 @@
 // A carousel picture full screen: zoom with the buttons or + and -, arrow keys through the gallery,
 // close with the button, Escape or back; what fingers do is in `pictureGestures`.
+import { dropOverlay, recordOverlay } from '../brain/history';
 import { closeIcon, nextIcon, previousIcon, zoomInIcon, zoomOutIcon } from '../platform/icons';
 import { region } from '../platform/view';
 import { iconButton } from './iconButton';
@@ -128,6 +129,8 @@ function build(): View {
     event.preventDefault();
     closePicture();
   });
+  // However the dialog closed, the history entry its opening added goes with it.
+  dialog.addEventListener('close', dropOverlay);
   document.body.append(dialog);
   bindGestures(stage, control);
   return { dialog, picture, stage, caption, zoomIn, zoomOut };
@@ -141,6 +144,7 @@ export function openPicture(at: number): void {
   opener = all[(at + all.length) % all.length];
   showSlide(at);
   view.dialog.showModal();
+  recordOverlay();
 }
 
 /** Closes the full-screen picture, and gives the focus back to the slide it was opened from. */

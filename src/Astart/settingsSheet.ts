@@ -6,6 +6,7 @@ import {
   TEXT_SIZE,
   type Theme,
 } from '../brain/readerSettings';
+import { dropOverlay, recordOverlay } from '../brain/history';
 import { closeIcon } from '../platform/icons';
 import { iconButton } from './iconButton';
 import { keepOfflineControl, syncKeepOffline } from './keepOffline';
@@ -97,6 +98,8 @@ function build(): HTMLDialogElement {
       event.clientY > box.bottom;
     if (event.target === dialog && outside) dialog.close();
   });
+  // However it closed, the history entry its opening added goes with it.
+  dialog.addEventListener('close', dropOverlay);
   document.body.append(dialog);
   return dialog;
 }
@@ -123,6 +126,7 @@ export function openSettings(opener?: HTMLElement): void {
   syncControls(dialog);
   dialog.addEventListener('close', () => opener?.focus(), { once: true });
   dialog.showModal();
+  recordOverlay();
 }
 
 export const isSettingsOpen = (): boolean => sheet?.open === true;

@@ -1,5 +1,6 @@
 // A saved article's text, kept so that it opens without the network: the replies as they arrived,
 // before any clean-up for display, so a copy is shown through the same path as a live article.
+import type { PictureBytes } from '../platform/pictures';
 import { member, text } from './requests/read';
 import type { SectionEntry } from './requests/sectionList';
 
@@ -8,8 +9,8 @@ export interface ArticleCopy {
   introHtml: string;
   /** The lead picture's address as the lead image reply gave it; empty when the article has none. */
   leadImageUrl: string;
-  /** The lead picture itself, when it was fetched. */
-  leadPicture?: Blob;
+  /** The lead picture itself, when it was fetched and could be kept (a Blob in copies kept before). */
+  leadPicture?: PictureBytes | Blob;
   /** The section list, in the reply's order. */
   sections: SectionEntry[];
   /** Each section's HTML as its reply gave it, after the arrival filter, by section index. */
@@ -34,6 +35,11 @@ function readTexts(value: unknown): Map<string, string> | undefined {
   return texts;
 }
 
+function isPicture(value: unknown): value is PictureBytes | Blob {
+  if (value instanceof Blob) return true;
+  return member(value, 'bytes') instanceof ArrayBuffer && typeof member(value, 'type') === 'string';
+}
+
 /**
  * A copy read back from storage, or undefined when the value is not a whole copy (absent, damaged,
  * or of another shape): half a copy would show an article with holes in it.
@@ -45,7 +51,7 @@ export function readArticleCopy(value: unknown): ArticleCopy | undefined {
   const list = member(value, 'sections');
   const sectionTexts = readTexts(member(value, 'sectionTexts'));
   if (introHtml === undefined || leadImageUrl === undefined || sectionTexts === undefined) return undefined;
-  if (leadPicture !== undefined && !(leadPicture instanceof Blob)) return undefined;
+  if (leadPicture !== undefined && !isPicture(leadPicture)) return undefined;
   if (!Array.isArray(list)) return undefined;
   const sections = list.map(readSection);
   if (sections.some((s) => s === undefined)) return undefined;
@@ -69,5 +75,8 @@ export function copyTextChars(copy: Omit<ArticleCopy, 'leadPicture'>): number {
 
 /** Roughly what a copy takes on the device: its text at two bytes a character, and the picture. */
 export function copyBytes(copy: ArticleCopy): number {
-  return copyTextChars(copy) * 2 + (copy.leadPicture?.size ?? 0);
+  const picture = copy.leadPicture;
+  return (
+    copyTextChars(copy) * 2 + (picture instanceof Blob ? picture.size : (picture?.bytes.byteLength ?? 0))
+  );
 }

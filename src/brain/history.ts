@@ -10,8 +10,12 @@ export type Place =
   | { view: 'favourites' }
   | { view: 'welcome' };
 
-/** A place as the history holds it: `depth` counts the app's entries before it. */
-type Entry = Place & { ombrix: 1; depth: number };
+/**
+ * A place as the history holds it: `depth` counts the app's entries before it. An entry with
+ * `over` stands for something open over the place (a full-screen picture, the settings sheet),
+ * so that back closes it rather than leaving the place.
+ */
+type Entry = Place & { ombrix: 1; depth: number; over?: 1 };
 
 const VIEWS = new Set(['list', 'favourites', 'welcome']);
 
@@ -22,16 +26,22 @@ export function readEntry(state: unknown): Entry | undefined {
   const depth = s['depth'];
   if (s['ombrix'] !== 1 || typeof depth !== 'number' || !Number.isInteger(depth) || depth < 0)
     return undefined;
+  const place = readPlace(s);
+  if (!place) return undefined;
+  return s['over'] === 1 ? { ...place, ombrix: 1, depth, over: 1 } : { ...place, ombrix: 1, depth };
+}
+
+function readPlace(s: Record<string, unknown>): Place | undefined {
   if (typeof s['view'] === 'string' && VIEWS.has(s['view'])) {
-    return { ombrix: 1, depth, view: s['view'] as 'list' | 'favourites' | 'welcome' };
+    return { view: s['view'] as 'list' | 'favourites' | 'welcome' };
   }
   const { title, category } = s;
   if (s['view'] !== 'article' || typeof title !== 'string' || title === '') return undefined;
   if (!(CATEGORY_NAMES as readonly unknown[]).includes(category)) return undefined;
-  return { ombrix: 1, depth, view: 'article', title, category: category as CategoryName };
+  return { view: 'article', title, category: category as CategoryName };
 }
 
-function samePlace(a: Place, b: Place): boolean {
+export function samePlace(a: Place, b: Place): boolean {
   if (a.view !== b.view) return false;
   return a.view !== 'article' || (b.view === 'article' && a.title === b.title && a.category === b.category);
 }
@@ -41,6 +51,8 @@ const label = (place: Place): string => (place.view === 'article' ? place.title 
 let launched = false;
 // The entry of the place on screen: what a back that only closed something must put back.
 let shownEntry: Entry | undefined;
+// Whether the current entry is one `recordOverlay` added and nothing has taken away yet.
+let overlaid = false;
 
 function write(entry: Entry, how: 'push' | 'replace'): void {
   pageHistory[how](entry, label(entry));
@@ -78,8 +90,26 @@ export function replacePlace(place: Place): void {
 export function arrive(state: unknown): { to: Entry | undefined; from: Entry | undefined } {
   const from = shownEntry;
   const to = readEntry(state);
+  overlaid = false;
   if (to) shownEntry = to;
   return { to, from };
+}
+
+/** Something opened over the place on screen: an entry of its own, which back takes away. */
+export function recordOverlay(): void {
+  const under = currentEntry();
+  if (overlaid || !under || under.over) return;
+  const { over: _over, ...place } = under;
+  write({ ...place, depth: under.depth + 1, over: 1 }, 'push');
+  overlaid = true;
+}
+
+/** What lay over the place closed by itself (its button, Escape): its entry goes too, once. */
+export function dropOverlay(): void {
+  if (!overlaid) return;
+  // Cleared at once: the back lands later, and a second close before then must not go back twice.
+  overlaid = false;
+  if (currentEntry()?.over) pageHistory.back();
 }
 
 /** Puts the place on screen back as the current entry, after a back that only closed something. */
@@ -91,4 +121,5 @@ export function stayOn(entry: Entry): void {
 export function resetHistory(): void {
   launched = false;
   shownEntry = undefined;
+  overlaid = false;
 }

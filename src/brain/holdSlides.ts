@@ -16,8 +16,7 @@ export interface ShownArticle {
   slides: string[];
 }
 
-const pictureAddress = (picture: StoredPicture): Promise<string> =>
-  platform.pictures.address(new Blob([picture.bytes], { type: picture.type }));
+const pictureAddress = (picture: StoredPicture): Promise<string> => platform.pictures.address(picture);
 
 export async function prepareShown(
   found: Promise<KeptArticle | undefined>,

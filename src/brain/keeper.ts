@@ -105,11 +105,7 @@ function askVia(current: Run, encodedTitle: string): AskFor {
 }
 
 function pictureVia(current: Run): AskPicture {
-  return (address) =>
-    inSlot(current, async () => {
-      const blob = await platform.pictures.bytes(address);
-      return blob && { bytes: await blob.arrayBuffer(), type: blob.type };
-    });
+  return (address) => inSlot(current, () => platform.pictures.bytes(address));
 }
 
 /** A title of the list not kept for the category already; undefined after a few draws that all were. */

@@ -1,12 +1,10 @@
 // A whole article kept for reading offline: its text as a favourite's copy holds it, and the pictures
 // of its header and carousel as bytes with their type (some web views refuse Blobs in IndexedDB).
 import { copyTextChars, readArticleCopy, type ArticleCopy } from './articleCopy';
+import type { PictureBytes } from '../platform/pictures';
 import { member, text } from './requests/read';
 
-export interface StoredPicture {
-  bytes: ArrayBuffer;
-  type: string;
-}
+export type StoredPicture = PictureBytes;
 
 /** One carousel picture, as its image info reply named it, at the size the carousel shows. */
 export interface KeptSlide {

@@ -203,7 +203,7 @@ export function takenCopy(title: string): Promise<ArticleCopy | undefined> | und
     if (!article) return undefined;
     const { leadPicture, slides: _slides, ...text } = article;
     const copy: ArticleCopy = text;
-    if (leadPicture) copy.leadPicture = new Blob([leadPicture.bytes], { type: leadPicture.type });
+    if (leadPicture) copy.leadPicture = leadPicture;
     return copy;
   });
 }

@@ -73,12 +73,21 @@ export async function keptTitles(): Promise<ReadonlySet<string>> {
 /** Whether a start of this title can show its article with no network. */
 export const hasCopy = (encodedTitle: string): boolean => withCopy.has(decodeTitle(encodedTitle));
 
-/** The copy of a plain title; undefined when there is none or it cannot be read. */
-export const copyOf = (title: string): Promise<ArticleCopy | undefined> => copies.getCopy(title);
+/** The copy the current start is shown from, once read: a save while it shows keeps these bytes again. */
+let shown: { title: string; copy: ArticleCopy } | undefined;
+
+/** The copy of a plain title, for the start now under way; undefined when there is none or it cannot be read. */
+export async function copyOf(title: string): Promise<ArticleCopy | undefined> {
+  const start = recorded.encodedTitle;
+  const copy = await copies.getCopy(title);
+  if (copy && recorded.encodedTitle === start && start === encodeTitle(title)) shown = { title, copy };
+  return copy;
+}
 
 /** An article start: the replies its loaders are given are noted for a save that comes while it shows. */
 export function noteStart(encodedTitle: string): void {
   recorded = { encodedTitle, replies: new Map() };
+  shown = undefined;
 }
 
 /** The app may have closed while a removal could still be undone: such copies go at start-up. */
@@ -94,7 +103,14 @@ export function favouriteChanged({ title, saved }: { title: string; saved: boole
     undone?.();
     // An undo: the copy never went, so nothing is asked for again.
     if (undone && withCopy.has(title)) return;
-    // A title shown from its copy asks afresh: its held replies point at the kept picture.
+    // Shown from a copy that has gone since (removed for longer than an undo, pushed out for room):
+    // that copy again, with the bytes it has. Its held replies would point at the kept picture's
+    // data address, which no fetch may ask for.
+    if (shown?.title === title && !withCopy.has(title)) {
+      const since = generation.get(title) ?? 0;
+      void saveKept(title, shown.copy, () => (generation.get(title) ?? 0) === since);
+      return;
+    }
     const shownLive = recorded.encodedTitle === encodeTitle(title) && !withCopy.has(title);
     // One shown from the articles kept for reading offline keeps what they held, pictures and all.
     const taken = shownLive ? takenCopy(title) : undefined;
@@ -192,10 +208,20 @@ async function keepNow(
   // Built only from what came in: nothing more is asked.
   const asks = onlyKnown ? () => false : wanted;
   const copy = await (taken ?? collect(encodeTitle(title), known, asks, stops));
-  if (!copy || !wanted()) return;
+  if (copy) await saveKept(title, copy, wanted);
+}
+
+/** Saves the copy while still wanted; should the store refuse it with its picture, the text alone. */
+async function saveKept(title: string, copy: ArticleCopy, wanted: () => boolean): Promise<void> {
+  if (!wanted()) return;
   // Removed in another tab: a copy is only ever kept for a favourite.
   if (await surelyNotFavourite(title)) return;
-  const outcome = await copies.saveCopy(title, copy);
+  let outcome = await copies.saveCopy(title, copy);
+  if (!outcome.kept && copy.leadPicture && wanted()) {
+    const { leadPicture: _, ...text } = copy;
+    const again = await copies.saveCopy(title, text);
+    outcome = { ...again, evicted: [...outcome.evicted, ...again.evicted] };
+  }
   // The set follows the store: a title pushed out for room no longer opens offline.
   for (const gone of outcome.evicted) withCopy.delete(gone);
   if (outcome.kept) withCopy.add(title);

@@ -1,13 +1,25 @@
 // Pictures outside the page: warmed in the browser's cache ahead of showing, fetched as bytes to be
 // kept with a saved article, and shown again from those bytes.
 
+/**
+ * A picture's bytes with their type, as a kept copy holds them: an ArrayBuffer, which every engine's
+ * IndexedDB stores (WebKit refuses a Blob in some stores, private browsing among them).
+ */
+export interface PictureBytes {
+  bytes: ArrayBuffer;
+  type: string;
+}
+
 export interface Pictures {
   /** Starts loading a picture into the browser's cache; the returned call lets it go. */
   warm(address: string): () => void;
   /** The picture's bytes, or undefined when they could not be had. */
-  bytes(address: string): Promise<Blob | undefined>;
-  /** An address the page can show the bytes from: a data address, which the page policy allows already. */
-  address(picture: Blob): Promise<string>;
+  bytes(address: string): Promise<PictureBytes | undefined>;
+  /**
+   * An address the page can show the bytes from: a data address, which the page policy allows
+   * already. A Blob is what copies kept by earlier versions hold.
+   */
+  address(picture: PictureBytes | Blob): Promise<string>;
 }
 
 export const browserPictures: Pictures = {
@@ -21,7 +33,8 @@ export const browserPictures: Pictures = {
   async bytes(address) {
     try {
       const response = await fetch(address, { credentials: 'omit' });
-      return response.ok ? await response.blob() : undefined;
+      if (!response.ok) return undefined;
+      return { bytes: await response.arrayBuffer(), type: response.headers.get('Content-Type') ?? '' };
     } catch {
       return undefined;
     }
@@ -31,7 +44,9 @@ export const browserPictures: Pictures = {
       const reader = new FileReader();
       reader.onload = () => resolve(typeof reader.result === 'string' ? reader.result : '');
       reader.onerror = () => resolve('');
-      reader.readAsDataURL(picture);
+      reader.readAsDataURL(
+        picture instanceof Blob ? picture : new Blob([picture.bytes], { type: picture.type }),
+      );
     });
   },
 };

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { titleDrawn } from './app-helpers';
 import { expect, seedRandom, seedStore, test } from './fixtures';
 import { articleView, bottomBar, categoryList, favouriteList, openApp, carouselView } from './pages';
+import { blankPath } from './static-server';
 
 const launchTitle = titleDrawn(0.11);
 const images = ['Harbour_view.jpg', 'Old_bridge.png'];
@@ -170,6 +171,30 @@ test("Android's back returns to the welcome, closes the sheet first, and leaves 
   await expect.poll(() => appCalls(page)).toContain('App.exitApp');
   await expect(heading).toHaveText('Welcome to Ombrix');
   expect(consoleErrors).toEqual([]);
+});
+
+test('on the first article, back closes a full-screen picture and the settings sheet, and only then leaves', async ({
+  page,
+  appOrigin,
+  standin,
+}) => {
+  await standin.article(launchTitle, { images });
+  await page.goto(`${appOrigin}${blankPath}`);
+  await seedStore(page, { NumberOfTimesUsed: '4' });
+  await seedRandom(page, [0.11, 0.23, 0.37, 0.41]);
+  await openApp(page, appOrigin);
+  await expectArticle(page, launchTitle, 'Featured');
+
+  await page.locator('#regular .slide').first().click();
+  await expect(page.getByRole('dialog', { name: 'Picture' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('dialog', { name: 'Picture' })).toBeHidden();
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByRole('dialog', { name: 'Settings' })).toBeHidden();
+  await expectArticle(page, launchTitle, 'Featured');
+  await page.goBack();
+  await expect(page).toHaveURL(`${appOrigin}${blankPath}`);
 });
 
 test("Android's back leaves the app from the oldest entry the history still holds, after more than 50 places", async ({

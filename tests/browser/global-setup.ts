@@ -44,7 +44,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     if (process.env['APP_DIST'] === undefined || !existsSync(next)) {
       await buildApp(next, standin.origin, NEXT_NAMES);
     }
-    const site = await serveStatic(resolve(dist), ports.apps, next);
+    const site = await serveStatic(resolve(dist), ports.apps, { next });
     handOver(standin.origin, site.origins);
     return async () => {
       await site.close();

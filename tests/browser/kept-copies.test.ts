@@ -117,7 +117,8 @@ test('with no room at all, a saved favourite says once that it cannot be kept fo
   await expect(article.heart).toHaveAttribute('aria-pressed', 'false');
   await article.heart.click();
   await expect(article.heart).toHaveAttribute('aria-pressed', 'true');
-  await expect.poll(refusedPuts, { timeout: 15_000 }).toBe(2);
+  // Each save tries the copy whole, then its text alone: two saves, four refusals.
+  await expect.poll(refusedPuts, { timeout: 15_000 }).toBe(4);
   expect((await notices()).filter((text) => text === full)).toHaveLength(1);
 });
 

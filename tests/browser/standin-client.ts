@@ -12,8 +12,8 @@ export interface StandinClient {
   article(title: string, override: Override): Promise<void>;
 }
 
-export function standinClient(scope: string): StandinClient {
-  const at = (path: string): string => `${standinOrigin}${path}?scope=${encodeURIComponent(scope)}`;
+export function standinClient(scope: string, origin: string = standinOrigin): StandinClient {
+  const at = (path: string): string => `${origin}${path}?scope=${encodeURIComponent(scope)}`;
   const post = async (path: string, body: unknown): Promise<void> => {
     const res = await fetch(at(path), { method: 'POST', body: JSON.stringify(body) });
     if (!res.ok) throw new Error(`stand-in ${path}: ${res.status} ${await res.text()}`);

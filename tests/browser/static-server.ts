@@ -1,6 +1,6 @@
-// Serves the built app on several ports, one origin per Playwright worker.
+// Serves the built app on several ports, one origin per test worker.
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
@@ -51,19 +51,48 @@ export const deployPath = '/__deploy';
 
 export interface StaticSite {
   origins: string[];
+  /** Drops every connection to this origin (but the harness script's), as a server out of reach does. */
+  setReachable(origin: string, reachable: boolean): void;
   close(): Promise<void>;
 }
 
-/**
- * One server per port; a port of 0 takes any free one, and `origins` say which. `next`, when given,
- * is the build a deploy puts in place of `root`.
- */
-export async function serveStatic(root: string, ports: number[], next?: string): Promise<StaticSite> {
+export interface StaticOptions {
+  /** The build a deploy puts in place of the first. */
+  next?: string;
+  /** A script of the test harness: served at its path and loaded first by every page, before the app. */
+  harnessScript?: { path: string; source: string };
+}
+
+/** The page as served, with the harness script's tag right after the page's policy, which allows it. */
+function withHarnessScript(html: string, path: string): string {
+  const tag = `<script src="${path}"></script>`;
+  const policy = /<meta http-equiv="Content-Security-Policy"[^>]*>/i.exec(html);
+  if (policy) return html.replace(policy[0], policy[0] + tag);
+  return html.replace(/<head>/i, '<head>' + tag);
+}
+
+/** One server per port; a port of 0 takes any free one, and `origins` say which. */
+export async function serveStatic(
+  root: string,
+  ports: number[],
+  options: StaticOptions = {},
+): Promise<StaticSite> {
+  const { next, harnessScript: harness } = options;
   const first = normalize(root);
   const deployed = new Set<number>();
+  const unreachable = new Set<number>();
   const handler: Parameters<typeof createServer>[1] = (req, res) => {
     const path = (req.url ?? '/').split('?')[0] ?? '/';
     const port = req.socket.localPort ?? 0;
+    if (harness && path === harness.path) {
+      res.writeHead(200, { 'Content-Type': types['.js'] ?? '', 'Cache-Control': 'no-store' });
+      res.end(harness.source);
+      return;
+    }
+    if (unreachable.has(port)) {
+      req.socket.destroy();
+      return;
+    }
     if (path === deployPath && req.method === 'POST' && next !== undefined) {
       let body = '';
       req.on('data', (chunk: Buffer) => (body += chunk.toString()));
@@ -86,11 +115,11 @@ export async function serveStatic(root: string, ports: number[], next?: string):
         res.end(`not found: ${path}`);
         return;
       }
-      res.writeHead(200, {
-        'Content-Type': types[extname(file).toLowerCase()] ?? 'application/octet-stream',
-        'Cache-Control': 'no-store',
-      });
-      createReadStream(file).pipe(res);
+      const type = types[extname(file).toLowerCase()] ?? 'application/octet-stream';
+      res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-store' });
+      if (harness && extname(file) === '.html') {
+        void readFile(file, 'utf8').then((html) => res.end(withHarnessScript(html, harness.path)));
+      } else createReadStream(file).pipe(res);
     });
   };
   const servers: Server[] = [];
@@ -104,6 +133,11 @@ export async function serveStatic(root: string, ports: number[], next?: string):
   }
   return {
     origins: servers.map((s) => `http://127.0.0.1:${(s.address() as AddressInfo).port}`),
+    setReachable(origin, reachable) {
+      const port = Number(new URL(origin).port);
+      if (reachable) unreachable.delete(port);
+      else unreachable.add(port);
+    },
     close: async () => {
       await Promise.all(
         servers.map(

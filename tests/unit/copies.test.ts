@@ -16,7 +16,7 @@ function copyOf(title: string, filler = 0): ArticleCopy {
   return {
     introHtml: `<p><b>${title}</b> is a subject.</p>` + 'x'.repeat(filler),
     leadImageUrl: `https://pictures.test/${encodeURIComponent(title)}.jpg`,
-    leadPicture: new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' }),
+    leadPicture: { bytes: new Uint8Array([0xff, 0xd8, 0xff, 0xd9]).buffer, type: 'image/jpeg' },
     sections: [
       { index: '1', line: 'History', toclevel: 1 },
       { index: '2', line: 'Early <i>years</i>', toclevel: 2 },
@@ -58,9 +58,11 @@ describe('a kept copy', () => {
     });
 
     const back = await indexedDbCopies({ ...article, name: DB }).getCopy('Ada Lovelace');
-    expect(back).toEqual({ ...copy, leadPicture: expect.any(Blob) });
-    expect([...new Uint8Array(await back!.leadPicture!.arrayBuffer())]).toEqual([0xff, 0xd8, 0xff, 0xd9]);
-    expect(back!.leadPicture!.type).toBe('image/jpeg');
+    expect(back).toEqual(copy);
+    const picture = back?.leadPicture;
+    expect(picture instanceof Blob ? [] : [...new Uint8Array(picture?.bytes ?? new ArrayBuffer(0))]).toEqual([
+      0xff, 0xd8, 0xff, 0xd9,
+    ]);
   });
 
   it('may lack its picture, is replaced by a newer save, and is gone once removed', async () => {
@@ -123,7 +125,8 @@ describe('a record kept before the store was told how to read copies', () => {
       upgrade: (d) =>
         d.createObjectStore('copies', { keyPath: 'title' }).createIndex('byAge', ['savedAt', 'bytes']),
     });
-    const copy = copyOf('Old');
+    // Its picture as a Blob, as copies were kept before WebKit was found to refuse them.
+    const copy = { ...copyOf('Old'), leadPicture: new Blob(['jpeg'], { type: 'image/jpeg' }) };
     await raw.put('copies', { title: 'Old', copy, savedAt: 1, bytes: copyBytes(copy) });
     raw.close();
     const copies = store();
@@ -142,6 +145,7 @@ describe('a damaged record', () => {
     ['section texts as a plain object', { ...good, sectionTexts: { 1: '<p>x</p>' } }],
     ['a section text that is not text', { ...good, sectionTexts: new Map([['1', 7]]) }],
     ['a picture that is not bytes', { ...good, leadPicture: 'data:image/jpeg;base64,AAAA' }],
+    ['picture bytes without their type', { ...good, leadPicture: { bytes: new ArrayBuffer(4) } }],
   ];
 
   it.each(damaged)('with %s gives no copy and is dropped', async (_, value) => {
@@ -235,5 +239,27 @@ describe('a device with less room than the cap', () => {
       storageFull: false,
     });
     expect(await copies.titles()).toEqual(['B', 'C', 'D']);
+  });
+
+  it('a store call that fails on its way aborts the save, and leaves no rejection unheard', async () => {
+    const copies = store();
+    await copies.saveCopy('A', copyOf('A'));
+    // A request that fails after it was made, as WebKit's does for bytes it cannot store: the
+    // transaction aborts, and its `done` rejects beside the failed step.
+    vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementationOnce(function (this: IDBObjectStore, value) {
+      return this.add({ ...(value as object), title: 'A' });
+    });
+    const unheard: unknown[] = [];
+    const note = (reason: unknown): void => void unheard.push(reason);
+    process.on('unhandledRejection', note);
+    try {
+      expect(await copies.saveCopy('B', copyOf('B'))).toMatchObject({ kept: false });
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    } finally {
+      process.off('unhandledRejection', note);
+    }
+    expect(unheard).toEqual([]);
+    expect(await copies.getCopy('B')).toBeUndefined();
+    expect(await copies.getCopy('A')).toBeDefined();
   });
 });

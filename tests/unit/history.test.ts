@@ -1,6 +1,13 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { catArray } from '../../src/brain/catalogue';
-import { currentEntry, readEntry, recordPlace, resetHistory } from '../../src/brain/history';
+import {
+  currentEntry,
+  dropOverlay,
+  readEntry,
+  recordOverlay,
+  recordPlace,
+  resetHistory,
+} from '../../src/brain/history';
 import { returnTo, startload } from '../../src/brain/start';
 import { flow } from '../../src/brain/state';
 import { currentFakes, type Fakes } from './fakes';
@@ -44,6 +51,29 @@ describe('history entries', () => {
       title: 'Tiger',
       category: 'Featured',
     });
+  });
+});
+
+describe('entries of what lies over a place', () => {
+  it('adds one over the place on screen, none over itself, and takes it away once when it closes', async () => {
+    recordPlace({ view: 'list' });
+    const under = currentEntry();
+    const before = history.length;
+    recordOverlay();
+    recordOverlay();
+    expect(history.length).toBe(before + 1);
+    const over = currentEntry();
+    expect(over).toEqual({ ...under, over: 1, depth: (under?.depth ?? 0) + 1 });
+    expect(readEntry(JSON.parse(JSON.stringify(over)))).toEqual(over);
+
+    const moved = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+    const back = vi.spyOn(history, 'back');
+    // Two closes before the back lands (both overlays open at once) go back once, not out of the app.
+    dropOverlay();
+    dropOverlay();
+    expect(back).toHaveBeenCalledTimes(1);
+    await moved;
+    expect(currentEntry()).toEqual(under);
   });
 });
 

@@ -75,7 +75,7 @@ beforeEach(async () => {
     wallClock: () => clock,
     pictures: {
       warm: () => () => undefined,
-      bytes: async () => new Blob(['jpeg'], { type: 'image/jpeg' }),
+      bytes: async () => ({ bytes: new TextEncoder().encode('jpeg').buffer, type: 'image/jpeg' }),
       address: async () => SHOWN,
     },
   });

@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { ArticleCopy } from '../../src/brain/articleCopy';
 import { BACKGROUND_LIMIT_MS } from '../../src/brain/background';
 import { catArray } from '../../src/brain/catalogue';
-import { removeFavourite, restoreFavourite, UNDO_MS } from '../../src/brain/favouriteStore';
+import { removeFavourite, restoreFavourite, saveFavourite, UNDO_MS } from '../../src/brain/favouriteStore';
 import { useHeldSources } from '../../src/brain/heldSources';
 import { favouriteChanged } from '../../src/brain/keptCopies';
 import { startload, startSpecific } from '../../src/brain/start';
@@ -17,7 +17,11 @@ import { currentFakes, memoryCopies, settle, type Fakes } from './fakes';
 
 let fakes: Fakes;
 let kept: Map<string, ArticleCopy>;
-const PICTURE = new Blob(['jpeg'], { type: 'image/jpeg' });
+/** The addresses whose bytes were asked for. */
+let pictureAsks: string[];
+/** As WebKit's IndexedDB in some stores: any copy with picture bytes is refused. */
+let refusePictures: boolean;
+const PICTURE = { bytes: new TextEncoder().encode('jpeg').buffer, type: 'image/jpeg' };
 
 const OKAPI: ArticleCopy = {
   introHtml: '<p>Okapi, as kept.</p>',
@@ -37,14 +41,26 @@ beforeEach(async () => {
   fakes = currentFakes();
   fakes.store.data.set('Okapi', 'Okapi');
   kept = new Map([['Okapi', OKAPI]]);
+  pictureAsks = [];
+  refusePictures = false;
   usePlatform({
     pictures: {
       warm: () => () => undefined,
-      bytes: async () => PICTURE,
+      bytes: async (address) => {
+        pictureAsks.push(address);
+        return PICTURE;
+      },
       address: async () => 'data:image/jpeg;base64,T2thcGk=',
     },
   });
-  useHeldSources(memoryCopies(kept));
+  const store = memoryCopies(kept);
+  useHeldSources({
+    ...store,
+    saveCopy: (title, copy) =>
+      refusePictures && copy.leadPicture
+        ? Promise.resolve({ kept: false, evicted: [], storageFull: false })
+        : store.saveCopy(title, copy),
+  });
   catArray.provide('Featured', ['Lynx', 'Zebra']);
   await settle();
 });
@@ -75,6 +91,30 @@ describe('kept copies of saved articles', () => {
     expect(copy?.sections.length).toBe(copy?.sectionTexts.size);
     expect(copy?.leadPicture).toBe(PICTURE);
     expect(fakes.http.requests.slice(asked).filter((r) => r.url.includes('=Lynx&'))).toEqual([]);
+  });
+
+  it('keeps the text alone when the store refuses the picture', async () => {
+    refusePictures = true;
+    fakes.pushRandom(0, 0, 0, 0, 0.9);
+    startload('Featured');
+    await answerAll('Lynx');
+    saveFav();
+    await settled();
+    expect(kept.get('Lynx')?.introHtml).toContain('[[T:Lynx]]');
+    expect(kept.get('Lynx')?.leadPicture).toBeUndefined();
+  });
+
+  it('shown from its copy, removed past its undo and saved again, keeps that copy with its bytes, fetching nothing', async () => {
+    startSpecific('Okapi');
+    await settled();
+    await removeFavourite('Okapi');
+    fakes.timers.advance(60_000);
+    await settled();
+    expect(kept.has('Okapi')).toBe(false);
+    await saveFavourite('Okapi');
+    await settled();
+    expect(kept.get('Okapi')).toEqual(OKAPI);
+    expect(pictureAsks).toEqual([]);
   });
 
   it('opens a kept title in full with the network off', async () => {

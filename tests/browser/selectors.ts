@@ -1,0 +1,46 @@
+// Where each view's parts are found on the page: one table for every driver, so the Playwright page
+// objects and the WebKit pass name the same things the same way.
+
+export const article = {
+  header: '#topimg',
+  title: '#topimg .header-title',
+  picture: '#topimg img',
+  heart: '#topimg .fav-button',
+  spinner: '#loader',
+  intro: '#div_text',
+  blocks: '#div_extra .ombrix-collapsible',
+  suggestions: '#morediv',
+  suggestionTitles: '#morediv .card-title',
+  suggestionCategories: '#morediv .card-sub',
+} as const;
+
+export const bar = { list: '#btnList', next: '#btnNext', fave: '#btnFave' } as const;
+
+export const categories = { view: '#catPick', cards: '#output .cat-card' } as const;
+
+export const favourites = { view: '#FavTab', cards: '#FavTab .fav-card' } as const;
+
+export const carousel = {
+  view: '#regular',
+  slides: '#regular .slide',
+  captions: '#regular figcaption',
+} as const;
+
+/** What lies over the page: the settings sheet and the full-screen picture. */
+export const overlay = {
+  settingsButton: 'button[aria-label="Settings"]',
+  sheet: '#settingsSheet',
+  theme: (value: 'system' | 'light' | 'dark') => `#settingsSheet input[name="theme"][value="${value}"]`,
+  viewer: 'dialog.lightbox',
+  viewerPicture: 'dialog.lightbox .lightbox-picture',
+  viewerClose: 'dialog.lightbox .lightbox-close',
+  viewerCaption: 'dialog.lightbox .lightbox-caption',
+  viewerNext: 'dialog.lightbox button[aria-label="Next picture"]',
+  viewerZoomIn: 'dialog.lightbox button[aria-label="Zoom in"]',
+} as const;
+
+export const notice = {
+  notice: '.notice',
+  message: '.notice .notice-message',
+  action: '.notice button',
+} as const;

@@ -1,0 +1,143 @@
+// What an article holds, in WebKit: a recorded live article with every block open, formulas and a
+// wide table, the full-screen picture; and the installed shell opening with the network gone.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, test } from 'vitest';
+import { article, bar, categories, carousel, overlay } from '../browser/selectors';
+import { drawOf, featuredAt } from './featured';
+import { webkitSuite } from './suite';
+import { patience, type Tab } from './tab';
+
+const suite = webkitSuite();
+
+/** Launches into this Featured title and waits for its sections and suggestions. */
+async function launchInto(tab: Tab, title: string): Promise<void> {
+  await tab.prepare({ store: { NumberOfTimesUsed: '1' }, random: [drawOf(title), 0.2, 0.3, 0.4] });
+  await tab.open();
+  await expect.poll(async () => (await tab.texts(article.title))[0], patience).toBe(title);
+  await expect.poll(() => tab.shown(article.suggestions), patience).toBe(true);
+}
+
+/** Whether each picture matching has loaded with a size. */
+const picturesLoaded = (tab: Tab, css: string): Promise<boolean[]> =>
+  tab.run(
+    (s: string) =>
+      Array.from(document.querySelectorAll<HTMLImageElement>(s), (i) => i.complete && i.naturalWidth > 0),
+    css,
+  );
+
+describe('articles', () => {
+  test('a recorded live article opens every block, each paragraph once, no wider than the screen', async () => {
+    const tab = suite.tab();
+    await launchInto(tab, 'J. Robert Oppenheimer');
+    await expect.poll(async () => (await tab.texts(article.blocks)).length, patience).toBeGreaterThan(5);
+    const toggles = await tab.texts('#div_extra .collapsible-toggle');
+    for (const heading of toggles) await tab.tap('#div_extra .collapsible-toggle', heading);
+    const open = (): Promise<boolean[]> =>
+      tab.run(() =>
+        Array.from(document.querySelectorAll('#div_extra .collapsible-body'), (b) => b.checkVisibility()),
+      );
+    await expect.poll(open, patience).toEqual(toggles.map(() => true));
+    const paragraphs = (await tab.texts('#div_text p, #div_extra p'))
+      .map((p) => p.replace(/\s+/g, ' '))
+      .filter(Boolean);
+    expect(paragraphs.length).toBeGreaterThan(20);
+    expect(paragraphs.filter((p, i) => paragraphs.indexOf(p) !== i)).toEqual([]);
+    expect(
+      paragraphs.filter((p) => p.includes('Oppenheimer was born Julius Robert Oppenheimer')),
+    ).toHaveLength(1);
+    expect(await tab.run(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+  });
+
+  test('formulas show as MathML, and a wide table scrolls inside its block', async () => {
+    const tab = suite.tab();
+    const title = featuredAt(0.55);
+    const cells = Array.from({ length: 14 }, (_, i) => `<td>Q${(i % 4) + 1}&nbsp;${2010 + i}</td>`).join('');
+    const table = `<table class="wikitable"><tbody><tr>${cells}</tr></tbody></table>`;
+    await suite.standin().article(title, {
+      intro: readFileSync(join(process.cwd(), 'tests', 'fixtures', 'math', 'formulas.html'), 'utf8'),
+      sections: [{ line: 'Figures', toclevel: 1, html: `<p>Before.</p>${table}<p>After.</p>` }],
+    });
+    await launchInto(tab, title);
+    const maths = await tab.run(() =>
+      Array.from(document.querySelectorAll('#div_text math'), (m) => {
+        const box = m.getBoundingClientRect();
+        return box.width > 20 && box.height > 10;
+      }),
+    );
+    expect(maths).toEqual([true, true]);
+    // The fraction is drawn as one: numerator above denominator.
+    const [top = 0, bottom = 0] = await tab.run(() =>
+      Array.from(document.querySelectorAll('#div_text mfrac > *'), (p) => p.getBoundingClientRect().top),
+    );
+    expect(bottom).toBeGreaterThan(top);
+    expect((await tab.texts(article.intro))[0]).not.toContain('displaystyle');
+
+    await tab.tap('#div_extra .collapsible-toggle');
+    await expect.poll(() => tab.shown('#div_extra table.wikitable'), patience).toBe(true);
+    const scrolls = await tab.run(() => {
+      const t = document.querySelector('#div_extra table.wikitable') as HTMLElement;
+      return t.scrollWidth > t.clientWidth && getComputedStyle(t).overflowX === 'auto';
+    });
+    expect(scrolls).toBe(true);
+    expect(await tab.run(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+  });
+
+  test('a tapped slide opens full screen, turns to the next picture, zooms and closes', async () => {
+    const tab = suite.tab();
+    const title = featuredAt(0.3);
+    await suite
+      .standin()
+      .article(title, { images: ['Harbour_view.jpg', 'Old_bridge.png', 'Market_square.JPG'] });
+    await launchInto(tab, title);
+    await expect.poll(() => tab.texts(carousel.slides), patience).toHaveLength(3);
+    await tab.tap(carousel.slides);
+    await expect.poll(() => tab.shown(overlay.viewer), patience).toBe(true);
+    await expect.poll(() => picturesLoaded(tab, overlay.viewerPicture), patience).toEqual([true]);
+    await expect
+      .poll(async () => (await tab.texts(overlay.viewerCaption))[0], patience)
+      .toMatch(/\(1 of 3\)$/);
+    await tab.tap(overlay.viewerNext);
+    await expect
+      .poll(async () => (await tab.texts(overlay.viewerCaption))[0], patience)
+      .toMatch(/\(2 of 3\)$/);
+    await tab.tap(overlay.viewerZoomIn);
+    await expect
+      .poll(() =>
+        tab.run(
+          (css: string) => (document.querySelector(css) as HTMLElement).dataset['zoom'],
+          overlay.viewer,
+        ),
+      )
+      .toBe('1.50');
+    await tab.tap(overlay.viewerClose);
+    await expect.poll(() => tab.shown(overlay.viewer), patience).toBe(false);
+  });
+});
+
+describe('the installed shell', () => {
+  test('offline, a first launch reloads into the welcome, and the category list shows its pictures', async () => {
+    const tab = suite.tab();
+    await tab.open();
+    await expect.poll(() => tab.texts('#topimg h1'), patience).toEqual(['Welcome to Ombrix']);
+    await tab.run(async () => void (await navigator.serviceWorker.ready));
+
+    await suite.goOffline();
+    // An emptied store makes the reload a first launch again.
+    await tab.run(() => localStorage.clear());
+    await tab.open();
+    await expect.poll(() => tab.texts('#topimg h1'), patience).toEqual(['Welcome to Ombrix']);
+    expect((await tab.texts(article.intro))[0]).toContain('We bring you endless reading material');
+    await tab.tap(bar.list);
+    await expect.poll(() => tab.texts(categories.cards), patience).toHaveLength(15);
+    for (let i = 1; i <= 15; i++) {
+      await tab.run(
+        (css: string) => document.querySelector(css)?.scrollIntoView(),
+        `${categories.cards}:nth-child(${i})`,
+      );
+    }
+    await expect
+      .poll(() => picturesLoaded(tab, `${categories.cards} img`), patience)
+      .toEqual(Array.from({ length: 15 }, () => true));
+  });
+});
