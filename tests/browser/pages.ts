@@ -1,79 +1,45 @@
 // Page objects: one per view, so the tests speak of what a person sees and the selectors live here.
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
+import * as selectors from './selectors';
+
+const locators = <T extends Record<string, string>>(page: Page, table: T): { [K in keyof T]: Locator } =>
+  Object.fromEntries(Object.entries(table).map(([name, selector]) => [name, page.locator(selector)])) as {
+    [K in keyof T]: Locator;
+  };
 
 /** The article view: header, spinner, introduction, sections and the suggestions under them. */
 export function articleView(page: Page) {
-  const header = page.locator('#topimg');
   return {
-    header,
-    title: page.locator('#topimg .header-title'),
-    picture: page.locator('#topimg img'),
-    heart: page.locator('#topimg .fav-button'),
-    spinner: page.locator('#loader'),
-    intro: page.locator('#div_text'),
-    /** The sections region: blocks, their toggles and bodies, and the blocks of failed sections. */
-    sections: page.locator('#div_extra'),
-    blocks: page.locator('#div_extra .ombrix-collapsible'),
-    toggles: page.locator('#div_extra .collapsible-toggle'),
-    bodies: page.locator('#div_extra .collapsible-body'),
-    failedSections: page.locator('#div_extra .section-failed'),
-    /** What stands in the article's place when it could not be loaded. */
-    failed: page.locator('#loadFailed'),
-    attribution: page.locator('#attribution'),
-    suggestions: page.locator('#morediv'),
-    suggestionTitles: page.locator('#morediv .card-title'),
-    suggestionCategories: page.locator('#morediv .card-sub'),
+    ...locators(page, selectors.article),
     /** The header title's text as it stands, without waiting. */
     titleText: (): Promise<string> =>
-      page.locator('#topimg .header-title').evaluate((h) => h.textContent ?? ''),
+      page.locator(selectors.article.title).evaluate((h) => h.textContent ?? ''),
   };
 }
 
 /** The bottom bar. */
-export function bottomBar(page: Page): { list: Locator; next: Locator; fave: Locator } {
-  return { list: page.locator('#btnList'), next: page.locator('#btnNext'), fave: page.locator('#btnFave') };
-}
+export const bottomBar = (page: Page) => locators(page, selectors.bar);
 
 /** The category picker. */
-export function categoryList(page: Page) {
-  return { view: page.locator('#catPick'), cards: page.locator('#output .cat-card') };
-}
+export const categoryList = (page: Page) => locators(page, selectors.categories);
 
 /** The favourites list. */
-export function favouriteList(page: Page) {
-  return {
-    view: page.locator('#FavTab'),
-    heading: page.locator('#FavTab h3'),
-    cards: page.locator('#FavTab .fav-card'),
-    titles: page.locator('#FavTab .fav-card .card-title'),
-    note: page.locator('#FavTab .fav-note'),
-  };
-}
+export const favouriteList = (page: Page) => locators(page, selectors.favourites);
 
-/** The picture carousel. */
-export function carouselView(page: Page) {
-  const view = page.locator('#regular');
-  return {
-    view,
-    viewport: page.locator('#regular .carousel-viewport'),
-    slides: page.locator('#regular .slide'),
-    pictures: page.locator('#regular .slide img'),
-    captions: page.locator('#regular figcaption'),
-    /** The line under the carousel when the pictures could not be loaded. */
-    failed: page.locator('#picturesFailed'),
-  };
-}
+/** The picture carousel; its failed line stands under it when the pictures could not be loaded. */
+export const carouselView = (page: Page) => locators(page, selectors.carousel);
 
 /** The full-screen picture. */
 export function pictureViewer(page: Page) {
-  return { stage: page.locator('.lightbox-stage') };
+  return { stage: page.locator(selectors.overlay.viewerStage) };
 }
 
 /** The passing notices at the foot of the screen. */
-export function notices(page: Page) {
-  return { notice: page.locator('.notice'), message: page.locator('.notice-message') };
-}
+export const notices = (page: Page) => {
+  const { notice, message } = locators(page, selectors.notice);
+  return { notice, message };
+};
 
 /** Opens the app as a launch does. */
 export async function launch(page: Page, appOrigin: string): Promise<void> {

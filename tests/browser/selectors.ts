@@ -8,7 +8,13 @@ export const article = {
   heart: '#topimg .fav-button',
   spinner: '#loader',
   intro: '#div_text',
+  sections: '#div_extra',
   blocks: '#div_extra .ombrix-collapsible',
+  toggles: '#div_extra .collapsible-toggle',
+  bodies: '#div_extra .collapsible-body',
+  failedSections: '#div_extra .section-failed',
+  failed: '#loadFailed',
+  attribution: '#attribution',
   suggestions: '#morediv',
   suggestionTitles: '#morediv .card-title',
   suggestionCategories: '#morediv .card-sub',
@@ -18,12 +24,21 @@ export const bar = { list: '#btnList', next: '#btnNext', fave: '#btnFave' } as c
 
 export const categories = { view: '#catPick', cards: '#output .cat-card' } as const;
 
-export const favourites = { view: '#FavTab', cards: '#FavTab .fav-card' } as const;
+export const favourites = {
+  view: '#FavTab',
+  heading: '#FavTab h3',
+  cards: '#FavTab .fav-card',
+  titles: '#FavTab .fav-card .card-title',
+  note: '#FavTab .fav-note',
+} as const;
 
 export const carousel = {
   view: '#regular',
+  viewport: '#regular .carousel-viewport',
   slides: '#regular .slide',
+  pictures: '#regular .slide img',
   captions: '#regular figcaption',
+  failed: '#picturesFailed',
 } as const;
 
 /** What lies over the page: the settings sheet and the full-screen picture. */
@@ -32,6 +47,7 @@ export const overlay = {
   sheet: '#settingsSheet',
   theme: (value: 'system' | 'light' | 'dark') => `#settingsSheet input[name="theme"][value="${value}"]`,
   viewer: 'dialog.lightbox',
+  viewerStage: 'dialog.lightbox .lightbox-stage',
   viewerPicture: 'dialog.lightbox .lightbox-picture',
   viewerClose: 'dialog.lightbox .lightbox-close',
   viewerCaption: 'dialog.lightbox .lightbox-caption',
