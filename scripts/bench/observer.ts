@@ -60,8 +60,9 @@ export function installObserver(): void {
   window.addEventListener(
     'click',
     (event) => {
-      // "next", and a favourite card (a saved article opened from the list).
-      const target = event.target instanceof Element ? event.target.closest('#btnNext, .fav-card') : null;
+      // "next", a favourite card (a saved article opened from the list) and a suggestion card.
+      const tapped = '#btnNext, .fav-card, #morediv .card';
+      const target = event.target instanceof Element ? event.target.closest(tapped) : null;
       if (target === null) return;
       articles.push({ tap: performance.now() });
       seen = { textHidden: false, extraEmpty: false, noSlide: false };

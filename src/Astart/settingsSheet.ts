@@ -4,6 +4,7 @@ import { dropOverlay, recordOverlay } from '../brain/history';
 import { saveSetting, TEXT_SIZE, type Theme } from '../brain/readerSettings';
 import { closeIcon } from '../platform/icons';
 import { iconButton } from './iconButton';
+import { keepOfflineControl, syncKeepOffline } from './keepOffline';
 import { currentSettings as current, settingsRead } from './savedSettings';
 import { applyTextSize, applyTheme } from './theme';
 
@@ -72,7 +73,7 @@ function build(): HTMLDialogElement {
   const legend = document.createElement('legend');
   legend.textContent = 'Theme';
   themes.append(legend, ...(['system', 'light', 'dark'] as const).map(themeChoice));
-  dialog.append(heading, close, themes, textSizeControl());
+  dialog.append(heading, close, themes, textSizeControl(), keepOfflineControl());
   // A tap on the shaded page around the sheet closes it, as on the phone's own sheets.
   dialog.addEventListener('click', (event) => {
     const box = dialog.getBoundingClientRect();
@@ -100,6 +101,7 @@ function syncControls(dialog: HTMLDialogElement): void {
   }
   const shown = dialog.querySelector('.sheet-value');
   if (shown) shown.textContent = percentText(current.textSize);
+  syncKeepOffline(dialog);
 }
 
 /** Opens the settings sheet; closing it gives the focus back to what opened it. */

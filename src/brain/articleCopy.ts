@@ -65,11 +65,18 @@ export function readArticleCopy(value: unknown): ArticleCopy | undefined {
   return copy;
 }
 
-/** Roughly what a copy takes on the device: its text at two bytes a character, and the picture. */
-export function copyBytes(copy: ArticleCopy): number {
+/** The characters of a copy's text, whatever else is kept beside it. */
+export function copyTextChars(copy: Omit<ArticleCopy, 'leadPicture'>): number {
   let chars = copy.introHtml.length + copy.leadImageUrl.length;
   for (const s of copy.sections) chars += s.index.length + s.line.length;
   for (const [index, html] of copy.sectionTexts) chars += index.length + html.length;
+  return chars;
+}
+
+/** Roughly what a copy takes on the device: its text at two bytes a character, and the picture. */
+export function copyBytes(copy: ArticleCopy): number {
   const picture = copy.leadPicture;
-  return chars * 2 + (picture instanceof Blob ? picture.size : (picture?.bytes.byteLength ?? 0));
+  return (
+    copyTextChars(copy) * 2 + (picture instanceof Blob ? picture.size : (picture?.bytes.byteLength ?? 0))
+  );
 }

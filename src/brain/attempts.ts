@@ -80,6 +80,33 @@ interface Attempt {
   stopWatch?: (() => void) | undefined;
 }
 
+// The reader's own requests under way: work in the background waits while any is.
+let asking = 0;
+const idleListeners = new Set<() => void>();
+
+/** Whether a request of the reader's own articles is still under way. */
+export const readerLoading = (): boolean => asking > 0;
+
+/** Runs `listener` once, when no request of the reader's is under way any more. */
+export function onReaderIdle(listener: () => void): () => void {
+  idleListeners.add(listener);
+  return () => void idleListeners.delete(listener);
+}
+
+/** Forgets every request under way (tests start each on a fresh network). */
+export function resetReaderLoading(): void {
+  asking = 0;
+  idleListeners.clear();
+}
+
+function askEnded(): void {
+  asking -= 1;
+  if (asking > 0) return;
+  const due = [...idleListeners];
+  idleListeners.clear();
+  for (const listener of due) listener();
+}
+
 /** Sends the first attempt at once and goes on by itself. */
 export function ask<T>(request: Request<T>): Asking {
   const open = new Set<Attempt>();
@@ -94,8 +121,11 @@ export function ask<T>(request: Request<T>): Asking {
   const spent = (): boolean => final || used >= request.attempts;
   let stopLimit: (() => void) | undefined;
   const wanted = request.wanted ?? (() => isCurrent(request.encodedTitle));
+  /** Asked over the whole request path: one of the reader's own, which background work waits for. */
+  const mine = request.via === undefined;
 
   const end = (): void => {
+    if (phase !== 'ended' && mine) askEnded();
     phase = 'ended';
     stopPause?.();
     stopPause = undefined;
@@ -241,6 +271,7 @@ export function ask<T>(request: Request<T>): Asking {
   }
 
   if (request.timeLimitMs !== undefined) stopLimit = platform.timers.after(request.timeLimitMs, giveUp);
+  if (mine) asking += 1;
   send();
   return {
     stop: end,

@@ -3,18 +3,13 @@
 // drops the copy once the removal can no longer be undone.
 import { tellOtherTabs } from '../platform/copyNews';
 import { platform } from '../platform/platform';
-import { arrivalFilter } from './arrival';
 import type { ArticleCopy } from './articleCopy';
 import { askInBackground, type BackgroundAsking } from './background';
-import { isLinkPage } from './pageChecks';
+import { collectText, type AskFor } from './collectText';
 import { decodeTitle, encodeTitle } from './encode';
 import { isFavourite, surelyNotFavourite, UNDO_MS } from './favouriteStore';
+import { takenCopy } from './keptArticles';
 import { forget, kept } from './keptCopies';
-import { introUrl, readIntro } from './requests/intro';
-import { leadImageUrl, readLeadImage } from './requests/leadImage';
-import { readSectionList, sectionListUrl } from './requests/sectionList';
-import { readSectionText, sectionTextUrl } from './requests/sectionText';
-import type { RequestKind } from './retryPolicy';
 import { screen } from './screen';
 
 /** Bumped by every removal, so a save or refresh still under way does not bring a copy back. */
@@ -55,7 +50,9 @@ export function favouriteChanged({ title, saved }: { title: string; saved: boole
       return;
     }
     const shownLive = kept.recorded.encodedTitle === encodeTitle(title) && !kept.withCopy.has(title);
-    void keep(title, shownLive ? kept.recorded.replies : new Map());
+    // One shown from the articles kept for reading offline keeps what they held, pictures and all.
+    const taken = shownLive ? takenCopy(title) : undefined;
+    void keep(title, shownLive ? kept.recorded.replies : new Map(), false, taken);
     return;
   }
   stopCollecting(title);
@@ -104,12 +101,20 @@ export function readInFull(encodedTitle: string): void {
   });
 }
 
-/** Keeps a copy; `onlyKnown` builds it from the replies given, or not at all. */
-async function keep(title: string, known: Map<string, unknown>, onlyKnown = false): Promise<void> {
+/**
+ * Keeps a copy; `onlyKnown` builds it from the replies given, or not at all; `taken` is one made
+ * already (from an article kept for reading offline).
+ */
+async function keep(
+  title: string,
+  known: Map<string, unknown>,
+  onlyKnown = false,
+  taken?: Promise<ArticleCopy | undefined>,
+): Promise<void> {
   if (keeping.has(title)) return;
   keeping.add(title);
   try {
-    await keepNow(title, known, onlyKnown);
+    await keepNow(title, known, onlyKnown, taken);
   } finally {
     keeping.delete(title);
   }
@@ -118,7 +123,12 @@ async function keep(title: string, known: Map<string, unknown>, onlyKnown = fals
   if (again && !kept.withCopy.has(title)) await keep(title, again, true);
 }
 
-async function keepNow(title: string, known: Map<string, unknown>, onlyKnown: boolean): Promise<void> {
+async function keepNow(
+  title: string,
+  known: Map<string, unknown>,
+  onlyKnown: boolean,
+  taken: Promise<ArticleCopy | undefined> | undefined,
+): Promise<void> {
   const since = generation.get(title) ?? 0;
   // Removed from the favourites meanwhile: nothing more is asked for it, and no copy comes back.
   const wanted = (): boolean => (generation.get(title) ?? 0) === since;
@@ -126,7 +136,7 @@ async function keepNow(title: string, known: Map<string, unknown>, onlyKnown: bo
   collecting.set(title, stops);
   // Built only from what came in: nothing more is asked.
   const asks = onlyKnown ? () => false : wanted;
-  const copy = await collect(encodeTitle(title), known, asks, stops);
+  const copy = await (taken ?? collect(encodeTitle(title), known, asks, stops));
   if (copy) await saveKept(title, copy, wanted);
 }
 
@@ -162,41 +172,16 @@ async function collect(
     stops.add(asking.stop);
     return asking.answer.finally(() => stops.delete(asking.stop));
   };
-  const ask = <T>(
-    url: string,
-    kind: RequestKind,
-    read: (reply: unknown) => T | undefined,
-  ): Promise<T | undefined> =>
+  const ask: AskFor = (url, kind, read) =>
     known.has(url)
       ? Promise.resolve(read(known.get(url)))
       : wanted()
         ? track(askInBackground({ url, kind, encodedTitle, read, wanted }))
         : Promise.resolve(undefined);
-  const [introHtml, lead, sections] = await Promise.all([
-    ask(introUrl(encodedTitle), 'intro', readIntro),
-    ask(leadImageUrl(encodedTitle), 'lead', readLeadImage),
-    ask(sectionListUrl(encodedTitle), 'sectionList', readSectionList),
-  ]);
-  // A page of links is no article to keep for later.
-  if (introHtml === undefined || sections === undefined || isLinkPage(introHtml)) return undefined;
-  const texts = await Promise.all(
-    sections.map((s) => ask(sectionTextUrl(encodedTitle, s.index), 'section', readSectionText)),
-  );
-  const sectionTexts = new Map<string, string>();
-  for (const [i, s] of sections.entries()) {
-    const html = texts[i];
-    // Half an article would open with holes in it: no copy then, the live one next time.
-    if (html === undefined) return undefined;
-    sectionTexts.set(s.index, arrivalFilter(html));
-  }
-  const address = lead ?? '';
-  const copy: ArticleCopy = {
-    introHtml: arrivalFilter(introHtml),
-    leadImageUrl: address,
-    sections,
-    sectionTexts,
-  };
-  const picture = address === '' ? undefined : await platform.pictures.bytes(address);
+  const text = await collectText(encodedTitle, ask);
+  if (!text) return undefined;
+  const copy: ArticleCopy = { ...text };
+  const picture = text.leadImageUrl === '' ? undefined : await platform.pictures.bytes(text.leadImageUrl);
   if (picture) copy.leadPicture = picture;
   return copy;
 }

@@ -17,7 +17,7 @@ function captionOf(title: string): string {
 }
 
 /** Generic file icons and the red pencil stand for missing pictures, not the article's own. */
-function isIcon(address: string): boolean {
+export function isIcon(address: string): boolean {
   const lower = address.toLowerCase();
   return lower.includes('fileicon') || lower.includes('red_pencil_icon');
 }

@@ -9,9 +9,15 @@ import { platform } from '../platform/platform';
 import { copyBytes, readArticleCopy, type ArticleCopy } from './articleCopy';
 import { decodeTitle, encodeTitle } from './encode';
 import { onFavouriteChange, surelyNotFavourite } from './favouriteStore';
+import { makeRoom } from './keptArticles';
 
 /** The app's one store of kept copies. */
-const copyStore: CopyStore<ArticleCopy> = indexedDbCopies({ read: readArticleCopy, size: copyBytes });
+const copyStore: CopyStore<ArticleCopy> = indexedDbCopies({
+  read: readArticleCopy,
+  size: copyBytes,
+  // When the device refuses room, the articles kept for reading offline give way before any copy.
+  makeRoom,
+});
 
 /** What keeping copies shares with the start-up: the store, and what it is known to hold. */
 export const kept = {

@@ -5,6 +5,7 @@ import { later } from '../platform/later';
 import { platform } from '../platform/platform';
 import { ask } from './attempts';
 import { LoadWikiIntro, onIntroUnreachable } from './intro';
+import { hasKept } from './keptArticles';
 import { introUrl, readIntro } from './requests/intro';
 import { screen } from './screen';
 import { LoadWiki } from './sections';
@@ -27,7 +28,7 @@ let lookChain = 0;
 export function launchArticle(): void {
   onIntroUnreachable(takeOver);
   launchTitle = undefined;
-  startload(flow.pickedCat);
+  startload(flow.pickedCat, { launch: true });
   launchMark = actionMark();
 }
 
@@ -53,6 +54,12 @@ function takeOver(encodedTitle: string, gaveUp: boolean): boolean {
 }
 
 async function openInstead(encodedTitle: string, gaveUp: boolean, mark: number): Promise<void> {
+  // A Featured article kept for reading offline comes first, however old: nothing fresher can be had.
+  if (hasKept(flow.pickedCat, true)) {
+    startload(flow.pickedCat, { launch: true, anyAge: true });
+    launchMark = actionMark();
+    return;
+  }
   // The shell keeps the chunk; should it not be had, there is nothing kept to open.
   const kept = await offlineOpener.load().then(
     (opener) => opener.offlineOpening(),

@@ -6,6 +6,7 @@ import { platform } from '../platform/platform';
 import { wantsLessData } from '../platform/network';
 import { askInBackground, type BackgroundAsking } from './background';
 import { catArray } from './catalogue';
+import { hasKept } from './keptArticles';
 import { encodeTitle } from './encode';
 import { isLinkPage } from './pageChecks';
 import { introUrl, readIntro } from './requests/intro';
@@ -70,9 +71,9 @@ export function watchStart(encodedTitle: string): void {
 
 // Only while the reader is on the article: not over the category list or the favourites (they set
 // the gallery stop flag), not when an article is already waiting, and never on a device that asks
-// to save data or has no connection.
+// to save data or has no connection. Nor while an article kept for reading offline waits for "next".
 const mayReadAhead = (encodedTitle: string): boolean =>
-  ahead === undefined && isCurrent(encodedTitle) && flow.imgLoadOff === 0;
+  ahead === undefined && isCurrent(encodedTitle) && flow.imgLoadOff === 0 && !hasKept(flow.pickedCat);
 
 function readAheadOf(encodedTitle: string): void {
   if (!mayReadAhead(encodedTitle) || wantsLessData()) return;

@@ -6,6 +6,7 @@ import { readQuietly, writeQuietly } from './quietStore';
 export const SETTING_PREFIX = '~';
 export const THEME_KEY = `${SETTING_PREFIX}theme`;
 export const TEXT_SIZE_KEY = `${SETTING_PREFIX}textSize`;
+export const KEEP_OFFLINE_KEY = `${SETTING_PREFIX}keepOffline`;
 
 /** Whether a store key holds the app's own data rather than a favourite. */
 export const isSettingKey = (key: string): boolean => key.startsWith(SETTING_PREFIX);
@@ -19,9 +20,21 @@ export const TEXT_SIZE = { min: 90, max: 150, step: 10, standard: 100 } as const
 export interface ReaderSettings {
   theme: Theme;
   textSize: number;
+  /** Whole articles kept ahead for reading with no network. */
+  keepOffline: boolean;
 }
 
-export const DEFAULT_SETTINGS: Readonly<ReaderSettings> = { theme: 'system', textSize: TEXT_SIZE.standard };
+export const DEFAULT_SETTINGS: Readonly<ReaderSettings> = {
+  theme: 'system',
+  textSize: TEXT_SIZE.standard,
+  keepOffline: false,
+};
+
+const KEYS: Record<keyof ReaderSettings, string> = {
+  theme: THEME_KEY,
+  textSize: TEXT_SIZE_KEY,
+  keepOffline: KEEP_OFFLINE_KEY,
+};
 
 /** A stored theme, or undefined when absent or not one of ours. */
 export function readTheme(stored: string | undefined): Theme | undefined {
@@ -36,12 +49,20 @@ export function readTextSize(stored: string | undefined): number | undefined {
   return size >= TEXT_SIZE.min && size <= TEXT_SIZE.max && onStep ? size : undefined;
 }
 
+/** The stored form of the keeping setting: on only when said so. */
+export const readKeepOffline = (stored: string | undefined): boolean => stored === 'on';
+
 /** The saved settings; anything missing or unreadable falls back to its default. */
 export async function loadSettings(): Promise<ReaderSettings> {
-  const [theme, textSize] = await Promise.all([readQuietly(THEME_KEY), readQuietly(TEXT_SIZE_KEY)]);
+  const [theme, textSize, keepOffline] = await Promise.all([
+    readQuietly(THEME_KEY),
+    readQuietly(TEXT_SIZE_KEY),
+    readQuietly(KEEP_OFFLINE_KEY),
+  ]);
   return {
     theme: readTheme(theme) ?? DEFAULT_SETTINGS.theme,
     textSize: readTextSize(textSize) ?? DEFAULT_SETTINGS.textSize,
+    keepOffline: readKeepOffline(keepOffline),
   };
 }
 
@@ -50,7 +71,7 @@ export async function saveSetting<K extends keyof ReaderSettings>(
   name: K,
   value: ReaderSettings[K],
 ): Promise<void> {
-  const key = name === 'theme' ? THEME_KEY : TEXT_SIZE_KEY;
+  const stored = typeof value === 'boolean' ? (value ? 'on' : 'off') : String(value);
   // Refused, the choice still holds for this launch.
-  await writeQuietly(() => platform.store.set(key, String(value)));
+  await writeQuietly(() => platform.store.set(KEYS[name], stored));
 }

@@ -5,6 +5,7 @@ import { watchHeld } from './heldBack';
 import { checkConnection } from './connectivity';
 import { loopImages } from './images';
 import { readInFull } from './keptCopies';
+import { imageListUrl } from './requests/imageList';
 import { ownPart } from './ownPart';
 import { hasLinkPageBox } from './pageChecks';
 import { readSectionList, sectionListUrl } from './requests/sectionList';
@@ -24,7 +25,9 @@ let listed: { encodedTitle: string; n: number } | undefined;
 export function LoadWiki(encodedTitle: string): void {
   screen.hideSections();
   loadSectionList(encodedTitle);
-  platform.timers.after(GALLERY_DELAY_MS, () => {
+  // A kept article's pictures are at hand: nothing to space out from the section requests.
+  const delay = platform.http.holds(imageListUrl(encodedTitle)) ? 0 : GALLERY_DELAY_MS;
+  platform.timers.after(delay, () => {
     if (isCurrent(encodedTitle)) loopImages(encodedTitle);
   });
 }

@@ -6,6 +6,7 @@ import { isFavourite } from './favouriteStore';
 import { recordPlace, replacePlace } from './history';
 import { LoadWikiIntro } from './intro';
 import { beforeLoads, opensOffline, takeAhead } from './heldSources';
+import { readingIn, takeKept } from './keptArticles';
 import { screen } from './screen';
 import { LoadWiki } from './sections';
 import { isLatestAction, newAction } from './staleness';
@@ -89,14 +90,25 @@ function beginArticle(
   checkConnection();
 }
 
+/** How a start came about, as far as the articles kept for reading offline care. */
+export interface StartHow {
+  /** The launch's own start: not the reader's choice, so it leaves the kept sets as they are. */
+  launch?: boolean;
+  /** A kept article of any age will do: nothing fresher can be had. */
+  anyAge?: boolean;
+}
+
 /** Starts a random article of a category and makes it the category of "next" and the suggestions. */
-export function startload(category: CategoryName): void {
+export function startload(category: CategoryName, how: StartHow = {}): void {
   withList(
     category,
     (list) => {
       flow.pickedCat = category;
-      // The article fetched ahead of "next" is this start's draw.
-      const encodedTitle = takeAhead(category) ?? encodeTitle(draw(list, platform.random));
+      if (!how.launch) readingIn(category);
+      // An article kept for reading offline, or the one fetched ahead of "next", is this start's draw:
+      // each was itself a draw from the list.
+      const encodedTitle =
+        takeKept(category, how.anyAge) ?? takeAhead(category) ?? encodeTitle(draw(list, platform.random));
       beginArticle(list, encodedTitle, encodedTitle, {
         logSuggestions: false,
         drawnFrom: { category, list },

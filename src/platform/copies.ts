@@ -47,6 +47,11 @@ export interface CopyStoreOptions<T> {
   name?: string;
   capBytes?: number;
   now?: () => number;
+  /**
+   * When the device refuses room: frees some elsewhere first, saying whether it could, before any
+   * copy is pushed out for it.
+   */
+  makeRoom?: (bytes: number) => Promise<boolean>;
 }
 
 const NOT_KEPT: SaveOutcome = { kept: false, evicted: [], storageFull: false };
@@ -162,6 +167,7 @@ export function indexedDbCopies<T>(options: CopyStoreOptions<T>): CopyStore<T> {
               return { kept: false, evicted, storageFull: false };
             }
           }
+          if (options.makeRoom && (await options.makeRoom(bytes))) continue;
           // The device has less room than the cap: the least recently kept goes until it fits.
           const oldest = await oldestOther(d, title);
           if (oldest === undefined) return { kept: false, evicted, storageFull: true };

@@ -25,6 +25,8 @@ export interface HeldReplies extends Http {
    * network". `cancel` stops the work behind `source` when the hold is dropped with nobody waiting.
    */
   hold(url: string, group: string, source: Promise<unknown>, cancel?: () => void): void;
+  /** Whether an answer for `url` is held (in or on its way). */
+  holds(url: string): boolean;
   /** Forgets what a group holds; answers still on their way are cancelled when nobody waits for them. */
   drop(group: string): void;
   /** Called with every reply a loader is given, wherever it came from, and the request it answers. */
@@ -105,6 +107,7 @@ export function heldReplies(network: Http, stillWanted: (request: HttpRequest) =
         () => settle(url, entry, undefined),
       );
     },
+    holds: (url) => held.has(url),
     drop(group) {
       for (const [url, entry] of held) {
         if (entry.group !== group) continue;

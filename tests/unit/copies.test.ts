@@ -217,6 +217,30 @@ describe('a device with less room than the cap', () => {
     expect(await copies.saveCopy('E', copyOf('E'))).toMatchObject({ kept: true });
   });
 
+  it('asks for room elsewhere first, and pushes out a copy only once nothing more can go there', async () => {
+    let elsewhere = 2;
+    const asked: number[] = [];
+    const copies = indexedDbCopies({
+      ...article,
+      name: DB,
+      makeRoom: async (bytes) => {
+        asked.push(bytes);
+        return elsewhere-- > 0;
+      },
+    });
+    for (const t of ['A', 'B']) await copies.saveCopy(t, copyOf(t));
+    refuse(2);
+    expect(await copies.saveCopy('C', copyOf('C'))).toEqual({ kept: true, evicted: [], storageFull: false });
+    expect(asked).toEqual([copyBytes(copyOf('C')), copyBytes(copyOf('C'))]);
+    refuse(1);
+    expect(await copies.saveCopy('D', copyOf('D'))).toEqual({
+      kept: true,
+      evicted: ['A'],
+      storageFull: false,
+    });
+    expect(await copies.titles()).toEqual(['B', 'C', 'D']);
+  });
+
   it('a store call that fails on its way aborts the save, and leaves no rejection unheard', async () => {
     const copies = store();
     await copies.saveCopy('A', copyOf('A'));

@@ -1,6 +1,7 @@
 // Fresh fakes for every test: a scripted network, a manual clock, a memory store, captured log lines.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { resetReaderLoading } from '../../src/brain/attempts';
 import { resetConnectivity } from '../../src/brain/connectivity';
 import type { CopyStore } from '../../src/platform/copies';
 import { resetFlow } from '../../src/brain/state';
@@ -137,6 +138,7 @@ function makeFakes(options: FakeOptions) {
     if (state === 'failing') failSoon(request);
   });
   resetConnectivity();
+  resetReaderLoading();
   usePlatform({
     timers,
     store,

@@ -38,21 +38,25 @@ describe('the store', () => {
   });
 
   it('keeps each setting under a tilde key beside the favourites and reads them back', async () => {
-    expect(await loadSettings()).toEqual({ theme: 'system', textSize: 100 });
+    expect(await loadSettings()).toEqual({ theme: 'system', textSize: 100, keepOffline: false });
     await saveSetting('theme', 'light');
     await saveSetting('textSize', 130);
+    await saveSetting('keepOffline', true);
     expect([...store.data]).toEqual([
       ['NumberOfTimesUsed', '4'],
       ['Lynx', 'Lynx'],
       ['~theme', 'light'],
       ['~textSize', '130'],
+      ['~keepOffline', 'on'],
     ]);
-    expect(await loadSettings()).toEqual({ theme: 'light', textSize: 130 });
+    expect(await loadSettings()).toEqual({ theme: 'light', textSize: 130, keepOffline: true });
+    await saveSetting('keepOffline', false);
+    expect((await loadSettings()).keepOffline).toBe(false);
   });
 
   it('falls back to the defaults when the store cannot be read or written', async () => {
     usePlatform({ store: refusingStore() });
     await expect(saveSetting('theme', 'dark')).resolves.toBeUndefined();
-    expect(await loadSettings()).toEqual({ theme: 'system', textSize: 100 });
+    expect(await loadSettings()).toEqual({ theme: 'system', textSize: 100, keepOffline: false });
   });
 });

@@ -1,0 +1,46 @@
+// The settings sheet's control for keeping articles to read offline, with the line that says how many
+// are ready and the room they take.
+import { keepingOn, setKeeping, watchKeptStatus, type KeptStatus } from '../brain/keptArticles';
+
+/** "18 articles ready · 9.4 MB": decimal megabytes, one place after the point. */
+export function keptLine({ count, bytes }: KeptStatus): string {
+  const articles = count === 1 ? '1 article' : `${count} articles`;
+  return `${articles} ready · ${(bytes / 1_000_000).toFixed(1)} MB`;
+}
+
+export function keepOfflineControl(): HTMLDivElement {
+  const block = document.createElement('div');
+  block.className = 'sheet-keep';
+  const label = document.createElement('label');
+  label.className = 'sheet-check';
+  const box = document.createElement('input');
+  box.type = 'checkbox';
+  box.id = 'keepOffline';
+  label.append(box, ' Keep articles for reading offline');
+  const line = document.createElement('p');
+  line.className = 'sheet-note';
+  line.id = 'keptLine';
+  // Read out with the checkbox, not at every article kept: that would talk over everything else.
+  box.setAttribute('aria-describedby', line.id);
+  const show = (status: KeptStatus): void => {
+    line.hidden = !box.checked;
+    line.textContent = keptLine(status);
+  };
+  box.addEventListener('change', () => {
+    line.hidden = !box.checked;
+    void setKeeping(box.checked);
+  });
+  // The line follows the keeping for as long as the page lives: the sheet is built once.
+  watchKeptStatus(show);
+  block.append(label, line);
+  return block;
+}
+
+/** Puts the control in step with the setting as the keeping last read or set it. */
+export function syncKeepOffline(dialog: HTMLElement): void {
+  const box = dialog.querySelector<HTMLInputElement>('#keepOffline');
+  const line = dialog.querySelector<HTMLElement>('#keptLine');
+  if (!box || !line) return;
+  box.checked = keepingOn();
+  line.hidden = !box.checked;
+}

@@ -1,0 +1,166 @@
+// The background work that fills the kept sets: one article at a time, a few requests at a time,
+// only while none of the reader's own requests is under way, only online and never on a device that
+// asks to save data. It stops the moment the network goes or the setting is turned off.
+import { wantsLessData } from '../platform/network';
+import { platform } from '../platform/platform';
+import { onReaderIdle, readerLoading } from './attempts';
+import { catArray } from './catalogue';
+import { collectKept, type AskPicture } from './collectKept';
+import { askInBackground } from './background';
+import type { AskFor } from './collectText';
+import { encodeTitle } from './encode';
+import { plan } from './keepPlan';
+import { currentReading, keepingOn, keptChanged, keptEntries, keptStore, onKeepWanted } from './keptArticles';
+import { draw, type CategoryName } from './titleLists';
+
+/** Requests of one article open at once: few enough to leave the connection to the reader. */
+const OPEN_AT_ONCE = 3;
+/** A reader's request that never ends must not hold the keeping back for good. */
+const LONGEST_IDLE_WAIT_MS = 20_000;
+/** Articles in a row that could not be had before the work rests until it is next wanted. */
+const FAILURES_BEFORE_REST = 3;
+
+interface Run {
+  stopped: boolean;
+  stops: Set<() => void>;
+  open: number;
+  queue: (() => void)[];
+}
+
+let wired = false;
+let run: Run | undefined;
+let wantedAgain = false;
+let launched = false;
+
+const mayWork = (): boolean =>
+  wired && launched && keepingOn() && platform.network.knownOffline() !== true && !wantsLessData();
+
+/** Wires the keeper; it asks through the background ask, which nothing held answers. */
+export function useKeeper(): void {
+  stop();
+  wired = true;
+  launched = false;
+  onKeepWanted(wake);
+  platform.network.onChange((offline) => (offline ? stop() : wake()));
+}
+
+/** The launch's own article has been started: from now on the keeping may use the network. */
+export function launchSettled(): void {
+  launched = true;
+  wake();
+}
+
+function wake(): void {
+  if (!mayWork()) return stop();
+  if (run) {
+    wantedAgain = true;
+    return;
+  }
+  void pump();
+}
+
+function stop(): void {
+  if (!run) return;
+  run.stopped = true;
+  for (const fn of [...run.stops]) fn();
+  run = undefined;
+}
+
+/** Resolves once none of the reader's requests is under way (or the run stops). */
+function untilReaderIdle(current: Run): Promise<void> {
+  if (!readerLoading()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = (): void => {
+      current.stops.delete(done);
+      stopIdle();
+      stopTimer();
+      resolve();
+    };
+    const stopIdle = onReaderIdle(done);
+    const stopTimer = platform.timers.after(LONGEST_IDLE_WAIT_MS, done);
+    current.stops.add(done);
+  });
+}
+
+/** Runs `work` in one of the run's few slots, once the reader's requests are done. */
+async function inSlot<T>(current: Run, work: () => Promise<T | undefined>): Promise<T | undefined> {
+  while (current.open >= OPEN_AT_ONCE) await new Promise<void>((resolve) => current.queue.push(resolve));
+  current.open += 1;
+  try {
+    await untilReaderIdle(current);
+    return current.stopped ? undefined : await work();
+  } finally {
+    current.open -= 1;
+    current.queue.shift()?.();
+  }
+}
+
+function askVia(current: Run, encodedTitle: string): AskFor {
+  return (url, kind, read) =>
+    inSlot(current, () => {
+      const asking = askInBackground({ url, kind, encodedTitle, read, wanted: () => !current.stopped });
+      current.stops.add(asking.stop);
+      return asking.answer.finally(() => current.stops.delete(asking.stop));
+    });
+}
+
+function pictureVia(current: Run): AskPicture {
+  return (address) => inSlot(current, () => platform.pictures.bytes(address));
+}
+
+/** A title of the list not kept for the category already; undefined after a few draws that all were. */
+function drawNew(list: readonly string[], category: CategoryName): string | undefined {
+  const kept = new Set(keptEntries().flatMap((e) => (e.category === category ? [e.title] : [])));
+  for (let tries = 0; tries < 6; tries++) {
+    const title = draw(list, platform.random);
+    if (!kept.has(title)) return title;
+  }
+  return undefined;
+}
+
+/** One step: drops what the plan lets go, then keeps one article; false when there is no more to do. */
+async function step(current: Run): Promise<boolean | 'failed'> {
+  const { drop, fill } = plan(keptEntries(), currentReading(), platform.wallClock(), true);
+  if (drop.length > 0) {
+    await keptStore().remove(drop);
+    keptChanged({ gone: drop });
+  }
+  if (!fill) return false;
+  const list = await catArray.load(fill).catch(() => undefined);
+  if (!list || current.stopped) return false;
+  const title = drawNew(list, fill);
+  if (title === undefined) return 'failed';
+  const encodedTitle = encodeTitle(title);
+  const article = await collectKept(encodedTitle, askVia(current, encodedTitle), pictureVia(current));
+  if (current.stopped) return false;
+  if (!article) return 'failed';
+  const { kept, evicted } = await keptStore().put(fill, title, article);
+  if (!keepingOn()) {
+    // Turned off while it was being kept: its room is freed as well.
+    if (kept) await keptStore().remove([kept]);
+    return false;
+  }
+  keptChanged({ kept, gone: evicted });
+  if (!kept) return 'failed';
+  // The budget is full: keeping more would only push out what was kept.
+  return evicted.length === 0;
+}
+
+async function pump(): Promise<void> {
+  const current: Run = { stopped: false, stops: new Set(), open: 0, queue: [] };
+  run = current;
+  wantedAgain = false;
+  let failures = 0;
+  try {
+    while (!current.stopped && mayWork() && failures < FAILURES_BEFORE_REST) {
+      await untilReaderIdle(current);
+      if (current.stopped || !mayWork()) break;
+      const result = await step(current);
+      if (result === false) break;
+      failures = result === 'failed' ? failures + 1 : 0;
+    }
+  } finally {
+    if (run === current) run = undefined;
+  }
+  if (wantedAgain && !current.stopped) wake();
+}

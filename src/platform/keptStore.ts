@@ -1,0 +1,156 @@
+// Articles kept for reading offline, in a database of their own under a budget of their own, apart
+// from the favourites' copies. The oldest goes first; when the device refuses room they give way
+// rather than fail anything else. Everything here fails soft: an unreadable store keeps nothing.
+import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+
+/** What is known of a kept article without loading it. */
+export interface KeptEntry {
+  category: string;
+  title: string;
+  keptAt: number;
+  bytes: number;
+}
+
+export interface KeptStore<T> {
+  /** Every kept article, oldest first; none when the store cannot be read. */
+  list(): Promise<KeptEntry[]>;
+  /**
+   * Keeps one article, pushing out the oldest others while the total is over the budget; `evicted`
+   * names those that went (on a refusal too, when room was made and it still did not fit).
+   */
+  put(category: string, title: string, item: T): Promise<{ kept?: KeptEntry; evicted: KeptEntry[] }>;
+  /** The kept article; undefined when absent or unreadable (a damaged one is removed). */
+  get(category: string, title: string): Promise<T | undefined>;
+  remove(entries: readonly Pick<KeptEntry, 'category' | 'title'>[]): Promise<void>;
+  /** Frees at least `bytes` of room (oldest first), or everything when `bytes` is omitted. */
+  giveWay(bytes?: number): Promise<KeptEntry[]>;
+}
+
+interface KeptRecord extends KeptEntry {
+  item: unknown;
+}
+
+interface KeptSchema extends DBSchema {
+  kept: { key: [string, string]; value: KeptRecord; indexes: { byAge: [number, number] } };
+}
+
+const STORE = 'kept';
+/** Decimal megabytes, as the settings line counts them. */
+export const KEPT_BUDGET_BYTES = 100 * 1000 * 1000;
+
+export interface KeptStoreOptions<T> {
+  /** Reads a stored item back; undefined for one that is damaged or of another shape. */
+  read(value: unknown): T | undefined;
+  size(item: T): number;
+  name?: string;
+  budgetBytes?: number;
+  now?: () => number;
+}
+
+export function indexedDbKept<T>(options: KeptStoreOptions<T>): KeptStore<T> {
+  const name = options.name ?? 'Ombrix-kept';
+  const budget = options.budgetBytes ?? KEPT_BUDGET_BYTES;
+  const now = options.now ?? Date.now;
+  let open: Promise<IDBPDatabase<KeptSchema>> | undefined;
+
+  function db(): Promise<IDBPDatabase<KeptSchema>> {
+    if (open) return open;
+    const forget = (): void => {
+      open = undefined;
+    };
+    const opening = openDB<KeptSchema>(name, 1, {
+      upgrade(database) {
+        const store = database.createObjectStore(STORE, { keyPath: ['category', 'title'] });
+        // Age and size in the index key: listing and eviction never load an article.
+        store.createIndex('byAge', ['keptAt', 'bytes']);
+      },
+      blocking() {
+        void opening.then((d) => d.close());
+        forget();
+      },
+      terminated: forget,
+    });
+    open = opening;
+    opening.catch(forget);
+    return opening;
+  }
+
+  async function soft<R>(fallback: R, work: (d: IDBPDatabase<KeptSchema>) => Promise<R>): Promise<R> {
+    try {
+      return await work(await db());
+    } catch {
+      return fallback;
+    }
+  }
+
+  const list = (): Promise<KeptEntry[]> =>
+    soft([], async (d) => {
+      const entries: KeptEntry[] = [];
+      const index = d.transaction(STORE).store.index('byAge');
+      for (let c = await index.openKeyCursor(); c; c = await c.continue()) {
+        const [category, title] = c.primaryKey;
+        entries.push({ category, title, keptAt: c.key[0], bytes: Number.isFinite(c.key[1]) ? c.key[1] : 0 });
+      }
+      return entries;
+    });
+
+  async function removeAll(entries: readonly Pick<KeptEntry, 'category' | 'title'>[]): Promise<void> {
+    if (entries.length === 0) return;
+    await soft(undefined, async (d) => {
+      const tx = d.transaction(STORE, 'readwrite');
+      await Promise.all([...entries.map((e) => tx.store.delete([e.category, e.title])), tx.done]);
+    });
+  }
+
+  /** The oldest entries, other than `spare`, until at least `bytes` are freed (all for Infinity). */
+  async function freeOldest(bytes: number, spare?: KeptEntry): Promise<KeptEntry[]> {
+    const going: KeptEntry[] = [];
+    let freed = 0;
+    for (const entry of await list()) {
+      if (freed >= bytes) break;
+      if (spare && entry.category === spare.category && entry.title === spare.title) continue;
+      going.push(entry);
+      freed += entry.bytes;
+    }
+    await removeAll(going);
+    return going;
+  }
+
+  async function write(record: KeptRecord): Promise<boolean> {
+    try {
+      await (await db()).put(STORE, record);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  return {
+    list,
+    async put(category, title, item) {
+      const entry: KeptEntry = { category, title, keptAt: now(), bytes: options.size(item) };
+      // Larger than the whole budget: it would push out every other article and still not fit.
+      if (entry.bytes > budget) return { evicted: [] };
+      const record: KeptRecord = { ...entry, item };
+      let evicted: KeptEntry[] = [];
+      if (!(await write(record))) {
+        // The device refused the room: the oldest kept articles make way for it, once.
+        evicted = await freeOldest(entry.bytes);
+        if (!(await write(record))) return { evicted };
+      }
+      const total = (await list()).reduce((sum, e) => sum + e.bytes, 0);
+      if (total > budget) evicted.push(...(await freeOldest(total - budget, entry)));
+      return { kept: entry, evicted };
+    },
+    get: (category, title) =>
+      soft(undefined, async (d) => {
+        const record = await d.get(STORE, [category, title]);
+        const item = record === undefined ? undefined : options.read(record.item);
+        // A damaged article can never be shown; it holds no room either.
+        if (record !== undefined && item === undefined) await d.delete(STORE, [category, title]);
+        return item;
+      }),
+    remove: removeAll,
+    giveWay: (bytes = Infinity) => freeOldest(bytes),
+  };
+}
