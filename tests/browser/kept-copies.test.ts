@@ -2,8 +2,10 @@
 // titles still open offline, and what cannot be kept is said.
 import type { Page } from '@playwright/test';
 import { BACKGROUND_ATTEMPTS } from '../../src/brain/retryPolicy';
-import { copyIsKept, titleList } from './app-helpers';
-import { expect, seedStore, test, watchNotices, withoutOfflineNoise } from './fixtures';
+import { pictureUrl } from '../../standin/markup';
+import { copyIsKept, titleDrawn, titleList } from './app-helpers';
+import { expect, seedFirstDraws, seedStore, test, watchNotices, withoutOfflineNoise } from './fixtures';
+import { standinOrigin } from './ports';
 import { articleView, bottomBar, favouriteList, openApp } from './pages';
 
 /**
@@ -102,12 +104,17 @@ test('with room for five copies, the sixth favourite pushes out the oldest, whic
 test('with no room at all, a saved favourite says once that it cannot be kept for reading offline', async ({
   page,
   appOrigin,
+  standin,
 }) => {
   const refusedPuts = await roomForCopies(page, 0);
   await seedStore(page, { NumberOfTimesUsed: '4' });
+  // A known article with a lead picture, so that each save is tried whole and then as text alone.
+  await standin.article(titleDrawn(0.3), { leadImage: pictureUrl(standinOrigin, 'Lead.jpg', 'w', 500) });
+  await seedFirstDraws(page, [0.3]);
   const notices = await watchNotices(page);
   await openApp(page, appOrigin);
   const title = await saveShown(page);
+  expect(title).toBe(titleDrawn(0.3));
   const full = `${title} is saved, but cannot be kept for reading offline: the storage of this device is full`;
   await expect.poll(notices, { timeout: 15_000 }).toContain(full);
   expect(await isKept(page, title)).toBe(false);
