@@ -1,7 +1,8 @@
 // Kept copies, in IndexedDB on the device, under a cap on their total size. The store does not know
 // what a copy is: whoever makes it says how to read a record back and how large a copy is. Everything
 // here fails soft: without IndexedDB, or when it refuses, there is simply no copy.
-import { openDB, type DBSchema, type IDBPDatabase, type IDBPObjectStore } from 'idb';
+import type { DBSchema, IDBPDatabase, IDBPObjectStore } from 'idb';
+import { reopeningDb } from './reopeningDb';
 
 /** What a save came to. */
 export interface SaveOutcome {
@@ -117,39 +118,11 @@ export function indexedDbCopies<T>(options: CopyStoreOptions<T>): CopyStore<T> {
   const name = options.name ?? 'Ombrix-copies';
   const cap = options.capBytes ?? COPY_CAP_BYTES;
   const now = options.now ?? Date.now;
-  let open: Promise<IDBPDatabase<CopiesSchema>> | undefined;
-
-  /** The database, opened once; a failed or closed one is opened afresh at the next call. */
-  function db(): Promise<IDBPDatabase<CopiesSchema>> {
-    if (open) return open;
-    const forget = (): void => {
-      open = undefined;
-    };
-    const opening = openDB<CopiesSchema>(name, 1, {
-      upgrade(database) {
-        const store = database.createObjectStore(STORE, { keyPath: 'title' });
-        // The index key carries each copy's size, so eviction never has to load a copy.
-        store.createIndex('byAge', ['savedAt', 'bytes']);
-      },
-      // Another tab wants a newer version: step aside rather than hold it up.
-      blocking() {
-        void opening.then((d) => d.close());
-        forget();
-      },
-      terminated: forget,
-    });
-    open = opening;
-    opening.catch(forget);
-    return opening;
-  }
-
-  async function soft<T>(fallback: T, work: (d: IDBPDatabase<CopiesSchema>) => Promise<T>): Promise<T> {
-    try {
-      return await work(await db());
-    } catch {
-      return fallback;
-    }
-  }
+  const { soft } = reopeningDb<CopiesSchema>(name, (database) => {
+    const store = database.createObjectStore(STORE, { keyPath: 'title' });
+    // The index key carries each copy's size, so eviction never has to load a copy.
+    store.createIndex('byAge', ['savedAt', 'bytes']);
+  });
 
   return {
     saveCopy: (title, copy) =>

@@ -1,7 +1,8 @@
 // Articles kept for reading offline, in a database of their own under a budget of their own, apart
 // from the favourites' copies. The oldest goes first; when the device refuses room they give way
 // rather than fail anything else. Everything here fails soft: an unreadable store keeps nothing.
-import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+import type { DBSchema } from 'idb';
+import { reopeningDb } from './reopeningDb';
 
 /** What is known of a kept article without loading it. */
 export interface KeptEntry {
@@ -51,37 +52,11 @@ export function indexedDbKept<T>(options: KeptStoreOptions<T>): KeptStore<T> {
   const name = options.name ?? 'Ombrix-kept';
   const budget = options.budgetBytes ?? KEPT_BUDGET_BYTES;
   const now = options.now ?? Date.now;
-  let open: Promise<IDBPDatabase<KeptSchema>> | undefined;
-
-  function db(): Promise<IDBPDatabase<KeptSchema>> {
-    if (open) return open;
-    const forget = (): void => {
-      open = undefined;
-    };
-    const opening = openDB<KeptSchema>(name, 1, {
-      upgrade(database) {
-        const store = database.createObjectStore(STORE, { keyPath: ['category', 'title'] });
-        // Age and size in the index key: listing and eviction never load an article.
-        store.createIndex('byAge', ['keptAt', 'bytes']);
-      },
-      blocking() {
-        void opening.then((d) => d.close());
-        forget();
-      },
-      terminated: forget,
-    });
-    open = opening;
-    opening.catch(forget);
-    return opening;
-  }
-
-  async function soft<R>(fallback: R, work: (d: IDBPDatabase<KeptSchema>) => Promise<R>): Promise<R> {
-    try {
-      return await work(await db());
-    } catch {
-      return fallback;
-    }
-  }
+  const { db, soft } = reopeningDb<KeptSchema>(name, (database) => {
+    const store = database.createObjectStore(STORE, { keyPath: ['category', 'title'] });
+    // Age and size in the index key: listing and eviction never load an article.
+    store.createIndex('byAge', ['keptAt', 'bytes']);
+  });
 
   const list = (): Promise<KeptEntry[]> =>
     soft([], async (d) => {
