@@ -5,7 +5,7 @@ import '../../css/boxes.css';
 import { decodeTitle } from '../brain/encode';
 import { flow } from '../brain/state';
 import { sanitizeTitle } from '../platform/sanitizeTitle';
-import { enhance, region, setCleanContent } from '../platform/view';
+import { enhance, openBlockTitles, region, reopenBlocks, setCleanContent } from '../platform/view';
 import { cleanReply, linkCutLines } from './cutLine';
 import { plainDeeperHeadings } from './deeperHeadings';
 import { SECTION_END, SUBSECTION_TITLE } from './emptyParts';
@@ -81,9 +81,12 @@ export function inserthtml(): void {
   }
   if (blockOpen) built += '</div></div>';
 
+  // Laid out again once a section in trouble comes in: the blocks the reader opened stay open.
+  const opened = openBlockTitles('div_extra');
   setCleanContent('div_extra', `${heading}${built}<br><br>`);
   fillFailedSections(region('div_extra'), failed);
   linkCutLines(region('div_extra'), flow.pickedArtik);
   enhance();
+  reopenBlocks('div_extra', opened);
   trimHTML();
 }

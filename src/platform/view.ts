@@ -94,3 +94,18 @@ export function enhance(): void {
     });
   }
 }
+
+/** The titles of the region's blocks that are open now. */
+export function openBlockTitles(name: RegionId): Set<string> {
+  const toggles = region(name).querySelectorAll('.ombrix-collapsible.open .collapsible-toggle');
+  return new Set(Array.from(toggles, (t) => t.textContent ?? ''));
+}
+
+/** Opens the region's folded blocks that bear these titles. */
+export function reopenBlocks(name: RegionId, titles: ReadonlySet<string>): void {
+  if (titles.size === 0) return;
+  for (const toggle of Array.from(region(name).querySelectorAll<HTMLElement>('.collapsible-toggle'))) {
+    if (toggle.getAttribute('aria-expanded') !== 'true' && titles.has(toggle.textContent ?? ''))
+      toggle.click();
+  }
+}

@@ -107,3 +107,25 @@ test('asks again for a section held back past 2 s and still completes the articl
   const asked = (await standin.log()).filter((e) => e.kind === 'section' && e.section === '3');
   expect(asked.map((e) => e.outcome)).toEqual(['hang', 'ok']);
 });
+
+test('a block the reader opened stays open when a late section lays the blocks out again', async ({
+  page,
+  appOrigin,
+  standin,
+}) => {
+  // The first attempt fails and the next takes its time: meanwhile the others are laid out.
+  await standin.rules([
+    { kind: 'section', title, section: '3', status: 500, times: 1 },
+    { kind: 'section', title, section: '3', delayMs: 4000, times: 1 },
+  ]);
+  await openArticle(page, appOrigin);
+  const article = articleView(page);
+  await expect(article.failedSections).toHaveCount(1, { timeout: 10_000 });
+  await article.toggles.filter({ hasText: 'History' }).click();
+  await expect(article.bodies.first()).toBeVisible();
+  await expect(article.toggles).toHaveText(['History', 'Legacy'], { timeout: 10_000 });
+  await expect(article.failedSections).toHaveCount(0);
+  await expect(article.toggles.first()).toHaveAttribute('aria-expanded', 'true');
+  await expect(article.bodies.first()).toBeVisible();
+  await expect(article.toggles.last()).toHaveAttribute('aria-expanded', 'false');
+});

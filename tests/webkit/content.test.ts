@@ -30,7 +30,13 @@ describe('articles', () => {
   test('a recorded live article opens every block, each paragraph once, no wider than the screen', async () => {
     const tab = suite.tab();
     await launchInto(tab, 'J. Robert Oppenheimer');
-    await expect.poll(async () => (await tab.texts(article.blocks)).length, patience).toBeGreaterThan(5);
+    // All nine blocks (its level-1 sections less the end matter) laid out for good: none waits on a
+    // second attempt, which would lay its block out again once it comes.
+    const settled = async (): Promise<number | string> =>
+      (await tab.texts(article.failedSections)).length > 0
+        ? 'a section still loading'
+        : (await tab.texts(article.blocks)).length;
+    await expect.poll(settled, patience).toBe(9);
     const toggles = await tab.texts('#div_extra .collapsible-toggle');
     for (const heading of toggles) await tab.tap('#div_extra .collapsible-toggle', heading);
     const open = (): Promise<boolean[]> =>
