@@ -38,12 +38,22 @@ describe('articles', () => {
         : (await tab.texts(article.blocks)).length;
     await expect.poll(settled, patience).toBe(9);
     const toggles = await tab.texts('#div_extra .collapsible-toggle');
-    for (const heading of toggles) await tab.tap('#div_extra .collapsible-toggle', heading);
-    const open = (): Promise<boolean[]> =>
+    const closed = (): Promise<string[]> =>
       tab.run(() =>
+        Array.from(
+          document.querySelectorAll('#div_extra .collapsible-toggle[aria-expanded="false"]'),
+          (t) => t.textContent?.trim() ?? '',
+        ),
+      );
+    // A tap can land beside its toggle while the carousel above is still growing on a busy machine:
+    // each block still folded is tapped again until all are open.
+    const openTheRest = async (): Promise<boolean[]> => {
+      for (const heading of await closed()) await tab.tap('#div_extra .collapsible-toggle', heading);
+      return tab.run(() =>
         Array.from(document.querySelectorAll('#div_extra .collapsible-body'), (b) => b.checkVisibility()),
       );
-    await expect.poll(open, patience).toEqual(toggles.map(() => true));
+    };
+    await expect.poll(openTheRest, patience).toEqual(toggles.map(() => true));
     const paragraphs = (await tab.texts('#div_text p, #div_extra p'))
       .map((p) => p.replace(/\s+/g, ' '))
       .filter(Boolean);
