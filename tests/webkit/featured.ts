@@ -1,10 +1,10 @@
 // The Featured draws the WebKit tests seed, and the titles they lead to.
-import { titleList } from '../browser/app-helpers';
+import { drawOf, titleDrawn, titleList } from '../browser/app-helpers';
 
 export const featured = titleList('Featured');
-export const featuredAt = (draw: number): string => featured[Math.floor(draw * featured.length)] as string;
-/** The draw that leads to this title. */
-export const drawOf = (title: string): number => (featured.indexOf(title) + 0.5) / featured.length;
+// The app's own draw, as the Chromium tests use it.
+export const featuredAt = (r: number): string => titleDrawn(r);
+export { drawOf };
 
 /**
  * A launch's draws: its title, three suggestions, then what "next" draws, and enough after them
