@@ -1,5 +1,6 @@
-// What a launch that cannot reach the encyclopedia opens instead of a Featured article: something the
-// phone keeps whole. The places to look are tried in their order, so a new one is one line here.
+// What a launch that cannot reach the encyclopedia opens instead of a Featured article, once no Featured
+// article kept for reading offline is at hand (`launch.ts` takes that one first, through the usual
+// start): a favourite's copy. The places to look are tried in their order.
 import { listFavourites } from './favouriteListing';
 import { keptTitles } from './keptCopies';
 
