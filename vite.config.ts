@@ -109,6 +109,69 @@ const welcomeHintPlugin = (): Plugin =>
     }),
   );
 
+// A later launch opens an article at once: the reading flow and the article display are fetched
+// with the page instead of once the app has counted the launch. The page names their files for the
+// welcome hint, which asks for them only when the launch is not the first.
+const LATER_LAUNCH = [/[\\/]src[\\/]Astart[\\/]readingFlow\.ts$/, /[\\/]src[\\/]Astart[\\/]domScreen\.ts$/];
+export const LATER_LAUNCH_META = 'ombrix-later-launch';
+
+type BuiltChunk = { fileName: string; imports: string[]; viteMetadata?: { importedCss: Set<string> } };
+
+/** The files a chunk needs, itself first: its static imports, followed through, and their styles. */
+export function filesOf(start: string, chunks: ReadonlyMap<string, BuiltChunk>): string[] {
+  const seen = new Set<string>();
+  const styles = new Set<string>();
+  const visit = (name: string): void => {
+    const chunk = chunks.get(name);
+    if (!chunk || seen.has(name)) return;
+    seen.add(name);
+    for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+    chunk.imports.forEach(visit);
+  };
+  visit(start);
+  return [...seen, ...styles];
+}
+
+function laterLaunchPlugin(): Plugin {
+  let base = './';
+  return {
+    name: 'ombrix-later-launch',
+    apply: 'build',
+    configResolved: (config) => {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, { bundle }) => {
+        const chunks = new Map<string, BuiltChunk & { facadeModuleId: string | null }>();
+        for (const item of Object.values(bundle ?? {}))
+          if (item.type === 'chunk') chunks.set(item.fileName, item);
+        // What the page's own scripts bring is fetched with them already.
+        const withPage = new Set(
+          [...(bundle ? Object.values(bundle) : [])].flatMap((item) =>
+            item.type === 'chunk' && item.isEntry ? filesOf(item.fileName, chunks) : [],
+          ),
+        );
+        const files = new Set<string>();
+        for (const chunk of chunks.values()) {
+          if (LATER_LAUNCH.some((entry) => entry.test(chunk.facadeModuleId ?? ''))) {
+            for (const file of filesOf(chunk.fileName, chunks))
+              if (!withPage.has(file)) files.add(`${base}${file}`);
+          }
+        }
+        return [
+          {
+            tag: 'meta',
+            attrs: { name: LATER_LAUNCH_META, content: [...files].join(' ') },
+            // Ahead of the hint's script tag (its plugin comes after this one), behind the charset.
+            injectTo: 'head',
+          },
+        ];
+      },
+    },
+  };
+}
+
 // The bar's icons go into the page itself, so the bar is whole at the first paint instead of
 // changing size once the script has run.
 const BAR_ICONS: readonly [string, () => string][] = [
@@ -146,6 +209,7 @@ export default defineConfig(({ mode }) => {
       preloadStartupPlugins(),
       barIconsPlugin(),
       stylesFirstPlugin(),
+      laterLaunchPlugin(),
       welcomeHintPlugin(),
       webpPictures(),
       offlineShell(),

@@ -1,12 +1,10 @@
-// Loaded at the end of the page body: title lists (on demand), the reading flow, then the display.
+// Loaded at the end of the page body: the category cards and the bar, then the welcome or, through
+// the reading flow's own chunk, the launch's article.
 import '../css/app.css';
 import '../css/theme.css';
 import '../css/tools.css';
-import { useHeldSources } from './brain/heldSources';
-import { useRequestPath } from './brain/requestPath';
-import { startSpecific } from './brain/start';
 import { LoadCat } from './Astart/catPick';
-import { useArticleDisplay, warmAfterFirstScreen } from './Astart/loadedLater';
+import { readingFlow, warmAfterFirstScreen, wireOnArrival } from './Astart/loadedLater';
 import { bindBar } from './Astart/nav';
 import { startHandler } from './Astart/startHandler';
 import { bindSuggestionCards } from './Astart/suggestions';
@@ -14,9 +12,6 @@ import { bindLightbox } from './Astart/slideTaps';
 import { bindBack } from './Astart/backButton';
 import { initReaderSettings } from './Astart/savedSettings';
 import { deviceReady, documentReady } from './platform/events';
-import { fetchHttp } from './platform/http';
-import type { CopyStore } from './platform/copies';
-import type { ArticleCopy } from './brain/articleCopy';
 
 /** Builds what the page holds once in its life: the category cards. */
 export function buildPage(): void {
@@ -25,15 +20,11 @@ export function buildPage(): void {
   LoadCat();
 }
 
-/**
- * Puts the display behind the reading flow's screen port, starts fetching ahead and keeping copies
- * over the request path, and binds the bar and the suggestion cards.
- */
-export function wirePage(copies?: CopyStore<ArticleCopy>): void {
-  useArticleDisplay();
-  useHeldSources(copies);
+/** Binds the bar, the suggestion cards, the carousel's taps and back; what they start runs in the
+ *  reading flow, fetched on the first of them if the warm-up has not brought it yet. */
+export function bindPage(): void {
   bindBar();
-  bindSuggestionCards(startSpecific);
+  bindSuggestionCards((title) => readingFlow.use((flow) => flow.startSpecific(title)));
   bindLightbox();
   bindBack();
 }
@@ -51,10 +42,13 @@ function ready(): void {
 
 // Tests take the pieces above one by one over their own page.
 if (!import.meta.env['VITEST']) {
-  // The one place the way to the network is put together; tests build it over their fakes.
-  useRequestPath(fetchHttp);
+  wireOnArrival((flow) => {
+    // The one place the way to the network is put together; tests build it over their fakes.
+    flow.useRequestPath(flow.fetchHttp);
+    flow.wireReading();
+  });
   buildPage();
-  wirePage();
+  bindPage();
   registerStartup();
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', ready, { once: true });
   else ready();

@@ -3,10 +3,9 @@
 // or the favourites close). Where the history holds nothing to go back to, it leaves the app as the
 // system would.
 import { arrive, samePlace, stayOn } from '../brain/history';
-import { leaveArticle, returnTo } from '../brain/start';
 import { pageHistory } from '../platform/history';
 import { leaveApp, onSystemBack } from '../platform/systemBack';
-import { settingsSheet, viewer } from './loadedLater';
+import { readingFlow, settingsSheet, viewer } from './loadedLater';
 import { fav, home } from './nav';
 import { showWelcome } from './welcome';
 
@@ -31,11 +30,12 @@ function showEntry(state: unknown): void {
   }
   // Between a place and the entry of what lay over it (closed by now): nothing new to show.
   if (from && (from.over || entry.over) && samePlace(from, entry)) return;
-  if (entry.view === 'article') returnTo(entry.title, entry.category);
+  if (entry.view === 'article') readingFlow.use((flow) => flow.returnTo(entry.title, entry.category));
   else if (entry.view === 'list') home();
   else if (entry.view === 'favourites') fav();
   else {
-    leaveArticle();
+    // Before the flow is in, no article has been opened to leave.
+    readingFlow.now()?.leaveArticle();
     showWelcome();
   }
 }

@@ -1,8 +1,8 @@
-import { startload } from '../brain/start';
 import { CATEGORY_NAMES, type CategoryName } from '../brain/titleLists';
 import { region } from '../platform/view';
 import { jpegPicture, webpSrcset } from '../shippedPictures';
 import { element } from './dom';
+import { readingFlow } from './loadedLater';
 
 const FEATURED = 'Featured';
 // The pictures are 1200 x 450; the attributes keep the card's height reserved before one loads.
@@ -44,7 +44,7 @@ function catCard(name: CategoryName): HTMLButtonElement {
     picture,
     element('span', { class: 'cat-name' }, name),
   );
-  card.addEventListener('click', () => startload(name));
+  card.addEventListener('click', () => readingFlow.use((flow) => flow.startload(name)));
   return card;
 }
 

@@ -1,8 +1,6 @@
 // What the first screen does not use comes in chunks of its own, fetched on first use; once the
 // first screen has painted they are all fetched while the page is idle, so a first tap answers at
 // once. The offline shell keeps every chunk.
-import { copyKeeping } from '../brain/keptCopies';
-import { offlineOpener } from '../brain/launch';
 import { useScreen } from '../brain/screen';
 import { later } from '../platform/later';
 import { outsideOpener } from '../platform/outsideLink';
@@ -12,6 +10,21 @@ export const viewer = later(() => import('./lightbox'));
 export const settingsSheet = later(() => import('./settingsSheet'));
 export const favouritesList = later(() => import('./favourites'));
 export const sharing = later(() => import('./share'));
+
+type ReadingFlow = typeof import('./readingFlow');
+let onArrival: (flow: ReadingFlow) => void = () => undefined;
+
+/** The reading flow; the page wires it as it arrives, before any tap reaches it. */
+export const readingFlow = later(async () => {
+  const flow = await import('./readingFlow');
+  onArrival(flow);
+  return flow;
+});
+
+/** How the page wires the reading flow once it is in (tests wire their own, over fakes). */
+export function wireOnArrival(wire: (flow: ReadingFlow) => void): void {
+  onArrival = wire;
+}
 
 /** The article display: header, introduction and sections, and the sanitizer under them. */
 export const articleDisplay = laterScreen(async () => (await import('./domScreen')).domScreen);
@@ -30,19 +43,13 @@ export function useArticleDisplay(): void {
 }
 
 function warm(): void {
-  for (const part of [
-    viewer,
-    settingsSheet,
-    favouritesList,
-    sharing,
-    outsideOpener,
-    articleDisplay,
-    carousel,
-    copyKeeping,
-    offlineOpener,
-  ]) {
+  for (const part of [viewer, settingsSheet, favouritesList, sharing, outsideOpener, carousel]) {
     part.load().catch(() => undefined);
   }
+  readingFlow
+    .load()
+    .then((flow) => Promise.all(flow.laterParts.map((part) => part.load())))
+    .catch(() => undefined);
 }
 
 // The regions whose showing means the first screen is up: the welcome or article text, or the line

@@ -1,20 +1,22 @@
-import { openCategoryList, openFavourites } from '../brain/listViews';
 import { screen } from '../brain/screen';
-import { refreshA } from '../brain/start';
 import { heartIcon, listIcon, refreshIcon } from '../platform/icons';
 import { fadeIn, hide } from '../platform/view';
 import { hideArticleViews } from './articleViews';
 import { iconNode } from './dom';
+import { readingFlow } from './loadedLater';
 
 /** The "list" button. */
 export function home(): void {
-  openCategoryList();
+  readingFlow.use((flow) => flow.openCategoryList());
 }
 
 /** The "Fave" button: the favourites list, whose display is loaded on its first use. */
 export function fav(): void {
-  openFavourites();
+  readingFlow.use((flow) => flow.openFavourites());
 }
+
+/** The "next" button. */
+const next = (): void => readingFlow.use((flow) => flow.refreshA());
 
 /** Only the category list shows; what is still loading may arrive around it. */
 export function showCategoryList(): void {
@@ -26,7 +28,7 @@ export function showCategoryList(): void {
 
 const BUTTONS = [
   { id: 'btnList', icon: listIcon, tap: home },
-  { id: 'btnNext', icon: refreshIcon, tap: refreshA },
+  { id: 'btnNext', icon: refreshIcon, tap: next },
   { id: 'btnFave', icon: heartIcon, tap: fav },
 ] as const;
 

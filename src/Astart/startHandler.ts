@@ -1,21 +1,31 @@
-import { launchSettled } from '../brain/keeper';
-import { keptLoaded } from '../brain/keptArticles';
 import { countLaunch } from '../brain/launchCount';
-import { launchArticle } from '../brain/launch';
 import { actionMark, isLatestAction } from '../brain/staleness';
+import { readingFlow } from './loadedLater';
 import { toastStoreRefused } from './storeRefused';
 import { showWelcome } from './welcome';
 
 /** Counts the launch (stored before anything shows), then the welcome or a Featured article. */
 export async function startHandler(): Promise<void> {
   const mark = actionMark();
-  // An offline launch opens a kept Featured article, so what is kept must be known first.
-  const [launch] = await Promise.all([countLaunch(), keptLoaded()]);
+  // An offline launch opens a kept Featured article, so what is kept must be known first. The welcome
+  // needs neither the flow nor what is kept: the flow is fetched once the count says which launch.
+  const [launch] = await Promise.all([countLaunch(), readingFlow.now()?.keptLoaded()]);
   if (launch.storeRefused) toastStoreRefused();
-  // A tap while the count was being read has already chosen what shows: no welcome over it, no
-  // Featured article in its place.
+  if (launch.firstLaunch) return welcome(mark);
+  const flow = await readingFlow.load().catch(() => undefined);
+  // Not fetched (the connection went with the page): the bar's taps fetch it again.
+  if (!flow) return;
+  await flow.keptLoaded();
+  // A tap while the count was being read has already chosen what shows: no Featured article in its place.
   if (!isLatestAction(mark)) return;
-  if (launch.firstLaunch) showWelcome();
-  else launchArticle();
-  launchSettled();
+  flow.launchArticle();
+  flow.launchSettled();
+}
+
+function welcome(mark: number): void {
+  // A tap while the count was being read has already chosen what shows: no welcome over it.
+  if (!isLatestAction(mark)) return;
+  showWelcome();
+  // The warm-up brings the flow once the welcome has painted.
+  void readingFlow.arrived().then((flow) => flow.launchSettled());
 }

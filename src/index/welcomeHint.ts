@@ -1,20 +1,23 @@
 // In a browser the first launch is known as soon as the page starts: the store (local storage under
 // the app's group, "Ombrix.") holds no launch count yet. The welcome picture is then asked for at
-// once, beside the app's code, instead of once that code has run. In the phone apps the count lives
-// in the native store, so this asks every time there, for a file that is on the device anyway.
+// once, beside the app's code, instead of once that code has run; a later launch asks at once for
+// the reading flow and the article display instead, which the page names in a meta tag. In the phone
+// apps the count lives in the native store, so this takes every launch there for a first one, and the
+// files are on the device anyway.
 import { jpegPicture, WELCOME, webpSrcset } from '../shippedPictures';
 
 const LAUNCH_COUNT = 'Ombrix.NumberOfTimesUsed';
+const LATER_LAUNCH_META = 'meta[name="ombrix-later-launch"]';
 
 function firstLaunch(): boolean {
   try {
     return localStorage.getItem(LAUNCH_COUNT) === null;
   } catch {
-    return false; // no store to read: the app finds out itself
+    return true; // no store to read: the app finds out itself, and the welcome picture is small
   }
 }
 
-if (firstLaunch()) {
+function preloadWelcomePicture(): void {
   const link = document.createElement('link');
   link.rel = 'preload';
   link.as = 'image';
@@ -25,3 +28,20 @@ if (firstLaunch()) {
   link.href = jpegPicture(WELCOME);
   document.head.append(link);
 }
+
+function preloadReading(): void {
+  const files = document.querySelector<HTMLMetaElement>(LATER_LAUNCH_META)?.content.split(' ') ?? [];
+  for (const href of files.filter(Boolean)) {
+    const link = document.createElement('link');
+    if (href.endsWith('.css')) {
+      link.rel = 'preload';
+      link.as = 'style';
+    } else link.rel = 'modulepreload';
+    link.crossOrigin = '';
+    link.href = href;
+    document.head.append(link);
+  }
+}
+
+if (firstLaunch()) preloadWelcomePicture();
+else preloadReading();

@@ -4,14 +4,22 @@ export interface Later<M> {
   now(): M | undefined;
   /** Runs `work` with the module: within the same tap once it is in, else as soon as it arrives. */
   use(work: (module: M) => void): void;
+  /** Resolves once somebody has fetched the module, without fetching it. */
+  arrived(): Promise<M>;
 }
 
 export function later<M>(fetchModule: () => Promise<M>): Later<M> {
   let module: M | undefined;
   let loading: Promise<M> | undefined;
+  let arrive: (m: M) => void = () => undefined;
+  const arrival = new Promise<M>((resolve) => (arrive = resolve));
   const load = (): Promise<M> => {
     loading ??= fetchModule().then(
-      (m) => (module = m),
+      (m) => {
+        module = m;
+        arrive(m);
+        return m;
+      },
       (error: unknown) => {
         // A fetch that failed (offline before the shell kept it) is asked again on the next use.
         loading = undefined;
@@ -27,5 +35,6 @@ export function later<M>(fetchModule: () => Promise<M>): Later<M> {
       if (module) return work(module);
       load().then(work, () => undefined);
     },
+    arrived: () => arrival,
   };
 }

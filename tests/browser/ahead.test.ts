@@ -68,6 +68,8 @@ test('nothing is fetched ahead while the category list is open', async ({ page, 
   // The introduction comes in while the list shows, and before the gallery is asked for.
   await standin.rules([{ kind: 'intro', delayMs: 300 }]);
   await launch(page, appOrigin);
+  // A tap before the launch's article has started would take its place.
+  await expect.poll(() => introTitles(standin)).toHaveLength(1);
   await bottomBar(page).list.click();
   await expect(articleView(page).intro).toBeVisible();
   await untilGalleryAsked(standin);

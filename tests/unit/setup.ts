@@ -5,14 +5,15 @@ import { copyKeeping } from '../../src/brain/keptCopies';
 import { offlineOpener } from '../../src/brain/launch';
 import { useScreen } from '../../src/brain/screen';
 import { domScreen } from '../../src/Astart/domScreen';
-import { favouritesList } from '../../src/Astart/loadedLater';
+import { favouritesList, readingFlow } from '../../src/Astart/loadedLater';
 import { installFakes, loadPage } from './fakes';
 
-// The page as it is once its first screen has shown: the favourites list, the keeping of copies and
-// what an offline launch opens are in, so a tap answers within the turn as it does then.
+// The page as it is once its first screen has shown: the reading flow, the favourites list, the
+// keeping of copies and what an offline launch opens are in, so a tap answers within the turn as it
+// does then.
 beforeAll(async () => {
   if (typeof document === 'undefined') return;
-  await Promise.all([favouritesList.load(), copyKeeping.load(), offlineOpener.load()]);
+  await Promise.all([readingFlow.load(), favouritesList.load(), copyKeeping.load(), offlineOpener.load()]);
 });
 
 beforeEach(() => {

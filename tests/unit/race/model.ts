@@ -17,7 +17,8 @@ import {
 } from '../../../src/Astart/gallery';
 import { LAUNCH_COUNT_KEY } from '../../../src/brain/launchCount';
 import { startHandler } from '../../../src/Astart/startHandler';
-import { buildPage, wirePage } from '../../../src/main';
+import { bindPage, buildPage } from '../../../src/main';
+import { wireReading } from '../../../src/Astart/readingFlow';
 import {
   articleDisplay,
   carousel,
@@ -521,7 +522,8 @@ function openPage(store: Record<string, string>, offline: boolean, random: () =>
   emptyGallery();
   placeCategoryCards();
   // Kept copies in memory, for the life of one launch: saved articles then open from them.
-  wirePage(memoryCopies());
+  bindPage();
+  wireReading(memoryCopies());
   setupCarousel();
   return fakes;
 }
