@@ -77,21 +77,42 @@ const preloadStartupPlugins = (): Plugin =>
     (href) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href }, injectTo: 'head' }),
   );
 
-/** The page's stylesheet goes ahead of its script, so the first screen's styles are asked for first. */
-export function stylesFirst(html: string): string {
-  const sheet = /\n\s*<link rel="stylesheet"[^>]*>/.exec(html)?.[0];
+/**
+ * The first screen's styles go into the page itself, ahead of its script, so nothing blocks the
+ * first paint but the page. `sheets` gives a built stylesheet's text by its address in the page.
+ */
+export function stylesInPage(html: string, sheets: (href: string) => string | undefined): string {
+  const link = /\n?\s*<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>/.exec(html);
+  const css = link?.[1] === undefined ? undefined : sheets(link[1]);
   const script = html.indexOf('<script type="module"');
-  if (!sheet || script < 0 || html.indexOf(sheet) < script) return html;
-  const without = html.replace(sheet, '');
+  if (!link || css === undefined || script < 0) return html;
+  const without = html.replace(link[0], '');
   const at = without.indexOf('<script type="module"');
-  return `${without.slice(0, at)}${sheet.trim()}\n    ${without.slice(at)}`;
+  return `${without.slice(0, at)}<style>${css.trim()}</style>\n    ${without.slice(at)}`;
 }
 
-function stylesFirstPlugin(): Plugin {
+function stylesInPagePlugin(): Plugin {
+  let base = './';
   return {
-    name: 'ombrix-styles-first',
+    name: 'ombrix-styles-in-page',
     apply: 'build',
-    transformIndexHtml: { order: 'post', handler: stylesFirst },
+    configResolved: (config) => {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, { bundle }) =>
+        stylesInPage(html, (href) => {
+          const name = href.startsWith(base) ? href.slice(base.length) : href;
+          const sheet = bundle?.[name];
+          if (sheet?.type !== 'asset' || !name.endsWith('.css')) return undefined;
+          const css = String(sheet.source);
+          // The later chunks still name the file among what they need: it stays, empty, so they find
+          // it and nothing is laid over the later styles a second time.
+          sheet.source = '/* The page holds these styles itself. */\n';
+          return css;
+        }),
+    },
   };
 }
 
@@ -208,7 +229,7 @@ export default defineConfig(({ mode }) => {
       cspPlugin(api, pictureHosts),
       preloadStartupPlugins(),
       barIconsPlugin(),
-      stylesFirstPlugin(),
+      stylesInPagePlugin(),
       laterLaunchPlugin(),
       welcomeHintPlugin(),
       webpPictures(),

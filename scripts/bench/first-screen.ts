@@ -33,6 +33,8 @@ interface Visit {
   firstPaint: number | undefined;
   /** When the welcome text or the article's introduction showed. */
   shown: number | undefined;
+  /** Bytes of the styles the page itself holds. */
+  pageStyles: number;
 }
 
 const LAUNCHES = [
@@ -89,6 +91,10 @@ async function visit(browser: Browser, origin: string, count: string | undefined
         }),
         firstPaint: paint?.startTime,
         shown: (window as { firstScreenAt?: number }).firstScreenAt,
+        pageStyles: [...document.querySelectorAll('style')].reduce(
+          (n, style) => n + new TextEncoder().encode(style.textContent ?? '').length,
+          0,
+        ),
       };
     });
   } finally {
@@ -119,6 +125,7 @@ interface Figures {
   scriptsAfter: Loaded[];
   laterBytes: Weighed;
   styleBytes: number;
+  pageStyles: number;
   appPictures: number;
   encyclopediaPictures: number;
   firstPaint: number | undefined;
@@ -160,6 +167,7 @@ async function figures(dist: string, appOrigin: string, v: Visit): Promise<Figur
         own.filter((l) => isStyle(l.path) && l.end <= shown),
       )
     ).bytes,
+    pageStyles: v.pageStyles,
     appPictures: (await sum(dist, pictures)).bytes,
     encyclopediaPictures: foreignBytes.reduce((a, b) => a + b, 0),
     firstPaint: v.firstPaint,
@@ -207,7 +215,8 @@ try {
       ['script files before the screen shows', ...columns.map((c) => String(c.f.scriptsBefore.length))],
       ['script before the screen shows', ...columns.map((c) => both(c.f.scriptBytes))],
       ['script fetched after it (warm-up)', ...columns.map((c) => both(c.f.laterBytes))],
-      ['styles before the screen shows', ...columns.map((c) => kb(c.f.styleBytes))],
+      ['style sheets fetched before the screen shows', ...columns.map((c) => kb(c.f.styleBytes))],
+      ['styles in the page itself', ...columns.map((c) => kb(c.f.pageStyles))],
       ['app pictures (category, welcome, icons)', ...columns.map((c) => kb(c.f.appPictures))],
       ['encyclopedia pictures', ...columns.map((c) => kb(c.f.encyclopediaPictures))],
       ['first contentful paint', ...columns.map((c) => ms(c.f.firstPaint))],

@@ -1,22 +1,15 @@
 // The first screen comes without what it does not use: the viewer, the settings sheet, the favourites
-// list, sharing, opening outside, the keeping of copies and what an offline launch opens, and (on the welcome) the article display
-// with its sanitizer and the carousel.
+// list, sharing, opening outside, the keeping of copies and what an offline launch opens, and (on the
+// welcome) the reading flow and the article display with its sanitizer and the carousel.
 // Those load once the first screen has shown, so a first tap on any of them needs nothing more.
 import type { Page, Route } from '@playwright/test';
 import { expect, seedStore, test } from './fixtures';
-import { articleView, bottomBar, favouriteList, launch } from './pages';
+import { articleView, bottomBar, categoryList, favouriteList, launch } from './pages';
 
-const LATER = [
-  'lightbox',
-  'settingsSheet',
-  'favourites',
-  'share',
-  'outside',
-  'domScreen',
-  'gallery',
-  'copyKeeping',
-  'offlineOpening',
-];
+// The page's own later chunks, and those the reading flow brings once it is in.
+const PAGE_LATER = ['readingFlow', 'lightbox', 'settingsSheet', 'favourites', 'share', 'outside', 'gallery'];
+const FLOW_LATER = ['domScreen', 'copyKeeping', 'offlineOpening'];
+const LATER = [...PAGE_LATER, ...FLOW_LATER];
 const LATER_CHUNK = new RegExp(`/assets/(${LATER.join('|')})-[\\w-]+\\.js$`);
 const chunkName = (url: string): string => /\/assets\/([A-Za-z]+)-/.exec(url)?.[1] ?? url;
 
@@ -56,9 +49,11 @@ test('the welcome shows in full while every later chunk is held back; they come 
   expect(await welcome.picture.evaluate((img: HTMLImageElement) => img.currentSrc)).toMatch(
     /\/img\/cats\/Welcome-900w\.webp$/,
   );
-  // Warmed once the welcome has painted: every one of them asked for, without a tap.
-  await expect.poll(() => [...later.asked].sort(), { timeout: 15_000 }).toEqual([...LATER].sort());
+  // Warmed once the welcome has painted: every one of them asked for, without a tap; the flow's own
+  // once it is in.
+  await expect.poll(() => [...later.asked].sort(), { timeout: 15_000 }).toEqual([...PAGE_LATER].sort());
   await later.release();
+  await expect.poll(() => [...later.asked].sort(), { timeout: 15_000 }).toEqual([...LATER].sort());
   await page.waitForLoadState('networkidle');
 
   // The first taps need nothing more from the server.
@@ -71,6 +66,21 @@ test('the welcome shows in full while every later chunk is held back; they come 
   await expect(favouriteList(page).view).toContainText('No favorites yet');
   expect(fetched.filter((url) => url.includes('/assets/'))).toEqual([]);
   expect(consoleErrors).toEqual([]);
+});
+
+test('a tap on the welcome before the reading flow is in is answered once it comes', async ({
+  page,
+  appOrigin,
+}) => {
+  const later = await holdLaterChunks(page);
+  await launch(page, appOrigin);
+  await expect(articleView(page).title).toHaveText('Welcome to Ombrix');
+  const list = categoryList(page);
+  await bottomBar(page).list.click();
+  await expect(list.view).toBeHidden();
+  await later.release();
+  await expect(list.view).toBeVisible();
+  await expect(list.cards).toHaveCount(15);
 });
 
 test('on a later launch the article display is asked for with the start, and the article waits for it', async ({
