@@ -91,6 +91,20 @@ export function stylesInPage(html: string, sheets: (href: string) => string | un
   return `${without.slice(0, at)}<style>${css.trim()}</style>\n    ${without.slice(at)}`;
 }
 
+/**
+ * The page without its comments and with one line break where its source has indentation between
+ * tags: the same page to the browser, and small enough to come in the first round trip.
+ */
+export function compactPage(html: string): string {
+  return html.replace(/<!--[\s\S]*?-->/g, '').replace(/>\s+</g, '>\n<');
+}
+
+const compactPagePlugin = (): Plugin => ({
+  name: 'ombrix-compact-page',
+  apply: 'build',
+  transformIndexHtml: { order: 'post', handler: compactPage },
+});
+
 function stylesInPagePlugin(): Plugin {
   let base = './';
   return {
@@ -234,6 +248,7 @@ export default defineConfig(({ mode }) => {
       welcomeHintPlugin(),
       webpPictures(),
       offlineShell(),
+      compactPagePlugin(),
     ],
     build: {
       target: 'es2022',

@@ -1,5 +1,6 @@
 // The favourites list: a card per saved title, built from the store a slice at a time. Loaded on its
 // first use, or warmed once the first screen shows.
+import '../../css/favourites.css';
 import { listFavourites } from '../brain/favouriteListing';
 import { onFavouriteChange } from '../brain/favouriteStore';
 import { inTurn } from '../brain/favouriteTurns';
