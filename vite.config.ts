@@ -144,11 +144,12 @@ const welcomeHintPlugin = (): Plugin =>
     }),
   );
 
-// A later launch opens an article at once: the reading flow and the article display are fetched
-// with the page instead of once the app has counted the launch. The page names their files for the
+// A later launch opens a Featured article at once: the reading flow, the article display and the
+// Featured title list are fetched with the page instead of once the app has counted the launch. The page names their files for the
 // welcome hint, which asks for them only when the launch is not the first.
 const LATER_LAUNCH = [/[\\/]src[\\/]Astart[\\/]readingFlow\.ts$/, /[\\/]src[\\/]Astart[\\/]domScreen\.ts$/];
 export const LATER_LAUNCH_META = 'ombrix-later-launch';
+const LAUNCH_LIST = /^assets\/Featured-[\w-]+\.txt$/;
 
 type BuiltChunk = { fileName: string; imports: string[]; viteMetadata?: { importedCss: Set<string> } };
 
@@ -193,6 +194,10 @@ function laterLaunchPlugin(): Plugin {
             for (const file of filesOf(chunk.fileName, chunks))
               if (!withPage.has(file)) files.add(`${base}${file}`);
           }
+        }
+        // And the title list it draws from first.
+        for (const item of Object.values(bundle ?? {})) {
+          if (item.type === 'asset' && LAUNCH_LIST.test(item.fileName)) files.add(`${base}${item.fileName}`);
         }
         return [
           {

@@ -61,14 +61,22 @@ const AT_THE_LATEST_MS = 10_000;
 // A header picture that never settles (a stalled connection) holds the chunks back this long at most.
 const PICTURE_WAIT_MS = 3000;
 
-/** Settles once the header's picture, if it has one, has loaded or failed. */
+/** Settles once the header's picture, if it has one, has loaded (and been decoded) or failed. */
 function headerPicture(): Promise<void> {
   const picture = document.querySelector<HTMLImageElement>('#topimg img');
-  if (!picture || picture.complete) return Promise.resolve();
+  if (!picture) return Promise.resolve();
   return new Promise((resolve) => {
     const done = (): void => resolve();
-    picture.addEventListener('load', done, { once: true });
-    picture.addEventListener('error', done, { once: true });
+    // Decoded, it paints in the next frame; a picture that failed has nothing to decode.
+    const decoded = (): void => {
+      if (typeof picture.decode === 'function') void picture.decode().then(done, done);
+      else done();
+    };
+    if (picture.complete) decoded();
+    else {
+      picture.addEventListener('load', decoded, { once: true });
+      picture.addEventListener('error', done, { once: true });
+    }
     setTimeout(done, PICTURE_WAIT_MS);
   });
 }
@@ -87,8 +95,10 @@ export function warmAfterFirstScreen(): void {
     watch.disconnect();
     clearTimeout(fallback);
     // The header picture is the largest thing on the first screen: the chunks wait for it, not it for
-    // them. Then the frame after the one that shows the screen has painted it.
-    void headerPicture().then(() => requestAnimationFrame(() => setTimeout(() => idle(warm), 0)));
+    // them, until the frame that shows it has been painted.
+    void headerPicture().then(() =>
+      requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => idle(warm), 0))),
+    );
   };
   const shown = (): boolean => FIRST_SCREEN.some((id) => document.getElementById(id)?.hidden === false);
   const watch = new MutationObserver(() => {

@@ -1,4 +1,5 @@
 import { countLaunch } from '../brain/launchCount';
+import { appStart, launchCounted } from '../platform/appStart';
 import { actionMark, isLatestAction } from '../brain/staleness';
 import { readingFlow } from './loadedLater';
 import { toastStoreRefused } from './storeRefused';
@@ -7,9 +8,11 @@ import { showWelcome } from './welcome';
 /** Counts the launch (stored before anything shows), then the welcome or a Featured article. */
 export async function startHandler(): Promise<void> {
   const mark = actionMark();
+  appStart.counting = true;
   // An offline launch opens a kept Featured article, so what is kept must be known first. The welcome
   // needs neither the flow nor what is kept: the flow is fetched once the count says which launch.
   const [launch] = await Promise.all([countLaunch(), readingFlow.now()?.keptLoaded()]);
+  launchCounted(launch.firstLaunch);
   if (launch.storeRefused) toastStoreRefused();
   if (launch.firstLaunch) return welcome(mark);
   const flow = await readingFlow.load().catch(() => undefined);

@@ -1,10 +1,12 @@
 // In a browser the first launch is known as soon as the page starts: the store (local storage under
 // the app's group, "Ombrix.") holds no launch count yet. The welcome picture is then asked for at
 // once, beside the app's code, instead of once that code has run; a later launch asks at once for
-// the reading flow and the article display instead, which the page names in a meta tag. In the phone
+// the reading flow, the article display and the Featured title list instead, which the page names
+// in a meta tag. In the phone
 // apps the count lives in the native store, so this takes every launch there for a first one, and the
 // files are on the device anyway.
 import { jpegPicture, WELCOME, webpSrcset } from '../shippedPictures';
+import { appStart } from '../platform/appStart';
 
 const LAUNCH_COUNT = 'Ombrix.NumberOfTimesUsed';
 const LATER_LAUNCH_META = 'meta[name="ombrix-later-launch"]';
@@ -33,9 +35,10 @@ function preloadReading(): void {
   const files = document.querySelector<HTMLMetaElement>(LATER_LAUNCH_META)?.content.split(' ') ?? [];
   for (const href of files.filter(Boolean)) {
     const link = document.createElement('link');
-    if (href.endsWith('.css')) {
+    if (href.endsWith('.css') || href.endsWith('.txt')) {
       link.rel = 'preload';
-      link.as = 'style';
+      // The title list is read with fetch(), which the preload must match to be taken.
+      link.as = href.endsWith('.css') ? 'style' : 'fetch';
     } else link.rel = 'modulepreload';
     link.crossOrigin = '';
     link.href = href;
@@ -43,5 +46,8 @@ function preloadReading(): void {
   }
 }
 
-if (firstLaunch()) preloadWelcomePicture();
-else preloadReading();
+const hint = (first: boolean): void => (first ? preloadWelcomePicture() : preloadReading());
+
+// A hint that runs after the app has begun counting (it came slowly) takes the app's reading.
+if (appStart.counting) void appStart.firstLaunch.then(hint);
+else hint(firstLaunch());

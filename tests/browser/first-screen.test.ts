@@ -10,15 +10,18 @@ import { articleView, bottomBar, categoryList, favouriteList, launch } from './p
 const PAGE_LATER = ['readingFlow', 'lightbox', 'settingsSheet', 'favourites', 'share', 'outside', 'gallery'];
 const FLOW_LATER = ['domScreen', 'copyKeeping', 'offlineOpening'];
 const LATER = [...PAGE_LATER, ...FLOW_LATER];
-const LATER_CHUNK = new RegExp(`/assets/(${LATER.join('|')})-[\\w-]+\\.js$`);
+const laterChunk = (names: string[]) => new RegExp(`/assets/(${names.join('|')})-[\\w-]+\\.js$`);
 const chunkName = (url: string): string => /\/assets\/([A-Za-z]+)-/.exec(url)?.[1] ?? url;
 
 /** Holds back every later chunk until `release`; which ones were asked for. */
-async function holdLaterChunks(page: Page): Promise<{ asked: Set<string>; release(): Promise<void> }> {
+async function holdLaterChunks(
+  page: Page,
+  names = LATER,
+): Promise<{ asked: Set<string>; release(): Promise<void> }> {
   const held: Route[] = [];
   const asked = new Set<string>();
   let holding = true;
-  await page.route(LATER_CHUNK, async (route) => {
+  await page.route(laterChunk(names), async (route) => {
     asked.add(chunkName(route.request().url()));
     if (holding) held.push(route);
     else await route.continue();
@@ -89,7 +92,11 @@ test('on a later launch the article display is asked for with the start, and the
   consoleErrors,
 }) => {
   await seedStore(page, { NumberOfTimesUsed: '1' });
-  const later = await holdLaterChunks(page);
+  // The flow itself comes: the article display is what the article waits for.
+  const later = await holdLaterChunks(
+    page,
+    LATER.filter((name) => name !== 'readingFlow'),
+  );
   await launch(page, appOrigin);
   // The article display is asked for with the first start, before any reply could need it.
   await expect.poll(() => later.asked.has('domScreen'), { timeout: 15_000 }).toBe(true);
@@ -101,7 +108,7 @@ test('on a later launch the article display is asked for with the start, and the
   expect(consoleErrors).toEqual([]);
 });
 
-test('the welcome picture is asked for once on a first launch, and never on a later one', async ({
+test('the welcome picture is asked for once on a first launch, and never on a later one, which asks for its article instead', async ({
   page,
   appOrigin,
 }) => {
@@ -117,9 +124,19 @@ test('the welcome picture is asked for once on a first launch, and never on a la
   // The hint in the page head and the header's picture meet in one request.
   expect(asked).toEqual(['/img/cats/Welcome-900w.webp']);
 
+  const listHint = page.locator('link[rel=preload][as=fetch][href*="/assets/Featured-"]');
+  await expect(listHint).toHaveCount(0);
+
   asked.length = 0;
+  const lists: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/assets/Featured-')) lists.push(r.url());
+  });
   await page.reload();
   await expect(articleView(page).title).not.toHaveText('Welcome to Ombrix');
   await expect(articleView(page).suggestions).toBeVisible();
   expect(asked).toEqual([]);
+  // A later launch asks for the Featured list with the page, and the app takes it from that one request.
+  await expect(listHint).toHaveCount(1);
+  expect(lists).toHaveLength(1);
 });
