@@ -42,11 +42,6 @@ function cspPlugin(api: string, pictureHosts: string): Plugin {
   };
 }
 
-// Capacitor fetches a plugin's web half on its first call. Start-up always calls these two (the
-// store before anything shows, the splash screen once ready), so fetching them with the page takes
-// a step off the chain that ends in the first picture.
-const STARTUP_PLUGINS = /[\\/]@capacitor[\\/](preferences|splash-screen)[\\/]dist[\\/]esm[\\/]web\.js$/;
-
 /** A tag in the page's head for each built chunk that `tagFor` picks, given the chunk's address. */
 function headTagsFor(
   name: string,
@@ -69,13 +64,6 @@ function headTagsFor(
     },
   };
 }
-
-const preloadStartupPlugins = (): Plugin =>
-  headTagsFor(
-    'ombrix-preload-startup-plugins',
-    (chunk) => STARTUP_PLUGINS.test(chunk.facadeModuleId ?? ''),
-    (href) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href }, injectTo: 'head' }),
-  );
 
 /**
  * The first screen's styles go into the page itself, ahead of its script, so nothing blocks the
@@ -246,7 +234,6 @@ export default defineConfig(({ mode }) => {
     base: './',
     plugins: [
       cspPlugin(api, pictureHosts),
-      preloadStartupPlugins(),
       barIconsPlugin(),
       stylesInPagePlugin(),
       laterLaunchPlugin(),

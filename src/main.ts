@@ -53,3 +53,11 @@ if (!import.meta.env['VITEST']) {
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', ready, { once: true });
   else ready();
 }
+
+// The web halves of the three plugins start-up always calls (the store before anything shows, the
+// back button's listener, the splash screen once ready) go in the page's own script instead of three
+// more files fetched before the first paint: an entry's exports stay in its chunk, where the
+// plugins' own on-demand imports then find them.
+export { PreferencesWeb } from '@capacitor/preferences/dist/esm/web.js';
+export { SplashScreenWeb } from '@capacitor/splash-screen/dist/esm/web.js';
+export { AppWeb } from '@capacitor/app/dist/esm/web.js';

@@ -36,21 +36,28 @@ test('a store that refuses every read: the welcome, working buttons, one word th
   });
   const rejections = await watchRejections(page);
   const noticeTexts = await watchNotices(page);
-  // Device-ready's first step hides the splash screen, whose web stand-in loads on that first call.
-  let splashAsked = false;
-  page.on('response', (response) => {
-    if (!/\/assets\/web-[\w-]+\.js$/.test(response.url())) return;
-    void response.text().then((code) => {
-      if (code.includes('SplashScreenWeb')) splashAsked = true;
-    });
+  // Device-ready's first step hides the splash screen: the plugin answers as a phone's would, and says
+  // when it is asked.
+  await page.addInitScript(() => {
+    const w = window as unknown as { Capacitor: Record<string, unknown>; splashCalls: string[] };
+    w.splashCalls = [];
+    w.Capacitor = {
+      PluginHeaders: [{ name: 'SplashScreen', methods: [{ name: 'hide', rtype: 'promise' }] }],
+      nativePromise(plugin: string, method: string) {
+        w.splashCalls.push(`${plugin}.${method}`);
+        return Promise.resolve();
+      },
+    };
   });
+  const splashCalls = (): Promise<string[]> =>
+    page.evaluate(() => (window as unknown as { splashCalls: string[] }).splashCalls);
 
   await launch(page, appOrigin);
   await expect(articleView(page).title).toHaveText(WELCOME);
   await expect(articleView(page).intro).toContainText('endless reading material');
   const messages = notices(page).message;
   await expect(messages).toHaveText([STORE_REFUSED]);
-  await expect.poll(() => splashAsked).toBe(true);
+  await expect.poll(splashCalls).toEqual(['SplashScreen.hide']);
 
   await bottomBar(page).next.click();
   await expect(articleView(page).suggestions).toBeVisible();
