@@ -232,6 +232,8 @@ export default defineConfig(({ mode }) => {
   const pictureHosts = env.VITE_PICTURE_HOSTS ?? DEFAULT_PICTURE_HOSTS;
   return {
     base: './',
+    // The page-head hint opens the connections a later launch's article will use.
+    define: { 'import.meta.env.VITE_PICTURE_HOSTS': JSON.stringify(pictureHosts) },
     plugins: [
       cspPlugin(api, pictureHosts),
       barIconsPlugin(),

@@ -7,6 +7,7 @@
 // files are on the device anyway.
 import { jpegPicture, WELCOME, webpSrcset } from '../shippedPictures';
 import { appStart } from '../platform/appStart';
+import { apiEndpoint } from '../settings';
 
 const LAUNCH_COUNT = 'Ombrix.NumberOfTimesUsed';
 const LATER_LAUNCH_META = 'meta[name="ombrix-later-launch"]';
@@ -46,7 +47,28 @@ function preloadReading(): void {
   }
 }
 
-const hint = (first: boolean): void => (first ? preloadWelcomePicture() : preloadReading());
+/** The encyclopedia's answers (read with CORS) and its pictures come over connections opened now. */
+function preconnect(): void {
+  const pictureHosts = ((import.meta.env['VITE_PICTURE_HOSTS'] as string | undefined) ?? '').split(/\s+/);
+  const hosts: [string, boolean][] = [
+    [new URL(apiEndpoint).origin, true],
+    ...pictureHosts.filter(Boolean).map((host): [string, boolean] => [new URL(host).origin, false]),
+  ];
+  for (const [href, cors] of hosts) {
+    const link = document.createElement('link');
+    link.rel = 'preconnect';
+    if (cors) link.crossOrigin = '';
+    link.href = href;
+    document.head.append(link);
+  }
+}
+
+function later(): void {
+  preconnect();
+  preloadReading();
+}
+
+const hint = (first: boolean): void => (first ? preloadWelcomePicture() : later());
 
 // A hint that runs after the app has begun counting (it came slowly) takes the app's reading.
 if (appStart.counting) void appStart.firstLaunch.then(hint);

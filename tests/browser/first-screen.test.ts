@@ -136,7 +136,9 @@ test('the welcome picture is asked for once on a first launch, and never on a la
   await expect(articleView(page).title).not.toHaveText('Welcome to Ombrix');
   await expect(articleView(page).suggestions).toBeVisible();
   expect(asked).toEqual([]);
-  // A later launch asks for the Featured list with the page, and the app takes it from that one request.
+  // A later launch asks for the Featured list with the page, and the app takes it from that one
+  // request; the connections to the encyclopedia are opened beside it.
   await expect(listHint).toHaveCount(1);
+  await expect(page.locator('link[rel=preconnect]')).not.toHaveCount(0);
   expect(lists).toHaveLength(1);
 });
