@@ -61,22 +61,14 @@ const AT_THE_LATEST_MS = 10_000;
 // A header picture that never settles (a stalled connection) holds the chunks back this long at most.
 const PICTURE_WAIT_MS = 3000;
 
-/** Settles once the header's picture, if it has one, has loaded (and been decoded) or failed. */
+/** Settles once the header's picture, if it has one, has loaded or failed. */
 function headerPicture(): Promise<void> {
   const picture = document.querySelector<HTMLImageElement>('#topimg img');
-  if (!picture) return Promise.resolve();
+  if (!picture || picture.complete) return Promise.resolve();
   return new Promise((resolve) => {
     const done = (): void => resolve();
-    // Decoded, it paints in the next frame; a picture that failed has nothing to decode.
-    const decoded = (): void => {
-      if (typeof picture.decode === 'function') void picture.decode().then(done, done);
-      else done();
-    };
-    if (picture.complete) decoded();
-    else {
-      picture.addEventListener('load', decoded, { once: true });
-      picture.addEventListener('error', done, { once: true });
-    }
+    picture.addEventListener('load', done, { once: true });
+    picture.addEventListener('error', done, { once: true });
     setTimeout(done, PICTURE_WAIT_MS);
   });
 }
