@@ -1,8 +1,16 @@
-import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin } from 'vite';
+import {
+  defineConfig,
+  loadEnv,
+  type HtmlTagDescriptor,
+  type IndexHtmlTransformResult,
+  type Plugin,
+  type Rollup,
+} from 'vite';
 import { DEFAULT_API_ENDPOINT } from './src/defaultEndpoint.ts';
 import { offlineShell } from './pwa.config.ts';
 import { webpPictures } from './pictures.config.ts';
 import { heartIcon, listIcon, refreshIcon } from './src/platform/icons.ts';
+import { LATER_LAUNCH_META } from './src/laterLaunchMeta.ts';
 
 const DEFAULT_PICTURE_HOSTS = 'https://upload.wikimedia.org';
 
@@ -42,11 +50,10 @@ function cspPlugin(api: string, pictureHosts: string): Plugin {
   };
 }
 
-/** A tag in the page's head for each built chunk that `tagFor` picks, given the chunk's address. */
-function headTagsFor(
+/** A build step over the built page, told the address the page's files are served under. */
+function pageStep(
   name: string,
-  picks: (chunk: { facadeModuleId: string | null; isEntry: boolean }) => boolean,
-  tagFor: (href: string) => HtmlTagDescriptor,
+  handler: (html: string, bundle: Rollup.OutputBundle | undefined, base: string) => IndexHtmlTransformResult,
 ): Plugin {
   let base = './';
   return {
@@ -55,15 +62,21 @@ function headTagsFor(
     configResolved: (config) => {
       base = config.base;
     },
-    transformIndexHtml: {
-      order: 'post',
-      handler: (_html, { bundle }) =>
-        Object.values(bundle ?? {}).flatMap((item) =>
-          item.type === 'chunk' && picks(item) ? [tagFor(`${base}${item.fileName}`)] : [],
-        ),
-    },
+    transformIndexHtml: { order: 'post', handler: (html, { bundle }) => handler(html, bundle, base) },
   };
 }
+
+/** A tag in the page's head for each built chunk that `tagFor` picks, given the chunk's address. */
+const headTagsFor = (
+  name: string,
+  picks: (chunk: { facadeModuleId: string | null; isEntry: boolean }) => boolean,
+  tagFor: (href: string) => HtmlTagDescriptor,
+): Plugin =>
+  pageStep(name, (_html, bundle, base) =>
+    Object.values(bundle ?? {}).flatMap((item) =>
+      item.type === 'chunk' && picks(item) ? [tagFor(`${base}${item.fileName}`)] : [],
+    ),
+  );
 
 /**
  * The first screen's styles go into the page itself, ahead of its script, so nothing blocks the
@@ -87,36 +100,21 @@ export function compactPage(html: string): string {
   return html.replace(/<!--[\s\S]*?-->/g, '').replace(/>\s+</g, '>\n<');
 }
 
-const compactPagePlugin = (): Plugin => ({
-  name: 'ombrix-compact-page',
-  apply: 'build',
-  transformIndexHtml: { order: 'post', handler: compactPage },
-});
+const compactPagePlugin = (): Plugin => pageStep('ombrix-compact-page', compactPage);
 
-function stylesInPagePlugin(): Plugin {
-  let base = './';
-  return {
-    name: 'ombrix-styles-in-page',
-    apply: 'build',
-    configResolved: (config) => {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler: (html, { bundle }) =>
-        stylesInPage(html, (href) => {
-          const name = href.startsWith(base) ? href.slice(base.length) : href;
-          const sheet = bundle?.[name];
-          if (sheet?.type !== 'asset' || !name.endsWith('.css')) return undefined;
-          const css = String(sheet.source);
-          // The later chunks still name the file among what they need: it stays, empty, so they find
-          // it and nothing is laid over the later styles a second time.
-          sheet.source = '/* The page holds these styles itself. */\n';
-          return css;
-        }),
-    },
-  };
-}
+const stylesInPagePlugin = (): Plugin =>
+  pageStep('ombrix-styles-in-page', (html, bundle, base) =>
+    stylesInPage(html, (href) => {
+      const name = href.startsWith(base) ? href.slice(base.length) : href;
+      const sheet = bundle?.[name];
+      if (sheet?.type !== 'asset' || !name.endsWith('.css')) return undefined;
+      const css = String(sheet.source);
+      // The later chunks still name the file among what they need: it stays, empty, so they find
+      // it and nothing is laid over the later styles a second time.
+      sheet.source = '/* The page holds these styles itself. */\n';
+      return css;
+    }),
+  );
 
 // The welcome hint is an entry of its own, run as soon as it arrives (async), ahead of the app.
 const WELCOME_HINT = 'src/index/welcomeHint.ts';
@@ -133,16 +131,16 @@ const welcomeHintPlugin = (): Plugin =>
   );
 
 // A later launch opens a Featured article at once: the reading flow, the article display and the
-// Featured title list are fetched with the page instead of once the app has counted the launch. The page names their files for the
-// welcome hint, which asks for them only when the launch is not the first.
+// Featured title list are fetched with the page instead of once the app has counted the launch. The
+// page names their files for the welcome hint, which asks for them only when the launch is not the
+// first.
 const LATER_LAUNCH = [/[\\/]src[\\/]Astart[\\/]readingFlow\.ts$/, /[\\/]src[\\/]Astart[\\/]domScreen\.ts$/];
-export const LATER_LAUNCH_META = 'ombrix-later-launch';
 const LAUNCH_LIST = /^assets\/Featured-[\w-]+\.txt$/;
 
 type BuiltChunk = { fileName: string; imports: string[]; viteMetadata?: { importedCss: Set<string> } };
 
 /** The files a chunk needs, itself first: its static imports, followed through, and their styles. */
-export function filesOf(start: string, chunks: ReadonlyMap<string, BuiltChunk>): string[] {
+function filesOf(start: string, chunks: ReadonlyMap<string, BuiltChunk>): string[] {
   const seen = new Set<string>();
   const styles = new Set<string>();
   const visit = (name: string): void => {
@@ -156,49 +154,31 @@ export function filesOf(start: string, chunks: ReadonlyMap<string, BuiltChunk>):
   return [...seen, ...styles];
 }
 
-function laterLaunchPlugin(): Plugin {
-  let base = './';
-  return {
-    name: 'ombrix-later-launch',
-    apply: 'build',
-    configResolved: (config) => {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler: (_html, { bundle }) => {
-        const chunks = new Map<string, BuiltChunk & { facadeModuleId: string | null }>();
-        for (const item of Object.values(bundle ?? {}))
-          if (item.type === 'chunk') chunks.set(item.fileName, item);
-        // What the page's own scripts bring is fetched with them already.
-        const withPage = new Set(
-          [...(bundle ? Object.values(bundle) : [])].flatMap((item) =>
-            item.type === 'chunk' && item.isEntry ? filesOf(item.fileName, chunks) : [],
-          ),
-        );
-        const files = new Set<string>();
-        for (const chunk of chunks.values()) {
-          if (LATER_LAUNCH.some((entry) => entry.test(chunk.facadeModuleId ?? ''))) {
-            for (const file of filesOf(chunk.fileName, chunks))
-              if (!withPage.has(file)) files.add(`${base}${file}`);
-          }
-        }
-        // And the title list it draws from first.
-        for (const item of Object.values(bundle ?? {})) {
-          if (item.type === 'asset' && LAUNCH_LIST.test(item.fileName)) files.add(`${base}${item.fileName}`);
-        }
-        return [
-          {
-            tag: 'meta',
-            attrs: { name: LATER_LAUNCH_META, content: [...files].join(' ') },
-            // Ahead of the hint's script tag (its plugin comes after this one), behind the charset.
-            injectTo: 'head',
-          },
-        ];
-      },
-    },
-  };
+/** A later launch's files, by their addresses in the page. */
+function laterLaunchFiles(bundle: Rollup.OutputBundle, base: string): string[] {
+  const items = Object.values(bundle);
+  const built = items.filter((item) => item.type === 'chunk');
+  const chunks = new Map(built.map((chunk) => [chunk.fileName, chunk]));
+  // What the page's own scripts bring is fetched with them already.
+  const withPage = new Set(built.flatMap((chunk) => (chunk.isEntry ? filesOf(chunk.fileName, chunks) : [])));
+  const needed = built
+    .filter((chunk) => LATER_LAUNCH.some((entry) => entry.test(chunk.facadeModuleId ?? '')))
+    .flatMap((chunk) => filesOf(chunk.fileName, chunks))
+    .filter((file) => !withPage.has(file));
+  // And the title list it draws from first.
+  const list = items.filter((item) => item.type === 'asset' && LAUNCH_LIST.test(item.fileName));
+  return [...new Set([...needed, ...list.map((item) => item.fileName)])].map((file) => `${base}${file}`);
 }
+
+const laterLaunchPlugin = (): Plugin =>
+  pageStep('ombrix-later-launch', (_html, bundle, base) => [
+    {
+      tag: 'meta',
+      attrs: { name: LATER_LAUNCH_META, content: laterLaunchFiles(bundle ?? {}, base).join(' ') },
+      // Ahead of the hint's script tag (its plugin comes after this one), behind the charset.
+      injectTo: 'head',
+    },
+  ]);
 
 // The bar's icons go into the page itself, so the bar is whole at the first paint instead of
 // changing size once the script has run.

@@ -7,10 +7,10 @@
 // files are on the device anyway.
 import { jpegPicture, WELCOME, webpSrcset } from '../shippedPictures';
 import { appStart } from '../platform/appStart';
+import { LATER_LAUNCH_META } from '../laterLaunchMeta';
 import { apiEndpoint } from '../settings';
 
 const LAUNCH_COUNT = 'Ombrix.NumberOfTimesUsed';
-const LATER_LAUNCH_META = 'meta[name="ombrix-later-launch"]';
 
 function firstLaunch(): boolean {
   try {
@@ -33,7 +33,8 @@ function preloadWelcomePicture(): void {
 }
 
 function preloadReading(): void {
-  const files = document.querySelector<HTMLMetaElement>(LATER_LAUNCH_META)?.content.split(' ') ?? [];
+  const files =
+    document.querySelector<HTMLMetaElement>(`meta[name="${LATER_LAUNCH_META}"]`)?.content.split(' ') ?? [];
   for (const href of files.filter(Boolean)) {
     const link = document.createElement('link');
     if (href.endsWith('.css') || href.endsWith('.txt')) {
