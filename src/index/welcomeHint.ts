@@ -2,9 +2,8 @@
 // the app's group, "Ombrix.") holds no launch count yet. The welcome picture is then asked for at
 // once, beside the app's code, instead of once that code has run; a later launch asks at once for
 // the reading flow, the article display and the Featured title list instead, which the page names
-// in a meta tag. In the phone
-// apps the count lives in the native store, so this takes every launch there for a first one, and the
-// files are on the device anyway.
+// in a meta tag. In the phone apps the count lives in the native store, so this takes every launch
+// there for a first one, and the files are on the device anyway.
 import { jpegPicture, WELCOME, webpSrcset } from '../shippedPictures';
 import { appStart } from '../platform/appStart';
 import { LATER_LAUNCH_META } from '../laterLaunchMeta';
@@ -20,48 +19,42 @@ function firstLaunch(): boolean {
   }
 }
 
-function preloadWelcomePicture(): void {
+/** A link in the page head; `cors` puts it on the connections that fetch() and modules use. */
+function addLink(rel: string, href: string, cors: boolean, attributes: Record<string, string> = {}): void {
   const link = document.createElement('link');
-  link.rel = 'preload';
-  link.as = 'image';
-  // The same choice between 1x and 2x the header's <picture> makes, so the two meet in one request.
-  link.type = 'image/webp';
-  link.setAttribute('imagesrcset', webpSrcset(WELCOME));
-  link.setAttribute('fetchpriority', 'high');
-  link.href = jpegPicture(WELCOME);
+  link.rel = rel;
+  if (cors) link.crossOrigin = '';
+  for (const [name, value] of Object.entries(attributes)) link.setAttribute(name, value);
+  link.href = href;
   document.head.append(link);
+}
+
+function preloadWelcomePicture(): void {
+  // The same choice between 1x and 2x the header's <picture> makes, so the two meet in one request.
+  addLink('preload', jpegPicture(WELCOME), false, {
+    as: 'image',
+    type: 'image/webp',
+    imagesrcset: webpSrcset(WELCOME),
+    fetchpriority: 'high',
+  });
 }
 
 function preloadReading(): void {
   const files =
     document.querySelector<HTMLMetaElement>(`meta[name="${LATER_LAUNCH_META}"]`)?.content.split(' ') ?? [];
   for (const href of files.filter(Boolean)) {
-    const link = document.createElement('link');
-    if (href.endsWith('.css') || href.endsWith('.txt')) {
-      link.rel = 'preload';
-      // The title list is read with fetch(), which the preload must match to be taken.
-      link.as = href.endsWith('.css') ? 'style' : 'fetch';
-    } else link.rel = 'modulepreload';
-    link.crossOrigin = '';
-    link.href = href;
-    document.head.append(link);
+    if (href.endsWith('.css')) addLink('preload', href, true, { as: 'style' });
+    // The title list is read with fetch(), which the preload must match to be taken.
+    else if (href.endsWith('.txt')) addLink('preload', href, true, { as: 'fetch' });
+    else addLink('modulepreload', href, true);
   }
 }
 
 /** The encyclopedia's answers (read with CORS) and its pictures come over connections opened now. */
 function preconnect(): void {
   const pictureHosts = ((import.meta.env['VITE_PICTURE_HOSTS'] as string | undefined) ?? '').split(/\s+/);
-  const hosts: [string, boolean][] = [
-    [new URL(apiEndpoint).origin, true],
-    ...pictureHosts.filter(Boolean).map((host): [string, boolean] => [new URL(host).origin, false]),
-  ];
-  for (const [href, cors] of hosts) {
-    const link = document.createElement('link');
-    link.rel = 'preconnect';
-    if (cors) link.crossOrigin = '';
-    link.href = href;
-    document.head.append(link);
-  }
+  addLink('preconnect', new URL(apiEndpoint).origin, true);
+  for (const host of pictureHosts.filter(Boolean)) addLink('preconnect', new URL(host).origin, false);
 }
 
 function later(): void {
