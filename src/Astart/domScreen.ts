@@ -5,13 +5,22 @@ import { hideArticleTop, startArticleView } from './articleViews';
 import { inserthtml } from './assembly';
 import { carousel, favouritesList } from './loadedLater';
 import { showTitleGone } from './goneNotice';
+import {
+  articleStarts,
+  galleryEmptied,
+  introShown,
+  picturesDone,
+  sectionsSettled,
+  slideComing,
+  slideIn,
+} from './steadyLayout';
 import { insertHTM_intro } from './insertIntro';
 import {
   bindSectionRetries,
   heldBack,
   heldOver,
   introFailed,
-  picturesFailed,
+  picturesFailed as sayPicturesFailed,
   sectionListFailed,
   sectionsWaitForConnection,
   waitingForNetwork,
@@ -26,14 +35,25 @@ const NOTICES: Record<ScreenNotice, () => void> = { noNetwork: toastNetwork };
 
 // Until a picture has been asked for, there is nothing to empty.
 let slidesAsked = false;
+
 function emptyGallery(): void {
+  galleryEmptied();
   if (slidesAsked) carousel.use((gallery) => gallery.emptyGallery());
 }
+
+/** Each of these has the sections region say its last word for now. */
+const settling =
+  <A extends unknown[]>(say: (...args: A) => void) =>
+  (...args: A): void => {
+    sectionsSettled();
+    say(...args);
+  };
 
 export const domScreen: Screen = {
   startArticleView() {
     startArticleView();
     emptyGallery();
+    articleStarts();
   },
   leaveArticleTop: hideArticleTop,
   showLoading() {
@@ -44,32 +64,45 @@ export const domScreen: Screen = {
   showIntro(encodedTitle, pictureAddress, introHtml) {
     hide('loadFailed');
     insertHTM_intro(encodedTitle, pictureAddress, introHtml);
+    introShown();
     // Asked for as the first screen shows, ahead of the pictures' own requests, so they never wait
     // for it, and the header and introduction never wait for them.
     carousel.load().catch(() => undefined);
   },
   hideSections: () => hide('div_extra'),
   showSections() {
+    sectionsSettled();
     inserthtml();
     bindSectionRetries(retrySection);
   },
-  introFailed,
-  sectionsWaitForConnection,
-  titleGone: showTitleGone,
+  introFailed: settling(introFailed),
+  sectionsWaitForConnection: settling(sectionsWaitForConnection),
+  titleGone: settling(showTitleGone),
   waitingForNetwork,
-  sectionListFailed,
-  picturesFailed,
+  sectionListFailed: settling(sectionListFailed),
+  picturesFailed(retry) {
+    picturesDone();
+    sayPicturesFailed(retry);
+  },
   addSlide(address, caption) {
     slidesAsked = true;
-    carousel.use((gallery) => gallery.addSlide(address, caption));
+    slideComing();
+    carousel.use((gallery) => {
+      gallery.addSlide(address, caption);
+      slideIn();
+    });
   },
+  picturesAnswered: picturesDone,
   emptyGallery,
   writeSuggestions,
   listFailed: toastListFailed,
   showCategoryList,
   showFavourites: (stillWanted) => favouritesList.use((list) => list.showFavouriteList(stillWanted)),
   copyNotKept: toastCopyNotKept,
-  heldBack,
+  heldBack(where, tryNow) {
+    if (where === 'sections') sectionsSettled();
+    heldBack(where, tryNow);
+  },
   heldOver,
   notice: (kind) => NOTICES[kind](),
 };

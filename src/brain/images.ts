@@ -31,6 +31,11 @@ function addPictures(encodedTitle: string, pages: ImageInfoPage[]): void {
   }
 }
 
+/** Nothing more is on its way for the article's carousel, for now. */
+function answered(encodedTitle: string): void {
+  if (isCurrent(encodedTitle)) screen.picturesAnswered();
+}
+
 /** Asks for the article's files and adds a slide per picture as its reply arrives. */
 export function loopImages(encodedTitle: string): void {
   ask({
@@ -42,11 +47,18 @@ export function loopImages(encodedTitle: string): void {
     watched: true,
     retryFailures: true,
     onValue: (names) => {
-      for (const name of names) {
-        if (name.toLowerCase().includes('.svg')) continue; // vector drawings are not shown
-        askPicture(encodedTitle, name);
+      // Vector drawings are not shown.
+      const shown = names.filter((name) => !name.toLowerCase().includes('.svg'));
+      let open = shown.length;
+      if (open === 0) answered(encodedTitle);
+      for (const name of shown) {
+        askPicture(encodedTitle, name, () => {
+          open -= 1;
+          if (open === 0) answered(encodedTitle);
+        });
       }
     },
+    onParked: () => answered(encodedTitle),
     onGiveUp: () => {
       // Not over the category list or the favourites, which hold the carousel back too.
       if (flow.imgLoadOff !== 0) return;
@@ -58,7 +70,7 @@ export function loopImages(encodedTitle: string): void {
 }
 
 // One try each, never watched: a picture that fails is simply not shown. Only a drop is waited out.
-function askPicture(encodedTitle: string, name: string): void {
+function askPicture(encodedTitle: string, name: string, done: () => void): void {
   ask({
     url: imageInfoUrl(encodeTitle(name)),
     kind: 'imageInfo',
@@ -67,7 +79,12 @@ function askPicture(encodedTitle: string, name: string): void {
     attempts: ATTEMPTS.imageInfo,
     watched: false,
     retryFailures: false,
-    onValue: (pages) => addPictures(encodedTitle, pages),
-    onGiveUp: () => undefined,
+    onValue: (pages) => {
+      addPictures(encodedTitle, pages);
+      done();
+    },
+    onGiveUp: done,
+    // Waiting out a drop: nothing more comes for now.
+    onParked: () => answered(encodedTitle),
   });
 }

@@ -52,6 +52,7 @@ export function LoadWikiIntro(encodedTitle: string): void {
   const pictureIn = (address: string): void => {
     if (pictureArrived) return;
     pictureArrived = true;
+    if (address && isCurrent(encodedTitle)) platform.pictures.askNow(address);
     pictureAddress = address;
     stopGrace?.();
     join();

@@ -32,6 +32,11 @@ export interface Screen {
   /** The file list's attempts are spent: under the carousel, a line that offers to try again. */
   picturesFailed(retry: () => void): void;
   addSlide(address: string, caption: string): void;
+  /**
+   * No more pictures are on their way for now: each one the file list named is answered, the list
+   * named none, or it waits for the connection.
+   */
+  picturesAnswered(): void;
   emptyGallery(): void;
   writeSuggestions(category: CategoryName, titles: readonly [string, string, string]): void;
   /** A category's title list did not arrive; the next tap asks for it again. */
@@ -74,6 +79,7 @@ export function blankScreen(): Screen {
     sectionListFailed: nothing,
     picturesFailed: nothing,
     addSlide: nothing,
+    picturesAnswered: nothing,
     emptyGallery: nothing,
     writeSuggestions: nothing,
     listFailed: nothing,

@@ -13,6 +13,8 @@ export interface PictureBytes {
 export interface Pictures {
   /** Starts loading a picture into the browser's cache; the returned call lets it go. */
   warm(address: string): () => void;
+  /** Asks for a picture the page is about to show, before the work that shows it. */
+  askNow(address: string): void;
   /** The picture's bytes, or undefined when they could not be had. */
   bytes(address: string): Promise<PictureBytes | undefined>;
   /**
@@ -22,6 +24,8 @@ export interface Pictures {
   address(picture: PictureBytes | Blob): Promise<string>;
 }
 
+let askedNow: HTMLLinkElement | undefined;
+
 export const browserPictures: Pictures = {
   warm(address) {
     let image: HTMLImageElement | undefined = new Image();
@@ -29,6 +33,19 @@ export const browserPictures: Pictures = {
     image.src = address;
     // Held until let go, so the cache does not drop it before the header asks for it.
     return () => void (image = undefined);
+  },
+  askNow(address) {
+    if (!/^https?:/i.test(address)) return;
+    // A preload goes out at once; an image's own request waits until the running task is over, and
+    // that task is the one building the article around it. The link stays until the next one, so
+    // the fetched picture stays at hand for the header.
+    askedNow?.remove();
+    askedNow = document.createElement('link');
+    askedNow.rel = 'preload';
+    askedNow.as = 'image';
+    askedNow.href = address;
+    askedNow.setAttribute('fetchpriority', 'high');
+    document.head.append(askedNow);
   },
   async bytes(address) {
     try {

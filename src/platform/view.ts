@@ -40,9 +40,13 @@ export function hide(id: RegionId): void {
 /** Reveals a region with the slow fade; restarting the fade on a visible region replays it. */
 export function fadeIn(id: RegionId): void {
   const element = region(id);
+  // A region coming out of hiding starts the fade afresh by itself; only one already fading or faded
+  // needs the layout forced between taking the class off and putting it back. Forcing it every time
+  // cost a whole extra layout of the article as its introduction showed.
+  const replays = !element.hidden && element.classList.contains('fade-in');
   element.hidden = false;
   element.classList.remove('fade-in');
-  void element.offsetWidth; // restart the animation
+  if (replays) void element.offsetWidth;
   element.classList.add('fade-in');
 }
 

@@ -3,7 +3,8 @@
 // welcome) the reading flow and the article display with its sanitizer and the carousel.
 // Those load once the first screen has shown, so a first tap on any of them needs nothing more.
 import type { Page, Route } from '@playwright/test';
-import { expect, seedStore, test } from './fixtures';
+import { titleDrawn } from './app-helpers';
+import { expect, seedRandom, seedStore, test, withoutReadAhead } from './fixtures';
 import { articleView, bottomBar, categoryList, favouriteList, launch } from './pages';
 
 // The page's own later chunks, and those the reading flow brings once it is in.
@@ -141,4 +142,30 @@ test('the welcome picture is asked for once on a first launch, and never on a la
   await expect(listHint).toHaveCount(1);
   await expect(page.locator('link[rel=preconnect]')).not.toHaveCount(0);
   expect(lists).toHaveLength(1);
+});
+
+test('a later launch asks for the header picture as soon as its address is in, before the introduction', async ({
+  page,
+  appOrigin,
+  standin,
+}) => {
+  await seedStore(page, { NumberOfTimesUsed: '1' });
+  await withoutReadAhead(page);
+  await seedRandom(page, [0.1, 0.2, 0.3, 0.4]);
+  const title = titleDrawn(0.1);
+  await standin.rules([{ kind: 'intro', title, delayMs: 1500 }]);
+  const pictures: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.startsWith('/pictures/')) pictures.push(r.url());
+  });
+  await launch(page, appOrigin);
+  // Asked for while the introduction is still on its way, not once the article is being built.
+  await expect.poll(() => pictures.length).toBe(1);
+  await expect(articleView(page).spinner).toBeVisible();
+  const picture = articleView(page).picture;
+  await expect(picture).toBeVisible();
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  // The header took that same request.
+  expect(await picture.getAttribute('src')).toBe(pictures[0]);
+  expect(pictures.filter((url) => url === pictures[0])).toHaveLength(1);
 });

@@ -233,3 +233,75 @@ for (const c of brokenCases) {
     );
   });
 }
+
+test.describe('nothing on screen moves as the article comes in', () => {
+  /** The layout shifts the page has had, as the browser counts them for the reader. */
+  const shifts = (page: Page) => page.evaluate(() => (window as unknown as { __shifts: string[] }).__shifts);
+
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { __shifts: string[] }).__shifts = seen;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & {
+          value: number;
+          sources?: { node?: Node | null }[];
+        })[]) {
+          const moved = (entry.sources ?? []).map((s) => (s.node as Element | null)?.id || s.node?.nodeName);
+          seen.push(`${entry.value.toFixed(3)} ${moved.join(',')}`);
+        }
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+  });
+
+  test('a short introduction: nothing under it moves as the sections and the first picture come', async ({
+    page,
+    appOrigin,
+    standin,
+  }) => {
+    // The sections and the file list come late, so the page is seen before and after each.
+    await standin.article(first, {
+      intro: '<p>A short introduction.</p>',
+      images: ['Tiger_in_snow.jpg', 'Night.jpeg'],
+    });
+    await standin.rules([
+      { kind: 'images', title: first, delayMs: 600 },
+      { kind: 'section', title: first, delayMs: 300 },
+    ]);
+    await launch(page, appOrigin);
+    await expect(articleView(page).intro).toContainText('A short introduction.');
+    await expect(page.locator('#div_extra .more-heading')).toBeVisible();
+    await expect(articleView(page).suggestions).toBeVisible();
+    await expect(slides(page)).toHaveCount(2);
+    await page.waitForTimeout(300);
+    expect(await shifts(page)).toEqual([]);
+  });
+
+  test('an article without pictures gives back the room kept for them once its file list says so', async ({
+    page,
+    appOrigin,
+    standin,
+  }) => {
+    await standin.article(first, { images: ['Flag_of_Nowhere.svg', 'Fileicon-pdf.png'] });
+    await standin.rules([{ kind: 'images', title: first, delayMs: 800 }]);
+    await launch(page, appOrigin);
+    await expect(articleView(page).intro).toBeVisible();
+    const height = () => carouselView(page).view.evaluate((c) => c.getBoundingClientRect().height);
+    expect(await height()).toBe(250);
+    await expect.poll(height).toBe(0);
+    await expect(slides(page)).toHaveCount(0);
+  });
+
+  test('sections that do not come hold the suggestions back a second at most', async ({
+    page,
+    appOrigin,
+    standin,
+  }) => {
+    await standin.rules([{ kind: 'sections', title: first, delayMs: 8000 }]);
+    await launch(page, appOrigin);
+    await expect(articleView(page).intro).toBeVisible();
+    await expect(articleView(page).suggestions).toBeVisible({ timeout: 2000 });
+    await expect(page.locator('#attribution')).toBeVisible();
+    await expect(page.locator('#div_extra .more-heading')).toHaveCount(0);
+  });
+});

@@ -160,6 +160,7 @@ function makeFakes(options: FakeOptions) {
     random: () => (randoms.length > 0 ? (randoms.shift() as number) : 0),
     pictures: {
       warm: () => () => undefined,
+      askNow: () => undefined,
       bytes: async () => undefined,
       address: async () => 'data:image/jpeg;base64,a2VwdA==',
     },

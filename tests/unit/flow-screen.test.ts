@@ -57,6 +57,33 @@ describe('the reading flow through the screen port', () => {
     expect(callsTo(calls, 'addSlide')).toEqual([['https://p.test/l.jpg', 'Lynx']]);
   });
 
+  it('says no more pictures are coming once every file the list named is answered, and not before', () => {
+    fakes.pushRandom(0, 0.5, 0, 0.5);
+    startload('Animal');
+    answerArticle('Lynx');
+    fakes.timers.advance(500);
+    answer(['prop=images', 'page=Lynx'], imageListReply('File:Lynx.jpg', 'File:Map.svg', 'File:Den.jpg'));
+    // The drawing is never asked for; two pictures are.
+    expect(fakes.http.find('titles=Image:File%3AMap.svg')).toEqual([]);
+    answer(
+      ['titles=Image:File%3ALynx.jpg'],
+      imageInfoReply({ title: 'File:Lynx.jpg', thumburl: 'https://p.test/l.jpg' }),
+    );
+    expect(callsTo(calls, 'picturesAnswered')).toEqual([]);
+    // A picture whose answer fails is answered all the same.
+    fakes.http.find('titles=Image:File%3ADen.jpg').at(-1)?.fail({ status: 404 });
+    expect(callsTo(calls, 'picturesAnswered')).toEqual([[]]);
+  });
+
+  it('says no more pictures are coming at once when the list names none that shows', () => {
+    fakes.pushRandom(0, 0.5, 0, 0.5);
+    startload('Animal');
+    answerArticle('Lynx');
+    fakes.timers.advance(500);
+    answer(['prop=images', 'page=Lynx'], imageListReply('File:Map.svg'));
+    expect(callsTo(calls, 'picturesAnswered')).toEqual([[]]);
+  });
+
   it('draws nothing of an article the user has left', () => {
     fakes.pushRandom(0, 0, 0, 0);
     startload('Animal');

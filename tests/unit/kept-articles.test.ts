@@ -75,6 +75,7 @@ beforeEach(async () => {
     wallClock: () => clock,
     pictures: {
       warm: () => () => undefined,
+      askNow: () => undefined,
       bytes: async () => ({ bytes: new TextEncoder().encode('jpeg').buffer, type: 'image/jpeg' }),
       address: async () => SHOWN,
     },

@@ -46,6 +46,7 @@ beforeEach(async () => {
   usePlatform({
     pictures: {
       warm: () => () => undefined,
+      askNow: () => undefined,
       bytes: async (address) => {
         pictureAsks.push(address);
         return PICTURE;

@@ -31,6 +31,18 @@ async function saveAndKeep(tab: Tab, title: string): Promise<void> {
   await expect.poll(() => tab.run(copyIsKept, title), patience).toBe(true);
 }
 
+/**
+ * Cuts the network once the page has fetched the favourites list's display, as it does soon after
+ * the first screen. Cut before that, a page without its offline shell (WebKit here has none) could
+ * not open the list at all, which is not what these tests are about.
+ */
+async function goOfflineOnceWarm(tab: Tab): Promise<void> {
+  const warmed = (): boolean =>
+    performance.getEntriesByType('resource').some((e) => /\/assets\/favourites-[\w-]+\.js$/.test(e.name));
+  await expect.poll(() => tab.run(warmed), patience).toBe(true);
+  await suite.goOffline();
+}
+
 /** Opens the favourite from the list and waits for its article. */
 async function openFavourite(tab: Tab, title: string): Promise<void> {
   await tab.tap(bar.fave);
@@ -95,7 +107,7 @@ describe('kept copies', () => {
     await tab.tap(bar.next);
     await expect.poll(() => titleShown(tab), patience).not.toBe(launchTitle);
 
-    await suite.goOffline();
+    await goOfflineOnceWarm(tab);
     await openFavourite(tab, launchTitle);
     await expect.poll(async () => (await tab.texts(article.blocks)).length, patience).toBe(blocks);
     await expect.poll(() => headerPicture(tab), patience).toBe(picture);
@@ -123,7 +135,7 @@ describe('kept copies', () => {
 
     await tab.tap(bar.next);
     await expect.poll(() => titleShown(tab), patience).not.toBe(launchTitle);
-    await suite.goOffline();
+    await goOfflineOnceWarm(tab);
     await openFavourite(tab, launchTitle);
     await expect.poll(() => headerPicture(tab), patience).toBe('data:image/');
   });
