@@ -1,11 +1,13 @@
 // `npm run audit`: Lighthouse (mobile defaults) on the built app served against the stand-in:
-// first the welcome a fresh profile gets, then a later launch that opens an article; each served
-// as the test server sends files (uncompressed), then through gzip as a web host would.
+// first the welcome a fresh profile gets; then later launches, each opening an article, in a
+// browser that has had its first launch (and so the offline shell); last, one later launch in an
+// empty profile given only the launch count. Each served as the test server sends files
+// (uncompressed), then through gzip as a web host would.
 // `--before REF` audits an earlier version the same way in the same run, for figures side by side.
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 import { launch } from 'chrome-launcher';
 import { startStandin } from '../standin/server';
 import { blankPath, serveStatic } from '../tests/browser/static-server';
@@ -41,21 +43,43 @@ const TARGETS: Record<Category, number | undefined> = {
   seo: undefined,
 };
 
-/** Puts the launch count in the app's store through the same browser, so the next load opens an article. */
-async function seedLaterLaunch(cdpPort: number, appOrigin: string): Promise<void> {
+/** Runs `work` on a page of the browser Lighthouse drives, so what it leaves is there for the next pass. */
+async function inTheBrowser(cdpPort: number, work: (page: Page) => Promise<void>): Promise<void> {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${cdpPort}`);
   try {
     const context = browser.contexts()[0] ?? (await browser.newContext());
     const page = await context.newPage();
-    // The blank page shares the app's origin, and so its store, without running the app.
-    await page.goto(appOrigin + blankPath);
-    await page.evaluate(() => localStorage.setItem('Ombrix.NumberOfTimesUsed', '1'));
+    await work(page);
     await page.close();
   } finally {
     // Leaves the browser running: closing a connected-over-CDP browser only drops the connection.
     await browser.close();
   }
 }
+
+/**
+ * A reader's first launch in this browser: the welcome counts it, and the offline shell is put in
+ * place, as it is for every later launch of the web app.
+ */
+const firstLaunch = (cdpPort: number, appOrigin: string): Promise<void> =>
+  inTheBrowser(cdpPort, async (page) => {
+    await page.goto(`${appOrigin}/`);
+    await page.getByRole('heading', { name: 'Welcome to Ombrix' }).waitFor();
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+  });
+
+/**
+ * Only the launch count, put in an empty profile: a later launch with nothing of the app at hand,
+ * which a reader meets only where the browser kept the store but lost the offline shell.
+ */
+const countOnly = (cdpPort: number, appOrigin: string): Promise<void> =>
+  inTheBrowser(cdpPort, async (page) => {
+    // The blank page shares the app's origin, and so its store, without running the app.
+    await page.goto(appOrigin + blankPath);
+    await page.evaluate(() => localStorage.setItem('Ombrix.NumberOfTimesUsed', '1'));
+  });
 
 /** The median of each category over a kind's passes, and the range when they differ. */
 function summary(results: readonly AuditResult[], c: Category): string {
@@ -151,18 +175,24 @@ async function audit(dist: string, serving: Serving): Promise<[string, AuditResu
       welcome.push(await withChrome((port) => runLighthouse(`${site.origin}/`, port, false)));
     }
     const articles = await withChrome(async (port) => {
+      await firstLaunch(port, site.origin);
       const results: AuditResult[] = [];
       // Each later launch draws another article, and the figures follow its size and pictures.
       for (let i = 1; i <= articlePasses; i++) {
         console.log(`auditing a later launch (article ${i} of ${articlePasses}), ${serving}…`);
-        await seedLaterLaunch(port, site.origin);
         results.push(await runLighthouse(`${site.origin}/`, port, true));
       }
       return results;
     });
+    console.log(`auditing a later launch in an empty profile, ${serving}…`);
+    const bare = await withChrome(async (port) => {
+      await countOnly(port, site.origin);
+      return [await runLighthouse(`${site.origin}/`, port, true)];
+    });
     return [
       [`welcome ${serving}`, welcome],
       [`article ${serving}`, articles],
+      [`article, no shell, ${serving}`, bare],
     ];
   } finally {
     await site.close();

@@ -11,7 +11,6 @@ import {
   introShown,
   picturesDone,
   sectionsSettled,
-  slideComing,
   slideIn,
 } from './steadyLayout';
 import { insertHTM_intro } from './insertIntro';
@@ -86,7 +85,6 @@ export const domScreen: Screen = {
   },
   addSlide(address, caption) {
     slidesAsked = true;
-    slideComing();
     carousel.use((gallery) => {
       gallery.addSlide(address, caption);
       slideIn();

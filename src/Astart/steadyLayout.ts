@@ -42,10 +42,11 @@ export function galleryEmptied(): void {
   keepPictureRoom(false);
 }
 
-export const slideComing = (): void => void (slidesIn += 1);
-
 /** A slide is in the carousel: it fills the room kept for it. */
-export const slideIn = (): void => keepPictureRoom(false);
+export function slideIn(): void {
+  slidesIn += 1;
+  keepPictureRoom(false);
+}
 
 /** No more pictures are coming for now: room kept for none goes. */
 export function picturesDone(): void {
