@@ -5,7 +5,7 @@ import { pictureUrl } from '../../standin/markup';
 import { standinOrigin } from './ports';
 import type { StandinClient } from './standin-client';
 import { expect, seedFirstDraws, seedStore, test, watchNotices } from './fixtures';
-import { articleView, bottomBar, favouriteList, launch, openApp } from './pages';
+import { articleView, bottomBar, categoryList, favouriteList, launch, openApp } from './pages';
 
 const introTitles = async (standin: StandinClient): Promise<string[]> =>
   (await standin.log()).filter((e) => e.kind === 'intro').map((e) => e.title ?? '');
@@ -65,14 +65,28 @@ for (const { when, prepare } of DEVICES) {
 
 test('nothing is fetched ahead while the category list is open', async ({ page, appOrigin, standin }) => {
   await seedStore(page, { NumberOfTimesUsed: '5' });
-  // The introduction comes in while the list shows, and before the gallery is asked for.
-  await standin.rules([{ kind: 'intro', delayMs: 300 }]);
+  // The launch's introduction is held until the list shows, so it comes in while the list is open.
+  let release: () => Promise<void> = async () => undefined;
+  const asked = new Promise<void>((resolve) => {
+    void page.route(
+      /prop=text&section=0&/,
+      (route) => {
+        release = () => route.continue();
+        resolve();
+      },
+      { times: 1 },
+    );
+  });
   await launch(page, appOrigin);
-  // A tap before the launch's article has started would take its place.
-  await expect.poll(() => introTitles(standin)).toHaveLength(1);
+  // Once the launch's article has started, a tap no longer takes its place.
+  await asked;
   await bottomBar(page).list.click();
+  await expect(categoryList(page).view).toBeVisible();
+  await release();
   await expect(articleView(page).intro).toBeVisible();
   await untilGalleryAsked(standin);
+  // Whatever its arrival set off has gone out by the time the page is quiet.
+  await page.waitForLoadState('networkidle');
   expect(await introTitles(standin)).toHaveLength(1);
 });
 
