@@ -5,7 +5,7 @@ import { region } from '../platform/view';
 
 // The attribution and the suggestions show once the sections are laid out (or say why they are not),
 // so the sections never push them down; at the latest this long after the introduction.
-const SECTIONS_WAIT_MS = 1000;
+const SECTIONS_WAIT_MS = 2000;
 
 let picturesStill = false;
 let slidesIn = 0;

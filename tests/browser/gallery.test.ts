@@ -292,7 +292,7 @@ test.describe('nothing on screen moves as the article comes in', () => {
     await expect(slides(page)).toHaveCount(0);
   });
 
-  test('sections that do not come hold the suggestions back a second at most', async ({
+  test('sections that do not come hold the suggestions back two seconds at most', async ({
     page,
     appOrigin,
     standin,
@@ -300,7 +300,9 @@ test.describe('nothing on screen moves as the article comes in', () => {
     await standin.rules([{ kind: 'sections', title: first, delayMs: 8000 }]);
     await launch(page, appOrigin);
     await expect(articleView(page).intro).toBeVisible();
-    await expect(articleView(page).suggestions).toBeVisible({ timeout: 2000 });
+    // Held back while the sections may still come, then shown all the same.
+    expect(await articleView(page).suggestions.isVisible()).toBe(false);
+    await expect(articleView(page).suggestions).toBeVisible({ timeout: 3500 });
     await expect(page.locator('#attribution')).toBeVisible();
     await expect(page.locator('#div_extra .more-heading')).toHaveCount(0);
   });
