@@ -1,4 +1,4 @@
-import DOMPurify from 'dompurify';
+import DOMPurify, { type Config } from 'dompurify';
 import { ID_REFERENCE_ATTRS } from './idReferences';
 
 // Encyclopedia HTML is shown as markup only: nothing in it may run, navigate, submit or restyle the app.
@@ -54,44 +54,50 @@ function dropAppClasses(node: Element): void {
   if (own.length > 0) node.classList.remove(...own);
 }
 
-// Two set-ups, each with its own hooks, made on first use (the window must exist by then).
-function purifierWith(hook: (node: Element) => void): () => Purifier {
+// Two set-ups, each with its own hooks and settings, made on first use (the window must exist by
+// then). The settings are given once: handed to every call, they were read afresh each time, a
+// cost paid for every section and section title of an article.
+function purifierWith(hook: (node: Element) => void, config: Config): () => Purifier {
   let made: Purifier | undefined;
   return () => {
     if (!made) {
       made = DOMPurify(window);
       made.addHook('afterSanitizeAttributes', hook);
+      made.setConfig(config);
     }
     return made;
   };
 }
 
-const contentPurifier = purifierWith((node) => {
-  dropLinkTargets(node);
-  dropAppClasses(node);
+const contentPurifier = purifierWith(
+  (node) => {
+    dropLinkTargets(node);
+    dropAppClasses(node);
+  },
+  {
+    FORBID_TAGS: CONTENT_FORBIDDEN_TAGS,
+    FORBID_ATTR: [...FORBIDDEN_ATTRS, ...ID_REFERENCE_ATTRS],
+    ALLOW_DATA_ATTR: false,
+    // Prefixes ids and names so content cannot shadow the app's regions or document properties.
+    SANITIZE_NAMED_PROPS: true,
+  },
+);
+const markupPurifier = purifierWith(dropLinkTargets, {
+  FORBID_TAGS: CONTENT_FORBIDDEN_TAGS.filter((tag) => tag !== 'button'),
+  FORBID_ATTR: FORBIDDEN_ATTRS.filter((attr) => attr !== 'tabindex'),
+  ALLOW_DATA_ATTR: false,
+  ADD_ATTR: ['aria-expanded', 'aria-controls', 'aria-label', 'aria-hidden', 'fetchpriority'],
 });
-const markupPurifier = purifierWith(dropLinkTargets);
 
 /**
  * Cleans one fragment of encyclopedia HTML for the page. Every piece of article HTML passes here
  * exactly once, and the result goes into its region unchanged (`setCleanContent`).
  */
 export function sanitizeContent(html: string): string {
-  return contentPurifier().sanitize(html, {
-    FORBID_TAGS: CONTENT_FORBIDDEN_TAGS,
-    FORBID_ATTR: [...FORBIDDEN_ATTRS, ...ID_REFERENCE_ATTRS],
-    ALLOW_DATA_ATTR: false,
-    // Prefixes ids and names so content cannot shadow the app's regions or document properties.
-    SANITIZE_NAMED_PROPS: true,
-  });
+  return contentPurifier().sanitize(html);
 }
 
 /** Cleans the app's own composed markup. */
 export function sanitizeMarkup(html: string): string {
-  return markupPurifier().sanitize(html, {
-    FORBID_TAGS: CONTENT_FORBIDDEN_TAGS.filter((tag) => tag !== 'button'),
-    FORBID_ATTR: FORBIDDEN_ATTRS.filter((attr) => attr !== 'tabindex'),
-    ALLOW_DATA_ATTR: false,
-    ADD_ATTR: ['aria-expanded', 'aria-controls', 'aria-label', 'aria-hidden', 'fetchpriority'],
-  });
+  return markupPurifier().sanitize(html);
 }

@@ -67,7 +67,10 @@ let purifier: ReturnType<typeof DOMPurify> | undefined;
 
 /** A section title for the page: cleaned like any content, then only its text-level markup kept. */
 export function sanitizeTitle(line: string): string {
-  purifier ??= DOMPurify(window);
-  // Other elements go, their text stays.
-  return purifier.sanitize(sanitizeContent(line), { ALLOWED_TAGS: PHRASING_TAGS, KEEP_CONTENT: true });
+  if (!purifier) {
+    purifier = DOMPurify(window);
+    // Other elements go, their text stays. Given once, not read afresh for every title.
+    purifier.setConfig({ ALLOWED_TAGS: PHRASING_TAGS, KEEP_CONTENT: true });
+  }
+  return purifier.sanitize(sanitizeContent(line));
 }
