@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { launch } from 'chrome-launcher';
 import { startStandin } from '../standin/server';
+import { untilShellKept } from '../tests/browser/app-helpers';
 import { blankPath, serveStatic } from '../tests/browser/static-server';
 import { appPort, numberOption, standinPort } from './bench/args';
 import { buildServed } from './bench/build-app';
@@ -65,9 +66,7 @@ const firstLaunch = (cdpPort: number, appOrigin: string): Promise<void> =>
   inTheBrowser(cdpPort, async (page) => {
     await page.goto(`${appOrigin}/`);
     await page.getByRole('heading', { name: 'Welcome to Ombrix' }).waitFor();
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
+    await untilShellKept(page);
   });
 
 /**

@@ -54,15 +54,17 @@ function dropAppClasses(node: Element): void {
   if (own.length > 0) node.classList.remove(...own);
 }
 
-// Two set-ups, each with its own hooks and settings, made on first use (the window must exist by
-// then). The settings are given once: handed to every call, they were read afresh each time, a
-// cost paid for every section and section title of an article.
-function purifierWith(hook: (node: Element) => void, config: Config): () => Purifier {
+/**
+ * A sanitizer set-up with its own settings and hook, made on first use (the window must exist by
+ * then). The settings are given once: handed to every call, they were read afresh each time, a cost
+ * paid for every section and section title of an article.
+ */
+export function purifierWith(config: Config, hook?: (node: Element) => void): () => Purifier {
   let made: Purifier | undefined;
   return () => {
     if (!made) {
       made = DOMPurify(window);
-      made.addHook('afterSanitizeAttributes', hook);
+      if (hook) made.addHook('afterSanitizeAttributes', hook);
       made.setConfig(config);
     }
     return made;
@@ -70,10 +72,6 @@ function purifierWith(hook: (node: Element) => void, config: Config): () => Puri
 }
 
 const contentPurifier = purifierWith(
-  (node) => {
-    dropLinkTargets(node);
-    dropAppClasses(node);
-  },
   {
     FORBID_TAGS: CONTENT_FORBIDDEN_TAGS,
     FORBID_ATTR: [...FORBIDDEN_ATTRS, ...ID_REFERENCE_ATTRS],
@@ -81,13 +79,20 @@ const contentPurifier = purifierWith(
     // Prefixes ids and names so content cannot shadow the app's regions or document properties.
     SANITIZE_NAMED_PROPS: true,
   },
+  (node) => {
+    dropLinkTargets(node);
+    dropAppClasses(node);
+  },
 );
-const markupPurifier = purifierWith(dropLinkTargets, {
-  FORBID_TAGS: CONTENT_FORBIDDEN_TAGS.filter((tag) => tag !== 'button'),
-  FORBID_ATTR: FORBIDDEN_ATTRS.filter((attr) => attr !== 'tabindex'),
-  ALLOW_DATA_ATTR: false,
-  ADD_ATTR: ['aria-expanded', 'aria-controls', 'aria-label', 'aria-hidden', 'fetchpriority'],
-});
+const markupPurifier = purifierWith(
+  {
+    FORBID_TAGS: CONTENT_FORBIDDEN_TAGS.filter((tag) => tag !== 'button'),
+    FORBID_ATTR: FORBIDDEN_ATTRS.filter((attr) => attr !== 'tabindex'),
+    ALLOW_DATA_ATTR: false,
+    ADD_ATTR: ['aria-expanded', 'aria-controls', 'aria-label', 'aria-hidden', 'fetchpriority'],
+  },
+  dropLinkTargets,
+);
 
 /**
  * Cleans one fragment of encyclopedia HTML for the page. Every piece of article HTML passes here

@@ -1,5 +1,4 @@
-import DOMPurify from 'dompurify';
-import { sanitizeContent } from './sanitize';
+import { purifierWith, sanitizeContent } from './sanitize';
 
 // Text-level markup only: a title becomes the label of a toggle, and a heading, list or block inside
 // it would split the block it heads (an empty toggle over a body that never folds).
@@ -63,14 +62,10 @@ const PHRASING_TAGS = [
   'mtd',
 ];
 
-let purifier: ReturnType<typeof DOMPurify> | undefined;
+// Other elements go, their text stays.
+const phrasingPurifier = purifierWith({ ALLOWED_TAGS: PHRASING_TAGS, KEEP_CONTENT: true });
 
 /** A section title for the page: cleaned like any content, then only its text-level markup kept. */
 export function sanitizeTitle(line: string): string {
-  if (!purifier) {
-    purifier = DOMPurify(window);
-    // Other elements go, their text stays. Given once, not read afresh for every title.
-    purifier.setConfig({ ALLOWED_TAGS: PHRASING_TAGS, KEEP_CONTENT: true });
-  }
-  return purifier.sanitize(sanitizeContent(line));
+  return phrasingPurifier().sanitize(sanitizeContent(line));
 }
