@@ -8,9 +8,15 @@ export interface Display {
 }
 
 export function startDisplay(): Promise<Display> {
-  const xvfb = spawn('Xvfb', ['-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'], {
-    stdio: ['ignore', 'ignore', 'pipe', 'pipe'],
-  });
+  // -noreset: by default Xvfb resets when its last client leaves, and a browser starting in that
+  // moment is turned away ("cannot open display") while the next test waits on it.
+  const xvfb = spawn(
+    'Xvfb',
+    ['-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp', '-noreset'],
+    {
+      stdio: ['ignore', 'ignore', 'pipe', 'pipe'],
+    },
+  );
   let errors = '';
   xvfb.stderr?.on('data', (d: Buffer) => (errors += String(d)));
   return new Promise((resolve, reject) => {

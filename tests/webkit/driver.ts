@@ -75,49 +75,90 @@ async function untilListening(url: string, process: ChildProcess): Promise<void>
   throw new Error('WebKitWebDriver did not answer within 20 s');
 }
 
-export async function startDriver(display: string, configHome: string): Promise<Driver> {
-  const binary = findMiniBrowser();
+/** How long a new window may take to come up before its driver is given up on. */
+const windowDeadlineMs = 30_000;
+
+interface Running {
+  process: ChildProcess;
+  url: string;
+}
+
+async function runDriver(display: string, configHome: string, log: number): Promise<Running> {
   const port = await freePort();
-  // The driver's and the browser's own messages: where WEBKIT_LOG says, else beside the style file.
-  const logPath = process.env['WEBKIT_LOG'] ?? join(configHome, `driver-${port}.log`);
-  const log = openSync(logPath, 'a');
-  const driver = spawn('WebKitWebDriver', [`--port=${port}`], {
+  const process_ = spawn('WebKitWebDriver', [`--port=${port}`], {
     env: { ...process.env, DISPLAY: display, XDG_CONFIG_HOME: configHome },
     stdio: ['ignore', log, log],
   });
   const url = `http://127.0.0.1:${port}`;
   try {
-    await untilListening(url, driver);
+    await untilListening(url, process_);
   } catch (e) {
-    driver.kill();
+    process_.kill();
     throw e;
   }
+  return { process: process_, url };
+}
+
+async function openWindow(url: string, binary: string): Promise<WebDriver> {
+  const capabilities = {
+    browserName: 'MiniBrowser',
+    'webkitgtk:browserOptions': { binary, args: ['--automation'] },
+  };
+  const session = await new Builder().usingServer(url).withCapabilities(capabilities).build();
+  await session.manage().setTimeouts({ script: 60_000, pageLoad: 60_000 });
+  // The window's toolbar takes some of its height: size it so the page itself is the viewport.
+  await session
+    .manage()
+    .window()
+    .setRect({ x: 0, y: 0, ...viewport });
+  const inner = Number(await session.executeScript('return window.innerHeight'));
+  await session
+    .manage()
+    .window()
+    .setRect({ width: viewport.width, height: viewport.height * 2 - inner });
+  return session;
+}
+
+const within = <T>(ms: number, work: Promise<T>): Promise<T | undefined> =>
+  new Promise((resolve, reject) => {
+    const timer = setTimeout(() => resolve(undefined), ms);
+    work.then(
+      (value) => (clearTimeout(timer), resolve(value)),
+      (e: unknown) => (clearTimeout(timer), reject(e instanceof Error ? e : new Error(String(e)))),
+    );
+  });
+
+export async function startDriver(display: string, configHome: string): Promise<Driver> {
+  const binary = findMiniBrowser();
+  // The driver's and the browser's own messages: where WEBKIT_LOG says, else beside the style file.
+  const logPath = process.env['WEBKIT_LOG'] ?? join(configHome, `driver-${await freePort()}.log`);
+  const log = openSync(logPath, 'a');
+  let running = await runDriver(display, configHome, log).catch((e: unknown) => {
+    closeSync(log);
+    throw e;
+  });
+  const lastMessages = (): string => readFileSync(logPath, 'utf8').slice(-2000);
   return {
-    lastMessages: () => {
-      const text = readFileSync(logPath, 'utf8');
-      return text.slice(-2000);
-    },
+    lastMessages,
     async session() {
-      const capabilities = {
-        browserName: 'MiniBrowser',
-        'webkitgtk:browserOptions': { binary, args: ['--automation'] },
-      };
-      const session = await new Builder().usingServer(url).withCapabilities(capabilities).build();
-      await session.manage().setTimeouts({ script: 60_000, pageLoad: 60_000 });
-      // The window's toolbar takes some of its height: size it so the page itself is the viewport.
-      await session
-        .manage()
-        .window()
-        .setRect({ x: 0, y: 0, ...viewport });
-      const inner = Number(await session.executeScript('return window.innerHeight'));
-      await session
-        .manage()
-        .window()
-        .setRect({ width: viewport.width, height: viewport.height * 2 - inner });
-      return session;
+      // A MiniBrowser that cannot reach the screen leaves WebKitWebDriver waiting for it for ever:
+      // give that driver up and try once more on a new one before calling the window lost.
+      for (let attempt = 1; ; attempt++) {
+        const window = openWindow(running.url, binary);
+        const opened = await within(windowDeadlineMs, window);
+        if (opened) return opened;
+        window.then((late) => void late.quit().catch(() => undefined)).catch(() => undefined);
+        running.process.kill();
+        if (attempt === 2)
+          throw new Error(`no WebKit window within ${windowDeadlineMs / 1000} s, twice:\n${lastMessages()}`);
+        writeFileSync(logPath, `\n-- no window within ${windowDeadlineMs / 1000} s: a new driver --\n`, {
+          flag: 'a',
+        });
+        running = await runDriver(display, configHome, log);
+      }
     },
     close: async () => {
-      driver.kill();
+      running.process.kill();
       closeSync(log);
     },
   };
