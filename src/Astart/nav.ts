@@ -4,19 +4,20 @@ import { fadeIn, hide } from '../platform/view';
 import { hideArticleViews } from './articleViews';
 import { iconNode } from './dom';
 import { readingFlow } from './loadedLater';
+import { toastNetwork } from './toastNetwork';
 
 /** The "list" button. */
 export function home(): void {
-  readingFlow.use((flow) => flow.openCategoryList());
+  readingFlow.use((flow) => flow.openCategoryList(), toastNetwork);
 }
 
 /** The "Fave" button: the favourites list, whose display is loaded on its first use. */
 export function fav(): void {
-  readingFlow.use((flow) => flow.openFavourites());
+  readingFlow.use((flow) => flow.openFavourites(), toastNetwork);
 }
 
 /** The "next" button. */
-const next = (): void => readingFlow.use((flow) => flow.refreshA());
+const next = (): void => readingFlow.use((flow) => flow.refreshA(), toastNetwork);
 
 /** Only the category list shows; what is still loading may arrive around it. */
 export function showCategoryList(): void {

@@ -2,10 +2,11 @@
 // (or is warmed once the first screen shows).
 import { region } from '../platform/view';
 import { viewer } from './loadedLater';
+import { toastNetwork } from './toastNetwork';
 
 const slides = (): HTMLElement[] => Array.from(region('regular').querySelectorAll<HTMLElement>('.slide'));
 
-const openAt = (at: number): void => viewer.use((v) => v.openPicture(at));
+const openAt = (at: number): void => viewer.use((v) => v.openPicture(at), toastNetwork);
 
 /** The slide nearest the middle of the carousel: the one a key press opens. */
 function centredSlide(): number {

@@ -2,8 +2,9 @@
 export interface Later<M> {
   load(): Promise<M>;
   now(): M | undefined;
-  /** Runs `work` with the module: within the same tap once it is in, else as soon as it arrives. */
-  use(work: (module: M) => void): void;
+  /** Runs `work` with the module: within the same tap once it is in, else as soon as it arrives;
+   *  `unavailable` runs instead when it cannot be fetched (offline before the shell kept it). */
+  use(work: (module: M) => void, unavailable?: () => void): void;
   /** Resolves once somebody has fetched the module, without fetching it. */
   arrived(): Promise<M>;
 }
@@ -31,9 +32,9 @@ export function later<M>(fetchModule: () => Promise<M>): Later<M> {
   return {
     load,
     now: () => module,
-    use(work) {
+    use(work, unavailable) {
       if (module) return work(module);
-      load().then(work, () => undefined);
+      load().then(work, () => unavailable?.());
     },
     arrived: () => arrival,
   };

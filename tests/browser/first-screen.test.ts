@@ -5,7 +5,7 @@
 import type { Page, Route } from '@playwright/test';
 import { titleDrawn } from './app-helpers';
 import { expect, seedRandom, seedStore, test, withoutReadAhead } from './fixtures';
-import { articleView, bottomBar, categoryList, favouriteList, launch } from './pages';
+import { articleView, bottomBar, categoryList, favouriteList, launch, notices } from './pages';
 
 // The page's own later chunks, and those the reading flow brings once it is in.
 const PAGE_LATER = ['readingFlow', 'lightbox', 'settingsSheet', 'favourites', 'share', 'outside', 'gallery'];
@@ -86,6 +86,28 @@ test('a tap on the welcome before the reading flow is in is answered once it com
   await expect(list.view).toBeVisible();
   await expect(list.cards).toHaveCount(15);
 });
+
+for (const { launchAs, chunk, tap, opens } of [
+  { launchAs: 'the welcome', chunk: 'readingFlow', tap: 'list', opens: categoryList },
+  { launchAs: 'a later launch', chunk: 'favourites', tap: 'fave', opens: favouriteList },
+] as const) {
+  test(`on ${launchAs}, a tap whose ${chunk} chunk cannot be fetched says there is no network, and the next tap fetches it`, async ({
+    page,
+    appOrigin,
+  }) => {
+    if (launchAs === 'a later launch') await seedStore(page, { NumberOfTimesUsed: '1' });
+    let reachable = false;
+    await page.route(laterChunk([chunk]), (route) => (reachable ? route.continue() : route.abort()));
+    await launch(page, appOrigin);
+    await expect(articleView(page).title).toBeVisible();
+    await bottomBar(page)[tap].click();
+    await expect(notices(page).message.last()).toHaveText('No network connection found');
+    await expect(opens(page).view).toBeHidden();
+    reachable = true;
+    await bottomBar(page)[tap].click();
+    await expect(opens(page).view).toBeVisible();
+  });
+}
 
 test('on a later launch the article display is asked for with the start, and the article waits for it', async ({
   page,

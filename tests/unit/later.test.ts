@@ -80,18 +80,24 @@ describe('later', () => {
     expect(fetch.calls()).toBe(1);
   });
 
-  it('asks again after a failed fetch', async () => {
+  it('says a failed fetch to the use that asked, and asks again on the next use', async () => {
     const fetch = controlledFetch<{ name: string }>();
     const chunk = later(fetch.fetchIt);
     const seen: string[] = [];
-    chunk.use((m) => seen.push(m.name));
+    chunk.use(
+      (m) => seen.push(m.name),
+      () => seen.push('unavailable'),
+    );
     fetch.fail();
     await flush();
-    expect(seen).toEqual([]);
-    chunk.use((m) => seen.push(m.name));
+    expect(seen).toEqual(['unavailable']);
+    chunk.use(
+      (m) => seen.push(m.name),
+      () => seen.push('unavailable again'),
+    );
     fetch.answer({ name: 'list' });
     await flush();
-    expect(seen).toEqual(['list']);
+    expect(seen).toEqual(['unavailable', 'list']);
     expect(fetch.calls()).toBe(2);
   });
 });
