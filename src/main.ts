@@ -12,7 +12,6 @@ import { bindLightbox } from './Astart/slideTaps';
 import { bindBack } from './Astart/backButton';
 import { initReaderSettings } from './Astart/savedSettings';
 import { deviceReady, documentReady } from './platform/events';
-import { toastNetwork } from './Astart/toastNetwork';
 
 /** Builds what the page holds once in its life: the category cards. */
 export function buildPage(): void {
@@ -25,7 +24,7 @@ export function buildPage(): void {
  *  reading flow, fetched on the first of them if the warm-up has not brought it yet. */
 export function bindPage(): void {
   bindBar();
-  bindSuggestionCards((title) => readingFlow.use((flow) => flow.startSpecific(title), toastNetwork));
+  bindSuggestionCards((title) => readingFlow.use((flow) => flow.startSpecific(title)));
   bindLightbox();
   bindBack();
 }

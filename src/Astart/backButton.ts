@@ -8,7 +8,6 @@ import { leaveApp, onSystemBack } from '../platform/systemBack';
 import { readingFlow, settingsSheet, viewer } from './loadedLater';
 import { fav, home } from './nav';
 import { showWelcome } from './welcome';
-import { toastNetwork } from './toastNetwork';
 
 /** Closes whatever lies over the page; whether there was something. Neither can be open before it loaded. */
 function closeOverlay(): boolean {
@@ -31,8 +30,7 @@ function showEntry(state: unknown): void {
   }
   // Between a place and the entry of what lay over it (closed by now): nothing new to show.
   if (from && (from.over || entry.over) && samePlace(from, entry)) return;
-  if (entry.view === 'article')
-    readingFlow.use((flow) => flow.returnTo(entry.title, entry.category), toastNetwork);
+  if (entry.view === 'article') readingFlow.use((flow) => flow.returnTo(entry.title, entry.category));
   else if (entry.view === 'list') home();
   else if (entry.view === 'favourites') fav();
   else {

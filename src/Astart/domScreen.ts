@@ -95,8 +95,7 @@ export const domScreen: Screen = {
   writeSuggestions,
   listFailed: toastListFailed,
   showCategoryList,
-  showFavourites: (stillWanted) =>
-    favouritesList.use((list) => list.showFavouriteList(stillWanted), toastNetwork),
+  showFavourites: (stillWanted) => favouritesList.use((list) => list.showFavouriteList(stillWanted)),
   copyNotKept: toastCopyNotKept,
   heldBack(where, tryNow) {
     if (where === 'sections') sectionsSettled();

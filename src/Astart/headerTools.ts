@@ -2,7 +2,6 @@ import { settingsIcon, shareIcon } from '../platform/icons';
 import { region } from '../platform/view';
 import { iconButton } from './iconButton';
 import { settingsSheet, sharing } from './loadedLater';
-import { toastNetwork } from './toastNetwork';
 
 export interface SharedArticle {
   title: string;
@@ -16,14 +15,12 @@ export function addHeaderTools(article?: SharedArticle): void {
   const tools = document.createElement('div');
   tools.className = 'header-tools';
   const settings = iconButton('tool-button', 'Settings', settingsIcon());
-  settings.addEventListener('click', () =>
-    settingsSheet.use((sheet) => sheet.openSettings(settings), toastNetwork),
-  );
+  settings.addEventListener('click', () => settingsSheet.use((sheet) => sheet.openSettings(settings)));
   tools.append(settings);
   if (article) {
     const share = iconButton('tool-button', 'Share', shareIcon());
     share.addEventListener('click', () =>
-      sharing.use((s) => void s.shareArticle(article.title, article.encodedTitle), toastNetwork),
+      sharing.use((s) => void s.shareArticle(article.title, article.encodedTitle)),
     );
     tools.append(share);
   }

@@ -5,11 +5,13 @@ import { useScreen } from '../brain/screen';
 import { later } from '../platform/later';
 import { outsideOpener } from '../platform/outsideLink';
 import { laterScreen } from './laterScreen';
+import { toastNetwork } from './toastNetwork';
 
-export const viewer = later(() => import('./lightbox'));
-export const settingsSheet = later(() => import('./settingsSheet'));
-export const favouritesList = later(() => import('./favourites'));
-export const sharing = later(() => import('./share'));
+// Only taps use these: one that finds its part cannot be fetched says there is no network.
+export const viewer = later(() => import('./lightbox'), toastNetwork);
+export const settingsSheet = later(() => import('./settingsSheet'), toastNetwork);
+export const favouritesList = later(() => import('./favourites'), toastNetwork);
+export const sharing = later(() => import('./share'), toastNetwork);
 
 type ReadingFlow = typeof import('./readingFlow');
 let onArrival: (flow: ReadingFlow) => void = () => undefined;
@@ -19,7 +21,7 @@ export const readingFlow = later(async () => {
   const flow = await import('./readingFlow');
   onArrival(flow);
   return flow;
-});
+}, toastNetwork);
 
 /** How the page wires the reading flow once it is in (tests wire their own, over fakes). */
 export function wireOnArrival(wire: (flow: ReadingFlow) => void): void {

@@ -4,20 +4,19 @@ import { fadeIn, hide } from '../platform/view';
 import { hideArticleViews } from './articleViews';
 import { iconNode } from './dom';
 import { readingFlow } from './loadedLater';
-import { toastNetwork } from './toastNetwork';
 
 /** The "list" button. */
 export function home(): void {
-  readingFlow.use((flow) => flow.openCategoryList(), toastNetwork);
+  readingFlow.use((flow) => flow.openCategoryList());
 }
 
 /** The "Fave" button: the favourites list, whose display is loaded on its first use. */
 export function fav(): void {
-  readingFlow.use((flow) => flow.openFavourites(), toastNetwork);
+  readingFlow.use((flow) => flow.openFavourites());
 }
 
 /** The "next" button. */
-const next = (): void => readingFlow.use((flow) => flow.refreshA(), toastNetwork);
+const next = (): void => readingFlow.use((flow) => flow.refreshA());
 
 /** Only the category list shows; what is still loading may arrive around it. */
 export function showCategoryList(): void {

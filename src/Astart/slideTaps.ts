@@ -2,11 +2,10 @@
 // (or is warmed once the first screen shows).
 import { region } from '../platform/view';
 import { viewer } from './loadedLater';
-import { toastNetwork } from './toastNetwork';
 
 const slides = (): HTMLElement[] => Array.from(region('regular').querySelectorAll<HTMLElement>('.slide'));
 
-const openAt = (at: number): void => viewer.use((v) => v.openPicture(at), toastNetwork);
+const openAt = (at: number): void => viewer.use((v) => v.openPicture(at));
 
 /** The slide nearest the middle of the carousel: the one a key press opens. */
 function centredSlide(): number {

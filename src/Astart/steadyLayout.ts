@@ -8,7 +8,7 @@ import { region } from '../platform/view';
 const SECTIONS_WAIT_MS = 2000;
 
 let picturesStill = false;
-let slidesIn = 0;
+let slideShown = false;
 let sectionsStill = false;
 let stopWait: (() => void) | undefined;
 
@@ -32,26 +32,26 @@ export function articleStarts(): void {
 
 /** The introduction is in place: room for what is still to come under it. */
 export function introShown(): void {
-  keepPictureRoom(picturesStill && slidesIn === 0);
+  keepPictureRoom(picturesStill && !slideShown);
   holdUnderSections(sectionsStill);
 }
 
 /** The carousel was emptied: nothing in it keeps room any more. */
 export function galleryEmptied(): void {
-  slidesIn = 0;
+  slideShown = false;
   keepPictureRoom(false);
 }
 
 /** A slide is in the carousel: it fills the room kept for it. */
 export function slideIn(): void {
-  slidesIn += 1;
+  slideShown = true;
   keepPictureRoom(false);
 }
 
 /** No more pictures are coming for now: room kept for none goes. */
 export function picturesDone(): void {
   picturesStill = false;
-  if (slidesIn === 0) keepPictureRoom(false);
+  keepPictureRoom(false);
 }
 
 /** The sections region has its final say for now: laid out, failed, waiting or gone. */

@@ -2,14 +2,15 @@
 export interface Later<M> {
   load(): Promise<M>;
   now(): M | undefined;
-  /** Runs `work` with the module: within the same tap once it is in, else as soon as it arrives;
-   *  `unavailable` runs instead when it cannot be fetched (offline before the shell kept it). */
-  use(work: (module: M) => void, unavailable?: () => void): void;
+  /** Runs `work` with the module: within the same tap once it is in, else as soon as it arrives. */
+  use(work: (module: M) => void): void;
   /** Resolves once somebody has fetched the module, without fetching it. */
   arrived(): Promise<M>;
 }
 
-export function later<M>(fetchModule: () => Promise<M>): Later<M> {
+/** `unavailable` says so when a use finds the module cannot be fetched (offline before the shell
+ *  kept it): a part only taps use tells the reader, instead of the tap doing nothing. */
+export function later<M>(fetchModule: () => Promise<M>, unavailable?: () => void): Later<M> {
   let module: M | undefined;
   let loading: Promise<M> | undefined;
   let arrive: (m: M) => void = () => undefined;
@@ -32,7 +33,7 @@ export function later<M>(fetchModule: () => Promise<M>): Later<M> {
   return {
     load,
     now: () => module,
-    use(work, unavailable) {
+    use(work) {
       if (module) return work(module);
       load().then(work, () => unavailable?.());
     },

@@ -82,19 +82,13 @@ describe('later', () => {
 
   it('says a failed fetch to the use that asked, and asks again on the next use', async () => {
     const fetch = controlledFetch<{ name: string }>();
-    const chunk = later(fetch.fetchIt);
     const seen: string[] = [];
-    chunk.use(
-      (m) => seen.push(m.name),
-      () => seen.push('unavailable'),
-    );
+    const chunk = later(fetch.fetchIt, () => seen.push('unavailable'));
+    chunk.use((m) => seen.push(m.name));
     fetch.fail();
     await flush();
     expect(seen).toEqual(['unavailable']);
-    chunk.use(
-      (m) => seen.push(m.name),
-      () => seen.push('unavailable again'),
-    );
+    chunk.use((m) => seen.push(m.name));
     fetch.answer({ name: 'list' });
     await flush();
     expect(seen).toEqual(['unavailable', 'list']);

@@ -85,18 +85,18 @@ interface Running {
 
 async function runDriver(display: string, configHome: string, log: number): Promise<Running> {
   const port = await freePort();
-  const process_ = spawn('WebKitWebDriver', [`--port=${port}`], {
+  const child = spawn('WebKitWebDriver', [`--port=${port}`], {
     env: { ...process.env, DISPLAY: display, XDG_CONFIG_HOME: configHome },
     stdio: ['ignore', log, log],
   });
   const url = `http://127.0.0.1:${port}`;
   try {
-    await untilListening(url, process_);
+    await untilListening(url, child);
   } catch (e) {
-    process_.kill();
+    child.kill();
     throw e;
   }
-  return { process: process_, url };
+  return { process: child, url };
 }
 
 async function openWindow(url: string, binary: string): Promise<WebDriver> {
