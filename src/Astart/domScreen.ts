@@ -95,7 +95,7 @@ export const domScreen: Screen = {
   writeSuggestions,
   listFailed: toastListFailed,
   showCategoryList,
-  showFavourites: (stillWanted) => favouritesList.use((list) => list.showFavouriteList(stillWanted)),
+  showFavourites: (stillWanted) => favouritesList.use((list) => list.showFavouriteList(stillWanted), 'fave'),
   copyNotKept: toastCopyNotKept,
   heldBack(where, tryNow) {
     if (where === 'sections') sectionsSettled();

@@ -10,7 +10,7 @@ import { articleDisplay, useArticleDisplay } from './loadedLater';
 
 export { useRequestPath } from '../brain/requestPath';
 export { fetchHttp } from '../platform/http';
-export { leaveArticle, refreshA, returnTo, startload, startSpecific } from '../brain/start';
+export { articleOnScreen, leaveArticle, refreshA, returnTo, startload, startSpecific } from '../brain/start';
 export { launchArticle } from '../brain/launch';
 export { keptLoaded } from '../brain/keptArticles';
 export { launchSettled } from '../brain/keeper';

@@ -31,7 +31,8 @@ export function readEntry(state: unknown): Entry | undefined {
   return s['over'] === 1 ? { ...place, ombrix: 1, depth, over: 1 } : { ...place, ombrix: 1, depth };
 }
 
-function readPlace(s: Record<string, unknown>): Place | undefined {
+/** Reads a place back from stored data; anything else is none. */
+export function readPlace(s: Record<string, unknown>): Place | undefined {
   if (typeof s['view'] === 'string' && VIEWS.has(s['view'])) {
     return { view: s['view'] as 'list' | 'favourites' | 'welcome' };
   }

@@ -3,7 +3,7 @@ import { catArray } from './catalogue';
 import { checkConnection, mayStartNow } from './connectivity';
 import { decodeTitle, encodeTitle } from './encode';
 import { isFavourite } from './favouriteStore';
-import { recordPlace, replacePlace } from './history';
+import { recordPlace, replacePlace, type Place } from './history';
 import { LoadWikiIntro } from './intro';
 import { beforeLoads, opensOffline, takeAhead } from './heldSources';
 import { readingIn, takeKept } from './keptArticles';
@@ -181,6 +181,12 @@ export function returnTo(title: string, category: CategoryName): void {
     },
     keptCopyOf(title),
   );
+}
+
+/** The article on screen, as the history holds a place, if one is. */
+export function articleOnScreen(): Place | undefined {
+  if (flow.onScreen === '') return undefined;
+  return { view: 'article', title: decodeTitle(flow.onScreen), category: flow.pickedCat };
 }
 
 /** Back to the welcome: no article is current, so nothing of one still loading can show over it. */
