@@ -8,7 +8,7 @@ const MOST_WORDS_OF_A_LABEL = 3;
 const CELLS = ['div_text', 'div_extra'].map((id) => `#${id} td, #${id} th`).join(', ');
 
 /** Words: runs between blanks holding a letter, so figures, signs and codes do not count. */
-export function wordCount(text: string): number {
+function wordCount(text: string): number {
   return text.split(/\s+/).filter((run) => /\p{L}/u.test(run)).length;
 }
 
