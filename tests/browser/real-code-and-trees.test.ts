@@ -19,18 +19,18 @@ const pannedBlocks = (page: Page): Promise<number> =>
     .locator('#div_text, #div_extra .collapsible-body')
     .evaluateAll((es) => es.filter((e) => e.scrollWidth > e.clientWidth + 1).length);
 
-// The contrast of two computed colours, as the accessibility guidelines define it.
-const contrastSource = `(a, b) => {
-  const lum = (c) => {
-    const [r, g, b] = (c.match(/[\\d.]+/g) ?? []).slice(0, 3).map((v) => {
+// The contrast of two computed colours ("rgb(r, g, b)"), as the accessibility guidelines define it.
+function contrast(a: string, b: string): number {
+  const luminance = (colour: string): number => {
+    const [r = 0, g = 0, bl = 0] = (colour.match(/[\d.]+/g) ?? []).slice(0, 3).map((v) => {
       const s = Number(v) / 255;
       return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
     });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
   };
-  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+  const [hi = 0, lo = 0] = [luminance(a), luminance(b)].sort((x, y) => y - x);
   return (hi + 0.05) / (lo + 0.05);
-}`;
+}
 
 for (const theme of ['light', 'dark'] as const) {
   test.describe(`${theme} theme`, () => {
@@ -42,9 +42,8 @@ for (const theme of ['light', 'dark'] as const) {
       const title = servedAs(0.2);
       await standin.article(title, { recorded: 'Rust (programming language)' });
       await readIn(page, appOrigin, theme, title);
-      const blocks = await page.locator('#div_extra pre, #div_text pre').evaluateAll((pres, source) => {
-        const contrast = new Function(`return ${source}`)() as (a: string, b: string) => number;
-        return pres.map((pre) => {
+      const blocks = await page.locator('#div_extra pre, #div_text pre').evaluateAll((pres) =>
+        pres.map((pre) => {
           const edge = pre.closest('.collapsible-body, #div_text') as HTMLElement;
           const r = pre.getBoundingClientRect();
           const box = edge.getBoundingClientRect();
@@ -57,19 +56,20 @@ for (const theme of ['light', 'dark'] as const) {
             scrolls: pre.scrollWidth <= pre.clientWidth + 1 || style.overflowX === 'auto',
             wider: pre.scrollWidth > pre.clientWidth + 1,
             monospace: /monospace/.test(style.fontFamily),
-            lowest: Math.min(...colours.map((c) => contrast(c, style.backgroundColor))),
-            colours: new Set(colours).size,
+            colours: [...new Set(colours)],
+            box: style.backgroundColor,
             shade: style.backgroundImage.includes('gradient'),
           };
-        });
-      }, contrastSource);
+        }),
+      );
       expect(blocks).toHaveLength(29);
       expect(blocks.filter((b) => !b.inside || !b.scrolls || !b.monospace || !b.shade)).toEqual([]);
       // The wide ones are most of them; scrolled, each shows the rest of its lines.
       expect(blocks.filter((b) => b.wider).length).toBeGreaterThan(15);
-      expect(Math.min(...blocks.map((b) => b.lowest))).toBeGreaterThanOrEqual(4.5);
+      const lowest = Math.min(...blocks.flatMap((b) => b.colours.map((c) => contrast(c, b.box))));
+      expect(lowest).toBeGreaterThanOrEqual(4.5);
       // Highlighted: keywords, names and literals each in a colour of their own.
-      expect(blocks.some((b) => b.colours >= 4)).toBe(true);
+      expect(blocks.some((b) => b.colours.length >= 4)).toBe(true);
       expect(await pannedBlocks(page)).toBe(0);
 
       // The widest one scrolls to the end of its longest line.
@@ -81,9 +81,8 @@ for (const theme of ['light', 'dark'] as const) {
       expect(scrolled).toBe(true);
 
       // Code in running text: inside its line, monospace, readable, and broken across lines when long.
-      const inline = await page.locator('#div_extra p code').evaluateAll((codes, source) => {
-        const contrast = new Function(`return ${source}`)() as (a: string, b: string) => number;
-        return codes.map((code) => {
+      const inline = await page.locator('#div_extra p code').evaluateAll((codes) =>
+        codes.map((code) => {
           const body = (code.closest('.collapsible-body') as HTMLElement).getBoundingClientRect();
           const lines = Array.from(code.getClientRects());
           const style = getComputedStyle(code);
@@ -91,12 +90,12 @@ for (const theme of ['light', 'dark'] as const) {
             inside: lines.every((l) => l.right <= body.right + 1),
             lines: new Set(lines.map((l) => Math.round(l.top))).size,
             monospace: /monospace/.test(style.fontFamily),
-            contrast: contrast(style.color, style.backgroundColor),
+            colours: [style.color, style.backgroundColor] as const,
           };
-        });
-      }, contrastSource);
+        }),
+      );
       expect(inline.length).toBeGreaterThan(20);
-      expect(inline.filter((c) => !c.inside || !c.monospace || c.contrast < 4.5)).toEqual([]);
+      expect(inline.filter((c) => !c.inside || !c.monospace || contrast(...c.colours) < 4.5)).toEqual([]);
       expect(inline.filter((c) => c.lines > 1).length).toBeGreaterThan(0);
     });
 
@@ -108,8 +107,7 @@ for (const theme of ['light', 'dark'] as const) {
       const title = servedAs(0.4);
       await standin.article(title, { recorded: 'List of chiropterans' });
       await readIn(page, appOrigin, theme, title);
-      const labels = await page.locator('#div_extra td.clade-label').evaluateAll((cells, source) => {
-        const contrast = new Function(`return ${source}`)() as (a: string, b: string) => number;
+      const labels = await page.locator('#div_extra td.clade-label').evaluateAll((cells) => {
         const behind = (e: Element): string => {
           for (let at: Element | null = e; at; at = at.parentElement) {
             const colour = getComputedStyle(at).backgroundColor;
@@ -119,11 +117,12 @@ for (const theme of ['light', 'dark'] as const) {
         };
         return cells.map((td) => {
           const style = getComputedStyle(td);
-          const line = (side: 'bottom' | 'left') =>
+          // A line's colour and what is behind it; none where no line is drawn.
+          const line = (side: 'bottom' | 'left'): [string, string] | null =>
             style.getPropertyValue(`border-${side}-style`) === 'solid' &&
             parseFloat(style.getPropertyValue(`border-${side}-width`)) >= 1
-              ? contrast(style.getPropertyValue(`border-${side}-color`), behind(td))
-              : 0;
+              ? [style.getPropertyValue(`border-${side}-color`), behind(td)]
+              : null;
           return {
             name: (td.textContent ?? '').trim(),
             root: td.classList.contains('first'),
@@ -131,10 +130,11 @@ for (const theme of ['light', 'dark'] as const) {
             left: line('left'),
           };
         });
-      }, contrastSource);
+      });
       expect(labels.length).toBeGreaterThan(30);
       // Lines a reader can follow: 3:1 against what is behind them, as for any drawn shape.
-      expect(labels.filter((l) => l.bottom < 3 || (!l.root && l.left < 3))).toEqual([]);
+      const seen = (line: [string, string] | null): boolean => line !== null && contrast(...line) >= 3;
+      expect(labels.filter((l) => !seen(l.bottom) || (!l.root && !seen(l.left)))).toEqual([]);
       expect(labels.map((l) => l.name)).toContain('Yangochiroptera');
 
       // The tree keeps its shape: names on one line, the box around it scrolls rather than the block.
