@@ -34,7 +34,7 @@ export function nthOrder<T>(titles: readonly T[], n: number): T[] {
 /**
  * Serves every list file from `dir`, each holding `titles` one a line. The files keep their names, so
  * the build names them as it names the shipped ones. Each list has the titles in an order of its own
- * (four titles have 24, enough for the fifteen lists): the build makes one file of lists that read
+ * (four titles already have 24, enough for the fifteen lists): the build makes one file of lists that read
  * the same, and a later launch's hint would then not find the "Featured" list to fetch with the page.
  */
 export function demoLists(titles: readonly string[], dir: string): Plugin {

@@ -95,7 +95,13 @@ describe('npm start with a port in use', () => {
 
 describe('the demo lists', () => {
   it('hold the recorded whole articles, not the page of links', () => {
-    expect(demoTitles()).toEqual(['Batman', 'J. Robert Oppenheimer', 'New Zealand', 'Poa annua']);
+    expect(demoTitles()).toEqual([
+      'Batman',
+      'J. Robert Oppenheimer',
+      'New Zealand',
+      'Poa annua',
+      'Rust (programming language)',
+    ]);
   });
 
   it('gives each of the first n! orderings once', () => {
