@@ -10,11 +10,19 @@ export interface PictureBytes {
   type: string;
 }
 
+/**
+ * What asking for a picture once more told: no answer at all (no connection), an answer refusing it
+ * (an error status), or its bytes.
+ */
+export type PictureReach = 'unanswered' | 'refused' | 'answered';
+
 export interface Pictures {
   /** Starts loading a picture into the browser's cache; the returned call lets it go. */
   warm(address: string): () => void;
   /** Asks for a picture the page is about to show, before the work that shows it. */
   askNow(address: string): void;
+  /** Asks for a picture once more, to learn why it did not show. */
+  reach(address: string): Promise<PictureReach>;
   /** The picture's bytes, or undefined when they could not be had. */
   bytes(address: string): Promise<PictureBytes | undefined>;
   /**
@@ -46,6 +54,16 @@ export const browserPictures: Pictures = {
     askedNow.href = address;
     askedNow.setAttribute('fetchpriority', 'high');
     document.head.append(askedNow);
+  },
+  async reach(address) {
+    try {
+      const response = await fetch(address, { credentials: 'omit' });
+      // Only the answer counts here; the picture's own request fetches the bytes.
+      void response.body?.cancel().catch(() => undefined);
+      return response.ok ? 'answered' : 'refused';
+    } catch {
+      return 'unanswered';
+    }
   },
   async bytes(address) {
     try {

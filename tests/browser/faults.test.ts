@@ -95,6 +95,15 @@ async function expectArticle(
   }
 }
 
+/** The header picture is on screen, drawn. */
+async function expectHeaderPicture(page: Page): Promise<void> {
+  const picture = articleView(page).picture;
+  await expect(picture).toBeVisible();
+  await expect
+    .poll(() => picture.evaluate((i: HTMLImageElement) => (i.complete ? i.naturalWidth : 0)))
+    .toBeGreaterThan(0);
+}
+
 async function expectBlocks(page: Page, step: number): Promise<void> {
   const blocks = articleView(page).blocks;
   // Allow for the attempts a fault takes: up to 2 + 4 + 8 s of watches.
@@ -415,12 +424,21 @@ test('a load cut off by a drop finishes by itself when the connection returns', 
     { kind: 'intro', title, hang: true, times: 1 },
     { kind: 'sections', title, hang: true, times: 1 },
   ]);
+  // The header picture is on its way as well when the drop cuts it off.
+  let cutPicture: (() => Promise<void>) | undefined;
+  await page.route(
+    '**/pictures/Lead_1.jpg*',
+    (route) => void (cutPicture = () => route.abort('internetdisconnected')),
+    { times: 1 },
+  );
   await launch(page, appOrigin);
   await expectArticle(page, 0);
   await expectBarWorks(page);
   await bottomBar(page).next.click();
   await expect.poll(async () => (await logOf(standin, 'sections', title)).length).toBe(1);
+  await expect.poll(() => cutPicture !== undefined).toBe(true);
   await context.setOffline(true);
+  await cutPicture?.();
   // Longer than the first watch: the attempts meet the dead link, and none of them counts. The article
   // area says what it waits for, in place of a spinner.
   await page.waitForTimeout(3000);
@@ -430,8 +448,9 @@ test('a load cut off by a drop finishes by itself when the connection returns', 
   await expect(articleView(page).spinner).toBeHidden();
   await context.setOffline(false);
 
-  // No tap: the load goes on when the device reports the connection back.
+  // No tap: the load goes on when the device reports the connection back, the header picture too.
   await expectArticle(page, 1);
+  await expectHeaderPicture(page);
   await expectBlocks(page, 1);
   await expect.poll(() => slideCaptions(page)).toEqual(captions(1));
   for (const kind of ['intro', 'sections'] as const) {
