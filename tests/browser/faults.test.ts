@@ -5,6 +5,7 @@ import type { Kind } from '../../standin/requests';
 import type { Rule } from '../../standin/rules';
 import { expect, seedRandom, seedStore, test, withoutOfflineNoise, withoutReadAhead } from './fixtures';
 import { standinOrigin } from './ports';
+import { dropDuring } from './drops';
 import type { StandinClient } from './standin-client';
 import { articleView, bottomBar, carouselView, categoryList, favouriteList, launch, notices } from './pages';
 
@@ -425,20 +426,13 @@ test('a load cut off by a drop finishes by itself when the connection returns', 
     { kind: 'sections', title, hang: true, times: 1 },
   ]);
   // The header picture is on its way as well when the drop cuts it off.
-  let cutPicture: (() => Promise<void>) | undefined;
-  await page.route(
-    '**/pictures/Lead_1.jpg*',
-    (route) => void (cutPicture = () => route.abort('internetdisconnected')),
-    { times: 1 },
-  );
+  const drop = await dropDuring(page, '**/pictures/Lead_1.jpg*');
   await launch(page, appOrigin);
   await expectArticle(page, 0);
   await expectBarWorks(page);
   await bottomBar(page).next.click();
   await expect.poll(async () => (await logOf(standin, 'sections', title)).length).toBe(1);
-  await expect.poll(() => cutPicture !== undefined).toBe(true);
-  await context.setOffline(true);
-  await cutPicture?.();
+  await drop();
   // Longer than the first watch: the attempts meet the dead link, and none of them counts. The article
   // area says what it waits for, in place of a spinner.
   await page.waitForTimeout(3000);
