@@ -34,6 +34,29 @@ export interface Pictures {
 
 let askedNow: HTMLLinkElement | undefined;
 
+const originOf = (address: string, base?: string): string => {
+  try {
+    return new URL(address, base).origin;
+  } catch {
+    return '';
+  }
+};
+
+/** Whether the page's own policy lets it fetch from this address's origin (pictures share its hosts). */
+function policyAllows(address: string): boolean {
+  const policy = document.querySelector<HTMLMetaElement>('meta[http-equiv="Content-Security-Policy"]');
+  const sources = /(?:^|;)\s*connect-src\s([^;]*)/i
+    .exec(policy?.content ?? '')?.[1]
+    ?.trim()
+    .split(/\s+/);
+  if (!sources) return true;
+  const origin = originOf(address, document.baseURI);
+  return (
+    origin !== '' &&
+    sources.some((source) => (source === "'self'" ? location.origin : originOf(source)) === origin)
+  );
+}
+
 export const browserPictures: Pictures = {
   warm(address) {
     let image: HTMLImageElement | undefined = new Image();
@@ -56,6 +79,8 @@ export const browserPictures: Pictures = {
     document.head.append(askedNow);
   },
   async reach(address) {
+    // One the policy refuses never left the page: a refusal, not a dead connection.
+    if (!policyAllows(address)) return 'refused';
     try {
       const response = await fetch(address, { credentials: 'omit' });
       // Only the answer counts here; the picture's own request fetches the bytes.

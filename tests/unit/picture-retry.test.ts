@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { watchPicture } from '../../src/Astart/pictureRetry';
-import type { PictureReach } from '../../src/platform/pictures';
+import { browserPictures, type PictureReach } from '../../src/platform/pictures';
 import { platform, usePlatform } from '../../src/platform/platform';
 import { currentFakes, settle, type Fakes } from './fakes';
 
@@ -122,5 +122,44 @@ describe('a picture let go on purpose', () => {
     askedAgain = 0;
     await fail();
     expect({ broken, askedAgain, reached }).toEqual({ broken: 0, askedAgain: 0, reached: [] });
+  });
+});
+
+describe('asking for a picture once more', () => {
+  let asked: string[];
+  let reply: () => Promise<Response>;
+  let policy: HTMLMetaElement;
+
+  beforeEach(() => {
+    policy = document.createElement('meta');
+    policy.httpEquiv = 'Content-Security-Policy';
+    policy.content = "default-src 'self'; connect-src 'self' https://upload.example; img-src 'self' data:";
+    document.head.append(policy);
+    asked = [];
+    vi.stubGlobal('fetch', (address: string) => {
+      asked.push(address);
+      return reply();
+    });
+  });
+  afterEach(() => {
+    policy.remove();
+    vi.unstubAllGlobals();
+  });
+
+  it.each<[string, string, () => Promise<Response>, PictureReach]>([
+    ['an answer', ADDRESS, async () => new Response('png'), 'answered'],
+    ['an error status', ADDRESS, async () => new Response('', { status: 404 }), 'refused'],
+    ['no answer at all', ADDRESS, () => Promise.reject(new TypeError('Failed to fetch')), 'unanswered'],
+    ["the page's own picture", 'img/cats/Welcome.jpg', async () => new Response('jpeg'), 'answered'],
+  ])('%s tells %s apart', async (_, address, answer, reach) => {
+    reply = answer;
+    expect(await browserPictures.reach(address)).toBe(reach);
+    expect(asked).toEqual([address]);
+  });
+
+  it("is not made for a host the page's policy refuses: that is a refusal, not a dead connection", async () => {
+    reply = () => Promise.reject(new TypeError('refused by the page policy'));
+    expect(await browserPictures.reach('https://elsewhere.example/pixel.png')).toBe('refused');
+    expect(asked).toEqual([]);
   });
 });
