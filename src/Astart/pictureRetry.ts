@@ -1,5 +1,5 @@
 // A picture on screen that fails for want of a connection is asked for again once the connection is
-// back; only one the server refused, or whose bytes do not decode, is broken.
+// back; only one the server or the page's policy refused, or whose bytes do not decode, is broken.
 import { whenOnline } from '../brain/connectivity';
 import { platform } from '../platform/platform';
 
@@ -27,8 +27,8 @@ export function watchPicture(img: HTMLImageElement, broken: () => void): void {
     const again = (): void => {
       if (wanted()) img.setAttribute('src', address);
     };
-    // Bytes of the page's own (a kept copy's data) need no connection: failing, they are broken.
-    if (!/^https?:/i.test(address)) return broken();
+    // Bytes the page holds (a kept copy's data) need no connection: failing, they are broken.
+    if (!/^https?:/i.test(img.src)) return broken();
     if (platform.network.knownOffline() === true) return whenOnline(again);
     // The address the engine chose (a WebP source, say) is the one that failed.
     void platform.pictures.reach(img.currentSrc || address).then((reach) => {

@@ -58,6 +58,17 @@ describe('a picture that fails to show', () => {
     expect(img.style.visibility).toBe('');
   });
 
+  it("of the app's own, at an address of the page's, waits for the connection too", async () => {
+    img.setAttribute('src', 'img/cats/Welcome.jpg');
+    await settle();
+    askedAgain = 0;
+    fakes.setOffline(true);
+    await fail();
+    fakes.setOffline(false);
+    await settle();
+    expect({ broken, askedAgain }).toEqual({ broken: 0, askedAgain: 1 });
+  });
+
   it('unanswered while the device says online waits for the connection to come back', async () => {
     answer = 'unanswered';
     await fail();
