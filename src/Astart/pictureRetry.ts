@@ -3,6 +3,9 @@
 import { whenOnline } from '../brain/connectivity';
 import { platform } from '../platform/platform';
 
+// The pauses before a picture that met no answer is looked for again, the last one repeated.
+const LOOK_AGAIN_MS = [5000, 10_000, 20_000, 30_000] as const;
+
 /**
  * Watches a picture in the page (the header's, a slide's, the viewer's) for as long as it is there.
  * An error event does not say why it failed, so the device's status, else asking for the picture once
@@ -31,12 +34,33 @@ export function watchPicture(img: HTMLImageElement, broken: () => void): void {
     if (!/^https?:/i.test(img.src)) return broken();
     if (platform.network.knownOffline() === true) return whenOnline(again);
     // The address the engine chose (a WebP source, say) is the one that failed.
-    void platform.pictures.reach(img.currentSrc || address).then((reach) => {
-      if (!wanted()) return;
-      if (reach === 'unanswered') return whenOnline(again);
-      if (reach === 'refused' || answeredYetFailed === address) return broken();
-      answeredYetFailed = address;
-      again();
-    });
+    const asked = img.currentSrc || address;
+    // Asked for again already: by the connection's return or by a look that found it answered.
+    let settled = false;
+    const check = (looks: number): void => {
+      void platform.pictures.reach(asked).then((reach) => {
+        if (!wanted() || settled) return;
+        if (reach === 'refused' || (reach === 'answered' && answeredYetFailed === address)) return broken();
+        if (reach === 'answered') {
+          answeredYetFailed = address;
+          settled = true;
+          return again();
+        }
+        // A device that still says it is online may never report the connection back: the picture
+        // is looked for again after a pause as well, whichever comes first.
+        if (looks === 0) {
+          whenOnline(() => {
+            if (settled) return;
+            settled = true;
+            again();
+          });
+        }
+        const pause = LOOK_AGAIN_MS[Math.min(looks, LOOK_AGAIN_MS.length - 1)] as number;
+        platform.timers.after(pause, () => {
+          if (wanted() && !settled) check(looks + 1);
+        });
+      });
+    };
+    check(0);
   });
 }

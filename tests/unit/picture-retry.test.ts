@@ -79,6 +79,24 @@ describe('a picture that fails to show', () => {
     expect({ broken, askedAgain }).toEqual({ broken: 0, askedAgain: 1 });
   });
 
+  it('unanswered while the device says online is looked for again after a pause, and once it answers is asked for', async () => {
+    answer = 'unanswered';
+    await fail();
+    fakes.timers.advance(5000);
+    await settle();
+    expect({ askedAgain, reached: reached.length }).toEqual({ askedAgain: 0, reached: 2 });
+    answer = 'answered';
+    fakes.timers.advance(10_000);
+    await settle();
+    expect({ broken, askedAgain, reached: reached.length }).toEqual({ broken: 0, askedAgain: 1, reached: 3 });
+    // The connection's return, reported afterwards, asks for nothing more.
+    fakes.setOffline(true);
+    fakes.setOffline(false);
+    fakes.timers.advance(60_000);
+    await settle();
+    expect({ askedAgain, reached: reached.length }).toEqual({ askedAgain: 1, reached: 3 });
+  });
+
   it.each<[string, PictureReach, number, number]>([
     // An error status: the server will not give it.
     ['refused', 'refused', 1, 0],
