@@ -6,6 +6,8 @@ export interface NoticeSpec {
   lifetimeMs: number;
   /** Notices of one kind replace each other; without a kind, notices with the same message do. */
   kind?: string;
+  /** Kinds of notice this one makes obsolete: they close as it shows. */
+  replaces?: readonly string[];
 }
 
 export type ShowNotice = (spec: NoticeSpec, onAction: () => void) => void;
@@ -64,6 +66,7 @@ function fill(box: HTMLElement, spec: NoticeSpec, onAction: () => void, kind: st
  */
 export const domNotice: ShowNotice = (spec, onAction) => {
   const kind = spec.kind ?? spec.message;
+  for (const obsolete of spec.replaces ?? []) if (obsolete !== kind) close(obsolete);
   const current = shown.get(kind);
   if (current) clearTimeout(current.closeTimer);
   const box = current?.box ?? document.createElement('div');
