@@ -138,9 +138,8 @@ function showSelected(index: number): void {
     slide.classList.toggle('slide-after', i === after);
   });
   const line = document.getElementById('picturePosition');
-  if (!line) return;
-  line.hidden = galleryCount < 2;
-  line.textContent = `${Math.min(index, galleryCount - 1) + 1} / ${galleryCount}`;
+  if (line)
+    line.textContent = galleryCount < 1 ? '' : `${Math.min(index, galleryCount - 1) + 1} / ${galleryCount}`;
 }
 
 /** Document-ready: the empty carousel starts centred. */
@@ -197,7 +196,10 @@ function dropSlide(slide: Element): void {
 export function addSlide(address: string, caption: string): void {
   const { viewport, track } = parts();
   const built = slide(address, caption, galleryCount === 0);
-  built.querySelector('img')?.addEventListener('error', () => dropSlide(built), { once: true });
+  const picture = built.querySelector('img');
+  picture?.addEventListener('error', () => dropSlide(built), { once: true });
+  // The caption waits for its picture, whose size gives the frame it stands in.
+  picture?.addEventListener('load', () => built.classList.add('slide-loaded'), { once: true });
   track.append(built);
   galleryCount++;
   settle(viewport, track, galleryCount === 1 ? 'Single' : galleryCount === 2 ? 'Centred' : undefined);

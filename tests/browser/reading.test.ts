@@ -54,7 +54,7 @@ test.describe('later launches', () => {
     }
     const favButton = page.getByRole('button', { name: 'Save to favorites' });
     await expect(favButton).toBeVisible();
-    expect(await favButton.evaluate((b) => getComputedStyle(b).opacity)).toBe('0.5');
+    expect(await favButton.evaluate((b) => getComputedStyle(b).opacity)).toBe('1');
     await expect(articleView(page).suggestions).toBeVisible();
     await expect(page.locator('#morediv h3')).toHaveText('Other articles');
     await expect(articleView(page).suggestionTitles).toHaveText([

@@ -103,13 +103,9 @@ for (const { theme, size } of COMBOS) {
       // The line is the app's own, outside the control, which draws no arrows and no dots.
       await expect(gallery.view.locator('#picturePosition')).toHaveCount(0);
       await expect(gallery.view.locator('button')).toHaveCount(0);
-      // The captions are the file names.
-      await expect(gallery.captions).toHaveText([
-        'Harbour at dawn',
-        'Tall lighthouse',
-        'Square tile',
-        'Wide valley',
-      ]);
+      // The captions are the file names, in the order their answers came.
+      const captions = await gallery.captions.allTextContents();
+      expect(captions.sort()).toEqual(PICTURES.map((name) => name.replace(/\.(jpg|png)$/, '')).sort());
     });
 
     test('notices: one "added to favorite" at a time with its own 3000 ms, 44 px buttons, on the margins', async ({
