@@ -137,6 +137,7 @@ function showSelected(index: number): void {
     slide.classList.toggle('slide-before', i === before);
     slide.classList.toggle('slide-after', i === after);
   });
+  region('regular').classList.toggle('has-slides', galleryCount > 0);
   const line = document.getElementById('picturePosition');
   if (line)
     line.textContent = galleryCount < 1 ? '' : `${Math.min(index, galleryCount - 1) + 1} / ${galleryCount}`;
