@@ -11,7 +11,7 @@ import { readingFlow } from './loadedLater';
 function welcomeText(): Node[] {
   const paragraph = element(
     'p',
-    {},
+    { class: 'welcome-text' },
     'We bring you endless reading material from Wikipedia on interesting subjects from medicine to ' +
       'psychology and many other topics.  Just select your favorite subject from the ',
     iconNode(listIcon()),

@@ -310,7 +310,10 @@ for (const { theme, size } of COMBOS) {
       await expect(start).toBeVisible();
       await expect(welcome.intro.locator('p').getByRole('button')).toHaveCount(0);
       const text = welcome.intro.locator('p');
-      expect((await box(start)).y).toBeGreaterThanOrEqual((await box(text)).y + (await box(text)).height);
+      // Under the text, close to it.
+      const gap = await gapBetween(text, start);
+      expect(gap).toBeGreaterThanOrEqual(0);
+      expect(gap).toBeLessThanOrEqual(32);
       expect(await fontPx(welcome.title)).toBeGreaterThan(await fontPx(text));
       await expectMarked(page, undefined);
 
