@@ -75,6 +75,8 @@ test('back after "next" and a category shows each earlier article in its categor
   await bottomBar(page).list.click();
   await page.locator('#output .cat-card', { hasText: /^Animal$/ }).click();
   await expect(categoryList(page).view).toBeHidden();
+  // The header keeps the launch's title, out of sight, until the new introduction replaces it.
+  await expect(articleView(page).title).not.toHaveText(launchTitle);
   const animal = await articleView(page).titleText();
   await expectArticle(page, animal, 'Animal');
   await bottomBar(page).next.click();
