@@ -40,7 +40,7 @@ function catCard(name: CategoryName): HTMLButtonElement {
   );
   const card = element(
     'button',
-    { type: 'button', class: 'cat-card' },
+    { type: 'button', class: 'cat-card', 'data-category': name },
     picture,
     element('span', { class: 'cat-name' }, name),
   );

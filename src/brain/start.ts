@@ -60,6 +60,8 @@ function drawSuggestions(list: string[]): void {
 
 interface Begin {
   logSuggestions: boolean;
+  /** The current category is where the title came from (a draw, a suggestion), not a favourite. */
+  ofCategory: boolean;
   drawnFrom?: Started['drawnFrom'];
   /** Replaces a gone title: its history entry takes the gone one's place. */
   replaced?: number;
@@ -70,8 +72,9 @@ function beginArticle(
   list: string[],
   encodedTitle: string,
   logged: string,
-  { logSuggestions, drawnFrom, replaced = 0 }: Begin,
+  { logSuggestions, ofCategory, drawnFrom, replaced = 0 }: Begin,
 ): void {
+  flow.articleCategory = ofCategory ? flow.pickedCat : undefined;
   screen.startArticleView();
   flow.imgLoadOff = 0;
   drawSuggestions(list);
@@ -111,6 +114,7 @@ export function startload(category: CategoryName, how: StartHow = {}): void {
         takeKept(category, how.anyAge) ?? takeAhead(category) ?? encodeTitle(draw(list, platform.random));
       beginArticle(list, encodedTitle, encodedTitle, {
         logSuggestions: false,
+        ofCategory: true,
         drawnFrom: { category, list },
       });
     },
@@ -134,6 +138,7 @@ function onTitleGone(encodedTitle: string, because: GoneBecause): void {
       const next = encodeTitle(draw(list, platform.random));
       beginArticle(list, next, next, {
         logSuggestions: false,
+        ofCategory: true,
         drawnFrom: s.drawnFrom,
         replaced: s.replaced + 1,
       });
@@ -155,11 +160,14 @@ whenTitleGone(onTitleGone);
 const aheadOf = (category: CategoryName) => (): boolean => opensOffline({ next: category });
 const keptCopyOf = (title: string) => (): boolean => opensOffline({ encodedTitle: encodeTitle(title) });
 
-/** Starts a named article; the suggestions still come from the current category. */
-export function startSpecific(title: string): void {
+/**
+ * Starts a named article; the suggestions still come from the current category. A suggestion was
+ * drawn from that category (`ofCategory`); a favourite belongs to none.
+ */
+export function startSpecific(title: string, { ofCategory = false } = {}): void {
   withList(
     flow.pickedCat,
-    (list) => beginArticle(list, encodeTitle(title), title, { logSuggestions: true }),
+    (list) => beginArticle(list, encodeTitle(title), title, { logSuggestions: true, ofCategory }),
     keptCopyOf(title),
   );
 }
@@ -177,7 +185,7 @@ export function returnTo(title: string, category: CategoryName): void {
     category,
     (list) => {
       flow.pickedCat = category;
-      beginArticle(list, encodeTitle(title), title, { logSuggestions: true });
+      beginArticle(list, encodeTitle(title), title, { logSuggestions: true, ofCategory: true });
     },
     keptCopyOf(title),
   );

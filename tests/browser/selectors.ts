@@ -4,6 +4,7 @@
 export const article = {
   header: '#topimg',
   title: '#topimg .header-title',
+  category: '#topimg .header-category',
   picture: '#topimg img',
   heart: '#topimg .fav-button',
   spinner: '#loader',
@@ -22,7 +23,7 @@ export const article = {
 
 export const bar = { list: '#btnList', next: '#btnNext', fave: '#btnFave' } as const;
 
-export const categories = { view: '#catPick', cards: '#output .cat-card' } as const;
+export const categories = { view: '#catPick', heading: '#catPick > h3', cards: '#output .cat-card' } as const;
 
 export const favourites = {
   view: '#FavTab',
@@ -38,6 +39,7 @@ export const carousel = {
   slides: '#regular .slide',
   pictures: '#regular .slide img',
   captions: '#regular figcaption',
+  position: '#picturePosition',
   failed: '#picturesFailed',
 } as const;
 
