@@ -5,7 +5,7 @@ import { later } from '../platform/later';
 import { platform } from '../platform/platform';
 import { ask } from './attempts';
 import { LoadWikiIntro, onIntroUnreachable } from './intro';
-import { hasKept } from './keptArticles';
+import { hasKept, keptElsewhere } from './keptArticles';
 import { introUrl, readIntro } from './requests/intro';
 import { screen } from './screen';
 import { LoadWiki } from './sections';
@@ -16,6 +16,11 @@ import { flow, resetSections } from './state';
 // A device that says it is online never reports the connection back, so it is looked for: one quiet
 // attempt after each pause, the last pause repeated.
 export const LOOK_AGAIN_MS = [5000, 10_000, 20_000, 30_000] as const;
+/**
+ * How long a launch waits for the device's first word on the network before it asks: told it is
+ * offline, it opens what the phone keeps at once instead of trying the encyclopedia for seconds.
+ */
+export const FIRST_STATUS_WAIT_MS = 300;
 
 /** The action mark of the launch's start; an action before its article proves out of reach ends the launch. */
 let launchMark: number | undefined;
@@ -28,8 +33,27 @@ let lookChain = 0;
 export function launchArticle(): void {
   onIntroUnreachable(takeOver);
   launchTitle = undefined;
-  startload(flow.pickedCat, { launch: true });
-  launchMark = actionMark();
+  const mark = actionMark();
+  afterFirstStatus(() => {
+    // The reader went elsewhere meanwhile (the category list, the favourites).
+    if (!isLatestAction(mark)) return;
+    startload(flow.pickedCat, { launch: true });
+    launchMark = actionMark();
+  });
+}
+
+/** Runs `then` once the device has said whether it is online, or after a short wait for it. */
+function afterFirstStatus(then: () => void): void {
+  if (platform.network.knownOffline() !== undefined) return then();
+  let done = false;
+  const go = (): void => {
+    if (done) return;
+    done = true;
+    stopWait();
+    then();
+  };
+  const stopWait = platform.timers.after(FIRST_STATUS_WAIT_MS, go);
+  platform.network.offline().then(go, go);
 }
 
 /** Still the current article, and nothing shown since the app opened. */
@@ -69,6 +93,13 @@ async function openInstead(encodedTitle: string, gaveUp: boolean, mark: number):
   if (!isLatestAction(mark) || !isLaunchArticle(encodedTitle)) return;
   // Opened as a favourite card opens it: the category stays, so "next" and the suggestions do too.
   if (kept !== undefined) return startSpecific(kept);
+  // Then the shelf of the category read last, or of the one before, as a start of that category.
+  const category = keptElsewhere();
+  if (category !== undefined) {
+    startload(category, { launch: true, anyAge: true });
+    launchMark = actionMark();
+    return;
+  }
   screen.waitingForNetwork();
   // Offline, the launch's own loads wait for the connection and go on by themselves.
   if (gaveUp) lookLater(encodedTitle, ++lookChain, 0);
