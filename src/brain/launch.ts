@@ -37,9 +37,22 @@ export function launchArticle(): void {
   afterFirstStatus(() => {
     // The reader went elsewhere meanwhile (the category list, the favourites).
     if (!isLatestAction(mark)) return;
-    startload(flow.pickedCat, { launch: true });
-    launchMark = actionMark();
+    if (platform.network.knownOffline() === true) return void launchOffline(mark);
+    startLaunch();
   });
+}
+
+function startLaunch(): void {
+  startload(flow.pickedCat, { launch: true });
+  launchMark = actionMark();
+}
+
+/** The device says it is offline: what the phone keeps opens at once, or the page says so, with no spinner. */
+async function launchOffline(mark: number): Promise<void> {
+  if ((await openKept(() => isLatestAction(mark))) !== false) return;
+  // The launch's own article, whose loads wait for the connection and go on by themselves.
+  startLaunch();
+  screen.waitingForNetwork();
 }
 
 /** Runs `then` once the device has said whether it is online, or after a short wait for it. */
@@ -78,31 +91,42 @@ function takeOver(encodedTitle: string, gaveUp: boolean): boolean {
 }
 
 async function openInstead(encodedTitle: string, gaveUp: boolean, mark: number): Promise<void> {
+  // Not over the category list or the favourites, if the reader has gone there meanwhile.
+  const opened = await openKept(() => isLatestAction(mark) && isLaunchArticle(encodedTitle));
+  if (opened !== false) return;
+  screen.waitingForNetwork();
+  // Offline, the launch's own loads wait for the connection and go on by themselves.
+  if (gaveUp) lookLater(encodedTitle, ++lookChain, 0);
+}
+
+/**
+ * Opens what the phone keeps in place of the launch's Featured article: true when it did, false when
+ * it keeps nothing, undefined when `still` says the launch has been left meanwhile.
+ */
+async function openKept(still: () => boolean): Promise<boolean | undefined> {
   // A Featured article kept for reading offline comes first, however old: nothing fresher can be had.
   if (hasKept(flow.pickedCat, true)) {
     startload(flow.pickedCat, { launch: true, anyAge: true });
     launchMark = actionMark();
-    return;
+    return true;
   }
   // The shell keeps the chunk; should it not be had, there is nothing kept to open.
   const kept = await offlineOpener.load().then(
     (opener) => opener.offlineOpening(),
     () => undefined,
   );
-  // Not over the category list or the favourites, if the reader has gone there meanwhile.
-  if (!isLatestAction(mark) || !isLaunchArticle(encodedTitle)) return;
+  if (!still()) return undefined;
   // Opened as a favourite card opens it: the category stays, so "next" and the suggestions do too.
-  if (kept !== undefined) return startSpecific(kept);
+  if (kept !== undefined) {
+    startSpecific(kept);
+    return true;
+  }
   // Then the shelf of the category read last, or of the one before, as a start of that category.
   const category = keptElsewhere();
-  if (category !== undefined) {
-    startload(category, { launch: true, anyAge: true });
-    launchMark = actionMark();
-    return;
-  }
-  screen.waitingForNetwork();
-  // Offline, the launch's own loads wait for the connection and go on by themselves.
-  if (gaveUp) lookLater(encodedTitle, ++lookChain, 0);
+  if (category === undefined) return false;
+  startload(category, { launch: true, anyAge: true });
+  launchMark = actionMark();
+  return true;
 }
 
 function lookLater(encodedTitle: string, chain: number, n: number): void {

@@ -5,7 +5,7 @@ import type { Locator, Page, Request, Route } from '@playwright/test';
 import type { Rule } from '../../standin/rules';
 import { makeArticle } from '../../standin/article';
 import { copyIsKept, untilKept, untilShellKept } from './app-helpers';
-import { expect, seedStore, test } from './fixtures';
+import { expect, seedRandom, seedStore, test } from './fixtures';
 import { articleView, bottomBar, categoryList, openApp } from './pages';
 import { standinOrigin } from './ports';
 import type { StandinClient } from './standin-client';
@@ -177,6 +177,24 @@ test('a picture host that asks to wait holds the keeping before it asks for more
     .toBeGreaterThanOrEqual(1);
 });
 
+/** Lets the test say what the device reports about the network, as a phone would, whatever the browser's emulation does. */
+async function deviceSaysOffline(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { deviceOffline: boolean };
+    w.deviceOffline = false;
+    Object.defineProperty(Navigator.prototype, 'onLine', { get: () => !w.deviceOffline });
+  });
+}
+
+/** The network goes or comes back, and the device says so. */
+async function deviceOffline(page: Page, offline: boolean): Promise<void> {
+  await page.context().setOffline(offline);
+  await page.evaluate((now) => {
+    (window as unknown as { deviceOffline: boolean }).deviceOffline = now;
+    window.dispatchEvent(new Event(now ? 'offline' : 'online'));
+  }, offline);
+}
+
 test('a flapping connection never has more than three of the keeping requests open', async ({
   page,
   context,
@@ -185,6 +203,7 @@ test('a flapping connection never has more than three of the keeping requests op
 }) => {
   test.setTimeout(180_000);
   await seedStore(page, { NumberOfTimesUsed: '5' });
+  await deviceSaysOffline(page);
   // What is open, as the page sees it: a request from its call until it settles or is aborted.
   await page.addInitScript((origin) => {
     const w = window as unknown as { openNow: string[]; snapshots: string[][] };
@@ -220,12 +239,18 @@ test('a flapping connection never has more than three of the keeping requests op
     await route.continue().catch(() => undefined);
   });
   const sheet = await keepingTurnedOn(page, appOrigin, { launched: true });
-  await page.waitForTimeout(2000);
+  const downloading = (): Promise<boolean> =>
+    page.evaluate(() =>
+      (window as unknown as { openNow: string[] }).openNow.some((u) => u.includes('/pictures/')),
+    );
   for (let flip = 0; flip < 10; flip++) {
-    await context.setOffline(flip % 2 === 0);
+    const offline = flip % 2 === 0;
+    // Each drop comes while a picture is on its way.
+    if (offline) await expect.poll(downloading, { timeout: 30_000 }).toBe(true);
+    await deviceOffline(page, offline);
     await page.waitForTimeout(300);
   }
-  await context.setOffline(false);
+  await deviceOffline(page, false);
   await page.waitForTimeout(3000);
   const snapshots = await page.evaluate(() => (window as unknown as { snapshots: string[][] }).snapshots);
   const most = Math.max(
@@ -288,26 +313,52 @@ test('offline, a launch with nothing for Featured opens an article kept for the 
   await expect(article.failed).not.toHaveText(WAITING);
 });
 
-test('a launch with the device offline from the start asks once, then says so', async ({
-  page,
-  context,
-  appOrigin,
-}) => {
-  await seedStore(page, { NumberOfTimesUsed: '5' });
-  await openApp(page, appOrigin);
-  await untilShellKept(page);
-  await context.setOffline(true);
-  // The device says it is offline, whatever the browser's emulation tells the page.
-  await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }));
-  const intros: string[] = [];
-  page.on('request', (request) => {
-    if (request.url().includes('action=parse') && request.url().includes('section=0'))
-      intros.push(request.url());
+test.describe('a launch with the device offline from the start', () => {
+  // Loaded from the app's origin, so the device's status service can be made to answer late.
+  test.use({ serviceWorkers: 'block' });
+
+  test('waits for the device to say so, asks once, then says there is no network', async ({
+    page,
+    context,
+    appOrigin,
+  }) => {
+    await seedStore(page, { NumberOfTimesUsed: '5' });
+    await page.addInitScript(() =>
+      Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }),
+    );
+    await context.route(`${standinOrigin}/**`, (route) => route.abort('internetdisconnected'));
+    // The status service's part of the app comes a little late, as from a shell still starting.
+    await context.route(/\/assets\/web-[\w-]+\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 250));
+      await route.continue();
+    });
+    const intros: number[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('action=parse') && request.url().includes('section=0'))
+        intros.push(Date.now());
+    });
+    const spinner = await watchSpinner(page);
+    await page.goto(appOrigin);
+    await expect(articleView(page).failed).toHaveText(WAITING, { timeout: 20_000 });
+    expect({ intros: intros.length, spinner: await spinner() }).toEqual({ intros: 1, spinner: false });
   });
-  await page.reload();
-  await expect(articleView(page).failed).toHaveText(WAITING, { timeout: 20_000 });
-  expect(intros).toHaveLength(1);
 });
+
+/** Whether the article's spinner showed at any moment from the first script on. */
+async function watchSpinner(page: Page): Promise<() => Promise<boolean>> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { spinnerShown: boolean };
+    w.spinnerShown = false;
+    const look = (): void => {
+      const loader = document.getElementById('loader');
+      if (loader && loader.getClientRects().length > 0 && getComputedStyle(loader).visibility !== 'hidden')
+        w.spinnerShown = true;
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  return () => page.evaluate(() => (window as unknown as { spinnerShown: boolean }).spinnerShown);
+}
 
 test('two tabs of one browser keep one shelf: twenty articles, each opened once, one setting for both', async ({
   page,
@@ -449,8 +500,13 @@ test('short of room with the shelf off, a new favourite never costs the older on
 }) => {
   test.setTimeout(240_000);
   await littleRoom(page, 9 * 1024 * 1024);
-  // Five copies of this size fit; the sixth fits only without its picture.
-  await picturesOf(page, 1_700_000);
+  // Three copies with pictures of this size fit; a fourth fits only without its picture.
+  await picturesOf(page, 2_500_000);
+  // The same articles every time, most of them with a lead picture.
+  await seedRandom(
+    page,
+    Array.from({ length: 200 }, (_, i) => ((i + 1) * 0.618034) % 1),
+  );
   await seedStore(page, { NumberOfTimesUsed: '5' });
   await openApp(page, appOrigin);
   const saved = await saveInTurn(page, 6);
