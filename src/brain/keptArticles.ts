@@ -65,7 +65,7 @@ export function useKeptArticles(kept: KeptStore<KeptArticle> = keptArticleStore)
   store = kept;
   on = false;
   full = false;
-  holdsRoom = true;
+  holdsRoom = false;
   entries = [];
   leaving = [];
   heldFor = undefined;
@@ -77,6 +77,7 @@ export function useKeptArticles(kept: KeptStore<KeptArticle> = keptArticleStore)
     // Turned off in a tab that could not free the room (it closed first): whatever is left goes.
     if (!on) return void store.discard();
     reading = readReading(await readQuietly(READING_KEY));
+    holdsRoom = true;
     entries = await store.list();
     tell();
     readyNext(flow.pickedCat);
@@ -282,7 +283,7 @@ export function takenCopy(title: string): Promise<ArticleCopy | undefined> | und
 }
 
 /** Whether the shelf's database may still take room: rows deleted are often given back only later. */
-let holdsRoom = true;
+let holdsRoom = false;
 
 /**
  * The device refused room to something else: kept articles give way first, the oldest, then the

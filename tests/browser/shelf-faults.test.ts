@@ -329,7 +329,7 @@ test.describe('a launch with the device offline from the start', () => {
     await context.route(`${standinOrigin}/**`, (route) => route.abort('internetdisconnected'));
     // The status service's part of the app comes a little late, as from a shell still starting.
     await context.route(/\/assets\/web-[\w-]+\.js$/, async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 250));
+      await new Promise((resolve) => setTimeout(resolve, 100));
       await route.continue();
     });
     const intros: number[] = [];

@@ -33,10 +33,15 @@ export const keptRows = (): Promise<KeptRow[]> =>
     open.onerror = () => resolve([]);
     open.onsuccess = () => {
       const db = open.result;
-      if (!db.objectStoreNames.contains('kept')) return resolve([]);
+      // Left open, it would hold up the app deleting the database.
+      const done = (rows: KeptRow[]): void => {
+        db.close();
+        resolve(rows);
+      };
+      if (!db.objectStoreNames.contains('kept')) return done([]);
       const rows = db.transaction('kept').objectStore('kept').getAll();
       rows.onsuccess = () =>
-        resolve(
+        done(
           (rows.result as { category: string; title: string; item: Record<string, unknown> }[]).map((r) => ({
             category: r.category,
             title: r.title,
@@ -44,7 +49,7 @@ export const keptRows = (): Promise<KeptRow[]> =>
             slides: (r.item['slides'] as { fileName: string }[]).map((s) => s.fileName),
           })),
         );
-      rows.onerror = () => resolve([]);
+      rows.onerror = () => done([]);
     };
   });
 
