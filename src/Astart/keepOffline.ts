@@ -2,10 +2,14 @@
 // are ready and the room they take.
 import { keepingOn, setKeeping, watchKeptStatus, type KeptStatus } from '../brain/keptArticles';
 
-/** "18 articles ready · 9.4 MB": decimal megabytes, one place after the point. */
-export function keptLine({ count, bytes }: KeptStatus): string {
+/**
+ * "18 articles ready · 9.4 MB": decimal megabytes, one place after the point; "· the room is full"
+ * once the device refused room for more.
+ */
+export function keptLine({ count, bytes, full }: KeptStatus): string {
   const articles = count === 1 ? '1 article' : `${count} articles`;
-  return `${articles} ready · ${(bytes / 1_000_000).toFixed(1)} MB`;
+  const line = `${articles} ready · ${(bytes / 1_000_000).toFixed(1)} MB`;
+  return full ? `${line} · the room is full` : line;
 }
 
 export function keepOfflineControl(): HTMLDivElement {
@@ -23,6 +27,8 @@ export function keepOfflineControl(): HTMLDivElement {
   // Read out with the checkbox, not at every article kept: that would talk over everything else.
   box.setAttribute('aria-describedby', line.id);
   const show = (status: KeptStatus): void => {
+    // Another tab may have turned the setting on or off.
+    box.checked = keepingOn();
     line.hidden = !box.checked;
     line.textContent = keptLine(status);
   };

@@ -6,6 +6,7 @@
 //   asking.answer.then((value) => ...);   // the value, or undefined: failed, out of time, or unwanted
 //   asking.stop();                        // when the caller itself lets it go
 //   asking.last();                        // no more attempts: someone else asks from here on
+import type { Http } from '../platform/http';
 import { platform } from '../platform/platform';
 import { ask } from './attempts';
 import { BACKGROUND_ATTEMPTS, type RequestKind } from './retryPolicy';
@@ -25,6 +26,8 @@ export interface BackgroundRequest<T> {
   wanted(): boolean;
   /** The encyclopedia has no page of the title: nothing more is asked, and the answer is undefined. */
   onMissing?(): void;
+  /** Another way to the network than the paced transport (the pictures' own). */
+  via?: Http;
 }
 
 export interface BackgroundAsking<T> {
@@ -52,7 +55,7 @@ export function askInBackground<T>(request: BackgroundRequest<T>): BackgroundAsk
       settle(undefined);
       return false;
     },
-    via: platform.http.network,
+    via: request.via ?? platform.http.network,
     attempts: BACKGROUND_ATTEMPTS,
     watched: true,
     retryFailures: true,

@@ -18,9 +18,14 @@ export type AskFor = <T>(
 
 /**
  * The whole text, or undefined when any part of it did not come (half an article would have holes)
- * or the title is no article any more.
+ * or the title is no article any more. `leadNeeded`: a lead picture's address that did not come
+ * fails it too, rather than passing for an article without one.
  */
-export async function collectText(encodedTitle: string, ask: AskFor): Promise<ArticleText | undefined> {
+export async function collectText(
+  encodedTitle: string,
+  ask: AskFor,
+  leadNeeded = false,
+): Promise<ArticleText | undefined> {
   const [introHtml, lead, sections] = await Promise.all([
     ask(introUrl(encodedTitle), 'intro', readIntro),
     ask(leadImageUrl(encodedTitle), 'lead', readLeadImage),
@@ -28,6 +33,7 @@ export async function collectText(encodedTitle: string, ask: AskFor): Promise<Ar
   ]);
   // A title gone from the encyclopedia gives no answer at all; a page of links is no article to keep.
   if (introHtml === undefined || sections === undefined || isLinkPage(introHtml)) return undefined;
+  if (leadNeeded && lead === undefined) return undefined;
   const texts = await Promise.all(
     sections.map((s) => ask(sectionTextUrl(encodedTitle, s.index), 'section', readSectionText)),
   );

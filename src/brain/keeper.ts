@@ -1,7 +1,9 @@
 // The background work that fills the kept sets: one article at a time, a few requests at a time,
 // only while none of the reader's own requests is under way, only online and never on a device that
-// asks to save data. It stops the moment the network goes or the setting is turned off.
+// asks to save data, and in one tab of the profile at a time. It stops the moment the network goes or
+// the setting is turned off, and rests a while, longer each time, after articles that could not be had.
 import { wantsLessData } from '../platform/network';
+import { inOneTab } from '../platform/oneTab';
 import { platform } from '../platform/platform';
 import { onReaderIdle, readerLoading } from './attempts';
 import { catArray } from './catalogue';
@@ -10,21 +12,38 @@ import { askInBackground } from './background';
 import type { AskFor } from './collectText';
 import { encodeTitle } from './encode';
 import { plan } from './keepPlan';
-import { currentReading, keepingOn, keptChanged, keptEntries, keptStore, onKeepWanted } from './keptArticles';
+import {
+  currentReading,
+  keepingOn,
+  keepingWanted,
+  keptChanged,
+  keptEntries,
+  keptStore,
+  onKeepWanted,
+  rereadKept,
+  roomFull,
+} from './keptArticles';
+import { askKeptPicture, pictureHoldMs } from './keptPictures';
 import { draw, type CategoryName } from './titleLists';
 
 /** Requests of one article open at once: few enough to leave the connection to the reader. */
 const OPEN_AT_ONCE = 3;
 /** A reader's request that never ends must not hold the keeping back for good. */
 const LONGEST_IDLE_WAIT_MS = 20_000;
-/** Articles in a row that could not be had before the work rests until it is next wanted. */
+/** Articles in a row that could not be had before the work rests a while. */
 const FAILURES_BEFORE_REST = 3;
+/** The rests after such a row, the last repeated: a short outage is waited out, a long one not hammered. */
+const RESTS_MS = [30_000, 60_000, 120_000, 240_000, 480_000, 600_000] as const;
+/** The lock only the keeping tab holds. */
+const KEEPING_LOCK = 'Ombrix-keeping';
 
 interface Run {
   stopped: boolean;
   stops: Set<() => void>;
   open: number;
   queue: (() => void)[];
+  /** Ends a rest at once (the reader wants the keeping again). */
+  rested?: (() => void) | undefined;
 }
 
 let wired = false;
@@ -33,7 +52,7 @@ let wantedAgain = false;
 let launched = false;
 
 const mayWork = (): boolean =>
-  wired && launched && keepingOn() && platform.network.knownOffline() !== true && !wantsLessData();
+  wired && launched && keepingWanted() && platform.network.knownOffline() !== true && !wantsLessData();
 
 /** Wires the keeper; it asks through the background ask, which nothing held answers. */
 export function useKeeper(): void {
@@ -54,6 +73,7 @@ function wake(): void {
   if (!mayWork()) return stop();
   if (run) {
     wantedAgain = true;
+    run.rested?.();
     return;
   }
   void pump();
@@ -104,8 +124,35 @@ function askVia(current: Run, encodedTitle: string): AskFor {
     });
 }
 
-function pictureVia(current: Run): AskPicture {
-  return (address) => inSlot(current, () => platform.pictures.bytes(address));
+function pictureVia(current: Run, encodedTitle: string): AskPicture {
+  return (address) =>
+    inSlot(current, () => {
+      const asking = askKeptPicture(address, encodedTitle, () => !current.stopped);
+      current.stops.add(asking.stop);
+      return asking.answer.finally(() => current.stops.delete(asking.stop));
+    });
+}
+
+/** Waits `ms`, or less when the run stops or the keeping is wanted again. */
+function rest(current: Run, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const done = (): void => {
+      current.stops.delete(done);
+      current.rested = undefined;
+      stopTimer();
+      resolve();
+    };
+    const stopTimer = platform.timers.after(ms, done);
+    current.stops.add(done);
+    current.rested = done;
+  });
+}
+
+/** A hold on the pictures keeps the next article's text unasked too: it could not be kept whole. */
+async function untilPicturesFree(current: Run): Promise<void> {
+  for (let wait = pictureHoldMs(); wait > 0 && !current.stopped; wait = pictureHoldMs()) {
+    await rest(current, wait);
+  }
 }
 
 /** A title of the list not kept for the category already; undefined after a few draws that all were. */
@@ -130,14 +177,25 @@ async function step(current: Run): Promise<boolean | 'failed'> {
   if (!list || current.stopped) return false;
   const title = drawNew(list, fill);
   if (title === undefined) return 'failed';
+  await untilPicturesFree(current);
+  if (current.stopped) return false;
   const encodedTitle = encodeTitle(title);
-  const article = await collectKept(encodedTitle, askVia(current, encodedTitle), pictureVia(current));
+  const article = await collectKept(
+    encodedTitle,
+    askVia(current, encodedTitle),
+    pictureVia(current, encodedTitle),
+  );
   if (current.stopped) return false;
   if (!article) return 'failed';
-  const { kept, evicted } = await keptStore().put(fill, title, article);
+  const { kept, evicted, full } = await keptStore().put(fill, title, article);
   if (!keepingOn()) {
     // Turned off while it was being kept: its room is freed as well.
     if (kept) await keptStore().remove([kept]);
+    return false;
+  }
+  if (full) {
+    // Evicting the shelf's own articles would free nothing at once: the engine gives room back later.
+    roomFull();
     return false;
   }
   keptChanged({ kept, gone: evicted });
@@ -146,20 +204,39 @@ async function step(current: Run): Promise<boolean | 'failed'> {
   return evicted.length === 0;
 }
 
+/** Keeps articles until there is no more to do, resting after rows of failures. */
+async function work(current: Run): Promise<void> {
+  let failures = 0;
+  let rests = 0;
+  while (!current.stopped && mayWork()) {
+    await untilReaderIdle(current);
+    if (current.stopped || !mayWork()) break;
+    // Another tab may have kept or taken articles since.
+    await rereadKept();
+    wantedAgain = false;
+    const result = await step(current);
+    if (result === false) break;
+    failures = result === 'failed' ? failures + 1 : 0;
+    if (result !== 'failed') rests = 0;
+    if (failures < FAILURES_BEFORE_REST) continue;
+    await rest(current, RESTS_MS[Math.min(rests, RESTS_MS.length - 1)] as number);
+    rests += 1;
+    failures = 0;
+  }
+}
+
 async function pump(): Promise<void> {
   const current: Run = { stopped: false, stops: new Set(), open: 0, queue: [] };
   run = current;
   wantedAgain = false;
-  let failures = 0;
+  const abort = new AbortController();
+  const stopWaiting = (): void => abort.abort();
+  current.stops.add(stopWaiting);
   try {
-    while (!current.stopped && mayWork() && failures < FAILURES_BEFORE_REST) {
-      await untilReaderIdle(current);
-      if (current.stopped || !mayWork()) break;
-      const result = await step(current);
-      if (result === false) break;
-      failures = result === 'failed' ? failures + 1 : 0;
-    }
+    // The other tabs of the profile wait while this one keeps, and find its articles when they get the lock.
+    await inOneTab(KEEPING_LOCK, abort.signal, () => work(current));
   } finally {
+    current.stops.delete(stopWaiting);
     if (run === current) run = undefined;
   }
   if (wantedAgain && !current.stopped) wake();

@@ -3,6 +3,7 @@
 // The background work that fills the sets is the keeper's.
 import { indexedDbKept, type KeptEntry, type KeptStore } from '../platform/keptStore';
 import { platform } from '../platform/platform';
+import { onShelfNews, tellShelfNews, type ShelfNews } from '../platform/shelfNews';
 import type { ArticleCopy } from './articleCopy';
 import { encodeTitle } from './encode';
 import { holdArticle } from './holdArticle';
@@ -28,12 +29,18 @@ export const keptArticleStore: KeptStore<KeptArticle> = indexedDbKept({
 export interface KeptStatus {
   count: number;
   bytes: number;
+  /** The device refused room for one more: the keeping has stopped. */
+  full: boolean;
 }
 
 let store: KeptStore<KeptArticle> = keptArticleStore;
 let on = false;
+/** The device refused room for one more: nothing more is kept until the setting is turned on again. */
+let full = false;
 /** Oldest first, as the store lists them. */
 let entries: KeptEntry[] = [];
+/** Taken here or in another tab and on their way out of the store: a fresh read must not bring them back. */
+let leaving: KeptEntry[] = [];
 let reading: Reading = { current: 'Featured' };
 /** The title just taken, whose held replies the start about to begin must keep. */
 let heldFor: string | undefined;
@@ -57,14 +64,20 @@ function readReading(stored: string | undefined): Reading {
 export function useKeptArticles(kept: KeptStore<KeptArticle> = keptArticleStore): void {
   store = kept;
   on = false;
+  full = false;
+  holdsRoom = false;
   entries = [];
+  leaving = [];
   heldFor = undefined;
   taken = undefined;
   ready = undefined;
   loaded = (async () => {
     on = readKeepOffline(await readQuietly(KEEP_OFFLINE_KEY));
-    if (!on) return;
+    onShelfNews(heard);
+    // Turned off in a tab that could not free the room (it closed first): whatever is left goes.
+    if (!on) return void store.discard();
     reading = readReading(await readQuietly(READING_KEY));
+    holdsRoom = true;
     entries = await store.list();
     tell();
     readyNext(flow.pickedCat);
@@ -81,12 +94,14 @@ export function onKeepWanted(listener: () => void): void {
 }
 
 export const keepingOn = (): boolean => on;
+/** Whether the keeping may go on: turned on, and the device has not refused room. */
+export const keepingWanted = (): boolean => on && !full;
 export const keptStore = (): KeptStore<KeptArticle> => store;
 export const keptEntries = (): readonly KeptEntry[] => entries;
 export const currentReading = (): Reading => reading;
 
 export function keptStatus(): KeptStatus {
-  return { count: entries.length, bytes: entries.reduce((sum, e) => sum + e.bytes, 0) };
+  return { count: entries.length, bytes: entries.reduce((sum, e) => sum + e.bytes, 0), full };
 }
 
 /** Called with the status now and on every change, until the returned call ends it. */
@@ -101,23 +116,71 @@ function tell(): void {
   for (const listener of statusListeners) listener(status);
 }
 
-/** What the store did: an article kept, or some let go. */
+const same = (a: Pick<KeptEntry, 'category' | 'title'>, b: Pick<KeptEntry, 'category' | 'title'>): boolean =>
+  a.category === b.category && a.title === b.title;
+
+/** What the store did here: an article kept, or some let go. The other tabs hear of it. */
 export function keptChanged(change: { kept?: KeptEntry | undefined; gone?: readonly KeptEntry[] }): void {
   const gone = change.gone ?? [];
-  entries = entries.filter((e) => !gone.some((g) => g.category === e.category && g.title === e.title));
+  entries = entries.filter((e) => !gone.some((g) => same(g, e)));
   if (ready && gone.some(isReady)) ready = undefined;
+  if (change.kept) holdsRoom = true;
   if (change.kept && on) {
     entries.push(change.kept);
     if (!ready) readyNext(flow.pickedCat);
   }
   tell();
+  if (change.kept || gone.length > 0) {
+    tellShelfNews({ kind: 'changed', gone: gone.map(({ category, title }) => ({ category, title })) });
+  }
+}
+
+/** The device refused room for one more article: the keeping stops, and the line says so. */
+export function roomFull(): void {
+  full = true;
+  tell();
+}
+
+/** The shelf as its database holds it now (another tab may have kept or taken articles). */
+export async function rereadKept(): Promise<void> {
+  if (!on) return;
+  const listed = await store.list();
+  if (!on) return;
+  leaving = leaving.filter((l) => listed.some((e) => same(e, l)));
+  entries = listed.filter((e) => !leaving.some((l) => same(e, l)));
+  if (ready && !entries.some(isReady)) ready = undefined;
+  if (!ready) readyNext(flow.pickedCat);
+  tell();
+}
+
+/** What another tab did to the shelf or the setting. */
+function heard(news: ShelfNews): void {
+  if (news.kind === 'setting') {
+    if (news.on === on) return;
+    on = news.on;
+    full = false;
+    entries = [];
+    ready = undefined;
+    if (on) void rereadKept();
+    else tell();
+    wanted();
+    return;
+  }
+  leaving.push(...news.gone.map((g) => ({ ...g, keptAt: 0, bytes: 0 })));
+  void rereadKept();
+  if (!on) return;
+  // A set another tab read from is refilled by whichever tab keeps.
+  wanted();
 }
 
 /** The setting: on starts the keeping, off frees every kept article's room at once. */
 export async function setKeeping(value: boolean): Promise<void> {
   on = value;
+  full = false;
   await saveSetting('keepOffline', value);
+  tellShelfNews({ kind: 'setting', on: value });
   if (value) {
+    saveReading();
     entries = await store.list();
     tell();
     wanted();
@@ -137,6 +200,11 @@ export function hasKept(category: CategoryName, anyAge = false): boolean {
   return on && pick(entries, category, platform.wallClock(), deviceOnline() && !anyAge) !== undefined;
 }
 
+/** The category read last, else the one before it, when its shelf has an article (of any age). */
+export function keptElsewhere(): CategoryName | undefined {
+  return [reading.current, reading.previous].find((c) => c !== undefined && hasKept(c, true));
+}
+
 /**
  * A start of the category takes its next kept article, if there is one: its replies are held for
  * the loaders, and it leaves the kept set at once, so it is shown once only.
@@ -151,6 +219,7 @@ export function takeKept(category: CategoryName, anyAge = false): string | undef
   }
   const shown = isReady(entry) && ready ? ready.shown : prepareShown(store.get(category, entry.title));
   keptChanged({ gone: [entry] });
+  leaving.push(entry);
   void shown.finally(() => store.remove([entry]));
   const encodedTitle = encodeTitle(entry.title);
   const replies = platform.http;
@@ -191,9 +260,14 @@ export function readingIn(category: CategoryName): void {
   const next = readIn(reading, category);
   if (next === reading) return;
   reading = next;
-  const stored = [next.current, next.previous ?? ''].join('\n');
-  if (on) void writeQuietly(() => platform.store.set(READING_KEY, stored));
+  if (on) saveReading();
   wanted();
+}
+
+/** Kept while the keeping is on, so an offline launch knows which sets there are. */
+function saveReading(): void {
+  const stored = [reading.current, reading.previous ?? ''].join('\n');
+  void writeQuietly(() => platform.store.set(READING_KEY, stored));
 }
 
 /** The article taken last, as a favourite's copy, when it is this title. */
@@ -208,9 +282,21 @@ export function takenCopy(title: string): Promise<ArticleCopy | undefined> | und
   });
 }
 
-/** The device refused room to something else: kept articles give way first. */
+/** Whether the shelf's database may still take room: rows deleted are often given back only later. */
+let holdsRoom = false;
+
+/**
+ * The device refused room to something else: kept articles give way first, the oldest, then the
+ * whole database, which gives its room back at once. False once nothing more can go.
+ */
 export async function makeRoom(bytes: number): Promise<boolean> {
-  if (entries.length === 0) return false;
-  keptChanged({ gone: await store.giveWay(bytes) });
+  if (entries.length > 0) {
+    holdsRoom = true;
+    keptChanged({ gone: await store.giveWay(bytes) });
+    return true;
+  }
+  if (!holdsRoom) return false;
+  holdsRoom = false;
+  await store.discard();
   return true;
 }

@@ -5,7 +5,7 @@ import { later } from '../platform/later';
 import { platform } from '../platform/platform';
 import { ask } from './attempts';
 import { LoadWikiIntro, onIntroUnreachable } from './intro';
-import { hasKept } from './keptArticles';
+import { hasKept, keptElsewhere } from './keptArticles';
 import { introUrl, readIntro } from './requests/intro';
 import { screen } from './screen';
 import { LoadWiki } from './sections';
@@ -16,6 +16,11 @@ import { flow, resetSections } from './state';
 // A device that says it is online never reports the connection back, so it is looked for: one quiet
 // attempt after each pause, the last pause repeated.
 export const LOOK_AGAIN_MS = [5000, 10_000, 20_000, 30_000] as const;
+/**
+ * How long a launch waits for the device's first word on the network before it asks: told it is
+ * offline, it opens what the phone keeps at once instead of trying the encyclopedia for seconds.
+ */
+export const FIRST_STATUS_WAIT_MS = 300;
 
 /** The action mark of the launch's start; an action before its article proves out of reach ends the launch. */
 let launchMark: number | undefined;
@@ -28,8 +33,40 @@ let lookChain = 0;
 export function launchArticle(): void {
   onIntroUnreachable(takeOver);
   launchTitle = undefined;
+  const mark = actionMark();
+  afterFirstStatus(() => {
+    // The reader went elsewhere meanwhile (the category list, the favourites).
+    if (!isLatestAction(mark)) return;
+    if (platform.network.knownOffline() === true) return void launchOffline(mark);
+    startLaunch();
+  });
+}
+
+function startLaunch(): void {
   startload(flow.pickedCat, { launch: true });
   launchMark = actionMark();
+}
+
+/** The device says it is offline: what the phone keeps opens at once, or the page says so, with no spinner. */
+async function launchOffline(mark: number): Promise<void> {
+  if ((await openKept(() => isLatestAction(mark))) !== false) return;
+  // The launch's own article, whose loads wait for the connection and go on by themselves.
+  startLaunch();
+  screen.waitingForNetwork();
+}
+
+/** Runs `then` once the device has said whether it is online, or after a short wait for it. */
+function afterFirstStatus(then: () => void): void {
+  if (platform.network.knownOffline() !== undefined) return then();
+  let done = false;
+  const go = (): void => {
+    if (done) return;
+    done = true;
+    stopWait();
+    then();
+  };
+  const stopWait = platform.timers.after(FIRST_STATUS_WAIT_MS, go);
+  platform.network.offline().then(go, go);
 }
 
 /** Still the current article, and nothing shown since the app opened. */
@@ -54,24 +91,42 @@ function takeOver(encodedTitle: string, gaveUp: boolean): boolean {
 }
 
 async function openInstead(encodedTitle: string, gaveUp: boolean, mark: number): Promise<void> {
+  // Not over the category list or the favourites, if the reader has gone there meanwhile.
+  const opened = await openKept(() => isLatestAction(mark) && isLaunchArticle(encodedTitle));
+  if (opened !== false) return;
+  screen.waitingForNetwork();
+  // Offline, the launch's own loads wait for the connection and go on by themselves.
+  if (gaveUp) lookLater(encodedTitle, ++lookChain, 0);
+}
+
+/**
+ * Opens what the phone keeps in place of the launch's Featured article: true when it did, false when
+ * it keeps nothing, undefined when `still` says the launch has been left meanwhile.
+ */
+async function openKept(still: () => boolean): Promise<boolean | undefined> {
   // A Featured article kept for reading offline comes first, however old: nothing fresher can be had.
   if (hasKept(flow.pickedCat, true)) {
     startload(flow.pickedCat, { launch: true, anyAge: true });
     launchMark = actionMark();
-    return;
+    return true;
   }
   // The shell keeps the chunk; should it not be had, there is nothing kept to open.
   const kept = await offlineOpener.load().then(
     (opener) => opener.offlineOpening(),
     () => undefined,
   );
-  // Not over the category list or the favourites, if the reader has gone there meanwhile.
-  if (!isLatestAction(mark) || !isLaunchArticle(encodedTitle)) return;
+  if (!still()) return undefined;
   // Opened as a favourite card opens it: the category stays, so "next" and the suggestions do too.
-  if (kept !== undefined) return startSpecific(kept);
-  screen.waitingForNetwork();
-  // Offline, the launch's own loads wait for the connection and go on by themselves.
-  if (gaveUp) lookLater(encodedTitle, ++lookChain, 0);
+  if (kept !== undefined) {
+    startSpecific(kept);
+    return true;
+  }
+  // Then the shelf of the category read last, or of the one before, as a start of that category.
+  const category = keptElsewhere();
+  if (category === undefined) return false;
+  startload(category, { launch: true, anyAge: true });
+  launchMark = actionMark();
+  return true;
 }
 
 function lookLater(encodedTitle: string, chain: number, n: number): void {

@@ -13,6 +13,7 @@ export const ATTEMPTS = {
   section: 3,
   imageList: 3,
   imageInfo: 1,
+  picture: 3,
 } as const;
 
 /** What a request asks for; requests of one kind share their rate-limit hold. */

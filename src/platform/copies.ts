@@ -71,14 +71,15 @@ async function byAge(
 }
 
 /**
- * Puts the record, first pushing out the oldest copies the cap has no room for, in one transaction:
- * a put the device refuses undoes those removals too. Gives the titles removed.
+ * Puts the record, first pushing out the oldest copies the cap has no room for and `extra` more, in
+ * one transaction: a put the device refuses undoes those removals too. Gives the titles removed.
  */
 async function putUnderCap(
   d: IDBPDatabase<CopiesSchema>,
   title: string,
   record: CopyRecord,
   cap: number,
+  extra = 0,
 ): Promise<string[]> {
   const tx = d.transaction(STORE, 'readwrite');
   const done = tx.done;
@@ -87,8 +88,9 @@ async function putUnderCap(
   const others = await byAge(tx.store, title);
   let total = record.bytes + others.reduce((sum, o) => sum + o.bytes, 0);
   const evicted: string[] = [];
+  let more = extra;
   for (const old of others) {
-    if (total <= cap) break;
+    if (total <= cap && more-- <= 0) break;
     await tx.store.delete(old.title);
     evicted.push(old.title);
     total -= old.bytes;
@@ -108,9 +110,9 @@ async function putUnderCap(
   return evicted;
 }
 
-async function oldestOther(d: IDBPDatabase<CopiesSchema>, title: string): Promise<string | undefined> {
+async function othersCount(d: IDBPDatabase<CopiesSchema>, title: string): Promise<number> {
   const tx = d.transaction(STORE, 'readonly');
-  return (await byAge(tx.store, title))[0]?.title;
+  return (await byAge(tx.store, title)).length;
 }
 
 export function indexedDbCopies<T>(options: CopyStoreOptions<T>): CopyStore<T> {
@@ -118,7 +120,8 @@ export function indexedDbCopies<T>(options: CopyStoreOptions<T>): CopyStore<T> {
   const name = options.name ?? 'Ombrix-copies';
   const cap = options.capBytes ?? COPY_CAP_BYTES;
   const now = options.now ?? Date.now;
-  const { soft } = reopeningDb<CopiesSchema>(name, (database) => {
+  const { soft } = reopeningDb<CopiesSchema>(name, [STORE], (database) => {
+    if (database.objectStoreNames.contains(STORE)) return;
     const store = database.createObjectStore(STORE, { keyPath: 'title' });
     // The index key carries each copy's size, so eviction never has to load a copy.
     store.createIndex('byAge', ['savedAt', 'bytes']);
@@ -130,22 +133,22 @@ export function indexedDbCopies<T>(options: CopyStoreOptions<T>): CopyStore<T> {
         const bytes = size(copy);
         // Larger than the whole cap: keeping it would push out every other copy and still not fit.
         if (bytes > cap) return NOT_KEPT;
-        const evicted: string[] = [];
+        // Older copies pushed out beyond the cap, in the put's own transaction: a refused put keeps them.
+        let extra = 0;
+        let others: number | undefined;
         for (;;) {
           try {
-            evicted.push(...(await putUnderCap(d, title, { title, copy, savedAt: now(), bytes }, cap)));
+            const evicted = await putUnderCap(d, title, { title, copy, savedAt: now(), bytes }, cap, extra);
             return { kept: true, evicted, storageFull: false };
           } catch (e) {
-            if (!(e instanceof DOMException && e.name === 'QuotaExceededError')) {
-              return { kept: false, evicted, storageFull: false };
-            }
+            if (!(e instanceof DOMException && e.name === 'QuotaExceededError')) return NOT_KEPT;
           }
-          if (options.makeRoom && (await options.makeRoom(bytes))) continue;
-          // The device has less room than the cap: the least recently kept goes until it fits.
-          const oldest = await oldestOther(d, title);
-          if (oldest === undefined) return { kept: false, evicted, storageFull: true };
-          await d.delete(STORE, oldest);
-          evicted.push(oldest);
+          // Room made elsewhere counts only once the put that follows succeeds: it is tried again.
+          if (extra === 0 && options.makeRoom && (await options.makeRoom(bytes))) continue;
+          // The device has less room than the cap: the least recently kept make way, more each time.
+          others ??= await othersCount(d, title);
+          if (extra >= others) return { kept: false, evicted: [], storageFull: true };
+          extra = Math.min(others, Math.max(1, extra * 2));
         }
       }),
     getCopy: (title) =>

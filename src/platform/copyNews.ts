@@ -1,28 +1,13 @@
 // The tabs of one browser profile share one store of kept copies. Each tells the others what it
 // kept or removed, so none trusts a copy another removed, nor misses one another kept.
+import { tabChannel } from './tabChannel';
 
 export interface CopyNews {
   kept: string[];
   gone: string[];
 }
 
-const CHANNEL = 'Ombrix-copies';
-let channel: BroadcastChannel | undefined;
-let opened = false;
-
-function open(): BroadcastChannel | undefined {
-  if (!opened) {
-    opened = true;
-    try {
-      channel = typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel(CHANNEL);
-      // Where the runtime counts it as work left to do (tests under Node), it must not keep it alive.
-      (channel as { unref?: () => void } | undefined)?.unref?.();
-    } catch {
-      channel = undefined;
-    }
-  }
-  return channel;
-}
+const open = tabChannel('Ombrix-copies');
 
 const titles = (value: unknown): string[] | undefined =>
   Array.isArray(value) && value.every((t) => typeof t === 'string') ? (value as string[]) : undefined;

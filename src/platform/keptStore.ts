@@ -17,14 +17,21 @@ export interface KeptStore<T> {
   list(): Promise<KeptEntry[]>;
   /**
    * Keeps one article, pushing out the oldest others while the total is over the budget; `evicted`
-   * names those that went (on a refusal too, when room was made and it still did not fit).
+   * names those that went. `full`: the device refused the room, and nothing was pushed out for it
+   * (room deleted is often given back only later, so evicting would only empty the shelf).
    */
-  put(category: string, title: string, item: T): Promise<{ kept?: KeptEntry; evicted: KeptEntry[] }>;
+  put(
+    category: string,
+    title: string,
+    item: T,
+  ): Promise<{ kept?: KeptEntry; evicted: KeptEntry[]; full?: true }>;
   /** The kept article; undefined when absent or unreadable (a damaged one is removed). */
   get(category: string, title: string): Promise<T | undefined>;
   remove(entries: readonly Pick<KeptEntry, 'category' | 'title'>[]): Promise<void>;
   /** Frees at least `bytes` of room (oldest first), or everything when `bytes` is omitted. */
   giveWay(bytes?: number): Promise<KeptEntry[]>;
+  /** Deletes the whole database, if there is one, giving its room back at once. */
+  discard(): Promise<void>;
 }
 
 interface KeptRecord extends KeptEntry {
@@ -52,7 +59,8 @@ export function indexedDbKept<T>(options: KeptStoreOptions<T>): KeptStore<T> {
   const name = options.name ?? 'Ombrix-kept';
   const budget = options.budgetBytes ?? KEPT_BUDGET_BYTES;
   const now = options.now ?? Date.now;
-  const { db, soft } = reopeningDb<KeptSchema>(name, (database) => {
+  const { db, soft, discard } = reopeningDb<KeptSchema>(name, [STORE], (database) => {
+    if (database.objectStoreNames.contains(STORE)) return;
     const store = database.createObjectStore(STORE, { keyPath: ['category', 'title'] });
     // Age and size in the index key: listing and eviction never load an article.
     store.createIndex('byAge', ['keptAt', 'bytes']);
@@ -91,12 +99,12 @@ export function indexedDbKept<T>(options: KeptStoreOptions<T>): KeptStore<T> {
     return going;
   }
 
-  async function write(record: KeptRecord): Promise<boolean> {
+  async function write(record: KeptRecord): Promise<'written' | 'full' | 'failed'> {
     try {
       await (await db()).put(STORE, record);
-      return true;
-    } catch {
-      return false;
+      return 'written';
+    } catch (e) {
+      return e instanceof DOMException && e.name === 'QuotaExceededError' ? 'full' : 'failed';
     }
   }
 
@@ -106,15 +114,11 @@ export function indexedDbKept<T>(options: KeptStoreOptions<T>): KeptStore<T> {
       const entry: KeptEntry = { category, title, keptAt: now(), bytes: options.size(item) };
       // Larger than the whole budget: it would push out every other article and still not fit.
       if (entry.bytes > budget) return { evicted: [] };
-      const record: KeptRecord = { ...entry, item };
-      let evicted: KeptEntry[] = [];
-      if (!(await write(record))) {
-        // The device refused the room: the oldest kept articles make way for it, once.
-        evicted = await freeOldest(entry.bytes);
-        if (!(await write(record))) return { evicted };
-      }
+      const written = await write({ ...entry, item });
+      if (written === 'full') return { evicted: [], full: true };
+      if (written === 'failed') return { evicted: [] };
       const total = (await list()).reduce((sum, e) => sum + e.bytes, 0);
-      if (total > budget) evicted.push(...(await freeOldest(total - budget, entry)));
+      const evicted = total > budget ? await freeOldest(total - budget, entry) : [];
       return { kept: entry, evicted };
     },
     get: (category, title) =>
@@ -127,5 +131,6 @@ export function indexedDbKept<T>(options: KeptStoreOptions<T>): KeptStore<T> {
       }),
     remove: removeAll,
     giveWay: (bytes = Infinity) => freeOldest(bytes),
+    discard,
   };
 }

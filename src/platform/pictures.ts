@@ -1,5 +1,6 @@
 // Pictures outside the page: warmed in the browser's cache ahead of showing, fetched as bytes to be
 // kept with a saved article, and shown again from those bytes.
+import { retryAfterMs, type Http, type HttpFailure } from './http';
 
 /**
  * A picture's bytes with their type, as a kept copy holds them: an ArrayBuffer, which every engine's
@@ -26,11 +27,39 @@ export interface Pictures {
   /** The picture's bytes, or undefined when they could not be had. */
   bytes(address: string): Promise<PictureBytes | undefined>;
   /**
+   * The same bytes over the request interface, so a download can go through the scheduler's holds
+   * and the bounded attempts: a reply is the picture's `PictureBytes`, a failure carries its status.
+   */
+  download: Http;
+  /**
    * An address the page can show the bytes from: a data address, which the page policy allows
    * already. A Blob is what copies kept by earlier versions hold.
    */
   address(picture: PictureBytes | Blob): Promise<string>;
 }
+
+const pictureTransport: Http = {
+  get({ url }, onReply, onFail, onSent) {
+    const controller = new AbortController();
+    fetch(url, { signal: controller.signal, credentials: 'omit' })
+      .then(async (response) => {
+        if (!response.ok) {
+          const wait = retryAfterMs(response.headers.get('Retry-After'), Date.now());
+          if (controller.signal.aborted) return;
+          const failure: HttpFailure = { status: response.status };
+          if (wait !== undefined) failure.retryAfterMs = wait;
+          return onFail?.(failure);
+        }
+        const bytes = await response.arrayBuffer();
+        if (!controller.signal.aborted) onReply({ bytes, type: response.headers.get('Content-Type') ?? '' });
+      })
+      .catch(() => {
+        if (!controller.signal.aborted) onFail?.({});
+      });
+    onSent?.();
+    return { cancel: () => controller.abort() };
+  },
+};
 
 let askedNow: HTMLLinkElement | undefined;
 
@@ -99,6 +128,7 @@ export const browserPictures: Pictures = {
       return undefined;
     }
   },
+  download: pictureTransport,
   address(picture) {
     return new Promise((resolve) => {
       const reader = new FileReader();

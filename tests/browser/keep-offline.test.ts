@@ -1,52 +1,13 @@
 // Whole articles kept ahead for a flight or a tunnel: turned on in the settings, "next", a category
 // card and a launch open them with the network off, each once and only in its own category, and
 // turning the setting off frees their room.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { titleList } from './app-helpers';
-import { expect, seedStore, test, withoutOfflineNoise } from './fixtures';
-import { articleView, bottomBar, carouselView, categoryList, favouriteList, openApp } from './pages';
+import { expect, test, withoutOfflineNoise } from './fixtures';
+import { articleView, bottomBar, categoryList, favouriteList } from './pages';
+import { expectWholeArticle, keepingTurnedOn, keptInDatabase, openSettings, readyCount } from './shelf';
 
 const featured = new Set(titleList('Featured'));
-
-async function openSettings(page: Page): Promise<Locator> {
-  await page.getByRole('button', { name: 'Settings' }).first().click();
-  const sheet = page.getByRole('dialog', { name: 'Settings' });
-  await expect(sheet).toBeVisible();
-  return sheet;
-}
-
-/** The number the settings line starts with ("18 articles ready · 9.4 MB"). */
-const readyCount = async (line: Locator): Promise<number> =>
-  Number(/^(\d+) articles? ready · \d+\.\d MB$/.exec((await line.textContent()) ?? '')?.[1] ?? -1);
-
-/** The kept articles in the device's database, as category and title. Runs in the page. */
-const keptInDatabase = (): Promise<string[][]> =>
-  new Promise((resolve) => {
-    const open = indexedDB.open('Ombrix-kept');
-    open.onerror = () => resolve([]);
-    open.onsuccess = () => {
-      const db = open.result;
-      if (!db.objectStoreNames.contains('kept')) return resolve([]);
-      const keys = db.transaction('kept').objectStore('kept').getAllKeys();
-      keys.onsuccess = () => resolve(keys.result as string[][]);
-      keys.onerror = () => resolve([]);
-    };
-  });
-
-const shownPicture = (img: Locator): Promise<number> =>
-  img.evaluate((i: HTMLImageElement) => (i.complete ? i.naturalWidth : 0));
-
-/** A whole article on screen: introduction, every section laid out, a picture drawn, no spinner. */
-async function expectWholeArticle(page: Page): Promise<void> {
-  const article = articleView(page);
-  await expect(article.intro).toBeVisible();
-  await expect(article.spinner).toBeHidden();
-  await expect(article.blocks.first()).toBeVisible();
-  await expect(page.locator('#div_extra .section-failed')).toHaveCount(0);
-  const first = carouselView(page).slides.first().locator('img');
-  await expect.poll(() => shownPicture(first)).toBeGreaterThan(0);
-  expect(await first.getAttribute('src')).toMatch(/^data:image\//);
-}
 
 /** Ten taps on "next", each opening a whole kept article of its own; gives their titles. */
 async function tenNextTaps(page: Page): Promise<string[]> {
@@ -59,17 +20,6 @@ async function tenNextTaps(page: Page): Promise<string[]> {
     seen.push(await article.titleText());
   }
   return seen.slice(1);
-}
-
-/** A later launch, then the settings sheet with the keeping (off until now) turned on. */
-async function keepingTurnedOn(page: Page, appOrigin: string): Promise<Locator> {
-  await seedStore(page, { NumberOfTimesUsed: '5' });
-  await openApp(page, appOrigin);
-  const sheet = await openSettings(page);
-  const box = sheet.getByRole('checkbox', { name: 'Keep articles for reading offline' });
-  await expect(box).not.toBeChecked();
-  await box.check();
-  return sheet;
 }
 
 test('once ten are ready, the network can go at once: ten "next" taps open ten whole articles', async ({
@@ -85,7 +35,7 @@ test('once ten are ready, the network can go at once: ten "next" taps open ten w
     .toBeGreaterThanOrEqual(10);
   // Mid-way through keeping the next one, most likely.
   await context.setOffline(true);
-  const kept = new Set((await page.evaluate(keptInDatabase)).map(([, title]) => title));
+  const kept = new Set((await keptInDatabase(page)).map(([, title]) => title));
   await sheet.getByRole('button', { name: 'Close' }).click();
   const opened = await tenNextTaps(page);
   expect(opened.every((title) => kept.has(title))).toBe(true);
@@ -110,7 +60,7 @@ test('kept articles open whole with the network off, by "next", a category card 
   // The service worker keeps the page, for the launch below.
   await page.evaluate(async () => void (await navigator.serviceWorker.ready));
 
-  const kept = new Set((await page.evaluate(keptInDatabase)).map(([, title]) => title));
+  const kept = new Set((await keptInDatabase(page)).map(([, title]) => title));
   expect([...kept].every((title) => featured.has(title ?? ''))).toBe(true);
   // Kept articles are not favourites.
   await bottomBar(page).fave.click();
@@ -145,12 +95,12 @@ test('kept articles open whole with the network off, by "next", a category card 
   await expectWholeArticle(page);
   const launched = await article.titleText();
   expect(kept.has(launched) && !opened.includes(launched) && launched !== byCard).toBe(true);
-  expect((await page.evaluate(keptInDatabase)).length).toBe(20 - 12);
+  expect((await keptInDatabase(page)).length).toBe(20 - 12);
 
   // Off frees the room at once.
   const again = await openSettings(page);
   await again.getByRole('checkbox', { name: 'Keep articles for reading offline' }).uncheck();
   await expect(again.locator('#keptLine')).toBeHidden();
-  await expect.poll(() => page.evaluate(keptInDatabase)).toEqual([]);
+  await expect.poll(() => keptInDatabase(page)).toEqual([]);
   expect(withoutOfflineNoise(consoleErrors)).toEqual([]);
 });

@@ -206,7 +206,9 @@ describe('a device with less room than the cap', () => {
   it.each([
     { refusals: 1, outcome: { kept: true, evicted: ['A'], storageFull: false }, left: ['B', 'C', 'D'] },
     { refusals: 2, outcome: { kept: true, evicted: ['A', 'B'], storageFull: false }, left: ['C', 'D'] },
-    { refusals: 4, outcome: { kept: false, evicted: ['A', 'B', 'C'], storageFull: true }, left: [] },
+    { refusals: 3, outcome: { kept: true, evicted: ['A', 'B', 'C'], storageFull: false }, left: ['D'] },
+    // Refused even with every older copy gone: none of them goes.
+    { refusals: 4, outcome: { kept: false, evicted: [], storageFull: true }, left: ['A', 'B', 'C'] },
   ])('after $refusals refusals pushes out the least recently kept until the new copy fits', async (c) => {
     const copies = store();
     for (const t of ['A', 'B', 'C']) await copies.saveCopy(t, copyOf(t));

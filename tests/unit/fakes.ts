@@ -6,7 +6,8 @@ import { resetConnectivity } from '../../src/brain/connectivity';
 import type { CopyStore } from '../../src/platform/copies';
 import { resetFlow } from '../../src/brain/state';
 import { useRequestPath } from '../../src/brain/requestPath';
-import type { HttpFailure, HttpRequest } from '../../src/platform/http';
+import type { Http, HttpFailure, HttpRequest } from '../../src/platform/http';
+import type { PictureBytes } from '../../src/platform/pictures';
 import { usePlatform } from '../../src/platform/platform';
 import type { NoticeSpec } from '../../src/platform/toast';
 import { memoryStore, type Store } from '../../src/platform/store';
@@ -163,6 +164,7 @@ function makeFakes(options: FakeOptions) {
       askNow: () => undefined,
       reach: async () => 'answered' as const,
       bytes: async () => undefined,
+      download: downloadFrom(async () => undefined),
       address: async () => 'data:image/jpeg;base64,a2VwdA==',
     },
   });
@@ -214,6 +216,22 @@ export function loadPage(): void {
 }
 
 /** Lets pending promise callbacks (store reads, network status) run. */
+/** Picture downloads answered by `bytes`; none is a refusal for good (a 404). */
+export function downloadFrom(bytes: (address: string) => Promise<PictureBytes | undefined>): Http {
+  return {
+    get({ url }, onReply, onFail, onSent) {
+      let cancelled = false;
+      onSent?.();
+      void bytes(url).then((picture) => {
+        if (cancelled) return;
+        if (picture) onReply(picture);
+        else onFail?.({ status: 404 });
+      });
+      return { cancel: () => void (cancelled = true) };
+    },
+  };
+}
+
 export const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** Kept copies in memory, in `held` (a test may look into it or fill it first). */

@@ -18,7 +18,7 @@ import { indexedDbKept } from '../../src/platform/keptStore';
 import { usePlatform } from '../../src/platform/platform';
 import { region } from '../../src/platform/view';
 import { goodReply, markersIn, subjectOf } from './race/encyclopedia';
-import { installFakes, memoryCopies, settle, type Fakes } from './fakes';
+import { downloadFrom, installFakes, memoryCopies, settle, type Fakes } from './fakes';
 import { mulberry32 } from './race/prng';
 
 const FEATURED = Array.from({ length: 200 }, (_, i) => `Subject ${i}`);
@@ -78,6 +78,10 @@ beforeEach(async () => {
       askNow: () => undefined,
       reach: async () => 'answered' as const,
       bytes: async () => ({ bytes: new TextEncoder().encode('jpeg').buffer, type: 'image/jpeg' }),
+      download: downloadFrom(async () => ({
+        bytes: new TextEncoder().encode('jpeg').buffer,
+        type: 'image/jpeg',
+      })),
       address: async () => SHOWN,
     },
   });
@@ -195,7 +199,7 @@ describe('keeping articles in the background', { timeout: 30_000 }, () => {
     expect([...fakes.store.data.keys()].filter((k) => !k.startsWith('~'))).toEqual(['NumberOfTimesUsed']);
     await setKeeping(false);
     await settled();
-    expect(keptStatus()).toEqual({ count: 0, bytes: 0 });
+    expect(keptStatus()).toEqual({ count: 0, bytes: 0, full: false });
     expect(await keptStoreOf().list()).toEqual([]);
     await answer();
     expect(open()).toEqual([]);
@@ -298,7 +302,10 @@ describe('reading what was kept', { timeout: 30_000 }, () => {
     expect((await keptStoreOf().list()).map((e) => e.title)).not.toContain(oldest?.title);
     await makeRoom(Infinity);
     expect(keptStatus().count).toBe(0);
-    // Nothing left to give.
+    // The rows gone, the database itself goes, giving back room its engine may still hold; then
+    // nothing is left to give.
+    expect(await makeRoom(1)).toBe(true);
+    expect(await indexedDB.databases()).not.toContainEqual(expect.objectContaining({ name: 'kept-unit' }));
     expect(await makeRoom(1)).toBe(false);
   });
 });

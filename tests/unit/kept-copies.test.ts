@@ -13,7 +13,7 @@ import { saveFav } from '../../src/Astart/heart';
 import { usePlatform } from '../../src/platform/platform';
 import { region } from '../../src/platform/view';
 import { goodReply } from './race/encyclopedia';
-import { currentFakes, memoryCopies, settle, type Fakes } from './fakes';
+import { currentFakes, downloadFrom, memoryCopies, settle, type Fakes } from './fakes';
 
 let fakes: Fakes;
 let kept: Map<string, ArticleCopy>;
@@ -52,6 +52,7 @@ beforeEach(async () => {
         pictureAsks.push(address);
         return PICTURE;
       },
+      download: downloadFrom(async () => PICTURE),
       address: async () => 'data:image/jpeg;base64,T2thcGk=',
     },
   });

@@ -78,21 +78,38 @@ describe('the kept articles store', () => {
     expect(await titles(s)).toHaveLength(3);
   });
 
-  it('when the device refuses the room, the oldest give way once; refused again, it is not kept', async () => {
+  it('when the device refuses the room, says the room is full and pushes out none of its own', async () => {
     const s = store();
     await s.put('Animal', 'A', articleOf('A'));
     await s.put('Animal', 'B', articleOf('B'));
     const quota = () => Promise.reject(new DOMException('full', 'QuotaExceededError'));
-    const put = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementationOnce(quota as never);
-    const made = await s.put('Animal', 'C', articleOf('C'));
-    expect(made.kept?.title).toBe('C');
-    expect(made.evicted.map((e) => e.title)).toEqual(['A']);
-    expect(await titles(s)).toEqual(['Animal/B', 'Animal/C']);
+    vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementationOnce(quota as never);
+    expect(await s.put('Animal', 'C', articleOf('C'))).toEqual({ evicted: [], full: true });
+    expect(await titles(s)).toEqual(['Animal/A', 'Animal/B']);
+    // Another failure is no word on the room.
+    vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementationOnce((() =>
+      Promise.reject(new DOMException('gone', 'UnknownError'))) as never);
+    expect(await s.put('Animal', 'D', articleOf('D'))).toEqual({ evicted: [] });
+  });
 
-    put.mockImplementation(quota as never);
-    const refused = await s.put('Animal', 'D', articleOf('D'));
-    expect(refused.kept).toBeUndefined();
-    expect(refused.evicted.map((e) => e.title)).toEqual(['B']);
+  it('a database found without its store gets one by an upgrade that keeps what it holds', async () => {
+    const made = await new Promise<IDBDatabase>((resolve) => {
+      const opening = indexedDB.open('kept-bare', 1);
+      opening.onupgradeneeded = () => opening.result.createObjectStore('other').put('kept', 'key');
+      opening.onsuccess = () => resolve(opening.result);
+    });
+    made.close();
+    const s = indexedDbKept({ read: readKeptArticle, size: keptBytes, name: 'kept-bare' });
+    await s.put('Animal', 'A', articleOf('A'));
+    expect(await titles(s)).toEqual(['Animal/A']);
+    const other = await new Promise<unknown>((resolve) => {
+      const opening = indexedDB.open('kept-bare');
+      opening.onsuccess = () => {
+        const read = opening.result.transaction('other').objectStore('other').get('key');
+        read.onsuccess = () => resolve(read.result);
+      };
+    });
+    expect(other).toBe('kept');
   });
 
   it('gives way on request: some room, oldest first, or all of it', async () => {

@@ -78,6 +78,8 @@ describe('a later launch that cannot reach the encyclopedia', () => {
     '%s with nothing kept, says so with no spinner, and the Featured article comes with the connection',
     async (network) => {
       await launchOver(network, { Newest: 'Newest', '~savedAt:Newest': '500' }, []);
+      // Told it is offline, the launch looks at what is kept before it asks.
+      await wait(250);
       const launched = flow.pickedArtik;
       failOpen(network);
       await wait(5000);
