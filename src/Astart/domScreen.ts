@@ -28,6 +28,8 @@ import { retrySection } from '../brain/sections';
 import { showCategoryList } from './nav';
 import { toastListFailed, toastNetwork } from './toastNetwork';
 import { writeSuggestions } from './suggestions';
+import { sayOfflineLine } from './offlineLine';
+import { showShelfCounts } from './catPick';
 import { toastCopyNotKept } from './favouriteNotices';
 
 const NOTICES: Record<ScreenNotice, () => void> = { noNetwork: toastNetwork };
@@ -103,4 +105,6 @@ export const domScreen: Screen = {
   },
   heldOver,
   notice: (kind) => NOTICES[kind](),
+  offlineLine: sayOfflineLine,
+  shelfCounts: showShelfCounts,
 };

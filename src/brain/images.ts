@@ -2,6 +2,7 @@
 import { platform } from '../platform/platform';
 import { ask } from './attempts';
 import { encodeTitle } from './encode';
+import { loadWhenAnswered } from './lookAgain';
 import { imageInfoUrl, readImageInfo, type ImageInfoPage } from './requests/imageInfo';
 import { imageListUrl, readImageList } from './requests/imageList';
 import { ATTEMPTS } from './retryPolicy';
@@ -38,6 +39,7 @@ function answered(encodedTitle: string): void {
 
 /** Asks for the article's files and adds a slide per picture as its reply arrives. */
 export function loopImages(encodedTitle: string): void {
+  const askedAt = platform.timers.now();
   ask({
     url: imageListUrl(encodedTitle),
     kind: 'imageList',
@@ -59,9 +61,12 @@ export function loopImages(encodedTitle: string): void {
       }
     },
     onParked: () => answered(encodedTitle),
-    onGiveUp: () => {
+    onGiveUp: (heard) => {
       // Not over the category list or the favourites, which hold the carousel back too.
       if (flow.imgLoadOff !== 0) return;
+      if (!heard && loadWhenAnswered(encodedTitle, askedAt, () => loopImages(encodedTitle))) {
+        return answered(encodedTitle);
+      }
       screen.picturesFailed(() => {
         if (isCurrent(encodedTitle)) loopImages(encodedTitle);
       });

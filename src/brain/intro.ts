@@ -4,6 +4,7 @@ import { ask, type Asking } from './attempts';
 import { isLinkPage } from './pageChecks';
 import { watchHeld } from './heldBack';
 import { readInFull } from './keptCopies';
+import { loadWhenAnswered } from './lookAgain';
 import { introUrl, readIntro } from './requests/intro';
 import { leadImageUrl, readLeadImage } from './requests/leadImage';
 import { ATTEMPTS } from './retryPolicy';
@@ -59,6 +60,7 @@ export function LoadWikiIntro(encodedTitle: string): void {
   };
 
   screen.showLoading();
+  const askedAt = platform.timers.now();
   // Filled in just below: the text is asked for first, and its handlers may end the picture's wait.
   const lead: { asking?: Asking } = {};
   const held = watchHeld('intro', 'intro', encodedTitle);
@@ -96,6 +98,9 @@ export function LoadWikiIntro(encodedTitle: string): void {
       lead.asking?.stop();
       if (load !== latestLoad || shownAtLoad >= load) return;
       if (!heard && unreachable(encodedTitle, true)) return;
+      if (!heard && loadWhenAnswered(encodedTitle, askedAt, () => LoadWikiIntro(encodedTitle))) {
+        return screen.waitingForNetwork();
+      }
       screen.introFailed(() => {
         if (isCurrent(encodedTitle)) LoadWikiIntro(encodedTitle);
       });

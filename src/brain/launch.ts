@@ -6,6 +6,7 @@ import { platform } from '../platform/platform';
 import { ask } from './attempts';
 import { LoadWikiIntro, onIntroUnreachable } from './intro';
 import { hasKept } from './keptArticles';
+import { LOOK_AGAIN_MS } from './lookAgain';
 import { introUrl, readIntro } from './requests/intro';
 import { screen } from './screen';
 import { LoadWiki } from './sections';
@@ -13,9 +14,7 @@ import { startload, startSpecific } from './start';
 import { actionMark, isCurrent, isLatestAction } from './staleness';
 import { flow, resetSections } from './state';
 
-// A device that says it is online never reports the connection back, so it is looked for: one quiet
-// attempt after each pause, the last pause repeated.
-export const LOOK_AGAIN_MS = [5000, 10_000, 20_000, 30_000] as const;
+export { LOOK_AGAIN_MS };
 
 /** The action mark of the launch's start; an action before its article proves out of reach ends the launch. */
 let launchMark: number | undefined;

@@ -3,6 +3,7 @@
 // display only draws the list.
 import { catArray } from './catalogue';
 import { recordPlace } from './history';
+import { sayShelfCounts } from './offlineLine';
 import { screen } from './screen';
 import { isLatestAction, newAction } from './staleness';
 import { flow } from './state';
@@ -13,6 +14,7 @@ export function openCategoryList(): void {
   newAction();
   flow.imgLoadOff = 1;
   screen.showCategoryList();
+  sayShelfCounts();
   warmLists();
   recordPlace({ view: 'list' });
 }

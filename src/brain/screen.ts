@@ -53,6 +53,10 @@ export interface Screen {
   copyNotKept(title: string): void;
   /** A passing notice of the given kind. */
   notice(kind: ScreenNotice): void;
+  /** The quiet line at the top of the article area ("Offline · …"); undefined takes it away. */
+  offlineLine(text: string | undefined): void;
+  /** Offline, how many articles the shelf holds for each category; undefined when online again. */
+  shelfCounts(counts: ReadonlyMap<CategoryName, number> | undefined): void;
 }
 
 /** Where a wait is said: in place of the spinner, or in the sections region. */
@@ -89,6 +93,8 @@ export function blankScreen(): Screen {
     heldOver: nothing,
     copyNotKept: nothing,
     notice: nothing,
+    offlineLine: nothing,
+    shelfCounts: nothing,
   };
 }
 

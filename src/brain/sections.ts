@@ -4,6 +4,7 @@ import { ask } from './attempts';
 import { watchHeld } from './heldBack';
 import { checkConnection } from './connectivity';
 import { loopImages } from './images';
+import { loadWhenAnswered } from './lookAgain';
 import { readInFull } from './keptCopies';
 import { imageListUrl } from './requests/imageList';
 import { ownPart } from './ownPart';
@@ -34,6 +35,7 @@ export function LoadWiki(encodedTitle: string): void {
 
 function loadSectionList(encodedTitle: string): void {
   const held = watchHeld('sections', 'sectionList', encodedTitle);
+  const askedAt = platform.timers.now();
   ask({
     url: sectionListUrl(encodedTitle),
     kind: 'sectionList',
@@ -55,8 +57,11 @@ function loadSectionList(encodedTitle: string): void {
         if (isCurrent(encodedTitle)) loopSections(index, line, toclevel, encodedTitle, n);
       });
     },
-    onGiveUp: () => {
+    onGiveUp: (heard) => {
       held.done();
+      if (!heard && loadWhenAnswered(encodedTitle, askedAt, () => loadSectionList(encodedTitle))) {
+        return screen.sectionsWaitForConnection();
+      }
       screen.sectionListFailed(() => {
         if (isCurrent(encodedTitle)) loadSectionList(encodedTitle);
       });

@@ -6,10 +6,16 @@ import { isFavourite } from './favouriteStore';
 import { recordPlace, replacePlace } from './history';
 import { LoadWikiIntro } from './intro';
 import { beforeLoads, opensOffline, takeAhead } from './heldSources';
-import { readingIn, takeKept } from './keptArticles';
+import { hasKept, readingIn, takeKept } from './keptArticles';
+import { hasCopy } from './keptCopies';
 import { screen } from './screen';
 import { LoadWiki } from './sections';
-import { isLatestAction, newAction } from './staleness';
+import { articleLeft, dropLeft, holdLeft, noteReplies, type LeftArticle } from './leftArticle';
+import { lookAgain } from './lookAgain';
+import { openedFrom, type KeptSource } from './offlineLine';
+import { heardSince, markUnreachable, whenAnswersCome } from './reachability';
+import { UNANSWERED_MS } from './retryPolicy';
+import { actionMark, isCurrent, isLatestAction, newAction } from './staleness';
 import { flow, resetSections } from './state';
 import { whenTitleGone, type GoneBecause } from './titleGone';
 import { draw, type CategoryName } from './titleLists';
@@ -25,6 +31,8 @@ interface Started {
   replaced: number;
   /** Already found gone: one reply settles it, the others are no news. */
   settled: boolean;
+  /** The category it was started in. */
+  category: CategoryName;
 }
 
 let started: Started | undefined;
@@ -63,31 +71,80 @@ interface Begin {
   drawnFrom?: Started['drawnFrom'];
   /** Replaces a gone title: its history entry takes the gone one's place. */
   replaced?: number;
+  /** Taken from the offline shelf. */
+  fromShelf?: boolean;
+  /** The article left, shown again in the stead of a start that nothing answered. */
+  again?: LeftArticle;
+  /** The launch's own start, which has its own way with a network that does not answer. */
+  launch?: boolean;
 }
 
 /** What both starts do once the title is chosen; `logged` is the title as the log shows it. */
-function beginArticle(
-  list: string[],
-  encodedTitle: string,
-  logged: string,
-  { logSuggestions, drawnFrom, replaced = 0 }: Begin,
-): void {
+function beginArticle(list: string[], encodedTitle: string, logged: string, begin: Begin): void {
+  const { logSuggestions, drawnFrom, replaced = 0, fromShelf = false, again } = begin;
+  const left = articleLeft(started?.category ?? flow.pickedCat);
   screen.startArticleView();
   flow.imgLoadOff = 0;
-  drawSuggestions(list);
+  if (again) [flow.more1, flow.more2, flow.more3] = again.suggestions;
+  else drawSuggestions(list);
   if (logSuggestions) [flow.more1, flow.more2, flow.more3].forEach((title) => platform.log(title));
   screen.writeSuggestions(flow.pickedCat, [flow.more1, flow.more2, flow.more3]);
   platform.log(`${logged}:::: TITLE`);
   resetSections();
   flow.pickedArtik = encodedTitle;
-  started = { encodedTitle, drawnFrom, replaced, settled: false };
+  started = { encodedTitle, drawnFrom, replaced, settled: false, category: flow.pickedCat };
   const place = { view: 'article', title: decodeTitle(encodedTitle), category: flow.pickedCat } as const;
-  if (replaced > 0) replacePlace(place);
+  if (replaced > 0 || again) replacePlace(place);
   else recordPlace(place);
+  if (again) holdLeft(again);
+  else dropLeft();
+  noteReplies(encodedTitle);
   beforeLoads(encodedTitle);
+  const source: KeptSource | undefined = fromShelf
+    ? { from: 'shelf', category: flow.pickedCat }
+    : hasCopy(encodedTitle)
+      ? { from: 'copy' }
+      : undefined;
+  openedFrom(source);
   LoadWikiIntro(encodedTitle);
   LoadWiki(encodedTitle);
   checkConnection();
+  if (!again && !source && !begin.launch) {
+    watchAnswers(encodedTitle, left, () =>
+      beginArticle(list, encodedTitle, logged, { ...begin, replaced: 0 }),
+    );
+  }
+}
+
+/**
+ * A start that hears nothing at all for as long as its first attempt is watched is treated as one made
+ * offline, whatever the device says: the article left comes back (or one from the shelf of the
+ * category), the no-network notice shows once, and the start begins again by itself once answers come.
+ */
+function watchAnswers(encodedTitle: string, left: LeftArticle | undefined, beginAgain: () => void): void {
+  const since = platform.timers.now();
+  platform.timers.after(UNANSWERED_MS, () => {
+    if (!isCurrent(encodedTitle) || flow.onScreen === encodedTitle || heardSince(since)) return;
+    if (platform.network.knownOffline() === true) return;
+    markUnreachable();
+    screen.notice('noNetwork');
+    const category = started?.category ?? flow.pickedCat;
+    // Taken as an offline tap would take it; the reader asked for the category, not for this title.
+    if (started?.drawnFrom && hasKept(category, true)) return startload(category, { anyAge: true });
+    if (!left) return screen.waitingForNetwork();
+    flow.pickedCat = left.category;
+    beginArticle([], left.encodedTitle, decodeTitle(left.encodedTitle), {
+      logSuggestions: false,
+      again: left,
+    });
+    const mark = actionMark();
+    const wanted = (): boolean =>
+      isLatestAction(mark) && isCurrent(left.encodedTitle) && flow.imgLoadOff === 0;
+    whenAnswersCome(() => {
+      if (wanted()) beginAgain();
+    });
+    lookAgain(encodedTitle, wanted);
+  });
 }
 
 /** How a start came about, as far as the articles kept for reading offline care. */
@@ -107,11 +164,13 @@ export function startload(category: CategoryName, how: StartHow = {}): void {
       if (!how.launch) readingIn(category);
       // An article kept for reading offline, or the one fetched ahead of "next", is this start's draw:
       // each was itself a draw from the list.
-      const encodedTitle =
-        takeKept(category, how.anyAge) ?? takeAhead(category) ?? encodeTitle(draw(list, platform.random));
+      const kept = takeKept(category, how.anyAge);
+      const encodedTitle = kept ?? takeAhead(category) ?? encodeTitle(draw(list, platform.random));
       beginArticle(list, encodedTitle, encodedTitle, {
         logSuggestions: false,
         drawnFrom: { category, list },
+        fromShelf: kept !== undefined,
+        launch: how.launch === true,
       });
     },
     aheadOf(category),

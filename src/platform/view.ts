@@ -1,4 +1,5 @@
 export type RegionId =
+  | 'offlineLine'
   | 'topimg'
   | 'loader'
   | 'loadFailed'

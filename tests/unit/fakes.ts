@@ -3,6 +3,9 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { resetReaderLoading } from '../../src/brain/attempts';
 import { resetConnectivity } from '../../src/brain/connectivity';
+import { resetLookAgain } from '../../src/brain/lookAgain';
+import { resetOfflineLine } from '../../src/brain/offlineLine';
+import { resetReachability } from '../../src/brain/reachability';
 import type { CopyStore } from '../../src/platform/copies';
 import { resetFlow } from '../../src/brain/state';
 import { useRequestPath } from '../../src/brain/requestPath';
@@ -138,6 +141,9 @@ function makeFakes(options: FakeOptions) {
     if (state === 'failing') failSoon(request);
   });
   resetConnectivity();
+  resetReachability();
+  resetOfflineLine();
+  resetLookAgain();
   resetReaderLoading();
   usePlatform({
     timers,

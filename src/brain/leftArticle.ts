@@ -1,0 +1,53 @@
+// The article on screen when a start leaves it, as the replies its loaders were given: a start that
+// nothing answers shows it again at once, with no network, through the usual loaders.
+import { platform } from '../platform/platform';
+import { flow } from './state';
+import type { CategoryName } from './titleLists';
+
+export interface LeftArticle {
+  encodedTitle: string;
+  category: CategoryName;
+  suggestions: [string, string, string];
+  /** Request address → the reply given. */
+  replies: ReadonlyMap<string, unknown>;
+}
+
+// The held replies' group for the article left, dropped at every other start.
+const GROUP = 'left';
+
+/** The replies the current start's loaders were given, wherever they came from. */
+let recorded = { encodedTitle: '', replies: new Map<string, unknown>() };
+const listened = new WeakSet<object>();
+
+/** An article start: the replies its loaders are given from now on are noted. */
+export function noteReplies(encodedTitle: string): void {
+  const http = platform.http;
+  if (!listened.has(http)) {
+    listened.add(http);
+    http.onAnswer((request, data) => {
+      if (request.title === recorded.encodedTitle) recorded.replies.set(request.url, data);
+    });
+  }
+  recorded = { encodedTitle, replies: new Map() };
+}
+
+/** The article wholly on screen now, shown in `category`; none while a start is still loading. */
+export function articleLeft(category: CategoryName): LeftArticle | undefined {
+  const shown = flow.onScreen;
+  if (shown === '' || shown !== flow.pickedArtik || recorded.encodedTitle !== shown) return undefined;
+  return {
+    encodedTitle: shown,
+    category,
+    suggestions: [flow.more1, flow.more2, flow.more3],
+    replies: recorded.replies,
+  };
+}
+
+/** The start about to begin shows the article left: its loaders are answered from what it was given. */
+export function holdLeft(left: LeftArticle): void {
+  platform.http.drop(GROUP);
+  for (const [url, reply] of left.replies) platform.http.hold(url, GROUP, Promise.resolve(reply));
+}
+
+/** Any other start: what was held for the article left goes. */
+export const dropLeft = (): void => platform.http.drop(GROUP);
