@@ -39,7 +39,6 @@ function answered(encodedTitle: string): void {
 
 /** Asks for the article's files and adds a slide per picture as its reply arrives. */
 export function loopImages(encodedTitle: string): void {
-  const askedAt = platform.timers.now();
   ask({
     url: imageListUrl(encodedTitle),
     kind: 'imageList',
@@ -64,7 +63,7 @@ export function loopImages(encodedTitle: string): void {
     onGiveUp: (heard) => {
       // Not over the category list or the favourites, which hold the carousel back too.
       if (flow.imgLoadOff !== 0) return;
-      if (!heard && loadWhenAnswered(encodedTitle, askedAt, () => loopImages(encodedTitle))) {
+      if (!heard && loadWhenAnswered(encodedTitle, () => loopImages(encodedTitle))) {
         return answered(encodedTitle);
       }
       screen.picturesFailed(() => {

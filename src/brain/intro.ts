@@ -60,7 +60,6 @@ export function LoadWikiIntro(encodedTitle: string): void {
   };
 
   screen.showLoading();
-  const askedAt = platform.timers.now();
   // Filled in just below: the text is asked for first, and its handlers may end the picture's wait.
   const lead: { asking?: Asking } = {};
   const held = watchHeld('intro', 'intro', encodedTitle);
@@ -98,7 +97,7 @@ export function LoadWikiIntro(encodedTitle: string): void {
       lead.asking?.stop();
       if (load !== latestLoad || shownAtLoad >= load) return;
       if (!heard && unreachable(encodedTitle, true)) return;
-      if (!heard && loadWhenAnswered(encodedTitle, askedAt, () => LoadWikiIntro(encodedTitle))) {
+      if (!heard && loadWhenAnswered(encodedTitle, () => LoadWikiIntro(encodedTitle))) {
         return screen.waitingForNetwork();
       }
       screen.introFailed(() => {

@@ -7,6 +7,7 @@ import { ask } from './attempts';
 import { LoadWikiIntro, onIntroUnreachable } from './intro';
 import { hasKept } from './keptArticles';
 import { LOOK_AGAIN_MS } from './lookAgain';
+import { markUnreachable } from './reachability';
 import { introUrl, readIntro } from './requests/intro';
 import { screen } from './screen';
 import { LoadWiki } from './sections';
@@ -48,6 +49,8 @@ export const offlineOpener = later(() => import('./offlineOpening'));
 
 function takeOver(encodedTitle: string, gaveUp: boolean): boolean {
   if (!isLaunchArticle(encodedTitle)) return false;
+  // Every attempt went unanswered: what opens now opens as it does offline.
+  if (gaveUp) markUnreachable();
   void openInstead(encodedTitle, gaveUp, actionMark());
   return true;
 }

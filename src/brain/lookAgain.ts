@@ -2,7 +2,7 @@
 // looked for: one quiet attempt after each pause, the last pause repeated.
 import { platform } from '../platform/platform';
 import { ask } from './attempts';
-import { heardSince, markUnreachable, whenAnswersCome } from './reachability';
+import { markUnreachable, startHeard, whenAnswersCome } from './reachability';
 import { introUrl, readIntro } from './requests/intro';
 import { isCurrent } from './staleness';
 
@@ -53,12 +53,12 @@ function look(encodedTitle: string, wanted: () => boolean, n: number): void {
 }
 
 /**
- * A request of the current article got no reply at all however often it was asked. When no other
- * reply came since `since` either, nothing answers: it is asked again (by `load`) once a reply comes,
+ * A request of the current article got no reply at all however often it was asked. When nothing else
+ * of its start was answered either, nothing answers: it is asked again (by `load`) once a reply comes,
  * and true says so, so no "could not be loaded" box is shown for it.
  */
-export function loadWhenAnswered(encodedTitle: string, since: number, load: () => void): boolean {
-  if (heardSince(since)) return false;
+export function loadWhenAnswered(encodedTitle: string, load: () => void): boolean {
+  if (startHeard()) return false;
   markUnreachable();
   whenAnswersCome(() => {
     if (isCurrent(encodedTitle)) load();

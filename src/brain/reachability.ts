@@ -46,6 +46,19 @@ function tellBack(): void {
 /** Whether any reply came after this time (one in the same moment was for what came before). */
 export const heardSince = (time: number): boolean => lastHeardAt > time;
 
+let startedAt = Number.NEGATIVE_INFINITY;
+
+/** An article start begins now. */
+export function noteStartBegan(): void {
+  startedAt = platform.timers.now();
+}
+
+/**
+ * Whether the current start has heard any reply: then one of its requests that never answers is the
+ * service's fault, said as such, and not a network that answers nothing.
+ */
+export const startHeard = (): boolean => heardSince(startedAt);
+
 /** Nothing answered a start for the whole of its watch: from now on, offline until a reply comes. */
 export function markUnreachable(): void {
   unreachable = true;
@@ -78,6 +91,7 @@ export function onConnectionBack(listener: () => void): void {
 /** Starts afresh (tests install a fresh network each time). */
 export function resetReachability(): void {
   lastHeardAt = Number.NEGATIVE_INFINITY;
+  startedAt = Number.NEGATIVE_INFINITY;
   unreachable = false;
   answersBack.clear();
   onlineBack.clear();

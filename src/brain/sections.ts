@@ -35,7 +35,6 @@ export function LoadWiki(encodedTitle: string): void {
 
 function loadSectionList(encodedTitle: string): void {
   const held = watchHeld('sections', 'sectionList', encodedTitle);
-  const askedAt = platform.timers.now();
   ask({
     url: sectionListUrl(encodedTitle),
     kind: 'sectionList',
@@ -59,7 +58,7 @@ function loadSectionList(encodedTitle: string): void {
     },
     onGiveUp: (heard) => {
       held.done();
-      if (!heard && loadWhenAnswered(encodedTitle, askedAt, () => loadSectionList(encodedTitle))) {
+      if (!heard && loadWhenAnswered(encodedTitle, () => loadSectionList(encodedTitle))) {
         return screen.sectionsWaitForConnection();
       }
       screen.sectionListFailed(() => {

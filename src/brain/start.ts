@@ -13,7 +13,7 @@ import { LoadWiki } from './sections';
 import { articleLeft, dropLeft, holdLeft, noteReplies, type LeftArticle } from './leftArticle';
 import { lookAgain } from './lookAgain';
 import { openedFrom, type KeptSource } from './offlineLine';
-import { heardSince, markUnreachable, whenAnswersCome } from './reachability';
+import { heardSince, markUnreachable, noteStartBegan, whenAnswersCome } from './reachability';
 import { UNANSWERED_MS } from './retryPolicy';
 import { actionMark, isCurrent, isLatestAction, newAction } from './staleness';
 import { flow, resetSections } from './state';
@@ -99,6 +99,7 @@ function beginArticle(list: string[], encodedTitle: string, logged: string, begi
   if (again) holdLeft(again);
   else dropLeft();
   noteReplies(encodedTitle);
+  noteStartBegan();
   beforeLoads(encodedTitle);
   const source: KeptSource | undefined = fromShelf
     ? { from: 'shelf', category: flow.pickedCat }

@@ -2,6 +2,7 @@
 // objects and the WebKit pass name the same things the same way.
 
 export const article = {
+  offlineLine: '#offlineLine',
   header: '#topimg',
   title: '#topimg .header-title',
   picture: '#topimg img',
@@ -22,7 +23,11 @@ export const article = {
 
 export const bar = { list: '#btnList', next: '#btnNext', fave: '#btnFave' } as const;
 
-export const categories = { view: '#catPick', cards: '#output .cat-card' } as const;
+export const categories = {
+  view: '#catPick',
+  cards: '#output .cat-card',
+  ready: '#output .cat-ready',
+} as const;
 
 export const favourites = {
   view: '#FavTab',
