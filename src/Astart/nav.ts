@@ -16,7 +16,7 @@ export function fav(): void {
 }
 
 /** The "next" button. */
-const next = (): void => readingFlow.use((flow) => flow.refreshA());
+export const next = (): void => readingFlow.use((flow) => flow.refreshA());
 
 /** Only the category list shows; what is still loading may arrive around it. */
 export function showCategoryList(): void {
