@@ -30,6 +30,7 @@ import { toastListFailed, toastNetwork } from './toastNetwork';
 import { writeSuggestions } from './suggestions';
 import { sayOfflineLine } from './offlineLine';
 import { showShelfCounts } from './catPick';
+import { goToPlace, readingPlace } from './readingPlace';
 import { toastCopyNotKept } from './favouriteNotices';
 
 const NOTICES: Record<ScreenNotice, () => void> = { noNetwork: toastNetwork };
@@ -107,4 +108,6 @@ export const domScreen: Screen = {
   notice: (kind) => NOTICES[kind](),
   offlineLine: sayOfflineLine,
   shelfCounts: showShelfCounts,
+  readingPlace,
+  goToPlace,
 };

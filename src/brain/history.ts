@@ -4,8 +4,19 @@
 import { pageHistory } from '../platform/history';
 import { CATEGORY_NAMES, type CategoryName } from './titleLists';
 
+/**
+ * Where the reader was in an article: a block (its number among the article's blocks, -1 above the
+ * first) and the offset in pixels from its top, with the blocks that were open. Kept this way rather
+ * than as the page's scroll position, so a layout that changed a little still lands right.
+ */
+export interface ReadingPlace {
+  block: number;
+  offset: number;
+  open: number[];
+}
+
 export type Place =
-  | { view: 'article'; title: string; category: CategoryName }
+  | { view: 'article'; title: string; category: CategoryName; at?: ReadingPlace }
   | { view: 'list' }
   | { view: 'favourites' }
   | { view: 'welcome' };
@@ -38,7 +49,27 @@ function readPlace(s: Record<string, unknown>): Place | undefined {
   const { title, category } = s;
   if (s['view'] !== 'article' || typeof title !== 'string' || title === '') return undefined;
   if (!(CATEGORY_NAMES as readonly unknown[]).includes(category)) return undefined;
-  return { view: 'article', title, category: category as CategoryName };
+  const at = readReadingPlace(s['at']);
+  const place = { view: 'article', title, category: category as CategoryName } as const;
+  return at ? { ...place, at } : place;
+}
+
+const isCount = (n: unknown): n is number => typeof n === 'number' && Number.isInteger(n);
+
+/** A reading place read back from storage or the history; anything else is none. */
+export function readReadingPlace(value: unknown): ReadingPlace | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { block, offset, open } = value as Record<string, unknown>;
+  if (!isCount(block) || block < -1 || !isCount(offset) || !Array.isArray(open)) return undefined;
+  if (!open.every((n) => isCount(n) && n >= 0)) return undefined;
+  return { block, offset, open: open as number[] };
+}
+
+/** Notes on the history's current entry, the article on screen, where the reader is in it. */
+export function notePlace(title: string, at: ReadingPlace): void {
+  const current = currentEntry();
+  if (current?.view !== 'article' || current.title !== title || current.over) return;
+  write({ ...current, at }, 'replace');
 }
 
 export function samePlace(a: Place, b: Place): boolean {

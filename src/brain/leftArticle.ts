@@ -51,3 +51,23 @@ export function holdLeft(left: LeftArticle): void {
 
 /** Any other start: what was held for the article left goes. */
 export const dropLeft = (): void => platform.http.drop(GROUP);
+
+// The last few articles left, for a return to one of them (back) that needs no network.
+const RECENT = 8;
+const recent = new Map<string, LeftArticle>();
+
+/** Keeps the article left among the recent ones, the oldest going first. */
+export function remember(left: LeftArticle): void {
+  recent.delete(left.encodedTitle);
+  recent.set(left.encodedTitle, left);
+  for (const title of recent.keys()) {
+    if (recent.size <= RECENT) break;
+    recent.delete(title);
+  }
+}
+
+/** A recent article left, by its title. */
+export const recalled = (encodedTitle: string): LeftArticle | undefined => recent.get(encodedTitle);
+
+/** Forgets the recent articles (tests). */
+export const forgetRecent = (): void => recent.clear();

@@ -4,6 +4,7 @@
 import { catArray } from './catalogue';
 import { recordPlace } from './history';
 import { sayShelfCounts } from './offlineLine';
+import { keepPlaceOfShown } from './placeKept';
 import { screen } from './screen';
 import { isLatestAction, newAction } from './staleness';
 import { flow } from './state';
@@ -11,6 +12,7 @@ import { CATEGORY_NAMES } from './titleLists';
 
 /** The "list" button: the category list, and nothing else of the page but what is still loading. */
 export function openCategoryList(): void {
+  keepPlaceOfShown();
   newAction();
   flow.imgLoadOff = 1;
   screen.showCategoryList();
@@ -26,6 +28,7 @@ function warmLists(): void {
 
 /** The "Fave" button: a fresh list of the saved titles, built until another action comes. */
 export function openFavourites(): void {
+  keepPlaceOfShown();
   const action = newAction();
   flow.imgLoadOff = 1;
   screen.showFavourites(() => isLatestAction(action));

@@ -1,6 +1,7 @@
 // The screen port: everything the reading flow asks of the display, in one record. The display folder
 // fills it in at start-up; tests put in a recording fake, so the flow runs without a page. A new need
 // of the flow is one member here, one in `blankScreen` and one in the display's `domScreen`.
+import type { ReadingPlace } from './history';
 import type { GoneBecause } from './titleGone';
 import type { CategoryName } from './titleLists';
 
@@ -57,6 +58,10 @@ export interface Screen {
   offlineLine(text: string | undefined): void;
   /** Offline, how many articles the shelf holds for each category; undefined when online again. */
   shelfCounts(counts: ReadonlyMap<CategoryName, number> | undefined): void;
+  /** Where the reader is in the article on screen; none when no article's sections are laid out. */
+  readingPlace(): ReadingPlace | undefined;
+  /** Opens the blocks that were open and goes to the place. */
+  goToPlace(place: ReadingPlace): void;
 }
 
 /** Where a wait is said: in place of the spinner, or in the sections region. */
@@ -95,6 +100,8 @@ export function blankScreen(): Screen {
     notice: nothing,
     offlineLine: nothing,
     shelfCounts: nothing,
+    readingPlace: () => undefined,
+    goToPlace: nothing,
   };
 }
 

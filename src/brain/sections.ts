@@ -5,6 +5,7 @@ import { watchHeld } from './heldBack';
 import { checkConnection } from './connectivity';
 import { loopImages } from './images';
 import { loadWhenAnswered } from './lookAgain';
+import { sectionsLaidOut } from './placeKept';
 import { readInFull } from './keptCopies';
 import { imageListUrl } from './requests/imageList';
 import { ownPart } from './ownPart';
@@ -81,6 +82,7 @@ function layOut(n: number, changed: boolean): void {
   flow.sectionsLaidOut = true;
   platform.log('DONE LOADER SUB');
   screen.showSections();
+  if (flow.pickedArtik !== '') sectionsLaidOut(flow.pickedArtik);
 }
 
 /** One section, asked until it answers or its attempts are spent; exactly one answer counts. */

@@ -3,14 +3,23 @@ import { catArray } from './catalogue';
 import { checkConnection, mayStartNow } from './connectivity';
 import { decodeTitle, encodeTitle } from './encode';
 import { isFavourite } from './favouriteStore';
-import { recordPlace, replacePlace } from './history';
+import { recordPlace, replacePlace, type ReadingPlace } from './history';
 import { LoadWikiIntro } from './intro';
 import { beforeLoads, opensOffline, takeAhead } from './heldSources';
 import { hasKept, readingIn, takeKept } from './keptArticles';
 import { hasCopy } from './keptCopies';
 import { screen } from './screen';
 import { LoadWiki } from './sections';
-import { articleLeft, dropLeft, holdLeft, noteReplies, type LeftArticle } from './leftArticle';
+import {
+  articleLeft,
+  dropLeft,
+  holdLeft,
+  noteReplies,
+  recalled,
+  remember,
+  type LeftArticle,
+} from './leftArticle';
+import { keepPlaceOfShown, returnToPlace } from './placeKept';
 import { lookAgain } from './lookAgain';
 import { openedFrom, type KeptSource } from './offlineLine';
 import { heardSince, markUnreachable, noteStartBegan, whenAnswersCome } from './reachability';
@@ -77,12 +86,16 @@ interface Begin {
   again?: LeftArticle;
   /** The launch's own start, which has its own way with a network that does not answer. */
   launch?: boolean;
+  /** Where to go in it once its blocks are laid out (a return to it). */
+  at?: ReadingPlace;
 }
 
 /** What both starts do once the title is chosen; `logged` is the title as the log shows it. */
 function beginArticle(list: string[], encodedTitle: string, logged: string, begin: Begin): void {
   const { logSuggestions, drawnFrom, replaced = 0, fromShelf = false, again } = begin;
   const left = articleLeft(started?.category ?? flow.pickedCat);
+  const leftAt = left ? keepPlaceOfShown() : undefined;
+  if (left) remember(left);
   screen.startArticleView();
   flow.imgLoadOff = 0;
   if (again) [flow.more1, flow.more2, flow.more3] = again.suggestions;
@@ -96,8 +109,11 @@ function beginArticle(list: string[], encodedTitle: string, logged: string, begi
   const place = { view: 'article', title: decodeTitle(encodedTitle), category: flow.pickedCat } as const;
   if (replaced > 0 || again) replacePlace(place);
   else recordPlace(place);
-  if (again) holdLeft(again);
+  // Shown before: a return answers from what it was given then, at once and with no network.
+  const before = again ?? (begin.at ? recalled(encodedTitle) : undefined);
+  if (before) holdLeft(before);
   else dropLeft();
+  returnToPlace(encodedTitle, begin.at);
   noteReplies(encodedTitle);
   noteStartBegan();
   beforeLoads(encodedTitle);
@@ -111,7 +127,7 @@ function beginArticle(list: string[], encodedTitle: string, logged: string, begi
   LoadWiki(encodedTitle);
   checkConnection();
   if (!again && !source && !begin.launch) {
-    watchAnswers(encodedTitle, left, () =>
+    watchAnswers(encodedTitle, left && { ...left, at: leftAt }, () =>
       beginArticle(list, encodedTitle, logged, { ...begin, replaced: 0 }),
     );
   }
@@ -122,7 +138,11 @@ function beginArticle(list: string[], encodedTitle: string, logged: string, begi
  * offline, whatever the device says: the article left comes back (or one from the shelf of the
  * category), the no-network notice shows once, and the start begins again by itself once answers come.
  */
-function watchAnswers(encodedTitle: string, left: LeftArticle | undefined, beginAgain: () => void): void {
+function watchAnswers(
+  encodedTitle: string,
+  left: (LeftArticle & { at: ReadingPlace | undefined }) | undefined,
+  beginAgain: () => void,
+): void {
   const since = platform.timers.now();
   platform.timers.after(UNANSWERED_MS, () => {
     if (!isCurrent(encodedTitle) || flow.onScreen === encodedTitle || heardSince(since)) return;
@@ -137,6 +157,7 @@ function watchAnswers(encodedTitle: string, left: LeftArticle | undefined, begin
     beginArticle([], left.encodedTitle, decodeTitle(left.encodedTitle), {
       logSuggestions: false,
       again: left,
+      ...(left.at ? { at: left.at } : {}),
     });
     const mark = actionMark();
     const wanted = (): boolean =>
@@ -227,19 +248,24 @@ export function startSpecific(title: string): void {
 /** "next": another random article of the current category. */
 export function refreshA(): void {
   if (!mayStartNow(aheadOf(flow.pickedCat))) return;
+  keepPlaceOfShown();
   screen.leaveArticleTop();
   startload(flow.pickedCat);
 }
 
-/** Back to an article seen before: loads it again in its category, as a start of that title does. */
-export function returnTo(title: string, category: CategoryName): void {
+/**
+ * Back to an article seen before: loads it again in its category, as a start of that title does, and
+ * goes to where the reader was in it.
+ */
+export function returnTo(title: string, category: CategoryName, at?: ReadingPlace): void {
+  const encodedTitle = encodeTitle(title);
   withList(
     category,
     (list) => {
       flow.pickedCat = category;
-      beginArticle(list, encodeTitle(title), title, { logSuggestions: true });
+      beginArticle(list, encodedTitle, title, { logSuggestions: true, ...(at ? { at } : {}) });
     },
-    keptCopyOf(title),
+    () => recalled(encodedTitle) !== undefined || keptCopyOf(title)(),
   );
 }
 

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { resetReaderLoading } from '../../src/brain/attempts';
 import { resetConnectivity } from '../../src/brain/connectivity';
+import { forgetRecent } from '../../src/brain/leftArticle';
 import { resetLookAgain } from '../../src/brain/lookAgain';
 import { resetOfflineLine } from '../../src/brain/offlineLine';
 import { resetReachability } from '../../src/brain/reachability';
@@ -144,6 +145,7 @@ function makeFakes(options: FakeOptions) {
   resetReachability();
   resetOfflineLine();
   resetLookAgain();
+  forgetRecent();
   resetReaderLoading();
   usePlatform({
     timers,

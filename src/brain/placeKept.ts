@@ -1,0 +1,37 @@
+// The place in an article is kept: leaving it notes where the reader was on its history entry, and a
+// return (back, or "Continue reading") goes there once the blocks are laid out.
+import { decodeTitle } from './encode';
+import { notePlace, type ReadingPlace } from './history';
+import { screen } from './screen';
+import { flow } from './state';
+
+let due: { encodedTitle: string; at: ReadingPlace } | undefined;
+
+/** Whether an article is what the reader sees now (not a list over it, not one still loading). */
+export const articleShown = (): boolean =>
+  flow.pickedArtik !== '' && flow.onScreen === flow.pickedArtik && flow.imgLoadOff === 0;
+
+/** Where the reader is in the article on screen, if one is. */
+export function placeOfShown(): ReadingPlace | undefined {
+  return articleShown() ? screen.readingPlace() : undefined;
+}
+
+/** The reader leaves the article on screen: its history entry keeps where they were (given back). */
+export function keepPlaceOfShown(): ReadingPlace | undefined {
+  const at = placeOfShown();
+  if (at) notePlace(decodeTitle(flow.pickedArtik), at);
+  return at;
+}
+
+/** A start that returns to a place: it is gone to once the start's blocks are laid out. */
+export function returnToPlace(encodedTitle: string, at: ReadingPlace | undefined): void {
+  due = at ? { encodedTitle, at } : undefined;
+}
+
+/** The current start's blocks are laid out for the first time. */
+export function sectionsLaidOut(encodedTitle: string): void {
+  if (due?.encodedTitle !== encodedTitle) return;
+  const { at } = due;
+  due = undefined;
+  screen.goToPlace(at);
+}
