@@ -44,7 +44,11 @@ function showEntry(state: unknown): void {
 function systemBack(canGoBack: boolean): void {
   if (closeOverlay()) return;
   if (canGoBack) pageHistory.back();
-  else leaveApp();
+  else {
+    // Left with back from the first screen: a later launch offers no "Continue reading".
+    readingFlow.now()?.forgetLastRead();
+    leaveApp();
+  }
 }
 
 /** Listens for the browser's back and forward and for Android's back button. */

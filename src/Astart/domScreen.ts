@@ -31,6 +31,7 @@ import { writeSuggestions } from './suggestions';
 import { sayOfflineLine } from './offlineLine';
 import { showShelfCounts } from './catPick';
 import { goToPlace, readingPlace } from './readingPlace';
+import { continueCard } from './continueCard';
 import { toastCopyNotKept } from './favouriteNotices';
 
 const NOTICES: Record<ScreenNotice, () => void> = { noNetwork: toastNetwork };
@@ -110,4 +111,5 @@ export const domScreen: Screen = {
   shelfCounts: showShelfCounts,
   readingPlace,
   goToPlace,
+  continueCard,
 };

@@ -6,6 +6,7 @@ import { platform } from '../platform/platform';
 import { ask } from './attempts';
 import { LoadWikiIntro, onIntroUnreachable } from './intro';
 import { hasKept } from './keptArticles';
+import { offerContinue } from './lastRead';
 import { LOOK_AGAIN_MS } from './lookAgain';
 import { markUnreachable } from './reachability';
 import { introUrl, readIntro } from './requests/intro';
@@ -30,6 +31,8 @@ export function launchArticle(): void {
   launchTitle = undefined;
   startload(flow.pickedCat, { launch: true });
   launchMark = actionMark();
+  const mark = launchMark;
+  void offerContinue(() => isLatestAction(mark) || launchTitle !== undefined);
 }
 
 /** Still the current article, and nothing shown since the app opened. */
@@ -70,7 +73,7 @@ async function openInstead(encodedTitle: string, gaveUp: boolean, mark: number):
   // Not over the category list or the favourites, if the reader has gone there meanwhile.
   if (!isLatestAction(mark) || !isLaunchArticle(encodedTitle)) return;
   // Opened as a favourite card opens it: the category stays, so "next" and the suggestions do too.
-  if (kept !== undefined) return startSpecific(kept);
+  if (kept !== undefined) return startSpecific(kept, true);
   screen.waitingForNetwork();
   // Offline, the launch's own loads wait for the connection and go on by themselves.
   if (gaveUp) lookLater(encodedTitle, ++lookChain, 0);

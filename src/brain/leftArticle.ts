@@ -31,6 +31,10 @@ export function noteReplies(encodedTitle: string): void {
   recorded = { encodedTitle, replies: new Map() };
 }
 
+/** The replies the title's start was given, while it is the start noted last. */
+export const repliesOf = (encodedTitle: string): ReadonlyMap<string, unknown> | undefined =>
+  recorded.encodedTitle === encodedTitle ? recorded.replies : undefined;
+
 /** The article wholly on screen now, shown in `category`; none while a start is still loading. */
 export function articleLeft(category: CategoryName): LeftArticle | undefined {
   const shown = flow.onScreen;

@@ -3,6 +3,7 @@
 // display only draws the list.
 import { catArray } from './catalogue';
 import { recordPlace } from './history';
+import { withdrawContinue } from './lastRead';
 import { sayShelfCounts } from './offlineLine';
 import { keepPlaceOfShown } from './placeKept';
 import { screen } from './screen';
@@ -13,6 +14,7 @@ import { CATEGORY_NAMES } from './titleLists';
 /** The "list" button: the category list, and nothing else of the page but what is still loading. */
 export function openCategoryList(): void {
   keepPlaceOfShown();
+  withdrawContinue();
   newAction();
   flow.imgLoadOff = 1;
   screen.showCategoryList();
@@ -29,6 +31,7 @@ function warmLists(): void {
 /** The "Fave" button: a fresh list of the saved titles, built until another action comes. */
 export function openFavourites(): void {
   keepPlaceOfShown();
+  withdrawContinue();
   const action = newAction();
   flow.imgLoadOff = 1;
   screen.showFavourites(() => isLatestAction(action));

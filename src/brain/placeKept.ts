@@ -5,7 +5,7 @@ import { notePlace, type ReadingPlace } from './history';
 import { screen } from './screen';
 import { flow } from './state';
 
-let due: { encodedTitle: string; at: ReadingPlace } | undefined;
+let due: { encodedTitle: string; at: ReadingPlace; intro: boolean; sections: boolean } | undefined;
 
 /** Whether an article is what the reader sees now (not a list over it, not one still loading). */
 export const articleShown = (): boolean =>
@@ -23,14 +23,19 @@ export function keepPlaceOfShown(): ReadingPlace | undefined {
   return at;
 }
 
-/** A start that returns to a place: it is gone to once the start's blocks are laid out. */
+/**
+ * A start that returns to a place: it is gone to once the start's introduction shows and its blocks
+ * are laid out, whichever comes last, so nothing above the place moves it afterwards.
+ */
 export function returnToPlace(encodedTitle: string, at: ReadingPlace | undefined): void {
-  due = at ? { encodedTitle, at } : undefined;
+  due = at ? { encodedTitle, at, intro: false, sections: false } : undefined;
 }
 
-/** The current start's blocks are laid out for the first time. */
-export function sectionsLaidOut(encodedTitle: string): void {
+/** The current start's introduction shows, or its blocks are laid out for the first time. */
+export function partShown(encodedTitle: string, part: 'intro' | 'sections'): void {
   if (due?.encodedTitle !== encodedTitle) return;
+  due[part] = true;
+  if (!due.intro || !due.sections) return;
   const { at } = due;
   due = undefined;
   screen.goToPlace(at);

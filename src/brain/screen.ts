@@ -62,6 +62,8 @@ export interface Screen {
   readingPlace(): ReadingPlace | undefined;
   /** Opens the blocks that were open and goes to the place. */
   goToPlace(place: ReadingPlace): void;
+  /** The card "Continue reading ‹title›" at the top of the article area; undefined takes it away. */
+  continueCard(title: string | undefined): void;
 }
 
 /** Where a wait is said: in place of the spinner, or in the sections region. */
@@ -102,6 +104,7 @@ export function blankScreen(): Screen {
     shelfCounts: nothing,
     readingPlace: () => undefined,
     goToPlace: nothing,
+    continueCard: nothing,
   };
 }
 

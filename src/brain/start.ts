@@ -5,6 +5,7 @@ import { decodeTitle, encodeTitle } from './encode';
 import { isFavourite } from './favouriteStore';
 import { recordPlace, replacePlace, type ReadingPlace } from './history';
 import { LoadWikiIntro } from './intro';
+import { introUrl } from './requests/intro';
 import { beforeLoads, opensOffline, takeAhead } from './heldSources';
 import { hasKept, readingIn, takeKept } from './keptArticles';
 import { hasCopy } from './keptCopies';
@@ -20,6 +21,7 @@ import {
   type LeftArticle,
 } from './leftArticle';
 import { keepPlaceOfShown, returnToPlace } from './placeKept';
+import { takeContinue, withdrawContinue } from './lastRead';
 import { lookAgain } from './lookAgain';
 import { openedFrom, type KeptSource } from './offlineLine';
 import { heardSince, markUnreachable, noteStartBegan, whenAnswersCome } from './reachability';
@@ -179,6 +181,7 @@ export interface StartHow {
 
 /** Starts a random article of a category and makes it the category of "next" and the suggestions. */
 export function startload(category: CategoryName, how: StartHow = {}): void {
+  if (!how.launch) withdrawContinue();
   withList(
     category,
     (list) => {
@@ -236,8 +239,12 @@ whenTitleGone(onTitleGone);
 const aheadOf = (category: CategoryName) => (): boolean => opensOffline({ next: category });
 const keptCopyOf = (title: string) => (): boolean => opensOffline({ encodedTitle: encodeTitle(title) });
 
-/** Starts a named article; the suggestions still come from the current category. */
-export function startSpecific(title: string): void {
+/**
+ * Starts a named article; the suggestions still come from the current category. `byLaunch` for the
+ * launch's own (what it opens offline), which leaves the card it offers in place.
+ */
+export function startSpecific(title: string, byLaunch = false): void {
+  if (!byLaunch) withdrawContinue();
   withList(
     flow.pickedCat,
     (list) => beginArticle(list, encodeTitle(title), title, { logSuggestions: true }),
@@ -247,6 +254,7 @@ export function startSpecific(title: string): void {
 
 /** "next": another random article of the current category. */
 export function refreshA(): void {
+  withdrawContinue();
   if (!mayStartNow(aheadOf(flow.pickedCat))) return;
   keepPlaceOfShown();
   screen.leaveArticleTop();
@@ -258,6 +266,7 @@ export function refreshA(): void {
  * goes to where the reader was in it.
  */
 export function returnTo(title: string, category: CategoryName, at?: ReadingPlace): void {
+  withdrawContinue();
   const encodedTitle = encodeTitle(title);
   withList(
     category,
@@ -265,7 +274,11 @@ export function returnTo(title: string, category: CategoryName, at?: ReadingPlac
       flow.pickedCat = category;
       beginArticle(list, encodedTitle, title, { logSuggestions: true, ...(at ? { at } : {}) });
     },
-    () => recalled(encodedTitle) !== undefined || keptCopyOf(title)(),
+    // Held already (a recent article, "Continue reading"), or kept as a favourite's copy.
+    () =>
+      platform.http.holds(introUrl(encodedTitle)) ||
+      recalled(encodedTitle) !== undefined ||
+      keptCopyOf(title)(),
   );
 }
 
@@ -274,4 +287,10 @@ export function leaveArticle(): void {
   newAction();
   flow.pickedArtik = '';
   screen.startArticleView();
+}
+
+/** The card "Continue reading ‹title›": the article left at the last close, at its place. */
+export function continueReading(): void {
+  const last = takeContinue();
+  if (last) returnTo(last.title, last.category, last.at);
 }

@@ -1,5 +1,6 @@
 export type RegionId =
   | 'offlineLine'
+  | 'continueCard'
   | 'topimg'
   | 'loader'
   | 'loadFailed'

@@ -1,7 +1,7 @@
 // The place in an article is kept: back returns to the same block and offset with the blocks that were
 // open still open.
 import type { Page } from '@playwright/test';
-import { titleDrawn } from './app-helpers';
+import { titleDrawn, untilShellKept } from './app-helpers';
 import { expect, seedFirstDraws, seedStore, test } from './fixtures';
 import { articleView, bottomBar } from './pages';
 
@@ -67,4 +67,93 @@ test('back returns to the previous article in the same block, within 48 px of wh
   await expect.poll(() => openTitles(page)).toEqual(['Growth', 'Legacy']);
   await expect.poll(async () => Math.abs((await intoBlock(page, 3)) - into)).toBeLessThanOrEqual(48);
   expect(consoleErrors).toEqual([]);
+});
+
+/** The page goes away as when the app goes to the background; resolves once the place is stored. */
+async function leaveApp(page: Page): Promise<void> {
+  await page.evaluate(() => window.dispatchEvent(new PageTransitionEvent('pagehide')));
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('Ombrix.~lastRead'))).not.toBeNull();
+}
+
+/** The titles the slot for the article left holds. Runs in the page. */
+const inSlot = (): Promise<string[]> =>
+  new Promise((resolve) => {
+    const open = indexedDB.open('Ombrix-lastRead');
+    open.onerror = () => resolve([]);
+    open.onsuccess = () => {
+      const db = open.result;
+      if (!db.objectStoreNames.contains('copies')) return resolve([]);
+      const keys = db.transaction('copies').objectStore('copies').getAllKeys();
+      keys.onsuccess = () => resolve(keys.result as string[]);
+      keys.onerror = () => resolve([]);
+    };
+  });
+
+test('a relaunch offers "Continue reading", which opens the article at its place, offline too', async ({
+  page,
+  context,
+  appOrigin,
+}) => {
+  const into = await readIntoLegacy(page, appOrigin);
+  await untilShellKept(page);
+  await expect.poll(() => page.evaluate(inSlot)).toEqual([long]);
+  await leaveApp(page);
+  // The place is a setting-like key, never a favourite.
+  expect(
+    JSON.parse((await page.evaluate(() => localStorage.getItem('Ombrix.~lastRead'))) ?? '{}'),
+  ).toMatchObject({
+    title: long,
+    at: { block: 3, open: [1, 3] },
+  });
+
+  for (const offline of [false, true]) {
+    await context.setOffline(offline);
+    const later = await context.newPage();
+    await later.goto(appOrigin);
+    const card = later.locator('#continueCard');
+    await expect(card).toHaveText(`Continue reading ${long}`, { timeout: 20_000 });
+    if (!offline) {
+      await expect(articleView(later).title).toBeVisible();
+      const [cardTop, headerTop] = await later.evaluate(() =>
+        ['continueCard', 'topimg'].map(
+          (id) => document.getElementById(id)?.getBoundingClientRect().top ?? -1,
+        ),
+      );
+      expect(cardTop).toBeLessThan(headerTop as number);
+    }
+    await card.click();
+    await expect(card).toBeHidden();
+    await expect(articleView(later).title).toHaveText(long);
+    await expect.poll(() => openTitles(later)).toEqual(['Growth', 'Legacy']);
+    await expect.poll(async () => Math.abs((await intoBlock(later, 3)) - into)).toBeLessThanOrEqual(48);
+    await later.close();
+  }
+});
+
+test('the card goes with "next", and a launch more than 12 hours after the article was left offers none', async ({
+  page,
+  context,
+  appOrigin,
+}) => {
+  await readIntoLegacy(page, appOrigin);
+  await expect.poll(() => page.evaluate(inSlot)).toEqual([long]);
+  await leaveApp(page);
+
+  const later = await context.newPage();
+  await later.goto(appOrigin);
+  const card = later.locator('#continueCard');
+  await expect(card).toBeVisible({ timeout: 20_000 });
+  await bottomBar(later).next.click();
+  await expect(card).toBeHidden();
+
+  await later.evaluate(() => {
+    const key = 'Ombrix.~lastRead';
+    const last = JSON.parse(localStorage.getItem(key) ?? '{}') as { left: number };
+    localStorage.setItem(key, JSON.stringify({ ...last, left: Date.now() - 12 * 60 * 60 * 1000 - 60_000 }));
+  });
+  const afterHours = await context.newPage();
+  await afterHours.goto(appOrigin);
+  await expect(articleView(afterHours).title).toBeVisible();
+  await expect(articleView(afterHours).intro).toBeVisible();
+  await expect(afterHours.locator('#continueCard')).toBeHidden();
 });
