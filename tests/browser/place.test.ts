@@ -157,3 +157,21 @@ test('the card goes with "next", and a launch more than 12 hours after the artic
   await expect(articleView(afterHours).intro).toBeVisible();
   await expect(afterHours.locator('#continueCard')).toBeHidden();
 });
+
+test("an open block's title stays at the top while its body is read, and closing it brings the reader back to the title", async ({
+  page,
+  appOrigin,
+}) => {
+  await readIntoLegacy(page, appOrigin);
+  const legacy = articleView(page).toggles.filter({ hasText: 'Legacy' });
+  const top = async (): Promise<number> => Math.round((await legacy.boundingBox())?.y ?? Number.NaN);
+  expect(await top()).toBeLessThanOrEqual(1);
+  expect(await top()).toBeGreaterThanOrEqual(0);
+  await legacy.click();
+  await expect(legacy).toHaveAttribute('aria-expanded', 'false');
+  // On screen again (the last block may not reach the top of the screen once closed).
+  await expect.poll(top).toBeGreaterThanOrEqual(0);
+  expect(await top()).toBeLessThan((page.viewportSize()?.height ?? 0) - 48);
+  // The rest of the article goes on below the closed block.
+  await expect(articleView(page).blocks.nth(3).locator('.collapsible-body')).toBeHidden();
+});
