@@ -3,7 +3,9 @@
 // meets: paragraphs shown more than once, picture frames and navigation boxes left over, the page's
 // width, pictures off their proportions and whether the title shows in full; then, in a second table,
 // the text of sections below the third level, slivers, what is cut at a block's edge, editorial tags,
-// empty headings and empty blocks. A figure-printing script, no test.
+// empty headings and empty blocks; in a third, code blocks cut at the edge, cladogram labels without
+// their line and cells of running text narrower than 10 em in tables that scroll. A figure-printing
+// script, no test.
 import type { Page } from '@playwright/test';
 import { recordedArticles, recordedExcerpts } from '../standin/recorded';
 import { titleList } from '../tests/browser/app-helpers';
@@ -132,6 +134,7 @@ await withServedApp(
     const featured = titleList('Featured');
     const rows: string[][] = [];
     const faults: string[][] = [];
+    const kinds: string[][] = [];
     const longest = featured.reduce((a, b) => (b.length > a.length ? b : a));
     const cases = recordedArticles().map((recorded) => ({
       recorded,
@@ -163,6 +166,7 @@ await withServedApp(
       if (f === undefined) {
         rows.push([name, 'not shown: no article', '', '', '', '', '']);
         faults.push([name, 'not shown: no article', '', '', '', '', '']);
+        kinds.push([name, 'not shown: no article', '', '']);
         continue;
       }
       rows.push([
@@ -182,6 +186,13 @@ await withServedApp(
         String(f.editorialTags),
         String(f.emptyHeadings),
         String(f.emptyBlocks),
+      ]);
+      const of = (part: number, whole: number): string => (whole === 0 ? '-' : `${part} of ${whole}`);
+      kinds.push([
+        name,
+        of(f.codeCut, f.codeBlocks),
+        of(f.cladeUnlined, f.cladeLabels),
+        of(f.textCellsNarrow, f.textCells),
       ]);
     }
     printTable(
@@ -209,6 +220,11 @@ await withServedApp(
         'empty blocks',
       ],
       faults,
+    );
+    printTable(
+      'The same pages: code, cladograms and text in tables that scroll',
+      ['article', 'code blocks cut at edge', 'clade labels without line', 'text cells < 10 em'],
+      kinds,
     );
   },
 );

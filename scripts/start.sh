@@ -1,5 +1,6 @@
 #!/bin/sh
-# Builds and serves the app on loopback. With --standin, against the local stand-in encyclopedia.
+# Builds and serves the app on loopback (on the local network with --host). With --standin, against
+# the local stand-in encyclopedia. Its options: scripts/startOptions.ts.
 set -e
 cd "$(dirname "$0")/.."
 sh scripts/ensure-deps.sh

@@ -10,11 +10,15 @@ function portArg(argv: string[]): number {
 }
 
 const argv = process.argv.slice(2);
+const port = portArg(argv);
 // --recorded: every title reads one of the recorded live articles instead of a generated one.
-const standin = await startStandin({
-  port: portArg(argv),
-  recordedForEveryTitle: argv.includes('--recorded'),
-});
+const standin = await startStandin({ port, recordedForEveryTitle: argv.includes('--recorded') }).catch(
+  (e: unknown) => {
+    if ((e as { code?: unknown }).code !== 'EADDRINUSE') throw e;
+    console.error(`Port ${port} is in use: run with --port N`);
+    process.exit(1);
+  },
+);
 console.log(`stand-in encyclopedia on ${standin.origin}`);
 const stop = (): void => {
   void standin.close().then(() => process.exit(0));

@@ -57,7 +57,8 @@ function describe(request: ApiRequest): Pick<LogEntry, 'kind' | 'title' | 'secti
 
 export interface StandinOptions {
   port?: number;
-  host?: '127.0.0.1';
+  /** The address it listens on and names in its replies (loopback by default). */
+  host?: string;
   /** Every title without an override reads one of the recorded articles (the offline demo). */
   recordedForEveryTitle?: boolean;
 }

@@ -1,6 +1,8 @@
 // What a reader of a recorded article meets that the layout should not give: text of deeper
 // sections that never shows, slivers, things cut at a block's edge, editorial tags, empty headings
-// and empty blocks. `readingFaults` runs inside the page, so it keeps to what the page has.
+// and empty blocks; code blocks cut at the edge, tree labels without their branch line and columns
+// of running text squeezed in tables that scroll. `readingFaults` runs inside the page, so it keeps
+// to what the page has.
 
 export interface ReadingFaults {
   /** First paragraphs of the sections below the third level, and how many of them show. */
@@ -14,6 +16,15 @@ export interface ReadingFaults {
   emptyHeadings: number;
   /** Blocks, and subsections inside blocks, with nothing under their heading. */
   emptyBlocks: number;
+  /** Code blocks, and those whose lines run past the edge of their block or of a box that does not scroll. */
+  codeBlocks: number;
+  codeCut: number;
+  /** Label cells of cladograms, and those missing the branch line a reader follows. */
+  cladeLabels: number;
+  cladeUnlined: number;
+  /** Cells of running text (more than three words) in tables that scroll, and those narrower than 10 em. */
+  textCells: number;
+  textCellsNarrow: number;
 }
 
 /** In the page, with every block open; `deeperReplies` are the replies of the sections below level 3. */
@@ -86,6 +97,69 @@ export function readingFaults(deeperReplies: string[]): ReadingFaults {
     else emptyBlocks += parts.slice(1).filter(empty).length;
   }
 
+  const regionOf = (e: Element): HTMLElement | null => e.closest<HTMLElement>('.collapsible-body, #div_text');
+  const codeBlocks = Array.from(
+    document.querySelectorAll<HTMLElement>('#div_text pre, #div_extra pre'),
+  ).filter((pre) => pre.getBoundingClientRect().height > 0);
+  const codeCut = codeBlocks.filter((pre) => {
+    const edge = regionOf(pre);
+    const r = pre.getBoundingClientRect();
+    const box = edge?.getBoundingClientRect();
+    const past = box !== undefined && (r.right > box.right + 1 || r.left < box.left - 1);
+    // Lines longer than the box are cut unless the box itself scrolls to them.
+    const x = getComputedStyle(pre).overflowX;
+    const hidden = pre.scrollWidth > pre.clientWidth + 1 && x !== 'auto' && x !== 'scroll';
+    return past || hidden;
+  }).length;
+
+  // A label cell hangs on the branch drawn by its bottom border and the upright one beside it (none
+  // beside the root's, the one marked "first"); a line the colour of what is behind it is no line.
+  const cladeLabels = Array.from(
+    document.querySelectorAll<HTMLElement>('#div_text td.clade-label, #div_extra td.clade-label'),
+  ).filter((td) => td.getBoundingClientRect().height > 0);
+  const backdrop = (e: Element): string => {
+    for (let at: Element | null = e; at; at = at.parentElement) {
+      const colour = getComputedStyle(at).backgroundColor;
+      if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+    }
+    return 'rgb(255, 255, 255)';
+  };
+  const drawn = (style: CSSStyleDeclaration, side: 'Bottom' | 'Left' | 'Right', behind: string): boolean =>
+    style.getPropertyValue(`border-${side.toLowerCase()}-style`) !== 'none' &&
+    parseFloat(style.getPropertyValue(`border-${side.toLowerCase()}-width`)) >= 0.5 &&
+    !['rgba(0, 0, 0, 0)', 'transparent', behind].includes(
+      style.getPropertyValue(`border-${side.toLowerCase()}-color`),
+    );
+  const cladeUnlined = cladeLabels.filter((td) => {
+    const style = getComputedStyle(td);
+    const behind = backdrop(td);
+    if (!drawn(style, 'Bottom', behind)) return true;
+    if (td.classList.contains('first')) return false;
+    return !drawn(style, td.classList.contains('reverse') ? 'Right' : 'Left', behind);
+  }).length;
+
+  // Cells of a table whose own box scrolls; a cell holding a table of its own is that table's frame.
+  const scrolling = Array.from(
+    document.querySelectorAll<HTMLTableElement>('#div_text table, #div_extra table'),
+  ).filter((t) => {
+    const x = getComputedStyle(t).overflowX;
+    return (x === 'auto' || x === 'scroll') && t.scrollWidth > t.clientWidth + 1;
+  });
+  const words = (t: string | null): number =>
+    normal(t)
+      .split(' ')
+      .filter((w) => /\p{L}/u.test(w)).length;
+  const textCells = scrolling.flatMap((t) =>
+    Array.from(t.rows).flatMap((row) =>
+      Array.from(row.cells).filter(
+        (cell) => cell.querySelector('table') === null && words(cell.textContent) > 3,
+      ),
+    ),
+  );
+  const textCellsNarrow = textCells.filter(
+    (cell) => cell.getBoundingClientRect().width < 10 * parseFloat(getComputedStyle(cell).fontSize) - 1,
+  ).length;
+
   return {
     deeperShown,
     deeperTotal,
@@ -95,5 +169,11 @@ export function readingFaults(deeperReplies: string[]): ReadingFaults {
       .length,
     emptyHeadings,
     emptyBlocks,
+    codeBlocks: codeBlocks.length,
+    codeCut,
+    cladeLabels: cladeLabels.length,
+    cladeUnlined,
+    textCells: textCells.length,
+    textCellsNarrow,
   };
 }

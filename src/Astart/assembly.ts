@@ -2,6 +2,8 @@
 import '../../css/sections.css';
 import '../../css/tables.css';
 import '../../css/boxes.css';
+import '../../css/code.css';
+import '../../css/clades.css';
 import { decodeTitle } from '../brain/encode';
 import { flow } from '../brain/state';
 import { sanitizeTitle } from '../platform/sanitizeTitle';

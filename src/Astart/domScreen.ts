@@ -1,6 +1,6 @@
 // The screen port as the page draws it: the article display, loaded behind `laterScreen`.
 import type { Screen, ScreenNotice } from '../brain/screen';
-import { hide, show } from '../platform/view';
+import { hide, region, show } from '../platform/view';
 import { hideArticleTop, startArticleView } from './articleViews';
 import { inserthtml } from './assembly';
 import { carousel, favouritesList } from './loadedLater';
@@ -99,7 +99,7 @@ export const domScreen: Screen = {
   writeSuggestions,
   listFailed: toastListFailed,
   showCategoryList,
-  showFavourites: (stillWanted) => favouritesList.use((list) => list.showFavouriteList(stillWanted)),
+  showFavourites: (stillWanted) => favouritesList.use((list) => list.showFavouriteList(stillWanted), 'fave'),
   copyNotKept: toastCopyNotKept,
   heldBack(where, tryNow) {
     if (where === 'sections') sectionsSettled();
@@ -109,7 +109,8 @@ export const domScreen: Screen = {
   notice: (kind) => NOTICES[kind](),
   offlineLine: sayOfflineLine,
   shelfCounts: showShelfCounts,
-  readingPlace,
+  // No introduction on screen (a start under way, the welcome): no place to keep.
+  readingPlace: () => (region('div_text').hidden ? undefined : readingPlace()),
   goToPlace,
   continueCard,
 };

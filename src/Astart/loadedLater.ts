@@ -2,16 +2,21 @@
 // first screen has painted they are all fetched while the page is idle, so a first tap answers at
 // once. The offline shell keeps every chunk.
 import { useScreen } from '../brain/screen';
-import { later } from '../platform/later';
+import { later, type Unfetched } from '../platform/later';
 import { outsideOpener } from '../platform/outsideLink';
 import { laterScreen } from './laterScreen';
-import { toastNetwork } from './toastNetwork';
+import { partUnavailable } from './partRecovery';
+
+/** A part that cannot be had, as its tap is told; the reading flow knows the article on screen. */
+function unavailable(unfetched: Unfetched): void {
+  partUnavailable(unfetched, () => readingFlow.now()?.articleOnScreen());
+}
 
 // Only taps use these: one that finds its part cannot be fetched says there is no network.
-export const viewer = later(() => import('./lightbox'), toastNetwork);
-export const settingsSheet = later(() => import('./settingsSheet'), toastNetwork);
-export const favouritesList = later(() => import('./favourites'), toastNetwork);
-export const sharing = later(() => import('./share'), toastNetwork);
+export const viewer = later(() => import('./lightbox'), unavailable);
+export const settingsSheet = later(() => import('./settingsSheet'), unavailable);
+export const favouritesList = later(() => import('./favourites'), unavailable);
+export const sharing = later(() => import('./share'), unavailable);
 
 type ReadingFlow = typeof import('./readingFlow');
 let onArrival: (flow: ReadingFlow) => void = () => undefined;
@@ -21,7 +26,7 @@ export const readingFlow = later(async () => {
   const flow = await import('./readingFlow');
   onArrival(flow);
   return flow;
-}, toastNetwork);
+}, unavailable);
 
 /** How the page wires the reading flow once it is in (tests wire their own, over fakes). */
 export function wireOnArrival(wire: (flow: ReadingFlow) => void): void {

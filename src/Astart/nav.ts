@@ -7,16 +7,16 @@ import { readingFlow } from './loadedLater';
 
 /** The "list" button. */
 export function home(): void {
-  readingFlow.use((flow) => flow.openCategoryList());
+  readingFlow.use((flow) => flow.openCategoryList(), 'list');
 }
 
 /** The "Fave" button: the favourites list, whose display is loaded on its first use. */
 export function fav(): void {
-  readingFlow.use((flow) => flow.openFavourites());
+  readingFlow.use((flow) => flow.openFavourites(), 'fave');
 }
 
 /** The "next" button. */
-export const next = (): void => readingFlow.use((flow) => flow.refreshA());
+export const next = (): void => readingFlow.use((flow) => flow.refreshA(), 'next');
 
 /** Only the category list shows; what is still loading may arrive around it. */
 export function showCategoryList(): void {

@@ -12,7 +12,15 @@ import { articleDisplay, useArticleDisplay } from './loadedLater';
 
 export { useRequestPath } from '../brain/requestPath';
 export { fetchHttp } from '../platform/http';
-export { continueReading, leaveArticle, refreshA, returnTo, startload, startSpecific } from '../brain/start';
+export {
+  articleOnScreen,
+  continueReading,
+  leaveArticle,
+  refreshA,
+  returnTo,
+  startload,
+  startSpecific,
+} from '../brain/start';
 export { forgetLastRead, withdrawContinue } from '../brain/lastRead';
 export { launchArticle } from '../brain/launch';
 export { keptLoaded } from '../brain/keptArticles';

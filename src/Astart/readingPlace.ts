@@ -1,35 +1,35 @@
-// Where the reader is in an article, as a block and an offset within it, and the way back there.
+// Where the reader is in an article: the blocks they opened and the block at the top of the screen
+// with how far into it, so a layout that changed a little still lands in the right text.
 import type { ReadingPlace } from '../brain/history';
-import { region } from '../platform/view';
+import { openBlockTitles, region, reopenBlocks } from '../platform/view';
 
-const blocks = (): HTMLElement[] =>
-  Array.from(region('div_extra').querySelectorAll<HTMLElement>(':scope > .ombrix-collapsible'));
+// The flow keeps places too (on history entries, for "Continue reading"), so the shape is its own.
+export { readReadingPlace, type ReadingPlace } from '../brain/history';
 
-const pageTop = (element: HTMLElement): number => element.getBoundingClientRect().top + window.scrollY;
+const blockTitle = (block: Element): string => block.querySelector('.collapsible-toggle')?.textContent ?? '';
 
-export function readingPlace(): ReadingPlace | undefined {
-  if (region('div_extra').hidden || region('div_text').hidden) return undefined;
-  const all = blocks();
-  const open = all.flatMap((block, i) => (block.classList.contains('open') ? [i] : []));
-  const y = window.scrollY;
-  let block = -1;
-  let top = 0;
-  for (const [i, element] of all.entries()) {
-    const at = pageTop(element);
-    if (at > y + 1) break;
-    block = i;
-    top = at;
+/** The place on screen now. */
+export function readingPlace(): ReadingPlace {
+  let block: string | undefined;
+  let offset = window.scrollY;
+  for (const candidate of Array.from(region('div_extra').querySelectorAll('.ombrix-collapsible'))) {
+    const top = candidate.getBoundingClientRect().top;
+    if (top > 0) break;
+    block = blockTitle(candidate);
+    offset = -top;
   }
-  return { block, offset: Math.round(y - top), open };
+  return { open: [...openBlockTitles('div_extra')], block, offset };
 }
 
-export function goToPlace({ block, offset, open }: ReadingPlace): void {
-  const all = blocks();
-  for (const i of open) {
-    const toggle = all[i]?.querySelector<HTMLElement>(':scope > h2 .collapsible-toggle');
-    if (toggle && toggle.getAttribute('aria-expanded') !== 'true') toggle.click();
-  }
-  const target = all[block];
-  const top = block >= 0 && target ? pageTop(target) : 0;
-  window.scrollTo({ top: top + offset, behavior: 'instant' });
+/** Opens the place's blocks and scrolls to it, once the article's blocks are laid out. */
+export function goToPlace(place: ReadingPlace): void {
+  reopenBlocks('div_extra', new Set(place.open));
+  const block =
+    place.block === undefined
+      ? undefined
+      : Array.from(region('div_extra').querySelectorAll('.ombrix-collapsible')).find(
+          (candidate) => blockTitle(candidate) === place.block,
+        );
+  const top = block ? block.getBoundingClientRect().top + window.scrollY : 0;
+  window.scrollTo({ top: top + place.offset, behavior: 'instant' });
 }

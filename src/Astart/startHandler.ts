@@ -2,11 +2,15 @@ import { countLaunch } from '../brain/launchCount';
 import { appStart, launchCounted } from '../platform/appStart';
 import { actionMark, isLatestAction } from '../brain/staleness';
 import { readingFlow } from './loadedLater';
+import { resume, takeResume } from './resume';
 import { toastStoreRefused } from './storeRefused';
 import { showWelcome } from './welcome';
 
 /** Counts the launch (stored before anything shows), then the welcome or a Featured article. */
 export async function startHandler(): Promise<void> {
+  // A reload the app made itself is no launch: the reader comes back to where they were.
+  const resumed = takeResume();
+  if (resumed) return resume(resumed);
   const mark = actionMark();
   appStart.counting = true;
   // An offline launch opens a kept Featured article, so what is kept must be known first. The welcome

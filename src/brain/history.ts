@@ -5,14 +5,16 @@ import { pageHistory } from '../platform/history';
 import { CATEGORY_NAMES, type CategoryName } from './titleLists';
 
 /**
- * Where the reader was in an article: a block (its number among the article's blocks, -1 above the
- * first) and the offset in pixels from its top, with the blocks that were open. Kept this way rather
- * than as the page's scroll position, so a layout that changed a little still lands right.
+ * Where the reader is in an article: the blocks they opened and the block at the top of the screen
+ * (by its title) with how far into it, rather than the page's scroll, so a layout that changed a
+ * little still lands in the right text.
  */
 export interface ReadingPlace {
-  block: number;
+  open: string[];
+  /** The title of the block at the top of the screen, if a block is there. */
+  block: string | undefined;
+  /** How far the screen's top is into that block, or the page's scroll without one. */
   offset: number;
-  open: number[];
 }
 
 export type Place =
@@ -42,7 +44,8 @@ export function readEntry(state: unknown): Entry | undefined {
   return s['over'] === 1 ? { ...place, ombrix: 1, depth, over: 1 } : { ...place, ombrix: 1, depth };
 }
 
-function readPlace(s: Record<string, unknown>): Place | undefined {
+/** Reads a place back from stored data; anything else is none. */
+export function readPlace(s: Record<string, unknown>): Place | undefined {
   if (typeof s['view'] === 'string' && VIEWS.has(s['view'])) {
     return { view: s['view'] as 'list' | 'favourites' | 'welcome' };
   }
@@ -54,15 +57,14 @@ function readPlace(s: Record<string, unknown>): Place | undefined {
   return at ? { ...place, at } : place;
 }
 
-const isCount = (n: unknown): n is number => typeof n === 'number' && Number.isInteger(n);
-
-/** A reading place read back from storage or the history; anything else is none. */
-export function readReadingPlace(value: unknown): ReadingPlace | undefined {
-  if (typeof value !== 'object' || value === null) return undefined;
-  const { block, offset, open } = value as Record<string, unknown>;
-  if (!isCount(block) || block < -1 || !isCount(offset) || !Array.isArray(open)) return undefined;
-  if (!open.every((n) => isCount(n) && n >= 0)) return undefined;
-  return { block, offset, open: open as number[] };
+/** Reads a place back from stored data; anything malformed is none. */
+export function readReadingPlace(data: unknown): ReadingPlace | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
+  const { open, block, offset } = data as Record<string, unknown>;
+  if (!Array.isArray(open) || !open.every((t) => typeof t === 'string')) return undefined;
+  if (typeof offset !== 'number' || !Number.isFinite(offset)) return undefined;
+  if (block !== undefined && typeof block !== 'string') return undefined;
+  return { open: open as string[], block, offset: Math.max(0, offset) };
 }
 
 /** Notes on the history's current entry, the article on screen, where the reader is in it. */

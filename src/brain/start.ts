@@ -3,7 +3,7 @@ import { catArray } from './catalogue';
 import { checkConnection, mayStartNow } from './connectivity';
 import { decodeTitle, encodeTitle } from './encode';
 import { isFavourite } from './favouriteStore';
-import { recordPlace, replacePlace, type ReadingPlace } from './history';
+import { recordPlace, replacePlace, type Place, type ReadingPlace } from './history';
 import { LoadWikiIntro } from './intro';
 import { introUrl } from './requests/intro';
 import { beforeLoads, opensOffline, takeAhead } from './heldSources';
@@ -280,6 +280,12 @@ export function returnTo(title: string, category: CategoryName, at?: ReadingPlac
       recalled(encodedTitle) !== undefined ||
       keptCopyOf(title)(),
   );
+}
+
+/** The article on screen, as the history holds a place, if one is. */
+export function articleOnScreen(): Place | undefined {
+  if (flow.onScreen === '') return undefined;
+  return { view: 'article', title: decodeTitle(flow.onScreen), category: flow.pickedCat };
 }
 
 /** Back to the welcome: no article is current, so nothing of one still loading can show over it. */

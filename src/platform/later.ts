@@ -2,16 +2,28 @@
 export interface Later<M> {
   load(): Promise<M>;
   now(): M | undefined;
-  /** Runs `work` with the module: within the same tap once it is in, else as soon as it arrives. */
-  use(work: (module: M) => void): void;
+  /** Runs `work` with the module: within the same tap once it is in, else as soon as it arrives.
+   *  `intent` names the tap for whoever is told the module cannot be had. */
+  use(work: (module: M) => void, intent?: string): void;
   /** Resolves once somebody has fetched the module, without fetching it. */
   arrived(): Promise<M>;
 }
 
+/** What a use that could not have its module is told: whether an earlier use failed too, and the
+ *  tap's intent. */
+export interface Unfetched {
+  again: boolean;
+  intent: string | undefined;
+}
+
 /** `unavailable` says so when a use finds the module cannot be fetched (offline before the shell
  *  kept it): a part only taps use tells the reader, instead of the tap doing nothing. */
-export function later<M>(fetchModule: () => Promise<M>, unavailable?: () => void): Later<M> {
+export function later<M>(
+  fetchModule: () => Promise<M>,
+  unavailable?: (unfetched: Unfetched) => void,
+): Later<M> {
   let module: M | undefined;
+  let failures = 0;
   let loading: Promise<M> | undefined;
   let arrive: (m: M) => void = () => undefined;
   const arrival = new Promise<M>((resolve) => (arrive = resolve));
@@ -33,9 +45,9 @@ export function later<M>(fetchModule: () => Promise<M>, unavailable?: () => void
   return {
     load,
     now: () => module,
-    use(work) {
+    use(work, intent) {
       if (module) return work(module);
-      load().then(work, () => unavailable?.());
+      load().then(work, () => unavailable?.({ again: ++failures > 1, intent }));
     },
     arrived: () => arrival,
   };

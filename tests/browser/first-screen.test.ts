@@ -5,7 +5,7 @@
 import type { Page, Route } from '@playwright/test';
 import { titleDrawn } from './app-helpers';
 import { expect, seedRandom, seedStore, test, withoutReadAhead } from './fixtures';
-import { articleView, bottomBar, categoryList, favouriteList, launch, notices } from './pages';
+import { articleView, bottomBar, categoryList, favouriteList, launch, notices, openApp } from './pages';
 
 // The page's own later chunks, and those the reading flow brings once it is in.
 const PAGE_LATER = ['readingFlow', 'lightbox', 'settingsSheet', 'favourites', 'share', 'outside', 'gallery'];
@@ -108,6 +108,41 @@ for (const { launchAs, chunk, tap, opens } of [
     await expect(opens(page).view).toBeVisible();
   });
 }
+
+test("a part still refused once the server answers again reloads the page into the reader's place, which is no launch", async ({
+  page,
+  appOrigin,
+}) => {
+  await seedStore(page, { NumberOfTimesUsed: '1' });
+  let reachable = false;
+  await page.route(laterChunk(['favourites']), (route) => (reachable ? route.continue() : route.abort()));
+  await openApp(page, appOrigin);
+  const view = articleView(page);
+  const title = await view.titleText();
+  await expect(view.toggles.nth(1)).toBeVisible({ timeout: 15_000 });
+  await view.toggles.nth(1).click();
+  const blockTop = (): Promise<number> =>
+    view.blocks.nth(1).evaluate((block) => Math.round(block.getBoundingClientRect().top));
+  await view.blocks.nth(1).evaluate((block) => window.scrollBy(0, block.getBoundingClientRect().top + 120));
+  const left = await blockTop();
+  const bar = bottomBar(page);
+  await bar.fave.click();
+  await expect(notices(page).message.last()).toHaveText('No network connection found');
+  // The page's server answers now, but the part still does not come: the tap reloads into the place.
+  const reloaded = page.waitForEvent('load');
+  await bar.fave.click();
+  await reloaded;
+  await expect(view.title).toHaveText(title);
+  await expect(notices(page).message.last()).toHaveText('No network connection found');
+  await expect(view.bodies.nth(1)).toBeVisible();
+  await expect.poll(async () => Math.abs((await blockTop()) - left), { timeout: 15_000 }).toBeLessThan(48);
+  expect(await page.evaluate(() => localStorage.getItem('Ombrix.NumberOfTimesUsed'))).toBe('2');
+  reachable = true;
+  await bar.fave.click();
+  await expect(favouriteList(page).view).toBeVisible();
+  await page.goBack();
+  await expect(view.title).toHaveText(title);
+});
 
 test('on a later launch the article display is asked for with the start, and the article waits for it', async ({
   page,

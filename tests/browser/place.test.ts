@@ -103,7 +103,7 @@ test('a relaunch offers "Continue reading", which opens the article at its place
     JSON.parse((await page.evaluate(() => localStorage.getItem('Ombrix.~lastRead'))) ?? '{}'),
   ).toMatchObject({
     title: long,
-    at: { block: 3, open: [1, 3] },
+    at: { block: 'Legacy', open: ['Growth', 'Legacy'] },
   });
 
   for (const offline of [false, true]) {

@@ -36,16 +36,16 @@ describe('history entries', () => {
 
   // A damaged place is dropped, never the entry: back still returns to the article, at its top.
   it.each<[string, unknown, unknown]>([
-    ['a place', { block: 2, offset: 340, open: [0, 2] }, { block: 2, offset: 340, open: [0, 2] }],
     [
-      'a place above the first block',
-      { block: -1, offset: 12, open: [] },
-      { block: -1, offset: 12, open: [] },
+      'a place',
+      { block: 'Legacy', offset: 340, open: ['Growth'] },
+      { block: 'Legacy', offset: 340, open: ['Growth'] },
     ],
-    ['a block below -1', { block: -2, offset: 0, open: [] }, undefined],
-    ['a broken offset', { block: 1, offset: 1.5, open: [] }, undefined],
-    ['open blocks that are not numbers', { block: 1, offset: 0, open: ['1'] }, undefined],
-    ['no open list', { block: 1, offset: 0 }, undefined],
+    ['a place above the first block', { offset: 12, open: [] }, { block: undefined, offset: 12, open: [] }],
+    ['a block that is no title', { block: 2, offset: 0, open: [] }, undefined],
+    ['a broken offset', { block: 'A', offset: Number.NaN, open: [] }, undefined],
+    ['open blocks that are not titles', { block: 'A', offset: 0, open: [1] }, undefined],
+    ['no open list', { block: 'A', offset: 0 }, undefined],
     ['a string', 'top', undefined],
   ])('reads an article entry with %s', (_name, at, expected) => {
     const entry = readEntry({ ombrix: 1, depth: 0, view: 'article', title: 'A', category: 'Animal', at });

@@ -83,15 +83,20 @@ describe('later', () => {
   it('says a failed fetch to the use that asked, and asks again on the next use', async () => {
     const fetch = controlledFetch<{ name: string }>();
     const seen: string[] = [];
-    const chunk = later(fetch.fetchIt, () => seen.push('unavailable'));
-    chunk.use((m) => seen.push(m.name));
+    const chunk = later(fetch.fetchIt, ({ again, intent }) => seen.push(`unavailable ${again} ${intent}`));
+    chunk.use((m) => seen.push(m.name), 'list');
     fetch.fail();
     await flush();
-    expect(seen).toEqual(['unavailable']);
+    expect(seen).toEqual(['unavailable false list']);
+    // A second failure is told as such: the engine may be holding on to the first.
+    chunk.use((m) => seen.push(m.name), 'fave');
+    fetch.fail();
+    await flush();
+    expect(seen).toEqual(['unavailable false list', 'unavailable true fave']);
     chunk.use((m) => seen.push(m.name));
     fetch.answer({ name: 'list' });
     await flush();
-    expect(seen).toEqual(['unavailable', 'list']);
-    expect(fetch.calls()).toBe(2);
+    expect(seen).toEqual(['unavailable false list', 'unavailable true fave', 'list']);
+    expect(fetch.calls()).toBe(3);
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { inserthtml } from '../../src/Astart/assembly';
+import { TEXT_CELL } from '../../src/Astart/textCells';
 import { trimHTML } from '../../src/Astart/trim';
 import { flow } from '../../src/brain/state';
 import { sanitizeContent } from '../../src/platform/sanitize';
@@ -126,5 +127,33 @@ describe('page clean-up', () => {
     expect(block?.textContent?.match(/History/g)).toHaveLength(1);
     expect(block?.textContent).not.toContain('[edit]');
     expect(block?.querySelector('.collapsible-body')?.textContent).toBe('body');
+  });
+
+  it.each([
+    ['four words', 'Names are case-sensitive always', true],
+    ['three words', 'Double dagger sign', false],
+    ['figures and signs around a word', '12 345 kg — 3 ×', false],
+    ['words among figures', 'Founded in 1998 by two', true],
+    ['words inside markup', '<a>Less</a> <b>than</b> <code>&amp;lt;</code> <i>sign</i> too', true],
+  ])('a table cell of %s keeps a text width: %s', (_case, cell, marked) => {
+    region('div_extra').innerHTML = sanitizeContent(
+      `<table><tr><td>${cell}</td><th>${cell}</th></tr></table>`,
+    );
+    trimHTML();
+    const cells = Array.from(region('div_extra').querySelectorAll('td, th'));
+    expect(cells.map((c) => c.classList.contains(TEXT_CELL))).toEqual([marked, marked]);
+  });
+
+  it('leaves a cell framing a table to its inner cells, and cladograms as they are; content cannot mark a cell', () => {
+    const words = 'one two three four';
+    region('div_text').innerHTML = sanitizeContent(
+      `<table><tr><td><table><tr><td>${words}</td></tr></table></td></tr></table>` +
+        `<table class="clade"><tr><td class="clade-leaf">${words}</td></tr></table>` +
+        `<table><tr><td class="${TEXT_CELL}">short</td></tr></table>`,
+    );
+    trimHTML();
+    expect(
+      Array.from(region('div_text').querySelectorAll('td'), (c) => c.classList.contains(TEXT_CELL)),
+    ).toEqual([false, true, false, false]);
   });
 });

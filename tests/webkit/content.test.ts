@@ -1,5 +1,6 @@
 // What an article holds, in WebKit: a recorded live article with every block open, formulas and a
-// wide table, the full-screen picture; and the installed shell opening with the network gone.
+// wide table, code, a cladogram and a text column, the full-screen picture; and the installed shell
+// opening with the network gone.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
@@ -97,6 +98,56 @@ describe('articles', () => {
     });
     expect(scrolls).toBe(true);
     expect(await tab.run(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+  });
+
+  test('a code block and a cladogram scroll in boxes of their own, a text column keeps its width', async () => {
+    const tab = suite.tab();
+    const title = featuredAt(0.65);
+    const line = `<span class="k">let</span> <span class="n">total</span> = ${Array.from({ length: 12 }, (_, i) => `<span class="mi">${i}</span>`).join(' + ')};`;
+    const code = `<div class="mw-highlight mw-highlight-lang-rust"><pre>${line}</pre></div>`;
+    const leaf = (name: string): string => `<td class="clade-leaf"><p>${name}</p></td>`;
+    const clade =
+      '<div class="clade"><table class="clade"><tbody><tr><td class="clade-label first">Root</td>' +
+      '<td rowspan="2" class="clade-leaf"><div><table class="clade"><tbody>' +
+      `<tr><td class="clade-label">Left</td>${leaf('Leaf one')}</tr>` +
+      `<tr><td class="clade-slabel last"></td></tr>` +
+      `<tr><td class="clade-label">Right</td>${leaf('Leaf two')}</tr>` +
+      '<tr><td class="clade-slabel last"></td></tr></tbody></table></div></td></tr>' +
+      '<tr><td class="clade-slabel last"></td></tr></tbody></table></div>';
+    const heads = ['Named', 'Decimal', 'Hexadecimal', 'Result', 'Description', 'Notes'];
+    const row = [
+      '&amp;amp;',
+      '&amp;#38;',
+      '&amp;#x26;',
+      '&amp;',
+      'Ampersand',
+      'Names are case-sensitive and may have synonyms.',
+    ];
+    const table =
+      `<table class="wikitable"><tbody><tr>${heads.map((h) => `<th>${h}</th>`).join('')}</tr>` +
+      `<tr>${row.map((c) => `<td><code>${c}</code></td>`).join('')}</tr></tbody></table>`;
+    await suite.standin().article(title, {
+      sections: [{ line: 'Code', toclevel: 1, html: `<p>Before.</p>${code}${clade}${table}<p>After.</p>` }],
+    });
+    await launchInto(tab, title);
+    await tab.tap('#div_extra .collapsible-toggle');
+    await expect.poll(() => tab.shown('#div_extra pre'), patience).toBe(true);
+    const seen = await tab.run(() => {
+      const body = document.querySelector('#div_extra .collapsible-body') as HTMLElement;
+      const pre = document.querySelector('#div_extra pre') as HTMLElement;
+      const labels = Array.from(document.querySelectorAll<HTMLElement>('#div_extra td.clade-label'));
+      const notes = Array.from(document.querySelectorAll<HTMLElement>('#div_extra td')).pop() as HTMLElement;
+      return {
+        bodyPans: body.scrollWidth > body.clientWidth + 1,
+        codeScrolls: pre.scrollWidth > pre.clientWidth && getComputedStyle(pre).overflowX === 'auto',
+        lines: labels.map((l) => getComputedStyle(l).borderBottomStyle),
+        notesEms: notes.getBoundingClientRect().width / parseFloat(getComputedStyle(notes).fontSize),
+      };
+    });
+    expect(seen.bodyPans).toBe(false);
+    expect(seen.codeScrolls).toBe(true);
+    expect(seen.lines).toEqual(['solid', 'solid', 'solid']);
+    expect(seen.notesEms).toBeGreaterThan(9.99);
   });
 
   test('a tapped slide opens full screen, turns to the next picture, zooms and closes', async () => {
