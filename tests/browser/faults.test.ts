@@ -420,6 +420,15 @@ test('a load cut off by a drop finishes by itself when the connection returns', 
   await expectBarWorks(page);
   await bottomBar(page).next.click();
   await expect.poll(async () => (await logOf(standin, 'sections', title)).length).toBe(1);
+  // The drop is for the hung introduction and section list: the lead picture, which answers at once,
+  // is in before it (a picture cut off by the drop is another matter).
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        performance.getEntriesByType('resource').some((e) => e.name.includes('/Lead_1.jpg')),
+      ),
+    )
+    .toBe(true);
   await context.setOffline(true);
   // Longer than the first watch: the attempts meet the dead link, and none of them counts. The article
   // area says what it waits for, in place of a spinner.
