@@ -90,6 +90,8 @@ interface Begin {
   launch?: boolean;
   /** Where to go in it once its blocks are laid out (a return to it). */
   at?: ReadingPlace;
+  /** Begun again once answers came after nothing did: the network answers, however slowly. */
+  afterAnswers?: boolean;
 }
 
 /** What both starts do once the title is chosen; `logged` is the title as the log shows it. */
@@ -128,9 +130,9 @@ function beginArticle(list: string[], encodedTitle: string, logged: string, begi
   LoadWikiIntro(encodedTitle);
   LoadWiki(encodedTitle);
   checkConnection();
-  if (!again && !source && !begin.launch) {
+  if (!again && !source && !begin.launch && !begin.afterAnswers) {
     watchAnswers(encodedTitle, left && { ...left, at: leftAt }, () =>
-      beginArticle(list, encodedTitle, logged, { ...begin, replaced: 0 }),
+      beginArticle(list, encodedTitle, logged, { ...begin, replaced: 0, afterAnswers: true }),
     );
   }
 }
