@@ -4,6 +4,7 @@ import '../../css/gallery.css';
 import EmblaCarousel, { type EmblaOptionsType } from 'embla-carousel';
 import { pictureAddress } from '../platform/pictureAddress';
 import { element } from './dom';
+import { watchPicture } from './pictureRetry';
 import { region } from '../platform/view';
 
 /** Slides added since the carousel was last emptied; importers only read it. */
@@ -142,7 +143,7 @@ function settle(viewport: HTMLElement, track: HTMLElement, configuration: Config
   else carousel?.reInit(); // keeps the options
 }
 
-/** A slide whose picture failed leaves the carousel (and so the full-screen viewer) and the count. */
+/** A slide whose picture is broken leaves the carousel (and so the full-screen viewer) and the count. */
 function dropSlide(slide: Element): void {
   // Emptied meanwhile, or already gone.
   if (!slide.isConnected) return;
@@ -156,7 +157,8 @@ function dropSlide(slide: Element): void {
 export function addSlide(address: string, caption: string): void {
   const { viewport, track } = parts();
   const built = slide(address, caption, galleryCount === 0);
-  built.querySelector('img')?.addEventListener('error', () => dropSlide(built), { once: true });
+  const picture = built.querySelector('img');
+  if (picture) watchPicture(picture, () => dropSlide(built));
   track.append(built);
   galleryCount++;
   settle(viewport, track, galleryCount === 1 ? 'Single' : galleryCount === 2 ? 'Centred' : undefined);

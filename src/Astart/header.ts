@@ -1,6 +1,7 @@
 import { heartIcon } from '../platform/icons';
 import { region } from '../platform/view';
 import { element, iconNode } from './dom';
+import { watchPicture } from './pictureRetry';
 
 /** The header picture; a shipped picture also gives its WebP files, which browsers that show WebP take. */
 function headerPicture(pictureAddress: string, webpSrcset?: string): HTMLElement {
@@ -45,8 +46,9 @@ function buildHeader(
 }
 
 /**
- * Puts the header in region `topimg`. A picture whose bytes fail goes, and the header keeps the
- * gradient shape it shows until a picture arrives, rather than a broken image.
+ * Puts the header in region `topimg`. A broken picture goes, and the header keeps the gradient shape
+ * it shows until a picture arrives, rather than a broken image; one that failed for want of a
+ * connection comes once the connection is back.
  */
 export function setHeader(
   title: string,
@@ -56,6 +58,6 @@ export function setHeader(
 ): void {
   const header = buildHeader(title, pictureAddress, withFavButton, webpSrcset);
   region('topimg').replaceChildren(header);
-  const picture = header.querySelector('.header-picture');
-  picture?.addEventListener('error', () => picture.remove(), { once: true });
+  const picture = header.querySelector<HTMLImageElement>('.header-picture');
+  if (picture) watchPicture(picture, () => picture.remove());
 }

@@ -6,6 +6,7 @@ import { closeIcon, nextIcon, previousIcon, zoomInIcon, zoomOutIcon } from '../p
 import { region } from '../platform/view';
 import { iconButton } from './iconButton';
 import { bindGestures, type PictureControl } from './pictureGestures';
+import { watchPicture } from './pictureRetry';
 
 const MIN_ZOOM = 1;
 const MAX_ZOOM = 4;
@@ -101,6 +102,8 @@ function build(): View {
   const picture = document.createElement('img');
   picture.className = 'lightbox-picture';
   picture.draggable = false;
+  // A broken picture stays hidden here; its slide leaves the carousel by itself.
+  watchPicture(picture, () => undefined);
   stage.append(picture);
   const caption = document.createElement('p');
   caption.className = 'lightbox-caption';

@@ -10,11 +10,19 @@ export interface PictureBytes {
   type: string;
 }
 
+/**
+ * What asking for a picture once more told: no answer at all (no connection), an answer refusing it
+ * (an error status), or its bytes.
+ */
+export type PictureReach = 'unanswered' | 'refused' | 'answered';
+
 export interface Pictures {
   /** Starts loading a picture into the browser's cache; the returned call lets it go. */
   warm(address: string): () => void;
   /** Asks for a picture the page is about to show, before the work that shows it. */
   askNow(address: string): void;
+  /** Asks for a picture once more, to learn why it did not show. */
+  reach(address: string): Promise<PictureReach>;
   /** The picture's bytes, or undefined when they could not be had. */
   bytes(address: string): Promise<PictureBytes | undefined>;
   /**
@@ -25,6 +33,29 @@ export interface Pictures {
 }
 
 let askedNow: HTMLLinkElement | undefined;
+
+const originOf = (address: string, base?: string): string => {
+  try {
+    return new URL(address, base).origin;
+  } catch {
+    return '';
+  }
+};
+
+/** Whether the page's own policy lets it fetch from this address's origin (pictures share its hosts). */
+function policyAllows(address: string): boolean {
+  const policy = document.querySelector<HTMLMetaElement>('meta[http-equiv="Content-Security-Policy"]');
+  const sources = /(?:^|;)\s*connect-src\s([^;]*)/i
+    .exec(policy?.content ?? '')?.[1]
+    ?.trim()
+    .split(/\s+/);
+  if (!sources) return true;
+  const origin = originOf(address, document.baseURI);
+  return (
+    origin !== '' &&
+    sources.some((source) => (source === "'self'" ? location.origin : originOf(source)) === origin)
+  );
+}
 
 export const browserPictures: Pictures = {
   warm(address) {
@@ -46,6 +77,18 @@ export const browserPictures: Pictures = {
     askedNow.href = address;
     askedNow.setAttribute('fetchpriority', 'high');
     document.head.append(askedNow);
+  },
+  async reach(address) {
+    // One the policy refuses never left the page: a refusal, not a dead connection.
+    if (!policyAllows(address)) return 'refused';
+    try {
+      const response = await fetch(address, { credentials: 'omit' });
+      // Only the answer counts here; the picture's own request fetches the bytes.
+      void response.body?.cancel().catch(() => undefined);
+      return response.ok ? 'answered' : 'refused';
+    } catch {
+      return 'unanswered';
+    }
   },
   async bytes(address) {
     try {

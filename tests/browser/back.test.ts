@@ -16,6 +16,16 @@ async function expectArticle(page: Page, title: string, category: string): Promi
 }
 
 /**
+ * The title of the article that came on screen in place of the one titled `before`. A start hides the
+ * header with the earlier title still in it until the new article's header takes its place, so the
+ * title is read only once it has changed.
+ */
+async function titleAfter(page: Page, before: string): Promise<string> {
+  await expect(articleView(page).title).not.toHaveText(before);
+  return articleView(page).titleText();
+}
+
+/**
  * Android's back button through a fake of the app plugin's native side: the page's plugin calls
  * reach this bridge, which keeps the back listener and notes every call. Like the web view, it says
  * whether its history can go back: Chromium's own answer, which also keeps only the latest 50 entries.
@@ -75,11 +85,10 @@ test('back after "next" and a category shows each earlier article in its categor
   await bottomBar(page).list.click();
   await page.locator('#output .cat-card', { hasText: /^Animal$/ }).click();
   await expect(categoryList(page).view).toBeHidden();
-  const animal = await articleView(page).titleText();
+  const animal = await titleAfter(page, launchTitle);
   await expectArticle(page, animal, 'Animal');
   await bottomBar(page).next.click();
-  await expect(articleView(page).title).not.toHaveText(animal);
-  await expectArticle(page, await articleView(page).titleText(), 'Animal');
+  await expectArticle(page, await titleAfter(page, animal), 'Animal');
 
   await page.goBack();
   await expectArticle(page, animal, 'Animal');
@@ -94,8 +103,7 @@ test('back after "next" and a category shows each earlier article in its categor
 
   // Back restored the category too: "next" draws from Featured again.
   await bottomBar(page).next.click();
-  await expect(articleView(page).title).not.toHaveText(launchTitle);
-  await expectArticle(page, await articleView(page).titleText(), 'Featured');
+  await expectArticle(page, await titleAfter(page, launchTitle), 'Featured');
   expect(consoleErrors).toEqual([]);
 });
 

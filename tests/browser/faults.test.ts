@@ -5,6 +5,7 @@ import type { Kind } from '../../standin/requests';
 import type { Rule } from '../../standin/rules';
 import { expect, seedRandom, seedStore, test, withoutOfflineNoise, withoutReadAhead } from './fixtures';
 import { standinOrigin } from './ports';
+import { dropDuring } from './drops';
 import type { StandinClient } from './standin-client';
 import { articleView, bottomBar, carouselView, categoryList, favouriteList, launch, notices } from './pages';
 
@@ -93,6 +94,15 @@ async function expectArticle(
       await expect(page.locator(id)).not.toContainText(other);
     }
   }
+}
+
+/** The header picture is on screen, drawn. */
+async function expectHeaderPicture(page: Page): Promise<void> {
+  const picture = articleView(page).picture;
+  await expect(picture).toBeVisible();
+  await expect
+    .poll(() => picture.evaluate((i: HTMLImageElement) => (i.complete ? i.naturalWidth : 0)))
+    .toBeGreaterThan(0);
 }
 
 async function expectBlocks(page: Page, step: number): Promise<void> {
@@ -415,21 +425,14 @@ test('a load cut off by a drop finishes by itself when the connection returns', 
     { kind: 'intro', title, hang: true, times: 1 },
     { kind: 'sections', title, hang: true, times: 1 },
   ]);
+  // The header picture is on its way as well when the drop cuts it off.
+  const drop = await dropDuring(page, '**/pictures/Lead_1.jpg*');
   await launch(page, appOrigin);
   await expectArticle(page, 0);
   await expectBarWorks(page);
   await bottomBar(page).next.click();
   await expect.poll(async () => (await logOf(standin, 'sections', title)).length).toBe(1);
-  // The drop is for the hung introduction and section list: the lead picture, which answers at once,
-  // is in before it (a picture cut off by the drop is another matter).
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        performance.getEntriesByType('resource').some((e) => e.name.includes('/Lead_1.jpg')),
-      ),
-    )
-    .toBe(true);
-  await context.setOffline(true);
+  await drop();
   // Longer than the first watch: the attempts meet the dead link, and none of them counts. The article
   // area says what it waits for, in place of a spinner.
   await page.waitForTimeout(3000);
@@ -439,8 +442,9 @@ test('a load cut off by a drop finishes by itself when the connection returns', 
   await expect(articleView(page).spinner).toBeHidden();
   await context.setOffline(false);
 
-  // No tap: the load goes on when the device reports the connection back.
+  // No tap: the load goes on when the device reports the connection back, the header picture too.
   await expectArticle(page, 1);
+  await expectHeaderPicture(page);
   await expectBlocks(page, 1);
   await expect.poll(() => slideCaptions(page)).toEqual(captions(1));
   for (const kind of ['intro', 'sections'] as const) {

@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { expect, seedRandom, seedStore, test } from './fixtures';
 import { articleView, bottomBar, carouselView, launch } from './pages';
 import { standinOrigin } from './ports';
+import { dropDuring } from './drops';
 
 // The launch draws the article, then its three suggestions; "next" draws again from the fifth value.
 const DRAWS = [0.1, 0.2, 0.3, 0.4, 0.5, 0.6, 0.7, 0.8];
@@ -185,6 +186,15 @@ const brokenCases: {
     configuration: 'centred',
   },
   {
+    // Answered, but with what is no picture: the stand-in's log, in JSON.
+    case: 'the lead picture, which does not decode',
+    leadImage: `${standinOrigin}/__log`,
+    images: ['Harbour_view.jpg', 'Old_bridge.png'],
+    broken: [],
+    captions: ['Harbour view', 'Old bridge'],
+    configuration: 'centred',
+  },
+  {
     case: 'one slide of three',
     images: ['Harbour_view.jpg', 'Lost_one.jpg', 'Old_bridge.png'],
     broken: ['Lost_one.jpg'],
@@ -233,6 +243,28 @@ for (const c of brokenCases) {
     );
   });
 }
+
+test('a slide whose picture a drop cut off shows once the connection is back', async ({
+  page,
+  appOrigin,
+  context,
+  standin,
+}) => {
+  await standin.article(first, { images: ['Harbour_view.jpg', 'Old_bridge.png'] });
+  const drop = await dropDuring(page, '**/pictures/Old_bridge.png*');
+  await launch(page, appOrigin);
+  await drop();
+  // While the connection is down the slide stays, with no broken picture in it.
+  const picture = slides(page).locator('img[alt="Old bridge"]');
+  await expect(picture).toBeHidden();
+  await context.setOffline(false);
+
+  await expect(picture).toBeVisible();
+  await expect
+    .poll(() => picture.evaluate((i: HTMLImageElement) => (i.complete ? i.naturalWidth : 0)))
+    .toBeGreaterThan(0);
+  await expect(slides(page)).toHaveCount(2);
+});
 
 test.describe('nothing on screen moves as the article comes in', () => {
   /** The layout shifts the page has had, as the browser counts them for the reader. */

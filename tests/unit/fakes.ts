@@ -169,6 +169,7 @@ function makeFakes(options: FakeOptions) {
     pictures: {
       warm: () => () => undefined,
       askNow: () => undefined,
+      reach: async () => 'answered' as const,
       bytes: async () => undefined,
       address: async () => 'data:image/jpeg;base64,a2VwdA==',
     },

@@ -76,6 +76,7 @@ beforeEach(async () => {
     pictures: {
       warm: () => () => undefined,
       askNow: () => undefined,
+      reach: async () => 'answered' as const,
       bytes: async () => ({ bytes: new TextEncoder().encode('jpeg').buffer, type: 'image/jpeg' }),
       address: async () => SHOWN,
     },

@@ -47,6 +47,7 @@ beforeEach(async () => {
     pictures: {
       warm: () => () => undefined,
       askNow: () => undefined,
+      reach: async () => 'answered' as const,
       bytes: async (address) => {
         pictureAsks.push(address);
         return PICTURE;
