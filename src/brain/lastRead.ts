@@ -32,7 +32,7 @@ interface LastRead {
   left: number;
 }
 
-let slot: CopyStore<ArticleCopy> = indexedDbCopies({
+const slot: CopyStore<ArticleCopy> = indexedDbCopies({
   name: 'Ombrix-lastRead',
   read: readArticleCopy,
   size: copyBytes,
@@ -42,14 +42,6 @@ let inSlot = '';
 /** The card on offer, once read at the launch. */
 let offered: LastRead | undefined;
 let leftWithBack = false;
-
-/** Another slot (tests). */
-export function useLastReadSlot(store: CopyStore<ArticleCopy>): void {
-  slot = store;
-  inSlot = '';
-  offered = undefined;
-  leftWithBack = false;
-}
 
 function readLastRead(stored: string | undefined): LastRead | undefined {
   if (stored === undefined) return undefined;
