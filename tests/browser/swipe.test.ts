@@ -99,7 +99,8 @@ test('a short quick flick commits; a vertical scroll and a swipe on the carousel
   await page.evaluate(() => window.scrollTo({ top: 0, behavior: 'instant' }));
   // The scroll's own momentum is over before the next stroke.
   await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0);
-  await stroke(page, { from: await onIntro(page), dx: -90, steps: 3 });
+  // Short of a third of the width (130 px), but quick.
+  await stroke(page, { from: await onIntro(page), dx: -120, steps: 3 });
   await expect(article.title).not.toHaveText(first);
   await expect(article.intro).toBeVisible();
   const second = await article.titleText();
