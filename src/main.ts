@@ -27,7 +27,7 @@ export function buildPage(): void {
  *  reading flow, fetched on the first of them if the warm-up has not brought it yet. */
 export function bindPage(): void {
   bindBar();
-  bindSuggestionCards((title) => readingFlow.use((flow) => flow.startSpecific(title)));
+  bindSuggestionCards((title) => readingFlow.use((flow) => flow.startSpecific(title, { ofCategory: true })));
   bindLightbox();
   bindBack();
   bindSwipe({ next, canGoBack: () => (currentEntry()?.depth ?? 0) > 0, back: () => pageHistory.back() });

@@ -1,4 +1,5 @@
 import { empty, hide, type RegionId } from '../platform/view';
+import { markCurrentCategory, markOpenView } from './openView';
 
 // The regions that leave together, from the narrowest step to the widest; every hide takes its list here.
 // "next" drops the top of the article at once, even while its title list is still loading.
@@ -29,4 +30,6 @@ export function hideArticleViews(): void {
 export function startArticleView(): void {
   START_HIDES.forEach(hide);
   empty('div_extra');
+  markOpenView(undefined);
+  markCurrentCategory();
 }

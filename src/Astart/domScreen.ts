@@ -18,6 +18,7 @@ import {
   bindSectionRetries,
   heldBack,
   heldOver,
+  holdPicturesForIntro,
   introFailed,
   picturesFailed as sayPicturesFailed,
   sectionListFailed,
@@ -55,6 +56,7 @@ const settling =
 export const domScreen: Screen = {
   startArticleView() {
     startArticleView();
+    holdPicturesForIntro(false);
     emptyGallery();
     articleStarts();
   },
@@ -66,6 +68,7 @@ export const domScreen: Screen = {
   },
   showIntro(encodedTitle, pictureAddress, introHtml) {
     hide('loadFailed');
+    holdPicturesForIntro(false);
     insertHTM_intro(encodedTitle, pictureAddress, introHtml);
     introShown();
     // Asked for as the first screen shows, ahead of the pictures' own requests, so they never wait

@@ -13,8 +13,11 @@ import { notify } from '../platform/notify';
 /** Saves the title; whether it is saved now (a refused write says so in a notice). */
 export async function saveTitle(title: string): Promise<boolean> {
   const outcome = await saveFavourite(title);
-  // Saving a saved title changes nothing: no notice, and the log is for what was written.
-  if (outcome === 'already') return true;
+  // Saving a saved title writes nothing, so the log stays quiet; the reader still hears it is kept.
+  if (outcome === 'already') {
+    toastFavAdded(title);
+    return true;
+  }
   if (outcome === 'refused') {
     toastNotSaved(title);
     return false;
@@ -33,16 +36,22 @@ export async function removeTitle(title: string): Promise<boolean> {
 
 // A notice per title: fifty taps on one heart give one notice, and the undo of another title stays.
 const noticeKind = (title: string): string => `favourite:${title}`;
+// The saved notice is one for every title: a new save takes its place.
+const ADDED_KIND = 'favourite-added';
+let addedTitle: string | undefined;
 
-/** The favourite-added notice for the saved title. */
+/** The favourite-added notice for the saved title: one at a time, the newest in the place of the last. */
 function toastFavAdded(title: string): void {
   notify({
     message: `${title} added to favorite `,
     actionTitle: 'OK',
     color: 'lime',
     lifetimeMs: 3000,
-    kind: noticeKind(title),
+    kind: ADDED_KIND,
+    // Saved again: its removal is no news any more.
+    replaces: [noticeKind(title)],
   });
+  addedTitle = title;
 }
 
 function toastNotSaved(title: string): void {
@@ -73,6 +82,7 @@ function toastRemoved(removed: RemovedFavourite): void {
       color: 'white',
       lifetimeMs: UNDO_MS,
       kind: noticeKind(removed.title),
+      replaces: addedTitle === removed.title ? [ADDED_KIND] : [],
     },
     () => inTurn(() => undoRemoval(removed)),
   );

@@ -13,6 +13,7 @@ import { empty, fadeIn, region } from '../platform/view';
 import { hideArticleViews } from './articleViews';
 import { element, iconNode } from './dom';
 import { removeTitle } from './favouriteNotices';
+import { markOpenView } from './openView';
 import { STORE_REFUSED_TEXT } from './storeRefused';
 
 const BACKGROUNDS = 3;
@@ -34,6 +35,7 @@ let changedDuringBuild = new Map<string, boolean>();
 /** A fresh snapshot of the saved titles as cards, added while `stillWanted` holds. */
 export function showFavouriteList(stillWanted: () => boolean): void {
   hideArticleViews();
+  markOpenView('favourites');
   fadeIn('FavTab');
   empty('FavTab');
   screen.emptyGallery();

@@ -33,12 +33,23 @@ export interface CarouselHandle {
   step(by: 1 | -1): void;
 }
 
-type CarouselFactory = (viewport: HTMLElement, options: EmblaOptionsType) => CarouselHandle;
+/** Told the position of the slide in view whenever it changes or the control is set up again. */
+type SelectListener = (index: number) => void;
+
+type CarouselFactory = (
+  viewport: HTMLElement,
+  options: EmblaOptionsType,
+  onSelect: SelectListener,
+) => CarouselHandle;
 
 // A drag this far past an end counts as a swipe beyond it.
 const WRAP_PULL_PX = 20;
 
-function emblaCarousel(viewport: HTMLElement, options: EmblaOptionsType): CarouselHandle {
+function emblaCarousel(
+  viewport: HTMLElement,
+  options: EmblaOptionsType,
+  onSelect: SelectListener,
+): CarouselHandle {
   // Embla's own resize watching starts a frame after creation and is never undone if the control was
   // destroyed meanwhile (two pictures arriving together do that), which leaks every such instance.
   // The gallery watches the window itself instead.
@@ -47,6 +58,9 @@ function emblaCarousel(viewport: HTMLElement, options: EmblaOptionsType): Carous
   // Embla quietly drops looping when the slides cannot fill both sides (two slides): wrap by hand then.
   const wrapsByHand = (): boolean => wantsLoop && !embla.internalEngine().options.loop;
   const last = (): number => embla.scrollSnapList().length - 1;
+  const tellSelected = (): void => onSelect(embla.selectedScrollSnap());
+  embla.on('select', tellSelected).on('reInit', tellSelected);
+  tellSelected();
   embla.on('pointerUp', () => {
     if (!wrapsByHand()) return;
     const { location, limit } = embla.internalEngine();
@@ -105,7 +119,29 @@ function apply(configuration: Configuration): void {
   const { viewport } = parts();
   // The slide width follows the configuration (side strips only when centred), so set it before embla measures.
   region('regular').dataset['configuration'] = configuration.toLowerCase();
-  carousel = createCarousel(viewport, CONFIGURATIONS[configuration]);
+  carousel = createCarousel(viewport, CONFIGURATIONS[configuration], showSelected);
+}
+
+// The slide in view: only its caption shows (the neighbours in the side strips show their pictures
+// alone), and the line under the carousel gives its place among the slides added so far.
+let selected = 0;
+
+function showSelected(index: number): void {
+  selected = index;
+  const slides = region('regular').querySelectorAll('.slide');
+  // Looping, the last slide stands before the first and the first after the last.
+  const wraps = region('regular').dataset['configuration'] === 'centred' && slides.length >= 3;
+  const before = wraps ? (index - 1 + slides.length) % slides.length : index - 1;
+  const after = wraps ? (index + 1) % slides.length : index + 1;
+  slides.forEach((slide, i) => {
+    slide.classList.toggle('slide-selected', i === index);
+    slide.classList.toggle('slide-before', i === before);
+    slide.classList.toggle('slide-after', i === after);
+  });
+  region('regular').classList.toggle('has-slides', galleryCount > 0);
+  const line = document.getElementById('picturePosition');
+  if (line)
+    line.textContent = galleryCount < 1 ? '' : `${Math.min(index, galleryCount - 1) + 1} / ${galleryCount}`;
 }
 
 /** Document-ready: the empty carousel starts centred. */
@@ -124,7 +160,11 @@ function slide(address: string, caption: string, first: boolean): HTMLElement {
   return element(
     'div',
     { class: 'slide', role: 'group', 'aria-roledescription': 'slide' },
-    element('figure', { class: 'slide-card' }, element('div', { class: 'slide-picture' }, picture, shown)),
+    element(
+      'figure',
+      { class: 'slide-card' },
+      element('div', { class: 'slide-picture' }, element('div', { class: 'slide-frame' }, picture, shown)),
+    ),
   );
 }
 
@@ -141,6 +181,7 @@ function settle(viewport: HTMLElement, track: HTMLElement, configuration: Config
   labelSlides(viewport, track);
   if (configuration) apply(configuration);
   else carousel?.reInit(); // keeps the options
+  showSelected(selected);
 }
 
 /** A slide whose picture is broken leaves the carousel (and so the full-screen viewer) and the count. */
@@ -159,6 +200,8 @@ export function addSlide(address: string, caption: string): void {
   const built = slide(address, caption, galleryCount === 0);
   const picture = built.querySelector('img');
   if (picture) watchPicture(picture, () => dropSlide(built));
+  // The caption waits for its picture, whose size gives the frame it stands in.
+  picture?.addEventListener('load', () => built.classList.add('slide-loaded'), { once: true });
   track.append(built);
   galleryCount++;
   settle(viewport, track, galleryCount === 1 ? 'Single' : galleryCount === 2 ? 'Centred' : undefined);
@@ -173,4 +216,5 @@ export function emptyGallery(): void {
   }
   labelSlides(viewport, track);
   carousel?.reInit();
+  showSelected(0);
 }

@@ -24,7 +24,7 @@ function removeButton(title: string): HTMLButtonElement {
     inTurn(async () => {
       const removed = await removeFavourite(title);
       button.replaceWith(
-        paragraph('gone-removed', removed ? 'Removed from favourites.' : 'It could not be removed.'),
+        paragraph('gone-removed', removed ? 'Removed from favorites.' : 'It could not be removed.'),
       );
     });
   });

@@ -22,6 +22,7 @@ function buildHeader(
   pictureAddress: string,
   withFavButton: boolean,
   webpSrcset?: string,
+  category?: string,
 ): HTMLElement {
   const shape = element('div', { class: 'header-shape' });
   if (pictureAddress) shape.append(headerPicture(pictureAddress, webpSrcset));
@@ -32,12 +33,14 @@ function buildHeader(
     shape,
     element('h1', { class: 'header-title' }, title),
   );
+  // Where the article was drawn from, just above its title.
+  if (category) header.insertBefore(element('p', { class: 'header-category' }, category), shape.nextSibling);
   if (withFavButton) {
     const attributes = {
       type: 'button',
       class: 'fav-button',
       id: 'favButton',
-      'aria-label': 'Save to favourites',
+      'aria-label': 'Save to favorites',
       'aria-pressed': 'false',
     };
     header.append(element('button', attributes, iconNode(heartIcon())));
@@ -55,8 +58,9 @@ export function setHeader(
   pictureAddress: string,
   withFavButton: boolean,
   webpSrcset?: string,
+  category?: string,
 ): void {
-  const header = buildHeader(title, pictureAddress, withFavButton, webpSrcset);
+  const header = buildHeader(title, pictureAddress, withFavButton, webpSrcset, category);
   region('topimg').replaceChildren(header);
   const picture = header.querySelector<HTMLImageElement>('.header-picture');
   if (picture) watchPicture(picture, () => picture.remove());

@@ -1,4 +1,5 @@
 import { decodeTitle } from '../brain/encode';
+import { flow } from '../brain/state';
 import { platform } from '../platform/platform';
 import { pictureAddress } from '../platform/pictureAddress';
 import { fadeIn, hide, region, setCleanContent } from '../platform/view';
@@ -13,7 +14,7 @@ import { trimHTML } from './trim';
 export function insertHTM_intro(encodedTitle: string, leadPicture: string, introHtml: string): void {
   // The title as requested, never one taken from the replies.
   const title = decodeTitle(encodedTitle);
-  setHeader(title, pictureAddress(leadPicture), true);
+  setHeader(title, pictureAddress(leadPicture), true, undefined, flow.articleCategory);
   bindHeart(title);
   addHeaderTools({ title, encodedTitle });
   showAttribution(title, encodedTitle);

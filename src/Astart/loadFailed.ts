@@ -41,9 +41,20 @@ export function introFailed(retry: () => void): void {
 const HELD_TEXT = 'Wikipedia asked Ombrix to wait a moment. It will try again by itself.';
 const heldRegion = (where: HeldPlace): RegionId => (where === 'intro' ? 'loadFailed' : 'div_extra');
 
+/**
+ * While the introduction is held, the article area says only that: the pictures that arrive meanwhile
+ * wait out of sight and show with the introduction.
+ */
+export function holdPicturesForIntro(hold: boolean): void {
+  document.getElementById('page')?.classList.toggle('intro-held', hold);
+}
+
 /** The service asked the app to wait: said in place of the spinner, or of the sections. */
 export function heldBack(where: HeldPlace, tryNow: () => void): void {
-  if (where === 'intro') hide('loader');
+  if (where === 'intro') {
+    hide('loader');
+    holdPicturesForIntro(true);
+  }
   offerRetry(heldRegion(where), HELD_TEXT, tryNow);
   if (where === 'intro') show('loadFailed');
 }

@@ -4,6 +4,7 @@ import { fadeIn, hide } from '../platform/view';
 import { hideArticleViews } from './articleViews';
 import { iconNode } from './dom';
 import { readingFlow } from './loadedLater';
+import { markCurrentCategory, markOpenView } from './openView';
 
 /** The "list" button. */
 export function home(): void {
@@ -21,6 +22,8 @@ export const next = (): void => readingFlow.use((flow) => flow.refreshA(), 'next
 /** Only the category list shows; what is still loading may arrive around it. */
 export function showCategoryList(): void {
   hideArticleViews();
+  markCurrentCategory();
+  markOpenView('list');
   fadeIn('catPick');
   hide('FavTab');
   screen.emptyGallery();

@@ -6,11 +6,12 @@ import { jpegPicture, WELCOME, webpSrcset } from '../shippedPictures';
 import { element, iconNode } from './dom';
 import { setHeader } from './header';
 import { addHeaderTools } from './headerTools';
+import { readingFlow } from './loadedLater';
 
 function welcomeText(): Node[] {
   const paragraph = element(
     'p',
-    {},
+    { class: 'welcome-text' },
     'We bring you endless reading material from Wikipedia on interesting subjects from medicine to ' +
       'psychology and many other topics.  Just select your favorite subject from the ',
     iconNode(listIcon()),
@@ -27,7 +28,10 @@ function welcomeText(): Node[] {
     element('br'),
     ` Remember, some material from ${siteDomain} may be offensive to some - use at your own risk.`,
   );
-  return [paragraph, element('br')];
+  // The welcome ends with its way in: what "next" does here, a Featured article.
+  const start = element('button', { type: 'button', class: 'welcome-start' }, 'Start reading');
+  start.addEventListener('click', () => readingFlow.use((flow) => flow.refreshA()));
+  return [paragraph, element('br'), start];
 }
 
 /** First launch: the welcome picture and text; nothing is requested. */

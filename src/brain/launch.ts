@@ -73,7 +73,7 @@ async function openInstead(encodedTitle: string, gaveUp: boolean, mark: number):
   // Not over the category list or the favourites, if the reader has gone there meanwhile.
   if (!isLatestAction(mark) || !isLaunchArticle(encodedTitle)) return;
   // Opened as a favourite card opens it: the category stays, so "next" and the suggestions do too.
-  if (kept !== undefined) return startSpecific(kept, true);
+  if (kept !== undefined) return startSpecific(kept, { byLaunch: true });
   screen.waitingForNetwork();
   // Offline, the launch's own loads wait for the connection and go on by themselves.
   if (gaveUp) lookLater(encodedTitle, ++lookChain, 0);

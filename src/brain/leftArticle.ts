@@ -7,6 +7,8 @@ import type { CategoryName } from './titleLists';
 export interface LeftArticle {
   encodedTitle: string;
   category: CategoryName;
+  /** Shown as an article of its category (drawn from it), not as a favourite of none. */
+  ofCategory: boolean;
   suggestions: [string, string, string];
   /** Request address → the reply given. */
   replies: ReadonlyMap<string, unknown>;
@@ -42,6 +44,7 @@ export function articleLeft(category: CategoryName): LeftArticle | undefined {
   return {
     encodedTitle: shown,
     category,
+    ofCategory: flow.articleCategory !== undefined,
     suggestions: [flow.more1, flow.more2, flow.more3],
     replies: recorded.replies,
   };

@@ -79,6 +79,8 @@ function drawSuggestions(list: string[]): void {
 
 interface Begin {
   logSuggestions: boolean;
+  /** The current category is where the title came from (a draw, a suggestion), not a favourite. */
+  ofCategory: boolean;
   drawnFrom?: Started['drawnFrom'];
   /** Replaces a gone title: its history entry takes the gone one's place. */
   replaced?: number;
@@ -96,10 +98,11 @@ interface Begin {
 
 /** What both starts do once the title is chosen; `logged` is the title as the log shows it. */
 function beginArticle(list: string[], encodedTitle: string, logged: string, begin: Begin): void {
-  const { logSuggestions, drawnFrom, replaced = 0, fromShelf = false, again } = begin;
+  const { logSuggestions, ofCategory, drawnFrom, replaced = 0, fromShelf = false, again } = begin;
   const left = articleLeft(started?.category ?? flow.pickedCat);
   const leftAt = left ? keepPlaceOfShown() : undefined;
   if (left) remember(left);
+  flow.articleCategory = ofCategory ? flow.pickedCat : undefined;
   screen.startArticleView();
   flow.imgLoadOff = 0;
   if (again) [flow.more1, flow.more2, flow.more3] = again.suggestions;
@@ -160,6 +163,7 @@ function watchAnswers(
     flow.pickedCat = left.category;
     beginArticle([], left.encodedTitle, decodeTitle(left.encodedTitle), {
       logSuggestions: false,
+      ofCategory: left.ofCategory,
       again: left,
       ...(left.at ? { at: left.at } : {}),
     });
@@ -195,6 +199,7 @@ export function startload(category: CategoryName, how: StartHow = {}): void {
       const encodedTitle = kept ?? takeAhead(category) ?? encodeTitle(draw(list, platform.random));
       beginArticle(list, encodedTitle, encodedTitle, {
         logSuggestions: false,
+        ofCategory: true,
         drawnFrom: { category, list },
         fromShelf: kept !== undefined,
         launch: how.launch === true,
@@ -220,6 +225,7 @@ function onTitleGone(encodedTitle: string, because: GoneBecause): void {
       const next = encodeTitle(draw(list, platform.random));
       beginArticle(list, next, next, {
         logSuggestions: false,
+        ofCategory: true,
         drawnFrom: s.drawnFrom,
         replaced: s.replaced + 1,
       });
@@ -242,14 +248,15 @@ const aheadOf = (category: CategoryName) => (): boolean => opensOffline({ next: 
 const keptCopyOf = (title: string) => (): boolean => opensOffline({ encodedTitle: encodeTitle(title) });
 
 /**
- * Starts a named article; the suggestions still come from the current category. `byLaunch` for the
- * launch's own (what it opens offline), which leaves the card it offers in place.
+ * Starts a named article; the suggestions still come from the current category. A suggestion was
+ * drawn from that category (`ofCategory`); a favourite belongs to none. `byLaunch` for the launch's
+ * own (what it opens offline), which leaves the card it offers in place.
  */
-export function startSpecific(title: string, byLaunch = false): void {
+export function startSpecific(title: string, { ofCategory = false, byLaunch = false } = {}): void {
   if (!byLaunch) withdrawContinue();
   withList(
     flow.pickedCat,
-    (list) => beginArticle(list, encodeTitle(title), title, { logSuggestions: true }),
+    (list) => beginArticle(list, encodeTitle(title), title, { logSuggestions: true, ofCategory }),
     keptCopyOf(title),
   );
 }
@@ -274,7 +281,11 @@ export function returnTo(title: string, category: CategoryName, at?: ReadingPlac
     category,
     (list) => {
       flow.pickedCat = category;
-      beginArticle(list, encodedTitle, title, { logSuggestions: true, ...(at ? { at } : {}) });
+      beginArticle(list, encodedTitle, title, {
+        logSuggestions: true,
+        ofCategory: true,
+        ...(at ? { at } : {}),
+      });
     },
     // Held already (a recent article, "Continue reading"), or kept as a favourite's copy.
     () =>

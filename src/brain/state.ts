@@ -7,6 +7,8 @@ interface ReadingFlow {
   pickedArtik: string;
   /** Encoded title of the article whose introduction was shown last: what a start would replace. */
   onScreen: string;
+  /** The category the current article was drawn from; none for one opened by name from a favourite. */
+  articleCategory: CategoryName | undefined;
   more1: string;
   more2: string;
   more3: string;
@@ -33,6 +35,7 @@ function initialFlow(): ReadingFlow {
     pickedCat: 'Featured',
     pickedArtik: '',
     onScreen: '',
+    articleCategory: undefined,
     more1: '',
     more2: '',
     more3: '',

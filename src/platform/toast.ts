@@ -6,6 +6,8 @@ export interface NoticeSpec {
   lifetimeMs: number;
   /** Notices of one kind replace each other; without a kind, notices with the same message do. */
   kind?: string;
+  /** Kinds of notice this one makes obsolete: it takes the place of the first shown, the others close. */
+  replaces?: readonly string[];
 }
 
 export type ShowNotice = (spec: NoticeSpec, onAction: () => void) => void;
@@ -64,7 +66,16 @@ function fill(box: HTMLElement, spec: NoticeSpec, onAction: () => void, kind: st
  */
 export const domNotice: ShowNotice = (spec, onAction) => {
   const kind = spec.kind ?? spec.message;
-  const current = shown.get(kind);
+  let current = shown.get(kind);
+  for (const obsolete of spec.replaces ?? []) {
+    const old = obsolete === kind ? undefined : shown.get(obsolete);
+    if (!old) continue;
+    if (current) close(obsolete);
+    else {
+      current = old;
+      shown.delete(obsolete);
+    }
+  }
   if (current) clearTimeout(current.closeTimer);
   const box = current?.box ?? document.createElement('div');
   box.className = 'notice';

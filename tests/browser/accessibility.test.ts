@@ -76,7 +76,7 @@ test('an article with an opened block and its carousel has no accessibility viol
   await articleView(page).toggles.first().click();
   await expect(articleView(page).bodies.first()).toBeVisible();
   expect(await violations(page)).toEqual([]);
-  await expect(articleView(page).heart).toHaveAccessibleName('Save to favourites');
+  await expect(articleView(page).heart).toHaveAccessibleName('Save to favorites');
   await expectNamedButtons(page);
 });
 
@@ -110,7 +110,7 @@ test('the two notices have no accessibility violations', async ({ page, appOrigi
   await withoutReadAhead(page);
   // "next" draws another title: the saved one would open from its kept copy.
   await openArticle(page, appOrigin, [], [0.3, 0.5, 0.6, 0.7, 0.85, 0.5, 0.6, 0.7]);
-  await page.getByRole('button', { name: 'Save to favourites' }).click();
+  await page.getByRole('button', { name: 'Save to favorites' }).click();
   await expect(page.locator('.notice .notice-lime')).toBeVisible();
   await context.setOffline(true);
   await bottomBar(page).next.click();

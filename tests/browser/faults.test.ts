@@ -479,7 +479,7 @@ test('a full store: the heart says the article could not be saved, logs nothing,
   await page.evaluate(() => ((window as unknown as { refuseNewKeys: boolean }).refuseNewKeys = true));
 
   const before = lines.length;
-  await page.getByRole('button', { name: 'Save to favourites' }).click();
+  await page.getByRole('button', { name: 'Save to favorites' }).click();
   const key = `Ombrix.${titles[0]}`;
   // The refusal and everything the app does about it run before the page takes its next task.
   await expect

@@ -15,7 +15,7 @@ test('a saved article gets the notice, is listed, survives a reload and reopens'
   await seedStore(page, { NumberOfTimesUsed: '5' });
   await openApp(page, appOrigin);
   const title = await articleView(page).titleText();
-  await page.getByRole('button', { name: 'Save to favourites' }).click();
+  await page.getByRole('button', { name: 'Save to favorites' }).click();
   const notice = notices(page).notice.last();
   await expect(notice).toBeVisible();
   expect(await notice.locator('.notice-message').evaluate((m) => m.textContent)).toBe(

@@ -63,7 +63,7 @@ test('a favourite that is gone says so; "Remove" takes it off the favourites', a
   await expect(articleView(page).intro).toBeHidden();
   await expect(articleView(page).spinner).toBeHidden();
   await notice.getByRole('button', { name: 'Remove' }).click();
-  await expect(notice).toContainText('Removed from favourites.');
+  await expect(notice).toContainText('Removed from favorites.');
   await bottomBar(page).fave.click();
   await expect(favouriteList(page).cards.filter({ hasText: saved })).toHaveCount(0);
   const log = await standin.log();

@@ -52,9 +52,9 @@ test.describe('later launches', () => {
       expect(box?.height).toBe(300);
       expect(box?.width).toBe(390);
     }
-    const favButton = page.getByRole('button', { name: 'Save to favourites' });
+    const favButton = page.getByRole('button', { name: 'Save to favorites' });
     await expect(favButton).toBeVisible();
-    expect(await favButton.evaluate((b) => getComputedStyle(b).opacity)).toBe('0.5');
+    expect(await favButton.evaluate((b) => getComputedStyle(b).opacity)).toBe('1');
     await expect(articleView(page).suggestions).toBeVisible();
     await expect(page.locator('#morediv h3')).toHaveText('Other articles');
     await expect(articleView(page).suggestionTitles).toHaveText([
@@ -79,7 +79,7 @@ test.describe('later launches', () => {
     await expect(articleView(page).picture).toHaveCount(0);
     const band = await page.locator('#topimg .header-shape').boundingBox();
     expect(band?.height).toBe(150);
-    await expect(page.getByRole('button', { name: 'Save to favourites' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Save to favorites' })).toBeVisible();
   });
 
   test('a long title wraps onto more lines over the plain band and is never cut', async ({

@@ -5,6 +5,7 @@ export const article = {
   offlineLine: '#offlineLine',
   header: '#topimg',
   title: '#topimg .header-title',
+  category: '#topimg .header-category',
   picture: '#topimg img',
   heart: '#topimg .fav-button',
   spinner: '#loader',
@@ -25,6 +26,7 @@ export const bar = { list: '#btnList', next: '#btnNext', fave: '#btnFave' } as c
 
 export const categories = {
   view: '#catPick',
+  heading: '#catPick > h3',
   cards: '#output .cat-card',
   ready: '#output .cat-ready',
 } as const;
@@ -43,6 +45,7 @@ export const carousel = {
   slides: '#regular .slide',
   pictures: '#regular .slide img',
   captions: '#regular figcaption',
+  position: '#picturePosition',
   failed: '#picturesFailed',
 } as const;
 

@@ -131,7 +131,7 @@ test('settings never show as favourites, and unreadable ones fall back to the de
   await sheet.getByRole('radio', { name: 'Dark' }).check();
   await sheet.getByRole('slider', { name: 'Text size' }).fill('120');
   await sheet.getByRole('button', { name: 'Close' }).click();
-  await page.getByRole('button', { name: 'Save to favourites' }).click();
+  await page.getByRole('button', { name: 'Save to favorites' }).click();
   await expect(notices(page).notice).toBeVisible();
 
   await bottomBar(page).fave.click();

@@ -60,7 +60,8 @@ describe('the heart', () => {
         actionTitle: 'OK',
         color: 'lime',
         lifetimeMs: 3000,
-        kind: 'favourite:Lynx',
+        kind: 'favourite-added',
+        replaces: ['favourite:Lynx'],
       },
     ]);
     expect(fakes.log.slice(-3)).toEqual(['5', 'Lynx', '1000']);

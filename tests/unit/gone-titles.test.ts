@@ -170,7 +170,7 @@ describe('a title that is gone', () => {
       await settle();
       await settle();
       expect(fakes.store.data.has('Beta')).toBe(false);
-      expect(notice.textContent).toContain('Removed from favourites.');
+      expect(notice.textContent).toContain('Removed from favorites.');
     },
   );
 

@@ -158,6 +158,28 @@ describe('articles', () => {
       .article(title, { images: ['Harbour_view.jpg', 'Old_bridge.png', 'Market_square.JPG'] });
     await launchInto(tab, title);
     await expect.poll(() => tab.texts(carousel.slides), patience).toHaveLength(3);
+    await expect.poll(() => tab.texts(carousel.position), patience).toEqual(['1 / 3']);
+    // The slide in view: its picture in the middle, its caption no wider than it; a neighbour's hidden.
+    const inView = (css: string) => {
+      const slides = [...document.querySelectorAll(css)];
+      const selected = slides.find(
+        (s) => s.classList.contains('slide-selected') && s.classList.contains('slide-loaded'),
+      );
+      if (!selected) return undefined;
+      const picture = (selected.querySelector('img') as HTMLElement).getBoundingClientRect();
+      const caption = (selected.querySelector('figcaption') as HTMLElement).getBoundingClientRect();
+      const hidden = slides
+        .filter((s) => s !== selected)
+        .map((s) => getComputedStyle(s.querySelector('figcaption') as Element).visibility);
+      return {
+        centred: Math.abs(picture.left + picture.width / 2 - window.innerWidth / 2) < 2,
+        captionFits: caption.width <= picture.width + 0.5 && caption.left >= picture.left - 0.5,
+        neighboursHidden: hidden.every((v) => v === 'hidden'),
+      };
+    };
+    await expect
+      .poll(() => tab.run(inView, carousel.slides), patience)
+      .toEqual({ centred: true, captionFits: true, neighboursHidden: true });
     await tab.tap(carousel.slides);
     await expect.poll(() => tab.shown(overlay.viewer), patience).toBe(true);
     await expect.poll(() => picturesLoaded(tab, overlay.viewerPicture), patience).toEqual([true]);
