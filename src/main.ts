@@ -5,13 +5,16 @@ import '../css/theme.css';
 import '../css/tools.css';
 import { LoadCat } from './Astart/catPick';
 import { readingFlow, warmAfterFirstScreen, wireOnArrival } from './Astart/loadedLater';
-import { bindBar } from './Astart/nav';
+import { bindBar, next } from './Astart/nav';
+import { bindSwipe } from './Astart/swipe';
 import { startHandler } from './Astart/startHandler';
 import { bindSuggestionCards } from './Astart/suggestions';
 import { bindLightbox } from './Astart/slideTaps';
 import { bindBack } from './Astart/backButton';
 import { initReaderSettings } from './Astart/savedSettings';
 import { deviceReady, documentReady } from './platform/events';
+import { currentEntry } from './brain/history';
+import { pageHistory } from './platform/history';
 
 /** Builds what the page holds once in its life: the category cards. */
 export function buildPage(): void {
@@ -27,6 +30,7 @@ export function bindPage(): void {
   bindSuggestionCards((title) => readingFlow.use((flow) => flow.startSpecific(title, { ofCategory: true })));
   bindLightbox();
   bindBack();
+  bindSwipe({ next, canGoBack: () => (currentEntry()?.depth ?? 0) > 0, back: () => pageHistory.back() });
 }
 
 /** The document-ready handler (the carousel is set up as the article display loads), and the

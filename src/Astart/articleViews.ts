@@ -7,6 +7,7 @@ const ARTICLE_TOP: readonly RegionId[] = ['loader', 'loadFailed', 'topimg', 'div
 // "list" and "Fave" also put away the sections, the category picker and the suggestions.
 const ARTICLE_VIEWS: readonly RegionId[] = [
   ...ARTICLE_TOP,
+  'offlineLine',
   'div_extra',
   'picturesFailed',
   'catPick',

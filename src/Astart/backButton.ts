@@ -30,7 +30,8 @@ function showEntry(state: unknown): void {
   }
   // Between a place and the entry of what lay over it (closed by now): nothing new to show.
   if (from && (from.over || entry.over) && samePlace(from, entry)) return;
-  if (entry.view === 'article') readingFlow.use((flow) => flow.returnTo(entry.title, entry.category));
+  if (entry.view === 'article')
+    readingFlow.use((flow) => flow.returnTo(entry.title, entry.category, entry.at));
   else if (entry.view === 'list') home();
   else if (entry.view === 'favourites') fav();
   else {
@@ -43,7 +44,11 @@ function showEntry(state: unknown): void {
 function systemBack(canGoBack: boolean): void {
   if (closeOverlay()) return;
   if (canGoBack) pageHistory.back();
-  else leaveApp();
+  else {
+    // Left with back from the first screen: a later launch offers no "Continue reading".
+    readingFlow.now()?.forgetLastRead();
+    leaveApp();
+  }
 }
 
 /** Listens for the browser's back and forward and for Android's back button. */

@@ -57,3 +57,16 @@ export function appendCatCards(names: readonly CategoryName[]): void {
 export function LoadCat(): void {
   appendCatCards(CATEGORY_NAMES.filter((name) => name !== FEATURED));
 }
+
+/**
+ * Offline, each card says how many articles the shelf holds for its category, and one with none is
+ * dimmed (its tap still says there is no network); undefined puts the cards back as they were.
+ */
+export function showShelfCounts(counts: ReadonlyMap<CategoryName, number> | undefined): void {
+  for (const card of Array.from(region('output').querySelectorAll<HTMLElement>('.cat-card'))) {
+    const count = counts?.get(card.dataset['category'] as CategoryName);
+    card.querySelector('.cat-ready')?.remove();
+    card.classList.toggle('cat-empty', count === 0);
+    if (count !== undefined) card.append(element('span', { class: 'cat-ready' }, `${count} ready`));
+  }
+}

@@ -1,6 +1,6 @@
 // The screen port as the page draws it: the article display, loaded behind `laterScreen`.
 import type { Screen, ScreenNotice } from '../brain/screen';
-import { hide, show } from '../platform/view';
+import { hide, region, show } from '../platform/view';
 import { hideArticleTop, startArticleView } from './articleViews';
 import { inserthtml } from './assembly';
 import { carousel, favouritesList } from './loadedLater';
@@ -29,6 +29,10 @@ import { retrySection } from '../brain/sections';
 import { showCategoryList } from './nav';
 import { toastListFailed, toastNetwork } from './toastNetwork';
 import { writeSuggestions } from './suggestions';
+import { sayOfflineLine } from './offlineLine';
+import { showShelfCounts } from './catPick';
+import { goToPlace, readingPlace } from './readingPlace';
+import { continueCard } from './continueCard';
 import { toastCopyNotKept } from './favouriteNotices';
 
 const NOTICES: Record<ScreenNotice, () => void> = { noNetwork: toastNetwork };
@@ -106,4 +110,10 @@ export const domScreen: Screen = {
   },
   heldOver,
   notice: (kind) => NOTICES[kind](),
+  offlineLine: sayOfflineLine,
+  shelfCounts: showShelfCounts,
+  // No introduction on screen (a start under way, the welcome): no place to keep.
+  readingPlace: () => (region('div_text').hidden ? undefined : readingPlace()),
+  goToPlace,
+  continueCard,
 };

@@ -36,5 +36,7 @@ export function laterScreen(fetchScreen: () => Promise<Screen>): { screen: Scree
   const screen = Object.fromEntries(
     names.map((name) => [name, (...args: never[]) => forward([name, args] as unknown as Call)]),
   ) as unknown as Screen;
+  // A question, not a call to deliver later: before the display is in, no article is laid out.
+  screen.readingPlace = () => real?.readingPlace();
   return { screen, load };
 }

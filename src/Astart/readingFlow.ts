@@ -4,13 +4,24 @@
 import { useHeldSources } from '../brain/heldSources';
 import { offlineOpener } from '../brain/launch';
 import { copyKeeping } from '../brain/keptCopies';
+import { keepLastRead } from '../brain/lastRead';
+import { onLeaving } from '../platform/leaving';
 import type { CopyStore } from '../platform/copies';
 import type { ArticleCopy } from '../brain/articleCopy';
 import { articleDisplay, useArticleDisplay } from './loadedLater';
 
 export { useRequestPath } from '../brain/requestPath';
 export { fetchHttp } from '../platform/http';
-export { articleOnScreen, leaveArticle, refreshA, returnTo, startload, startSpecific } from '../brain/start';
+export {
+  articleOnScreen,
+  continueReading,
+  leaveArticle,
+  refreshA,
+  returnTo,
+  startload,
+  startSpecific,
+} from '../brain/start';
+export { forgetLastRead, withdrawContinue } from '../brain/lastRead';
 export { launchArticle } from '../brain/launch';
 export { keptLoaded } from '../brain/keptArticles';
 export { launchSettled } from '../brain/keeper';
@@ -21,6 +32,7 @@ export { openCategoryList, openFavourites } from '../brain/listViews';
 export function wireReading(copies?: CopyStore<ArticleCopy>): void {
   useArticleDisplay();
   useHeldSources(copies);
+  onLeaving(keepLastRead);
 }
 
 /** What the flow itself loads later: warmed with the page's other chunks. */

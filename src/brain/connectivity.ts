@@ -1,12 +1,17 @@
 import { platform } from '../platform/platform';
+import { quietStart } from './offlineLine';
 import { screen } from './screen';
 import { flow } from './state';
 
-/** Shows the no-network notice when the device says it is offline; never holds up a load. */
+/**
+ * Shows the no-network notice when the device says it is offline, unless the article on screen needs
+ * no network; never holds up a load.
+ */
 export function checkConnection(): void {
+  if (quietStart()) return;
   platform.network.offline().then(
     (offline) => {
-      if (offline) screen.notice('noNetwork');
+      if (offline && !quietStart()) screen.notice('noNetwork');
     },
     () => undefined,
   );

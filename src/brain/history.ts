@@ -4,8 +4,21 @@
 import { pageHistory } from '../platform/history';
 import { CATEGORY_NAMES, type CategoryName } from './titleLists';
 
+/**
+ * Where the reader is in an article: the blocks they opened and the block at the top of the screen
+ * (by its title) with how far into it, rather than the page's scroll, so a layout that changed a
+ * little still lands in the right text.
+ */
+export interface ReadingPlace {
+  open: string[];
+  /** The title of the block at the top of the screen, if a block is there. */
+  block: string | undefined;
+  /** How far the screen's top is into that block, or the page's scroll without one. */
+  offset: number;
+}
+
 export type Place =
-  | { view: 'article'; title: string; category: CategoryName }
+  | { view: 'article'; title: string; category: CategoryName; at?: ReadingPlace }
   | { view: 'list' }
   | { view: 'favourites' }
   | { view: 'welcome' };
@@ -39,7 +52,26 @@ export function readPlace(s: Record<string, unknown>): Place | undefined {
   const { title, category } = s;
   if (s['view'] !== 'article' || typeof title !== 'string' || title === '') return undefined;
   if (!(CATEGORY_NAMES as readonly unknown[]).includes(category)) return undefined;
-  return { view: 'article', title, category: category as CategoryName };
+  const at = readReadingPlace(s['at']);
+  const place = { view: 'article', title, category: category as CategoryName } as const;
+  return at ? { ...place, at } : place;
+}
+
+/** Reads a place back from stored data; anything malformed is none. */
+export function readReadingPlace(data: unknown): ReadingPlace | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
+  const { open, block, offset } = data as Record<string, unknown>;
+  if (!Array.isArray(open) || !open.every((t) => typeof t === 'string')) return undefined;
+  if (typeof offset !== 'number' || !Number.isFinite(offset)) return undefined;
+  if (block !== undefined && typeof block !== 'string') return undefined;
+  return { open: open as string[], block, offset: Math.max(0, offset) };
+}
+
+/** Notes on the history's current entry, the article on screen, where the reader is in it. */
+export function notePlace(title: string, at: ReadingPlace): void {
+  const current = currentEntry();
+  if (current?.view !== 'article' || current.title !== title || current.over) return;
+  write({ ...current, at }, 'replace');
 }
 
 export function samePlace(a: Place, b: Place): boolean {

@@ -2,6 +2,7 @@
 import { platform } from '../platform/platform';
 import { ask } from './attempts';
 import { encodeTitle } from './encode';
+import { loadWhenAnswered } from './lookAgain';
 import { imageInfoUrl, readImageInfo, type ImageInfoPage } from './requests/imageInfo';
 import { imageListUrl, readImageList } from './requests/imageList';
 import { ATTEMPTS } from './retryPolicy';
@@ -59,9 +60,12 @@ export function loopImages(encodedTitle: string): void {
       }
     },
     onParked: () => answered(encodedTitle),
-    onGiveUp: () => {
+    onGiveUp: (heard) => {
       // Not over the category list or the favourites, which hold the carousel back too.
       if (flow.imgLoadOff !== 0) return;
+      if (!heard && loadWhenAnswered(encodedTitle, () => loopImages(encodedTitle))) {
+        return answered(encodedTitle);
+      }
       screen.picturesFailed(() => {
         if (isCurrent(encodedTitle)) loopImages(encodedTitle);
       });

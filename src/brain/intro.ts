@@ -3,7 +3,9 @@ import { receivedText } from './arrival';
 import { ask, type Asking } from './attempts';
 import { isLinkPage } from './pageChecks';
 import { watchHeld } from './heldBack';
-import { readInFull } from './keptCopies';
+import { cameInWhole } from './lastRead';
+import { partShown } from './placeKept';
+import { loadWhenAnswered } from './lookAgain';
 import { introUrl, readIntro } from './requests/intro';
 import { leadImageUrl, readLeadImage } from './requests/leadImage';
 import { ATTEMPTS } from './retryPolicy';
@@ -45,8 +47,9 @@ export function LoadWikiIntro(encodedTitle: string): void {
       flow.onScreen = encodedTitle;
       shownAtLoad = latestLoad;
       screen.showIntro(encodedTitle, pictureAddress, introHtml);
+      partShown(encodedTitle, 'intro');
       // The sections may all be in already.
-      if (flow.sectionsLaidOut && flow.failedSections.size === 0) readInFull(encodedTitle);
+      if (flow.sectionsLaidOut && flow.failedSections.size === 0) cameInWhole(encodedTitle);
     }
   };
   const pictureIn = (address: string): void => {
@@ -96,6 +99,9 @@ export function LoadWikiIntro(encodedTitle: string): void {
       lead.asking?.stop();
       if (load !== latestLoad || shownAtLoad >= load) return;
       if (!heard && unreachable(encodedTitle, true)) return;
+      if (!heard && loadWhenAnswered(encodedTitle, () => LoadWikiIntro(encodedTitle))) {
+        return screen.waitingForNetwork();
+      }
       screen.introFailed(() => {
         if (isCurrent(encodedTitle)) LoadWikiIntro(encodedTitle);
       });

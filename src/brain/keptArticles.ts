@@ -11,6 +11,7 @@ import { holdSlides, prepareShown, type ShownArticle } from './holdSlides';
 import { keptBytes, readKeptArticle, type KeptArticle } from './keptArticle';
 import { pick, readIn, type Reading } from './keepPlan';
 import { readQuietly, writeQuietly } from './quietStore';
+import { offlineNow } from './reachability';
 import { KEEP_OFFLINE_KEY, readKeepOffline, saveSetting, SETTING_PREFIX } from './readerSettings';
 import { flow } from './state';
 import { CATEGORY_NAMES, type CategoryName } from './titleLists';
@@ -193,7 +194,18 @@ export async function setKeeping(value: boolean): Promise<void> {
   await store.giveWay();
 }
 
-const deviceOnline = (): boolean => platform.network.knownOffline() !== true;
+// Nothing answering counts as offline here too: an older kept article beats none.
+const deviceOnline = (): boolean => !offlineNow();
+
+/** How many articles the shelf holds for each category (offline, any age will do). */
+export function keptCounts(): Map<CategoryName, number> {
+  const counts = new Map<CategoryName, number>(CATEGORY_NAMES.map((name) => [name, 0]));
+  if (!on) return counts;
+  for (const entry of entries) {
+    if (isCategory(entry.category)) counts.set(entry.category, (counts.get(entry.category) ?? 0) + 1);
+  }
+  return counts;
+}
 
 /** Whether a start of this category would find a kept article to show (offline, of any age). */
 export function hasKept(category: CategoryName, anyAge = false): boolean {

@@ -6,6 +6,9 @@ import { platform } from '../platform/platform';
 import { ask } from './attempts';
 import { LoadWikiIntro, onIntroUnreachable } from './intro';
 import { hasKept, keptElsewhere } from './keptArticles';
+import { offerContinue } from './lastRead';
+import { LOOK_AGAIN_MS } from './lookAgain';
+import { markUnreachable } from './reachability';
 import { introUrl, readIntro } from './requests/intro';
 import { screen } from './screen';
 import { LoadWiki } from './sections';
@@ -13,9 +16,7 @@ import { startload, startSpecific } from './start';
 import { actionMark, isCurrent, isLatestAction } from './staleness';
 import { flow, resetSections } from './state';
 
-// A device that says it is online never reports the connection back, so it is looked for: one quiet
-// attempt after each pause, the last pause repeated.
-export const LOOK_AGAIN_MS = [5000, 10_000, 20_000, 30_000] as const;
+export { LOOK_AGAIN_MS };
 /**
  * How long a launch waits for the device's first word on the network before it asks: told it is
  * offline, it opens what the phone keeps at once instead of trying the encyclopedia for seconds.
@@ -45,11 +46,19 @@ export function launchArticle(): void {
 function startLaunch(): void {
   startload(flow.pickedCat, { launch: true });
   launchMark = actionMark();
+  offerContinueWhileLaunch(launchMark);
+}
+
+/** "Continue reading" is offered while the reader has done nothing since the launch's start. */
+function offerContinueWhileLaunch(mark: number): void {
+  void offerContinue(() => isLatestAction(mark) || launchTitle !== undefined);
 }
 
 /** The device says it is offline: what the phone keeps opens at once, or the page says so, with no spinner. */
 async function launchOffline(mark: number): Promise<void> {
-  if ((await openKept(() => isLatestAction(mark))) !== false) return;
+  const opened = await openKept(() => isLatestAction(mark));
+  if (opened === true) offerContinueWhileLaunch(actionMark());
+  if (opened !== false) return;
   // The launch's own article, whose loads wait for the connection and go on by themselves.
   startLaunch();
   screen.waitingForNetwork();
@@ -86,6 +95,8 @@ export const offlineOpener = later(() => import('./offlineOpening'));
 
 function takeOver(encodedTitle: string, gaveUp: boolean): boolean {
   if (!isLaunchArticle(encodedTitle)) return false;
+  // Every attempt went unanswered: what opens now opens as it does offline.
+  if (gaveUp) markUnreachable();
   void openInstead(encodedTitle, gaveUp, actionMark());
   return true;
 }
@@ -118,7 +129,7 @@ async function openKept(still: () => boolean): Promise<boolean | undefined> {
   if (!still()) return undefined;
   // Opened as a favourite card opens it: the category stays, so "next" and the suggestions do too.
   if (kept !== undefined) {
-    startSpecific(kept);
+    startSpecific(kept, { byLaunch: true });
     return true;
   }
   // Then the shelf of the category read last, or of the one before, as a start of that category.

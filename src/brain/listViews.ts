@@ -3,6 +3,9 @@
 // display only draws the list.
 import { catArray } from './catalogue';
 import { recordPlace } from './history';
+import { withdrawContinue } from './lastRead';
+import { sayShelfCounts } from './offlineLine';
+import { keepPlaceOfShown } from './placeKept';
 import { screen } from './screen';
 import { isLatestAction, newAction } from './staleness';
 import { flow } from './state';
@@ -10,9 +13,12 @@ import { CATEGORY_NAMES } from './titleLists';
 
 /** The "list" button: the category list, and nothing else of the page but what is still loading. */
 export function openCategoryList(): void {
+  keepPlaceOfShown();
+  withdrawContinue();
   newAction();
   flow.imgLoadOff = 1;
   screen.showCategoryList();
+  sayShelfCounts();
   warmLists();
   recordPlace({ view: 'list' });
 }
@@ -24,6 +30,8 @@ function warmLists(): void {
 
 /** The "Fave" button: a fresh list of the saved titles, built until another action comes. */
 export function openFavourites(): void {
+  keepPlaceOfShown();
+  withdrawContinue();
   const action = newAction();
   flow.imgLoadOff = 1;
   screen.showFavourites(() => isLatestAction(action));

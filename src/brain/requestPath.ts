@@ -5,11 +5,12 @@ import type { Http } from '../platform/http';
 import { usePlatform, platform } from '../platform/platform';
 import { heldReplies } from '../platform/heldReplies';
 import { requestScheduler } from '../platform/scheduler';
+import { hearing } from './reachability';
 import { isCurrent } from './staleness';
 
 export function useRequestPath(transport: Http): void {
   const scheduler = requestScheduler(() => platform.timers);
   // A loader whose held answer fell through asks the network only while its article is current.
-  const http = heldReplies(scheduler.layer(transport), (request) => isCurrent(request.title));
+  const http = heldReplies(scheduler.layer(hearing(transport)), (request) => isCurrent(request.title));
   usePlatform({ http, scheduler });
 }

@@ -1,6 +1,11 @@
 // How patient each request is. The first watch is the classic 2 s; every later attempt waits twice as
 // long (up to a cap), so a slow link gets an attempt long enough to answer.
 export const FIRST_WATCH_MS = 2000;
+/**
+ * A start that has heard no reply at all for this long (whatever the device says) counts as made
+ * offline: as long as its first attempt is watched, so a slow link still gets its first answer.
+ */
+export const UNANSWERED_MS = FIRST_WATCH_MS;
 const LONGEST_WATCH_MS = 8000;
 const FIRST_PAUSE_MS = 1000;
 const LONGEST_PAUSE_MS = 8000;

@@ -1,6 +1,7 @@
 // The screen port: everything the reading flow asks of the display, in one record. The display folder
 // fills it in at start-up; tests put in a recording fake, so the flow runs without a page. A new need
 // of the flow is one member here, one in `blankScreen` and one in the display's `domScreen`.
+import type { ReadingPlace } from './history';
 import type { GoneBecause } from './titleGone';
 import type { CategoryName } from './titleLists';
 
@@ -53,6 +54,16 @@ export interface Screen {
   copyNotKept(title: string): void;
   /** A passing notice of the given kind. */
   notice(kind: ScreenNotice): void;
+  /** The quiet line at the top of the article area ("Offline · …"); undefined takes it away. */
+  offlineLine(text: string | undefined): void;
+  /** Offline, how many articles the shelf holds for each category; undefined when online again. */
+  shelfCounts(counts: ReadonlyMap<CategoryName, number> | undefined): void;
+  /** Where the reader is in the article on screen; none when no article's sections are laid out. */
+  readingPlace(): ReadingPlace | undefined;
+  /** Opens the blocks that were open and goes to the place. */
+  goToPlace(place: ReadingPlace): void;
+  /** The card "Continue reading ‹title›" at the top of the article area; undefined takes it away. */
+  continueCard(title: string | undefined): void;
 }
 
 /** Where a wait is said: in place of the spinner, or in the sections region. */
@@ -89,6 +100,11 @@ export function blankScreen(): Screen {
     heldOver: nothing,
     copyNotKept: nothing,
     notice: nothing,
+    offlineLine: nothing,
+    shelfCounts: nothing,
+    readingPlace: () => undefined,
+    goToPlace: nothing,
+    continueCard: nothing,
   };
 }
 

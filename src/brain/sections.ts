@@ -4,7 +4,9 @@ import { ask } from './attempts';
 import { watchHeld } from './heldBack';
 import { checkConnection } from './connectivity';
 import { loopImages } from './images';
-import { readInFull } from './keptCopies';
+import { loadWhenAnswered } from './lookAgain';
+import { partShown } from './placeKept';
+import { cameInWhole } from './lastRead';
 import { imageListUrl } from './requests/imageList';
 import { ownPart } from './ownPart';
 import { hasLinkPageBox } from './pageChecks';
@@ -49,14 +51,17 @@ function loadSectionList(encodedTitle: string): void {
       const n = sections.length;
       listed = { encodedTitle, n };
       // Nothing beyond the introduction: the list is the whole of the rest.
-      if (n === 0) readInFull(encodedTitle);
+      if (n === 0) cameInWhole(encodedTitle);
       sections.forEach(({ index, line, toclevel }) => {
         // Checked per section: a start that supersedes this one stops the rest of the list.
         if (isCurrent(encodedTitle)) loopSections(index, line, toclevel, encodedTitle, n);
       });
     },
-    onGiveUp: () => {
+    onGiveUp: (heard) => {
       held.done();
+      if (!heard && loadWhenAnswered(encodedTitle, () => loadSectionList(encodedTitle))) {
+        return screen.sectionsWaitForConnection();
+      }
       screen.sectionListFailed(() => {
         if (isCurrent(encodedTitle)) loadSectionList(encodedTitle);
       });
@@ -77,6 +82,7 @@ function layOut(n: number, changed: boolean): void {
   flow.sectionsLaidOut = true;
   platform.log('DONE LOADER SUB');
   screen.showSections();
+  if (flow.pickedArtik !== '') partShown(flow.pickedArtik, 'sections');
 }
 
 /** One section, asked until it answers or its attempts are spent; exactly one answer counts. */
@@ -120,7 +126,7 @@ function loopSections(index: string, line: string, level: number, encodedTitle: 
       const ms = Math.round(platform.timers.now() - sentAt);
       platform.log(`Section${index} ${ms} ms  af ${n}`);
       layOut(n, wasInTrouble);
-      if (flow.cntSectionsDone >= n && flow.failedSections.size === 0) readInFull(encodedTitle);
+      if (flow.cntSectionsDone >= n && flow.failedSections.size === 0) cameInWhole(encodedTitle);
     },
     onGiveUp: () => trouble('spent'),
   });

@@ -3,13 +3,30 @@ import { catArray } from './catalogue';
 import { checkConnection, mayStartNow } from './connectivity';
 import { decodeTitle, encodeTitle } from './encode';
 import { isFavourite } from './favouriteStore';
-import { recordPlace, replacePlace, type Place } from './history';
+import { recordPlace, replacePlace, type Place, type ReadingPlace } from './history';
 import { LoadWikiIntro } from './intro';
+import { introUrl } from './requests/intro';
 import { beforeLoads, opensOffline, takeAhead } from './heldSources';
-import { readingIn, takeKept } from './keptArticles';
+import { hasKept, readingIn, takeKept } from './keptArticles';
+import { hasCopy } from './keptCopies';
 import { screen } from './screen';
 import { LoadWiki } from './sections';
-import { isLatestAction, newAction } from './staleness';
+import {
+  articleLeft,
+  dropLeft,
+  holdLeft,
+  noteReplies,
+  recalled,
+  remember,
+  type LeftArticle,
+} from './leftArticle';
+import { keepPlaceOfShown, returnToPlace } from './placeKept';
+import { takeContinue, withdrawContinue } from './lastRead';
+import { lookAgain } from './lookAgain';
+import { openedFrom, type KeptSource } from './offlineLine';
+import { heardSince, markUnreachable, noteStartBegan, whenAnswersCome } from './reachability';
+import { UNANSWERED_MS } from './retryPolicy';
+import { actionMark, isCurrent, isLatestAction, newAction } from './staleness';
 import { flow, resetSections } from './state';
 import { whenTitleGone, type GoneBecause } from './titleGone';
 import { draw, type CategoryName } from './titleLists';
@@ -25,6 +42,8 @@ interface Started {
   replaced: number;
   /** Already found gone: one reply settles it, the others are no news. */
   settled: boolean;
+  /** The category it was started in. */
+  category: CategoryName;
 }
 
 let started: Started | undefined;
@@ -65,32 +84,97 @@ interface Begin {
   drawnFrom?: Started['drawnFrom'];
   /** Replaces a gone title: its history entry takes the gone one's place. */
   replaced?: number;
+  /** Taken from the offline shelf. */
+  fromShelf?: boolean;
+  /** The article left, shown again in the stead of a start that nothing answered. */
+  again?: LeftArticle;
+  /** The launch's own start, which has its own way with a network that does not answer. */
+  launch?: boolean;
+  /** Where to go in it once its blocks are laid out (a return to it). */
+  at?: ReadingPlace;
+  /** Begun again once answers came after nothing did: the network answers, however slowly. */
+  afterAnswers?: boolean;
 }
 
 /** What both starts do once the title is chosen; `logged` is the title as the log shows it. */
-function beginArticle(
-  list: string[],
-  encodedTitle: string,
-  logged: string,
-  { logSuggestions, ofCategory, drawnFrom, replaced = 0 }: Begin,
-): void {
+function beginArticle(list: string[], encodedTitle: string, logged: string, begin: Begin): void {
+  const { logSuggestions, ofCategory, drawnFrom, replaced = 0, fromShelf = false, again } = begin;
+  const left = articleLeft(started?.category ?? flow.pickedCat);
+  const leftAt = left ? keepPlaceOfShown() : undefined;
+  if (left) remember(left);
   flow.articleCategory = ofCategory ? flow.pickedCat : undefined;
   screen.startArticleView();
   flow.imgLoadOff = 0;
-  drawSuggestions(list);
+  if (again) [flow.more1, flow.more2, flow.more3] = again.suggestions;
+  else drawSuggestions(list);
   if (logSuggestions) [flow.more1, flow.more2, flow.more3].forEach((title) => platform.log(title));
   screen.writeSuggestions(flow.pickedCat, [flow.more1, flow.more2, flow.more3]);
   platform.log(`${logged}:::: TITLE`);
   resetSections();
   flow.pickedArtik = encodedTitle;
-  started = { encodedTitle, drawnFrom, replaced, settled: false };
+  started = { encodedTitle, drawnFrom, replaced, settled: false, category: flow.pickedCat };
   const place = { view: 'article', title: decodeTitle(encodedTitle), category: flow.pickedCat } as const;
-  if (replaced > 0) replacePlace(place);
+  if (replaced > 0 || again) replacePlace(place);
   else recordPlace(place);
+  // Shown before: a return answers from what it was given then, at once and with no network.
+  const before = again ?? (begin.at ? recalled(encodedTitle) : undefined);
+  if (before) holdLeft(before);
+  else dropLeft();
+  returnToPlace(encodedTitle, begin.at);
+  noteReplies(encodedTitle);
+  noteStartBegan();
   beforeLoads(encodedTitle);
+  const source: KeptSource | undefined = fromShelf
+    ? { from: 'shelf', category: flow.pickedCat }
+    : hasCopy(encodedTitle)
+      ? { from: 'copy' }
+      : undefined;
+  openedFrom(source);
   LoadWikiIntro(encodedTitle);
   LoadWiki(encodedTitle);
   checkConnection();
+  if (!again && !source && !begin.launch && !begin.afterAnswers) {
+    watchAnswers(encodedTitle, left && { ...left, at: leftAt }, () =>
+      beginArticle(list, encodedTitle, logged, { ...begin, replaced: 0, afterAnswers: true }),
+    );
+  }
+}
+
+/**
+ * A start that hears nothing at all for as long as its first attempt is watched is treated as one made
+ * offline, whatever the device says: the article left comes back (or one from the shelf of the
+ * category), the no-network notice shows once, and the start begins again by itself once answers come.
+ */
+function watchAnswers(
+  encodedTitle: string,
+  left: (LeftArticle & { at: ReadingPlace | undefined }) | undefined,
+  beginAgain: () => void,
+): void {
+  const since = platform.timers.now();
+  platform.timers.after(UNANSWERED_MS, () => {
+    if (!isCurrent(encodedTitle) || flow.onScreen === encodedTitle || heardSince(since)) return;
+    if (platform.network.knownOffline() === true) return;
+    markUnreachable();
+    screen.notice('noNetwork');
+    const category = started?.category ?? flow.pickedCat;
+    // Taken as an offline tap would take it; the reader asked for the category, not for this title.
+    if (started?.drawnFrom && hasKept(category, true)) return startload(category, { anyAge: true });
+    if (!left) return screen.waitingForNetwork();
+    flow.pickedCat = left.category;
+    beginArticle([], left.encodedTitle, decodeTitle(left.encodedTitle), {
+      logSuggestions: false,
+      ofCategory: left.ofCategory,
+      again: left,
+      ...(left.at ? { at: left.at } : {}),
+    });
+    const mark = actionMark();
+    const wanted = (): boolean =>
+      isLatestAction(mark) && isCurrent(left.encodedTitle) && flow.imgLoadOff === 0;
+    whenAnswersCome(() => {
+      if (wanted()) beginAgain();
+    });
+    lookAgain(encodedTitle, wanted);
+  });
 }
 
 /** How a start came about, as far as the articles kept for reading offline care. */
@@ -103,6 +187,7 @@ export interface StartHow {
 
 /** Starts a random article of a category and makes it the category of "next" and the suggestions. */
 export function startload(category: CategoryName, how: StartHow = {}): void {
+  if (!how.launch) withdrawContinue();
   withList(
     category,
     (list) => {
@@ -110,12 +195,14 @@ export function startload(category: CategoryName, how: StartHow = {}): void {
       if (!how.launch) readingIn(category);
       // An article kept for reading offline, or the one fetched ahead of "next", is this start's draw:
       // each was itself a draw from the list.
-      const encodedTitle =
-        takeKept(category, how.anyAge) ?? takeAhead(category) ?? encodeTitle(draw(list, platform.random));
+      const kept = takeKept(category, how.anyAge);
+      const encodedTitle = kept ?? takeAhead(category) ?? encodeTitle(draw(list, platform.random));
       beginArticle(list, encodedTitle, encodedTitle, {
         logSuggestions: false,
         ofCategory: true,
         drawnFrom: { category, list },
+        fromShelf: kept !== undefined,
+        launch: how.launch === true,
       });
     },
     aheadOf(category),
@@ -162,9 +249,11 @@ const keptCopyOf = (title: string) => (): boolean => opensOffline({ encodedTitle
 
 /**
  * Starts a named article; the suggestions still come from the current category. A suggestion was
- * drawn from that category (`ofCategory`); a favourite belongs to none.
+ * drawn from that category (`ofCategory`); a favourite belongs to none. `byLaunch` for the launch's
+ * own (what it opens offline), which leaves the card it offers in place.
  */
-export function startSpecific(title: string, { ofCategory = false } = {}): void {
+export function startSpecific(title: string, { ofCategory = false, byLaunch = false } = {}): void {
+  if (!byLaunch) withdrawContinue();
   withList(
     flow.pickedCat,
     (list) => beginArticle(list, encodeTitle(title), title, { logSuggestions: true, ofCategory }),
@@ -174,20 +263,35 @@ export function startSpecific(title: string, { ofCategory = false } = {}): void 
 
 /** "next": another random article of the current category. */
 export function refreshA(): void {
+  withdrawContinue();
   if (!mayStartNow(aheadOf(flow.pickedCat))) return;
+  keepPlaceOfShown();
   screen.leaveArticleTop();
   startload(flow.pickedCat);
 }
 
-/** Back to an article seen before: loads it again in its category, as a start of that title does. */
-export function returnTo(title: string, category: CategoryName): void {
+/**
+ * Back to an article seen before: loads it again in its category, as a start of that title does, and
+ * goes to where the reader was in it.
+ */
+export function returnTo(title: string, category: CategoryName, at?: ReadingPlace): void {
+  withdrawContinue();
+  const encodedTitle = encodeTitle(title);
   withList(
     category,
     (list) => {
       flow.pickedCat = category;
-      beginArticle(list, encodeTitle(title), title, { logSuggestions: true, ofCategory: true });
+      beginArticle(list, encodedTitle, title, {
+        logSuggestions: true,
+        ofCategory: true,
+        ...(at ? { at } : {}),
+      });
     },
-    keptCopyOf(title),
+    // Held already (a recent article, "Continue reading"), or kept as a favourite's copy.
+    () =>
+      platform.http.holds(introUrl(encodedTitle)) ||
+      recalled(encodedTitle) !== undefined ||
+      keptCopyOf(title)(),
   );
 }
 
@@ -202,4 +306,10 @@ export function leaveArticle(): void {
   newAction();
   flow.pickedArtik = '';
   screen.startArticleView();
+}
+
+/** The card "Continue reading ‹title›": the article left at the last close, at its place. */
+export function continueReading(): void {
+  const last = takeContinue();
+  if (last) returnTo(last.title, last.category, last.at);
 }

@@ -1,4 +1,6 @@
 export type RegionId =
+  | 'offlineLine'
+  | 'continueCard'
   | 'topimg'
   | 'loader'
   | 'loadFailed'
@@ -95,6 +97,8 @@ export function enhance(): void {
       toggle.setAttribute('aria-expanded', String(open));
       body.hidden = !open;
       block.classList.toggle('open', open);
+      // Closed from its title stuck at the top: the reader is brought back to where the block starts.
+      if (!open && block.getBoundingClientRect().top < 0) block.scrollIntoView({ block: 'start' });
     });
   }
 }

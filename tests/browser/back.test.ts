@@ -231,3 +231,28 @@ test("Android's back leaves the app from the oldest entry the history still hold
   await expect(views[1] as Locator).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
+
+test('leaving with Android\'s back from the first article keeps no "Continue reading" for the next launch', async ({
+  page,
+  context,
+  appOrigin,
+}) => {
+  await fakeAndroidBack(page);
+  await seedStore(page, { NumberOfTimesUsed: '4' });
+  await seedRandom(page, [0.11, 0.23, 0.37, 0.41]);
+  await openApp(page, appOrigin);
+  await expect.poll(() => appCalls(page)).toContain('App.addListener:backButton');
+  // Gone to the background once while reading: the place is kept.
+  await page.evaluate(() => window.dispatchEvent(new PageTransitionEvent('pagehide')));
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('Ombrix.~lastRead'))).not.toBeNull();
+
+  await pressBack(page);
+  await expect.poll(() => appCalls(page)).toContain('App.exitApp');
+  // The app closes after the back.
+  await page.evaluate(() => window.dispatchEvent(new PageTransitionEvent('pagehide')));
+  expect(await page.evaluate(() => localStorage.getItem('Ombrix.~lastRead'))).toBeNull();
+  const later = await context.newPage();
+  await later.goto(appOrigin);
+  await expect(articleView(later).intro).toBeVisible({ timeout: 15_000 });
+  await expect(later.locator('#continueCard')).toBeHidden();
+});

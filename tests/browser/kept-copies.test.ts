@@ -18,8 +18,11 @@ async function roomForCopies(page: Page, room: number): Promise<() => Promise<nu
     w.refusedPuts = 0;
     const held = new Set<string>();
     const { put, delete: remove } = IDBObjectStore.prototype;
+    // The favourites' copies only: the article left at the last close has a database of its own.
+    const isCopies = (store: IDBObjectStore): boolean =>
+      store.name === 'copies' && store.transaction.db.name === 'Ombrix-copies';
     IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
-      if (this.name === 'copies') {
+      if (isCopies(this)) {
         const title = (value as { title: string }).title;
         if (!held.has(title) && held.size >= limit) {
           w.refusedPuts += 1;
@@ -30,7 +33,7 @@ async function roomForCopies(page: Page, room: number): Promise<() => Promise<nu
       return put.call(this, value, key);
     };
     IDBObjectStore.prototype.delete = function (this: IDBObjectStore, query: IDBValidKey | IDBKeyRange) {
-      if (this.name === 'copies' && typeof query === 'string') held.delete(query);
+      if (isCopies(this) && typeof query === 'string') held.delete(query);
       return remove.call(this, query);
     };
   }, room);

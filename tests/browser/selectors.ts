@@ -2,6 +2,7 @@
 // objects and the WebKit pass name the same things the same way.
 
 export const article = {
+  offlineLine: '#offlineLine',
   header: '#topimg',
   title: '#topimg .header-title',
   category: '#topimg .header-category',
@@ -23,7 +24,12 @@ export const article = {
 
 export const bar = { list: '#btnList', next: '#btnNext', fave: '#btnFave' } as const;
 
-export const categories = { view: '#catPick', heading: '#catPick > h3', cards: '#output .cat-card' } as const;
+export const categories = {
+  view: '#catPick',
+  heading: '#catPick > h3',
+  cards: '#output .cat-card',
+  ready: '#output .cat-ready',
+} as const;
 
 export const favourites = {
   view: '#FavTab',

@@ -3,6 +3,10 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { resetReaderLoading } from '../../src/brain/attempts';
 import { resetConnectivity } from '../../src/brain/connectivity';
+import { forgetRecent } from '../../src/brain/leftArticle';
+import { resetLookAgain } from '../../src/brain/lookAgain';
+import { resetOfflineLine } from '../../src/brain/offlineLine';
+import { resetReachability } from '../../src/brain/reachability';
 import type { CopyStore } from '../../src/platform/copies';
 import { resetFlow } from '../../src/brain/state';
 import { useRequestPath } from '../../src/brain/requestPath';
@@ -139,6 +143,10 @@ function makeFakes(options: FakeOptions) {
     if (state === 'failing') failSoon(request);
   });
   resetConnectivity();
+  resetReachability();
+  resetOfflineLine();
+  resetLookAgain();
+  forgetRecent();
   resetReaderLoading();
   usePlatform({
     timers,

@@ -34,6 +34,25 @@ describe('history entries', () => {
     expect(readEntry(state)).toBeUndefined();
   });
 
+  // A damaged place is dropped, never the entry: back still returns to the article, at its top.
+  it.each<[string, unknown, unknown]>([
+    [
+      'a place',
+      { block: 'Legacy', offset: 340, open: ['Growth'] },
+      { block: 'Legacy', offset: 340, open: ['Growth'] },
+    ],
+    ['a place above the first block', { offset: 12, open: [] }, { block: undefined, offset: 12, open: [] }],
+    ['a block that is no title', { block: 2, offset: 0, open: [] }, undefined],
+    ['a broken offset', { block: 'A', offset: Number.NaN, open: [] }, undefined],
+    ['open blocks that are not titles', { block: 'A', offset: 0, open: [1] }, undefined],
+    ['no open list', { block: 'A', offset: 0 }, undefined],
+    ['a string', 'top', undefined],
+  ])('reads an article entry with %s', (_name, at, expected) => {
+    const entry = readEntry({ ombrix: 1, depth: 0, view: 'article', title: 'A', category: 'Animal', at });
+    expect(entry).toMatchObject({ view: 'article', title: 'A', category: 'Animal' });
+    expect(entry && 'at' in entry ? entry.at : undefined).toEqual(expected);
+  });
+
   it('takes the first entry for the launch, adds one per new place and none for the place it stands on', () => {
     const before = history.length;
     recordPlace({ view: 'welcome' });

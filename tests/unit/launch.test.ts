@@ -59,20 +59,22 @@ const FAVOURITES = {
 };
 
 describe('a later launch that cannot reach the encyclopedia', () => {
-  it.each([
-    ['offline', ['No network connection found']],
-    ['failing', []],
-  ] as const)('%s, opens the favourite saved last that has a copy, in Featured', async (network, said) => {
-    await launchOver(network, FAVOURITES, ['Old', 'Okapi', 'Aardvark']);
-    failOpen(network);
-    await wait(5000);
-    expect(flow.pickedArtik).toBe('Aardvark');
-    expect(text('div_text')).toContain('Aardvark, as kept.');
-    expect(region('loader').hidden).toBe(true);
-    expect(flow.pickedCat).toBe('Featured');
-    expect(region('morediv').querySelector('.card-sub')?.textContent).toBe('Featured');
-    expect([...new Set(noticesShown())]).toEqual(said);
-  });
+  // Reading from a copy is no failure: no notice, only the quiet line saying what opened.
+  it.each(['offline', 'failing'] as const)(
+    '%s, opens the favourite saved last that has a copy, in Featured',
+    async (network) => {
+      await launchOver(network, FAVOURITES, ['Old', 'Okapi', 'Aardvark']);
+      failOpen(network);
+      await wait(5000);
+      expect(flow.pickedArtik).toBe('Aardvark');
+      expect(text('div_text')).toContain('Aardvark, as kept.');
+      expect(region('loader').hidden).toBe(true);
+      expect(flow.pickedCat).toBe('Featured');
+      expect(region('morediv').querySelector('.card-sub')?.textContent).toBe('Featured');
+      expect(noticesShown()).toEqual([]);
+      expect(text('offlineLine')).toBe('Offline · kept copy of your favorite');
+    },
+  );
 
   it.each(['offline', 'failing'] as const)(
     '%s with nothing kept, says so with no spinner, and the Featured article comes with the connection',

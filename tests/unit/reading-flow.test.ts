@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { catArray } from '../../src/brain/catalogue';
 import { refreshA, startload, startSpecific } from '../../src/brain/start';
+import { UNANSWERED_MS } from '../../src/brain/retryPolicy';
 import { flow } from '../../src/brain/state';
 import { startHandler } from '../../src/Astart/startHandler';
 import { region } from '../../src/platform/view';
@@ -17,6 +18,14 @@ beforeEach(() => {
 });
 
 const shown = (id: Parameters<typeof region>[0]) => !region(id).hidden;
+
+function readAlpha(): void {
+  fakes.pushRandom(0, 0, 0, 0);
+  startload('Featured');
+  fakes.http.find('page=Alpha&prop=text&section=0')[0]?.reply(intro('<p>Alpha text</p>'));
+  fakes.http.find('titles=Alpha&prop=pageimages')[0]?.reply(lead());
+  expect(shown('div_text')).toBe(true);
+}
 
 describe('start handler', () => {
   it('stores the count before anything shows and welcomes only the first launch', async () => {
@@ -228,13 +237,6 @@ describe('introduction join', () => {
 
 describe('offline', () => {
   /** Starts Alpha and answers its introduction, so it is the article on screen. */
-  function readAlpha(): void {
-    fakes.pushRandom(0, 0, 0, 0);
-    startload('Featured');
-    fakes.http.find('page=Alpha&prop=text&section=0')[0]?.reply(intro('<p>Alpha text</p>'));
-    fakes.http.find('titles=Alpha&prop=pageimages')[0]?.reply(lead());
-    expect(shown('div_text')).toBe(true);
-  }
 
   it.each([
     ['"next"', () => refreshA()],
@@ -273,24 +275,79 @@ describe('offline', () => {
 });
 
 describe('a network that never answers, while the device does not say it is offline', () => {
-  it.each([
-    // The status service has not answered yet, and each request fails with no answer.
-    ['unsure', 'unknown' as const, (): void => fakes.http.find().forEach((r) => r.fail())],
-    ['online', 'failing' as const, (): void => undefined],
-  ])('a start with the device %s ends in offers to try again, with no notice', async (_, network, drop) => {
-    fakes.setNetwork(network);
-    startSpecific('Alpha');
-    for (let t = 0; t < 60_000; t += 250) {
+  const WAITING = 'No network connection found. An article opens as soon as the connection is back.';
+  const noticesSaid = (): string[] => fakes.notices.map((n) => n.message);
+
+  /** Runs the clock on, failing what the network was asked meanwhile where `drop` does. */
+  async function passes(ms: number, drop: () => void = () => undefined): Promise<void> {
+    for (let t = 0; t < ms; t += 250) {
       drop();
       fakes.timers.advance(250);
       await settle();
     }
-    expect(region('loader').hidden).toBe(true);
-    expect(region('loadFailed').textContent).toBe('The article could not be loaded.Try again');
-    expect(region('div_extra').textContent).toBe(
-      'The sections of this article could not be loaded.Try again',
-    );
-    expect(region('picturesFailed').textContent).toContain('could not be loaded');
-    expect(fakes.notices).toEqual([]);
-  });
+  }
+
+  /**
+   * Answers every open request of the title's introduction and lead picture as the clock runs on: the
+   * look for answers first, then the start's own once it begins again.
+   */
+  async function answerAll(title: string, text: string): Promise<void> {
+    for (let t = 0; t < 60_000 && region('div_text').textContent !== text; t += 250) {
+      fakes.http.find(`page=${title}&prop=text&section=0`).forEach((r) => r.reply(intro(`<p>${text}</p>`)));
+      fakes.http.find(`titles=${title}&prop=pageimages`).forEach((r) => r.reply(lead()));
+      fakes.timers.advance(250);
+      await settle();
+    }
+  }
+
+  it.each([
+    // The status service has not answered yet, and each request fails with no answer.
+    ['unsure', 'unknown' as const, (): void => fakes.http.find().forEach((r) => r.fail())],
+    ['online', 'failing' as const, (): void => undefined],
+  ])(
+    'a start with the device %s waits for answers with no box to try again, and loads once they come',
+    async (_, network, drop) => {
+      fakes.setNetwork(network);
+      startSpecific('Alpha');
+      await passes(60_000, drop);
+      expect(region('loader').hidden).toBe(true);
+      expect(region('loadFailed').textContent).toBe(WAITING);
+      expect(region('div_extra').textContent).not.toContain('could not be loaded');
+      expect(region('picturesFailed').hidden).toBe(true);
+      expect(noticesSaid()).toEqual(['No network connection found']);
+
+      fakes.setNetwork('online');
+      await answerAll('Alpha', 'At last');
+      expect(region('div_text').textContent).toBe('At last');
+      expect(shown('loadFailed')).toBe(false);
+    },
+  );
+
+  it.each([
+    ['"next"', () => refreshA(), 'Beta'],
+    ['a category card', () => startload('Animal'), 'Lion'],
+  ])(
+    '%s brings the article left back in place of the spinner, and its start completes once answers come',
+    async (_tap, tap, title) => {
+      readAlpha();
+      fakes.setNetwork('failing');
+      fakes.pushRandom(0.5, 0, 0, 0);
+      tap();
+      expect(shown('loader')).toBe(true);
+      await passes(UNANSWERED_MS);
+      expect(shown('loader')).toBe(false);
+      expect(region('div_text').textContent).toBe('Alpha text');
+      expect(noticesSaid()).toEqual(['No network connection found']);
+      await passes(60_000);
+      expect(region('div_text').textContent).toBe('Alpha text');
+      expect(shown('loadFailed')).toBe(false);
+      expect(noticesSaid()).toEqual(['No network connection found']);
+
+      fakes.setNetwork('online');
+      // The look for answers is answered: the start begins again by itself.
+      await answerAll(title, 'Came');
+      expect(flow.pickedArtik).toBe(title);
+      expect(region('div_text').textContent).toBe('Came');
+    },
+  );
 });

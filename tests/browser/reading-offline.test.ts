@@ -1,0 +1,120 @@
+// Reading with no network: a network that says nothing is offline too, and what opens from the phone's
+// own keeping (the offline shelf, a favourite copy) says so quietly instead of raising the notice.
+import type { Locator, Page } from '@playwright/test';
+import { untilKept } from './app-helpers';
+import { expect, seedStore, test, watchNotices, withoutOfflineNoise } from './fixtures';
+import { articleView, bottomBar, categoryList, notices, openApp } from './pages';
+import { standinOrigin } from './ports';
+
+// A launch gives up on a network with no answer after a few seconds; a look again comes 5 s later.
+const SHOWS = { timeout: 20_000 };
+const NO_NETWORK = 'No network connection found';
+
+test.beforeEach(async ({ page }) => {
+  await seedStore(page, { NumberOfTimesUsed: '5' });
+});
+
+test.describe('nothing answers while the device says it is online', () => {
+  // Without the service worker, every request of the page goes through the routes below.
+  test.use({ serviceWorkers: 'block' });
+
+  test('after a launch from a favourite copy, "next" keeps an article on screen with the notice, and its start completes once answers come', async ({
+    page,
+    context,
+    appOrigin,
+  }) => {
+    await openApp(page, appOrigin);
+    const saved = await articleView(page).titleText();
+    await articleView(page).heart.click();
+    await untilKept(page, saved);
+
+    const api = `${standinOrigin}/w/api.php?**`;
+    await context.route(api, (route) => route.abort('internetdisconnected'));
+    const later = await context.newPage();
+    const said = await watchNotices(later);
+    await later.goto(appOrigin);
+    const view = articleView(later);
+    await expect(view.title).toHaveText(saved, SHOWS);
+    await expect(view.offlineLine).toHaveText('Offline · kept copy of your favorite');
+
+    await bottomBar(later).next.click();
+    await expect(notices(later).message).toHaveText([NO_NETWORK], SHOWS);
+    await expect(view.title).toHaveText(saved);
+    await expect(view.intro).toBeVisible();
+    await expect(view.spinner).toBeHidden();
+    await expect(view.failed).toBeHidden();
+    await expect(view.blocks.first()).toBeVisible();
+
+    await context.unroute(api);
+    await expect(view.title).not.toHaveText(saved, SHOWS);
+    await expect(view.intro).toBeVisible();
+    await expect(view.offlineLine).toBeHidden();
+    await expect(later.getByText('could not be loaded')).toHaveCount(0);
+    expect(await said()).toEqual([NO_NETWORK]);
+  });
+});
+
+async function openSettings(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: 'Settings' }).first().click();
+  const sheet = page.getByRole('dialog', { name: 'Settings' });
+  await expect(sheet).toBeVisible();
+  return sheet;
+}
+
+const readyCount = async (line: Locator): Promise<number> =>
+  Number(/^(\d+) articles? ready/.exec((await line.textContent()) ?? '')?.[1] ?? -1);
+
+test('offline, ten "next" taps open from the shelf with no notice, each saying so in one quiet line, which goes once the connection is back', async ({
+  page,
+  context,
+  appOrigin,
+  consoleErrors,
+}) => {
+  test.setTimeout(180_000);
+  const said = await watchNotices(page);
+  await openApp(page, appOrigin);
+  const sheet = await openSettings(page);
+  await sheet.getByRole('checkbox', { name: 'Keep articles for reading offline' }).check();
+  await expect
+    .poll(() => readyCount(sheet.locator('#keptLine')), { timeout: 120_000 })
+    .toBeGreaterThanOrEqual(11);
+  await context.setOffline(true);
+  await sheet.getByRole('button', { name: 'Close' }).click();
+
+  const article = articleView(page);
+  let left = Number.POSITIVE_INFINITY;
+  for (let tap = 0; tap < 10; tap++) {
+    const before = await article.titleText();
+    await bottomBar(page).next.click();
+    await expect(article.title).not.toHaveText(before);
+    await expect(article.intro).toBeVisible();
+    await expect(article.offlineLine).toHaveText(/^Offline · \d+ more kept in Featured$/);
+    const now = Number(/(\d+) more/.exec(await article.offlineLine.innerText())?.[1]);
+    expect(now).toBeLessThan(left);
+    left = now;
+  }
+  // The line stands first at the top of the article area.
+  const tops = await page.evaluate(() =>
+    ['offlineLine', 'topimg'].map((id) => document.getElementById(id)?.getBoundingClientRect().top ?? -1),
+  );
+  expect(tops[0]).toBeLessThan(tops[1] as number);
+
+  // The category list says what is ready offline; a category with none is dimmed and says there is no network.
+  await bottomBar(page).list.click();
+  const cards = categoryList(page);
+  const featured = cards.cards.filter({ hasText: 'Featured' });
+  await expect(featured.locator('.cat-ready')).toHaveText(`${left} ready`);
+  const empty = cards.cards.filter({ hasText: 'Animal' });
+  await expect(empty.locator('.cat-ready')).toHaveText('0 ready');
+  await expect(empty).toHaveClass(/cat-empty/);
+  expect(await said()).toEqual([]);
+  await empty.click();
+  await expect(notices(page).message).toHaveText([NO_NETWORK]);
+
+  await context.setOffline(false);
+  await expect(cards.ready).toHaveCount(0);
+  await featured.click();
+  await expect(article.intro).toBeVisible();
+  await expect(article.offlineLine).toBeHidden();
+  expect(withoutOfflineNoise(consoleErrors)).toEqual([]);
+});
