@@ -1,7 +1,7 @@
-// A later launch that cannot reach the encyclopedia. Whether an emulated offline device also says so
-// (navigator.onLine) differs between Chromium versions, so the no-network notice is expected only where
-// the page itself reads offline; what the article area shows holds either way.
-import type { BrowserContext, Page } from '@playwright/test';
+// A later launch that cannot reach the encyclopedia, whether or not the emulated device also says it
+// is offline (navigator.onLine differs between Chromium versions): what the article area shows holds
+// either way.
+import type { BrowserContext } from '@playwright/test';
 import { titleDrawn, untilKept, untilShellKept } from './app-helpers';
 import { errorsOf, expect, seedRandom, seedStore, test, watchNotices, withoutOfflineNoise } from './fixtures';
 import { articleView, openApp, carouselView, notices } from './pages';
@@ -19,8 +19,6 @@ async function launchOffline(context: BrowserContext, appOrigin: string) {
   await page.goto(appOrigin);
   return { page, errors };
 }
-
-const saysOffline = (page: Page): Promise<boolean> => page.evaluate(() => !navigator.onLine);
 
 test.beforeEach(async ({ page }) => {
   await seedStore(page, { NumberOfTimesUsed: '5' });
@@ -50,9 +48,9 @@ test('offline, a later launch opens the favourite saved last from its copy, and 
   await expect(view.blocks.first()).toBeVisible();
   await expect(view.spinner).toBeHidden();
   await expect(view.suggestionCategories).toHaveText(['Featured', 'Featured', 'Featured']);
-  if (await saysOffline(offline.page)) {
-    await expect(notices(offline.page).message).toHaveText(['No network connection found']);
-  }
+  // Reading from the copy is no failure: the quiet line says so, and no notice.
+  await expect(view.offlineLine).toHaveText('Offline · kept copy of your favorite');
+  await expect(notices(offline.page).message).toHaveCount(0);
   expect(withoutOfflineNoise(offline.errors)).toEqual([]);
 });
 

@@ -144,9 +144,11 @@ test('a picture host that asks to wait holds the keeping before it asks for more
     else if (request.resourceType() === 'fetch' && request.url().includes('/w/api.php'))
       asked.push({ at: Date.now(), url: request.url() });
   });
+  // The host asks to wait at its first download and refuses every download until the hold is over.
   await page.context().route(PICTURES, async (route: Route) => {
-    if (!isDownload(route.request()) || refusedAt !== undefined) return route.continue();
-    refusedAt = Date.now();
+    if (!isDownload(route.request())) return route.continue();
+    refusedAt ??= Date.now();
+    if (Date.now() >= refusedAt + HOLD_S * 1000) return route.continue();
     return route.fulfill({
       status: 429,
       headers: {
