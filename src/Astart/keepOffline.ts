@@ -2,10 +2,13 @@
 // are ready and the room they take.
 import { keepingOn, setKeeping, watchKeptStatus, type KeptStatus } from '../brain/keptArticles';
 
-/** "18 articles ready · 9.4 MB": decimal megabytes, one place after the point. */
-export function keptLine({ count, bytes }: KeptStatus): string {
+/**
+ * "18 articles ready · 9.4 MB", or "18 articles ready (text only) · 1.2 MB" while a metered link keeps
+ * the pictures out: decimal megabytes, one place after the point.
+ */
+export function keptLine({ count, bytes, textOnly }: KeptStatus): string {
   const articles = count === 1 ? '1 article' : `${count} articles`;
-  return `${articles} ready · ${(bytes / 1_000_000).toFixed(1)} MB`;
+  return `${articles} ready${textOnly ? ' (text only)' : ''} · ${(bytes / 1_000_000).toFixed(1)} MB`;
 }
 
 export function keepOfflineControl(): HTMLDivElement {

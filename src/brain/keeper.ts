@@ -1,7 +1,7 @@
 // The background work that fills the kept sets: one article at a time, a few requests at a time,
 // only while none of the reader's own requests is under way, only online and never on a device that
 // asks to save data. It stops the moment the network goes or the setting is turned off.
-import { wantsLessData } from '../platform/network';
+import { unmetered, wantsLessData } from '../platform/network';
 import { platform } from '../platform/platform';
 import { onReaderIdle, readerLoading } from './attempts';
 import { catArray } from './catalogue';
@@ -10,7 +10,15 @@ import { askInBackground } from './background';
 import type { AskFor } from './collectText';
 import { encodeTitle } from './encode';
 import { plan } from './keepPlan';
-import { currentReading, keepingOn, keptChanged, keptEntries, keptStore, onKeepWanted } from './keptArticles';
+import {
+  currentReading,
+  keepingOn,
+  keptChanged,
+  keptEntries,
+  keptStore,
+  keptTextOnly,
+  onKeepWanted,
+} from './keptArticles';
 import { draw, type CategoryName } from './titleLists';
 
 /** Requests of one article open at once: few enough to leave the connection to the reader. */
@@ -57,6 +65,16 @@ function wake(): void {
     return;
   }
   void pump();
+}
+
+/**
+ * The reader started an article (its loads ask right after this): what the keeping has open is
+ * cancelled at once, so the connection is the reader's, and it starts again once those loads are done.
+ */
+export function readerStarts(): void {
+  if (!run) return;
+  stop();
+  queueMicrotask(wake);
 }
 
 function stop(): void {
@@ -131,7 +149,16 @@ async function step(current: Run): Promise<boolean | 'failed'> {
   const title = drawNew(list, fill);
   if (title === undefined) return 'failed';
   const encodedTitle = encodeTitle(title);
-  const article = await collectKept(encodedTitle, askVia(current, encodedTitle), pictureVia(current));
+  // Pictures only where the bytes cost nothing; on a metered link, or one that cannot say, the text.
+  const pictures = await unmetered();
+  keptTextOnly(!pictures);
+  if (current.stopped) return false;
+  const article = await collectKept(
+    encodedTitle,
+    askVia(current, encodedTitle),
+    pictureVia(current),
+    pictures,
+  );
   if (current.stopped) return false;
   if (!article) return 'failed';
   const { kept, evicted } = await keptStore().put(fill, title, article);

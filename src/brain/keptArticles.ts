@@ -28,10 +28,13 @@ export const keptArticleStore: KeptStore<KeptArticle> = indexedDbKept({
 export interface KeptStatus {
   count: number;
   bytes: number;
+  /** The keeping keeps text alone for now: the connection is metered. */
+  textOnly: boolean;
 }
 
 let store: KeptStore<KeptArticle> = keptArticleStore;
 let on = false;
+let textOnly = false;
 /** Oldest first, as the store lists them. */
 let entries: KeptEntry[] = [];
 let reading: Reading = { current: 'Featured' };
@@ -86,7 +89,14 @@ export const keptEntries = (): readonly KeptEntry[] => entries;
 export const currentReading = (): Reading => reading;
 
 export function keptStatus(): KeptStatus {
-  return { count: entries.length, bytes: entries.reduce((sum, e) => sum + e.bytes, 0) };
+  return { count: entries.length, bytes: entries.reduce((sum, e) => sum + e.bytes, 0), textOnly };
+}
+
+/** Whether the keeping now keeps text alone; the status line says so. */
+export function keptTextOnly(value: boolean): void {
+  if (value === textOnly) return;
+  textOnly = value;
+  tell();
 }
 
 /** Called with the status now and on every change, until the returned call ends it. */

@@ -61,8 +61,14 @@ async function tenNextTaps(page: Page): Promise<string[]> {
   return seen.slice(1);
 }
 
-/** A later launch, then the settings sheet with the keeping (off until now) turned on. */
-async function keepingTurnedOn(page: Page, appOrigin: string): Promise<Locator> {
+/** A later launch over a link of this type, then the settings sheet with the keeping (off until now) turned on. */
+async function keepingTurnedOn(page: Page, appOrigin: string, link = 'wifi'): Promise<Locator> {
+  await page.addInitScript((type) => {
+    Object.defineProperty(navigator, 'connection', {
+      value: { type, effectiveType: '4g' },
+      configurable: true,
+    });
+  }, link);
   await seedStore(page, { NumberOfTimesUsed: '5' });
   await openApp(page, appOrigin);
   const sheet = await openSettings(page);
@@ -90,6 +96,36 @@ test('once ten are ready, the network can go at once: ten "next" taps open ten w
   const opened = await tenNextTaps(page);
   expect(opened.every((title) => kept.has(title))).toBe(true);
   expect(new Set(opened).size).toBe(10);
+  expect(withoutOfflineNoise(consoleErrors)).toEqual([]);
+});
+
+test('over a metered link only the text is kept, and says so; offline it opens with its sections', async ({
+  page,
+  context,
+  appOrigin,
+  standin,
+  consoleErrors,
+}) => {
+  test.setTimeout(180_000);
+  const sheet = await keepingTurnedOn(page, appOrigin, 'cellular');
+  const line = sheet.locator('#keptLine');
+  await expect(line).toHaveText(/^([2-9]|\d\d) articles ready \(text only\) · \d+\.\d MB$/, {
+    timeout: 120_000,
+  });
+  await context.setOffline(true);
+  const kept = new Set((await page.evaluate(keptInDatabase)).map(([, title]) => title));
+  // No picture's information was asked for any kept article.
+  const log = await standin.log();
+  expect(log.filter((e) => e.kind === 'pictures' && kept.has(e.title ?? ''))).toEqual([]);
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  const article = articleView(page);
+  const before = await article.titleText();
+  await bottomBar(page).next.click();
+  await expect(article.title).not.toHaveText(before);
+  expect(kept.has(await article.titleText())).toBe(true);
+  await expect(article.intro).toBeVisible();
+  await expect(article.blocks.first()).toBeVisible();
+  await expect(page.locator('#div_extra .section-failed')).toHaveCount(0);
   expect(withoutOfflineNoise(consoleErrors)).toEqual([]);
 });
 

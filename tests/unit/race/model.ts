@@ -309,18 +309,20 @@ function checkAheadTaken(world: World, started: string): void {
   world.ahead = undefined;
 }
 
-const AHEAD_KINDS = new Set(['intro', 'leadImage', 'sectionList']);
+const AHEAD_KINDS = new Set(['wholePage', 'leadImage']);
 
 /** Requests for another title than the current one: the next article ahead, a copy being kept, pictures. */
 function checkForeignRequest(world: World, url: string, current: string): void {
   const kind = kindOf(url);
   const subject = subjectOf(url);
-  if (kind === 'imageInfo' || subject === current || world.saving.has(subject)) return;
+  // Pictures' information follows a page asked for earlier, perhaps while it was the current one.
+  const pictures = kind === 'imageInfo' || kind === 'pictureBatch';
+  if (pictures || subject === current || world.saving.has(subject)) return;
   if (!AHEAD_KINDS.has(kind))
     throw new Error(`${kind} request for "${subject}" while "${current}" is current`);
   if (world.ahead?.title === subject) return;
   if (world.ahead) throw new Error(`"${subject}" fetched ahead while "${world.ahead.title}" waits`);
-  if (kind !== 'intro') throw new Error(`${kind} fetched ahead for "${subject}" without its introduction`);
+  if (kind !== 'wholePage') throw new Error(`${kind} fetched ahead for "${subject}" without its page`);
   if (world.offline) throw new Error(`"${subject}" fetched ahead while offline`);
   if (flow.imgLoadOff === 1 || !region('catPick').hidden || !region('FavTab').hidden) {
     throw new Error(`"${subject}" fetched ahead while the category list or the favourites show`);
