@@ -9,7 +9,12 @@ import { hasKept } from './keptArticles';
 import { introUrl, readIntro } from './requests/intro';
 import { screen } from './screen';
 import { LoadWiki } from './sections';
-import { startload, startSpecific } from './start';
+import { catArray } from './catalogue';
+import { encodeTitle } from './encode';
+import { LAUNCH_TITLE_KEY } from './launchTitle';
+import { writeQuietly } from './quietStore';
+import { draw } from './titleLists';
+import { startDrawnBefore, startload, startSpecific } from './start';
 import { actionMark, isCurrent, isLatestAction } from './staleness';
 import { flow, resetSections } from './state';
 
@@ -24,12 +29,50 @@ let launchTitle: string | undefined;
 /** Each look-again chain's number; a new chain ends the one before, so there is never more than one. */
 let lookChain = 0;
 
-/** A later launch: a Featured article, or what the phone keeps when the encyclopedia is out of reach. */
-export function launchArticle(): void {
+/**
+ * A later launch: a Featured article, or what the phone keeps when the encyclopedia is out of reach.
+ * `drawnBefore`, the title the launch before drew for it, is asked for at once; without one the
+ * launch draws from the list, and draws the next launch's title from it too.
+ */
+export function launchArticle(drawnBefore?: string): void {
   onIntroUnreachable(takeOver);
   launchTitle = undefined;
-  startload(flow.pickedCat, { launch: true });
+  // An article kept for reading offline is at hand without the network: it comes first.
+  if (drawnBefore !== undefined && !hasKept(flow.pickedCat)) {
+    startDrawnBefore(flow.pickedCat, drawnBefore);
+    useUpOnIntro(drawnBefore);
+  } else {
+    startload(flow.pickedCat, { launch: true });
+    drawNextLaunchTitle();
+  }
   launchMark = actionMark();
+}
+
+/** Draws the next launch's title from the whole Featured list, once the list is in, and stores it. */
+function drawNextLaunchTitle(): void {
+  // The store of this launch, whenever the list comes. Drawn apart from the reader's own draws, which
+  // it must not shift (tests replay those).
+  const { store } = platform;
+  const random = (): number => Math.random();
+  void catArray.load('Featured').then(
+    (list) => {
+      const title = draw(list, random);
+      void writeQuietly(() => store.set(LAUNCH_TITLE_KEY, title));
+    },
+    () => undefined,
+  );
+}
+
+/** Once the stored title's introduction has come, it is used: the next launch gets a fresh one. */
+function useUpOnIntro(title: string): void {
+  const encodedTitle = encodeTitle(title);
+  let done = false;
+  platform.http.onAnswer((request, data) => {
+    if (done || request.kind !== 'intro' || request.title !== encodedTitle) return;
+    if (readIntro(data) === undefined) return;
+    done = true;
+    drawNextLaunchTitle();
+  });
 }
 
 /** Still the current article, and nothing shown since the app opened. */

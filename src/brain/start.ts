@@ -14,6 +14,9 @@ import { flow, resetSections } from './state';
 import { whenTitleGone, type GoneBecause } from './titleGone';
 import { draw, type CategoryName } from './titleLists';
 
+/** The longest a list waits behind a slow introduction. */
+const LIST_BEHIND_INTRO_MS = 2000;
+
 /** A drawn title that is gone is replaced by another draw, this many times in a row at most. */
 export const REPLACEMENTS = 3;
 
@@ -25,6 +28,8 @@ interface Started {
   replaced: number;
   /** Already found gone: one reply settles it, the others are no news. */
   settled: boolean;
+  /** A drawn title started before its list was in: the list, on its way. */
+  listComing?: Promise<string[]> | undefined;
 }
 
 let started: Started | undefined;
@@ -65,18 +70,23 @@ interface Begin {
   replaced?: number;
 }
 
-/** What both starts do once the title is chosen; `logged` is the title as the log shows it. */
+/**
+ * What both starts do once the title is chosen; `logged` is the title as the log shows it. Without
+ * its list (still on its way) the suggestions are drawn once it comes.
+ */
 function beginArticle(
-  list: string[],
+  list: string[] | undefined,
   encodedTitle: string,
   logged: string,
   { logSuggestions, drawnFrom, replaced = 0 }: Begin,
 ): void {
   screen.startArticleView();
   flow.imgLoadOff = 0;
-  drawSuggestions(list);
-  if (logSuggestions) [flow.more1, flow.more2, flow.more3].forEach((title) => platform.log(title));
-  screen.writeSuggestions(flow.pickedCat, [flow.more1, flow.more2, flow.more3]);
+  if (list) {
+    drawSuggestions(list);
+    if (logSuggestions) [flow.more1, flow.more2, flow.more3].forEach((title) => platform.log(title));
+    screen.writeSuggestions(flow.pickedCat, [flow.more1, flow.more2, flow.more3]);
+  }
   platform.log(`${logged}:::: TITLE`);
   resetSections();
   flow.pickedArtik = encodedTitle;
@@ -118,6 +128,52 @@ export function startload(category: CategoryName, how: StartHow = {}): void {
   );
 }
 
+/** Once the introduction of the title has been answered, or a while after it was asked for. */
+function introAnswered(encodedTitle: string): Promise<void> {
+  return new Promise((resolve) => {
+    platform.timers.after(LIST_BEHIND_INTRO_MS, resolve);
+    platform.http.onAnswer((request) => {
+      if (request.kind === 'intro' && request.title === encodedTitle) resolve();
+    });
+  });
+}
+
+/**
+ * A title drawn from the category's list before this start (a later launch's, drawn at the launch
+ * before): it is asked for at once, and its list, for the suggestions and any draw in its place,
+ * comes beside it.
+ */
+export function startDrawnBefore(category: CategoryName, title: string): void {
+  if (!mayStartNow()) return;
+  const mark = newAction();
+  flow.pickedCat = category;
+  const encodedTitle = encodeTitle(title);
+  const ready = catArray.peek(category);
+  if (ready) {
+    beginArticle(ready, encodedTitle, encodedTitle, {
+      logSuggestions: false,
+      drawnFrom: { category, list: ready },
+    });
+    return;
+  }
+  beginArticle(undefined, encodedTitle, encodedTitle, { logSuggestions: false });
+  // The list is large: it is fetched behind the introduction, not beside it.
+  const listComing = introAnswered(encodedTitle).then(() => catArray.load(category));
+  const s = started;
+  if (s) s.listComing = listComing;
+  listComing.then(
+    (list) => {
+      if (started !== s || !s) return;
+      s.drawnFrom = { category, list };
+      drawSuggestions(list);
+      screen.writeSuggestions(category, [flow.more1, flow.more2, flow.more3]);
+    },
+    () => {
+      if (started === s && isLatestAction(mark)) screen.listFailed(category);
+    },
+  );
+}
+
 /**
  * The title on screen is no article any more. A drawn one gives way to another draw of its list, so
  * the reader never meets it; after too many in a row the article area says it could not be loaded.
@@ -126,6 +182,16 @@ export function startload(category: CategoryName, how: StartHow = {}): void {
 function onTitleGone(encodedTitle: string, because: GoneBecause): void {
   const s = started;
   if (!s || s.encodedTitle !== encodedTitle || s.settled) return;
+  // A drawn title whose list is still on its way is replaced once the list is in.
+  if (!s.drawnFrom && s.listComing) {
+    const coming = s.listComing;
+    s.listComing = undefined;
+    void coming.then(
+      () => onTitleGone(encodedTitle, because),
+      () => undefined,
+    );
+    return;
+  }
   s.settled = true;
   platform.log(`${encodedTitle}:::: GONE ${because}`);
   if (s.drawnFrom) {
