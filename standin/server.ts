@@ -3,7 +3,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo, Socket } from 'node:net';
 import { Controls, defaultScope, type LogEntry } from './controls';
 import { readOverride, type Override, type PictureOverride } from './overrides';
-import { png, scaled } from './pictures';
+import { paddedPng, scaled } from './pictures';
 import { databaseError, missingTitle, replyBody } from './replies';
 import { recordingFor } from './recorded';
 import { readQuery, type ApiRequest } from './requests';
@@ -60,6 +60,8 @@ export interface StandinOptions {
   host?: '127.0.0.1';
   /** Every title without an override reads one of the recorded articles (the offline demo). */
   recordedForEveryTitle?: boolean;
+  /** Every picture at least this many bytes (a benchmark's realistic pictures); as drawn by default. */
+  pictureBytes?: number;
 }
 
 export async function startStandin(options: StandinOptions = {}): Promise<Standin> {
@@ -137,7 +139,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       'Content-Type': 'image/png',
       'Cache-Control': 'public, max-age=31536000, immutable',
     });
-    res.end(png(name, size.width, size.height));
+    res.end(paddedPng(name, size.width, size.height, options.pictureBytes ?? 0));
   }
 
   async function control(req: IncomingMessage, res: ServerResponse, path: string, params: URLSearchParams) {
