@@ -141,13 +141,19 @@ async function overLink(page: Page, link: (typeof LINKS)[number]): Promise<void>
   });
 }
 
-async function untilSections(page: Page): Promise<Moments> {
-  await page.waitForFunction(
-    () => (window as unknown as BenchWindow).__bench.articles.at(-1)?.sections !== undefined,
-    undefined,
-    { polling: 20, timeout: 60_000 },
-  );
-  return (await moments(page)).at(-1) as Moments;
+/** The latest article once its sections are laid out; undefined for one that never gets them (a page of links). */
+async function untilSections(page: Page): Promise<Moments | undefined> {
+  const laidOut = await page
+    .waitForFunction(
+      () => (window as unknown as BenchWindow).__bench.articles.at(-1)?.sections !== undefined,
+      undefined,
+      { polling: 20, timeout: 30_000 },
+    )
+    .then(
+      () => true,
+      () => false,
+    );
+  return laidOut ? (await moments(page)).at(-1) : undefined;
 }
 
 async function untilIntro(page: Page): Promise<Moments> {
@@ -245,8 +251,10 @@ try {
           // A suggestion is opened from the network whatever is kept.
           await reader.locator('#more1').click();
           const article = await untilSections(reader);
-          intros.push((article.intro ?? 0) - article.tap);
-          sections.push((article.sections ?? 0) - article.tap);
+          if (article?.intro !== undefined && article.sections !== undefined) {
+            intros.push(article.intro - article.tap);
+            sections.push(article.sections - article.tap);
+          }
           // A short read, in which the background work goes on.
           await reader.waitForTimeout(1000);
         }

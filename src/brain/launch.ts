@@ -50,10 +50,10 @@ export function launchArticle(drawnBefore?: string): void {
 
 /** Draws the next launch's title from the whole Featured list, once the list is in, and stores it. */
 function drawNextLaunchTitle(): void {
-  // The store of this launch, whenever the list comes. Drawn apart from the reader's own draws, which
-  // it must not shift (tests replay those).
+  // The store of this launch, whenever the list comes. Drawn from a source of its own, apart from the
+  // article and suggestion draws, which it must not shift.
   const { store } = platform;
-  const random = (): number => Math.random();
+  const random = (): number => crypto.getRandomValues(new Uint32Array(1))[0]! / 2 ** 32;
   void catArray.load('Featured').then(
     (list) => {
       const title = draw(list, random);

@@ -4,7 +4,7 @@ import { checkConnection, mayStartNow } from './connectivity';
 import { decodeTitle, encodeTitle } from './encode';
 import { isFavourite } from './favouriteStore';
 import { recordPlace, replacePlace } from './history';
-import { LoadWikiIntro } from './intro';
+import { LoadWikiIntro, whenIntroShown } from './intro';
 import { beforeLoads, opensOffline, takeAhead } from './heldSources';
 import { readingIn, takeKept } from './keptArticles';
 import { screen } from './screen';
@@ -128,13 +128,18 @@ export function startload(category: CategoryName, how: StartHow = {}): void {
   );
 }
 
-/** Once the introduction of the title has been answered, or a while after it was asked for. */
-function introAnswered(encodedTitle: string): Promise<void> {
+/** Once the introduction of the title is on screen, or a while after it was asked for. */
+function introShown(encodedTitle: string): Promise<void> {
   return new Promise((resolve) => {
-    platform.timers.after(LIST_BEHIND_INTRO_MS, resolve);
-    platform.http.onAnswer((request) => {
-      if (request.kind === 'intro' && request.title === encodedTitle) resolve();
+    const stopTimer = platform.timers.after(LIST_BEHIND_INTRO_MS, done);
+    const stopWatch = whenIntroShown((shown) => {
+      if (shown === encodedTitle) done();
     });
+    function done(): void {
+      stopTimer();
+      stopWatch();
+      resolve();
+    }
   });
 }
 
@@ -157,8 +162,8 @@ export function startDrawnBefore(category: CategoryName, title: string): void {
     return;
   }
   beginArticle(undefined, encodedTitle, encodedTitle, { logSuggestions: false });
-  // The list is large: it is fetched behind the introduction, not beside it.
-  const listComing = introAnswered(encodedTitle).then(() => catArray.load(category));
+  // The list is large: it is fetched once the introduction shows, not beside it.
+  const listComing = introShown(encodedTitle).then(() => catArray.load(category));
   const s = started;
   if (s) s.listComing = listComing;
   listComing.then(
