@@ -1,9 +1,11 @@
-// `npm run bench [-- --rtt 150] [--http2] [--pause 1500] [--slow-presses 12]`: builds the app against
-// the stand-in with a fixed delay on every reply, reads 200 articles in headless Chromium per session
-// and prints what a reader waits for and what it costs. Two sessions side by side: "next" pressed as
-// soon as the network is quiet, and after a reading pause (when the next article is fetched ahead);
-// then a few more articles with every reply taking 2.5 s, beside the first session. `--http2` reaches
-// the stand-in through an HTTP/2 front, as the live encyclopedia is reached.
+// `npm run bench [-- --rtt 150] [--http1] [--generated] [--picture-kb 35] [--pause 1500] [--slow-presses 12]`:
+// builds the app against the stand-in with a fixed delay on every reply, reads 200 articles in headless
+// Chromium per session and prints what a reader waits for and what it costs. Two sessions side by
+// side: "next" pressed as soon as the network is quiet, and after a reading pause (when the next
+// article is fetched ahead); then a few more articles with every reply taking 2.5 s, beside the first
+// session. The stand-in is reached through an HTTP/2 front, as the live encyclopedia is (`--http1`
+// leaves it out), every title reads one of the recorded articles (`--generated`: the made-up ones),
+// and every picture is as large as a real one (35 KB).
 import { readFile, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
@@ -23,7 +25,9 @@ const argv = process.argv.slice(2);
 const rtt = numberOption(argv, 'rtt', 100);
 const timed = numberOption(argv, 'presses', 50);
 const articles = Math.max(numberOption(argv, 'articles', 200), timed + 1);
-const http2 = argv.includes('--http2');
+const http2 = !argv.includes('--http1');
+const recorded = !argv.includes('--generated');
+const pictureBytes = numberOption(argv, 'picture-kb', 35) * 1000;
 const pauseMs = numberOption(argv, 'pause', 1500);
 const standinAt = numberOption(argv, 'standin-port', standinPort);
 const appAt = numberOption(argv, 'app-port', appPort);
@@ -63,12 +67,17 @@ const standin = await startStandinThread({
   rtt,
   frontPort: standinAt + 1,
   http2,
+  recorded,
+  pictureBytes,
 });
 const api = standin.api;
 const dist = await mkdtemp(join(tmpdir(), 'ombrix-bench-'));
 try {
   const transport = http2 ? 'HTTP/2' : 'HTTP/1.1';
-  console.log(`building against the stand-in at ${api} (${transport}, ${rtt} ms per reply)…`);
+  const articlesRead = recorded ? 'recorded articles' : 'made-up articles';
+  console.log(
+    `building against the stand-in at ${api} (${transport}, ${rtt} ms per reply, ${articlesRead}, pictures of ${pictureBytes / 1000} KB)…`,
+  );
   // Pictures always come straight from the stand-in, whose replies name its own origin.
   const built = await buildServed(dist, api, standin.origin);
   const parts = await weighStartupCode(api);

@@ -43,6 +43,24 @@ export function scaled(
  * the "Up" filter the image data is nearly all zeros and deflates to a few hundred bytes.
  * Channels stay below 256 (start at most 119, +50 across, +84 down), so nothing wraps.
  */
+/**
+ * The picture, made at least `bytes` long by a private chunk of noise (which no gzip shrinks), so a
+ * benchmark can serve pictures the size of real ones.
+ */
+export function paddedPng(name: string, width: number, height: number, bytes: number): Buffer {
+  const picture = png(name, width, height);
+  const missing = bytes - picture.length - 12;
+  if (missing <= 0) return picture;
+  let seed = hash(`noise:${name}:${width}`);
+  const noise = Buffer.alloc(missing);
+  for (let i = 0; i < missing; i++) {
+    seed = (seed * 1103515245 + 12345) >>> 0;
+    noise[i] = seed >>> 24;
+  }
+  const end = picture.length - 12;
+  return Buffer.concat([picture.subarray(0, end), chunk('raNd', noise), picture.subarray(end)]);
+}
+
 export function png(name: string, width: number, height: number): Buffer {
   const h = hash(`colour:${name}`);
   const base = [h & 0xff, (h >>> 8) & 0xff, (h >>> 16) & 0xff].map((c) => 10 + (c % 110));

@@ -76,6 +76,7 @@ export function replyBody(
   override: Override | undefined,
   picture: PictureOverride | undefined,
   omit: boolean,
+  pictures?: (file: string) => PictureOverride | undefined,
 ): unknown {
   if (request.kind === 'imageinfo') return imageInfo(request.file, origin, picture, omit);
   const { article, shownTitle, leadSource, leadFile } = page(request.title, origin, override);
@@ -99,6 +100,19 @@ export function replyBody(
       return { parse: { ...head, sections: omit ? [] : sectionList(article, shownTitle) } };
     case 'images':
       return { parse: { ...head, images: omit ? [] : article.images } };
+    case 'page':
+      return {
+        parse: omit
+          ? head
+          : {
+              ...head,
+              text: { '*': wholePage(article) },
+              sections: sectionList(article, shownTitle),
+              images: article.images,
+            },
+      };
+    case 'pictures':
+      return pictureBatch(article.images, origin, pictures ?? (() => undefined), omit);
     case 'lead': {
       const p: Record<string, unknown> = { pageid: article.pageid, ns: 0, title: shownTitle };
       if (leadSource !== null && !omit) {
@@ -120,6 +134,31 @@ function withSubsections(sections: readonly Section[], own: Section): string {
     .join('');
 }
 
+const PAGE_WRAPPER = '<div class="mw-content-ltr mw-parser-output" lang="en" dir="ltr">';
+
+/** The inside of a reply's outer wrapper, when it has one. */
+function inner(html: string): string {
+  const open = /^<div\b[^>]*\bmw-parser-output\b[^>]*>/.exec(html);
+  if (!open || !html.endsWith('</div>')) return html;
+  return html.slice(open[0].length, -'</div>'.length);
+}
+
+/**
+ * The page as one text: the introduction, then each section's own part (its reply without its
+ * subsections', which come after it), inside one wrapper, as the live service sends a whole page.
+ */
+export function wholePage(article: Article): string {
+  const own = article.sections.map((s, i) => {
+    const text = inner(s.html);
+    const next = article.sections[i + 1];
+    if (s.reply === undefined || next === undefined || next.toclevel <= s.toclevel) return text;
+    const from = text.indexOf(inner(next.reply ?? next.html));
+    return from < 0 ? text : text.slice(0, from);
+  });
+  const wrapper = /^<div\b[^>]*\bmw-parser-output\b[^>]*>/.exec(article.intro)?.[0] ?? PAGE_WRAPPER;
+  return wrapper + inner(article.intro) + own.join('') + '</div>';
+}
+
 function sectionList(article: Article, shownTitle: string): unknown[] {
   let offset = Buffer.byteLength(article.intro);
   return article.sections.map((s) => {
@@ -136,6 +175,24 @@ function sectionList(article: Article, shownTitle: string): unknown[] {
     offset += Buffer.byteLength(s.html);
     return entry;
   });
+}
+
+/** Every file's page in one reply, as the service answers a batch over the page's files. */
+function pictureBatch(
+  files: readonly string[],
+  origin: string,
+  override: (file: string) => PictureOverride | undefined,
+  omit: boolean,
+): unknown {
+  if (files.length === 0) return { batchcomplete: '' };
+  const pages: Record<string, unknown> = {};
+  files.forEach((file, i) => {
+    const one = imageInfo(file, origin, override(file), omit) as {
+      query: { pages: Record<string, unknown> };
+    };
+    pages[String(-1 - i)] = one.query.pages['-1'];
+  });
+  return { batchcomplete: '', query: { pages } };
 }
 
 function imageInfo(

@@ -1,10 +1,10 @@
 // Reads an API query the way a strict server would: the app must send exactly the keys
 // it promises, in order, so any drift in the app's URL builders shows up as a rejection.
 
-export type Kind = 'intro' | 'lead' | 'sections' | 'section' | 'images' | 'imageinfo';
+export type Kind = 'intro' | 'lead' | 'sections' | 'section' | 'images' | 'imageinfo' | 'page' | 'pictures';
 
 export type ApiRequest =
-  | { kind: 'intro' | 'lead' | 'sections' | 'images'; title: string }
+  | { kind: 'intro' | 'lead' | 'sections' | 'images' | 'page' | 'pictures'; title: string }
   | { kind: 'section'; title: string; section: string }
   | { kind: 'imageinfo'; file: string };
 
@@ -26,6 +26,19 @@ const layouts: Record<Kind, readonly string[]> = {
     'siprop=rightsinfo',
     'format=json',
     'iiurlheight=500',
+  ],
+  // The whole page, and every file's picture at once: what the app's background work asks for.
+  page: ['action=parse', 'page=*', 'prop=text|sections|images', 'format=json', 'redirects=1'],
+  pictures: [
+    'action=query',
+    'generator=images',
+    'titles=*',
+    'prop=imageinfo',
+    'iiprop=url',
+    'iiurlheight=500',
+    'gimlimit=max',
+    'format=json',
+    'redirects=1',
   ],
 };
 
@@ -53,8 +66,10 @@ function guessKind(pairs: Pair[]): Kind | undefined {
     if (prop === 'text') return first(pairs, 'section') === '0' ? 'intro' : 'section';
     if (prop === 'sections') return 'sections';
     if (prop === 'images') return 'images';
+    if (prop === 'text|sections|images') return 'page';
   }
   if (action === 'query') {
+    if (first(pairs, 'generator') === 'images') return 'pictures';
     if (prop === 'pageimages') return 'lead';
     if (prop === 'imageinfo') return 'imageinfo';
   }

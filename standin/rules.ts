@@ -24,7 +24,16 @@ export interface Rule {
   omit?: true;
 }
 
-const kinds: readonly string[] = ['intro', 'lead', 'sections', 'section', 'images', 'imageinfo'];
+const kinds: readonly string[] = [
+  'intro',
+  'lead',
+  'sections',
+  'section',
+  'images',
+  'imageinfo',
+  'page',
+  'pictures',
+];
 
 export function readRule(v: unknown): Rule {
   if (typeof v !== 'object' || v === null) throw new Error('a rule must be an object');
@@ -54,7 +63,9 @@ export function readRule(v: unknown): Rule {
 }
 
 export function matches(rule: Rule, request: ApiRequest): boolean {
-  if (rule.kind !== request.kind) return false;
+  // A title with no page has no whole page either.
+  const wholePageOfMissing = rule.missing === true && rule.kind === 'intro' && request.kind === 'page';
+  if (rule.kind !== request.kind && !wholePageOfMissing) return false;
   if (rule.title !== undefined && (!('title' in request) || request.title !== rule.title)) return false;
   if (rule.section !== undefined && (request.kind !== 'section' || request.section !== rule.section))
     return false;

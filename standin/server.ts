@@ -2,8 +2,8 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { Controls, defaultScope, type LogEntry } from './controls';
-import { readOverride, type Override } from './overrides';
-import { png, scaled } from './pictures';
+import { readOverride, type Override, type PictureOverride } from './overrides';
+import { paddedPng, scaled } from './pictures';
 import { databaseError, missingTitle, replyBody } from './replies';
 import { recordingFor } from './recorded';
 import { readQuery, type ApiRequest } from './requests';
@@ -61,6 +61,8 @@ export interface StandinOptions {
   host?: string;
   /** Every title without an override reads one of the recorded articles (the offline demo). */
   recordedForEveryTitle?: boolean;
+  /** Every picture at least this many bytes (a benchmark's realistic pictures); as drawn by default. */
+  pictureBytes?: number;
 }
 
 export async function startStandin(options: StandinOptions = {}): Promise<Standin> {
@@ -102,7 +104,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       if (action.type === 'missing') return sendJson(res, 200, missingAnswer(request));
       const override = 'title' in request ? overrideFor(scope, request.title) : undefined;
       const picture = request.kind === 'imageinfo' ? controls.picture(scope, request.file) : undefined;
-      sendJson(res, 200, replyBody(request, origin, override, picture, action.type === 'omit'));
+      const pictures = (file: string): PictureOverride | undefined => controls.picture(scope, file);
+      sendJson(res, 200, replyBody(request, origin, override, picture, action.type === 'omit', pictures));
     };
     if (delayMs > 0) setTimeout(answer, delayMs);
     else answer();
@@ -110,6 +113,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
 
   // The page query names a missing page in its list; the parse requests answer with an error.
   function missingAnswer(request: ApiRequest): unknown {
+    // A batch over a page that is not there has nothing to list.
+    if (request.kind === 'pictures') return { batchcomplete: '' };
     if (request.kind !== 'lead' || !('title' in request)) return missingTitle;
     return { batchcomplete: '', query: { pages: { '-1': { ns: 0, title: request.title, missing: '' } } } };
   }
@@ -135,7 +140,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       'Content-Type': 'image/png',
       'Cache-Control': 'public, max-age=31536000, immutable',
     });
-    res.end(png(name, size.width, size.height));
+    res.end(paddedPng(name, size.width, size.height, options.pictureBytes ?? 0));
   }
 
   async function control(req: IncomingMessage, res: ServerResponse, path: string, params: URLSearchParams) {

@@ -235,8 +235,12 @@ export async function drive(options: DriveOptions): Promise<Run> {
       hasTouch: true,
     });
     const page = await context.newPage();
-    // A second launch, so the app opens an article rather than the welcome.
-    await page.addInitScript(() => localStorage.setItem('Ombrix.NumberOfTimesUsed', '1'));
+    // A later launch, so the app opens an article rather than the welcome, with the title the launch
+    // before drew for it (a version that keeps none draws from the list).
+    await page.addInitScript(() => {
+      localStorage.setItem('Ombrix.NumberOfTimesUsed', '1');
+      localStorage.setItem('Ombrix.~launchTitle', 'Sacagawea dollar');
+    });
     await page.addInitScript({ content: observerScript });
     const net = new Network(options.appOrigin, options.encyclopedia);
     net.watch(page);

@@ -7,6 +7,7 @@
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { Agent, createServer, request, type IncomingHttpHeaders } from 'node:http';
+import { gzipSync } from 'node:zlib';
 import { createSecureServer, type Http2ServerRequest, type Http2ServerResponse } from 'node:http2';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
@@ -86,8 +87,15 @@ export async function startFront(options: FrontOptions): Promise<Front> {
         reply.on('data', (c: Buffer) => chunks.push(c));
         reply.on('end', () => {
           const send = (): void => {
-            const body = Buffer.concat(chunks);
-            const headers = { ...forwardable(reply.headers), 'content-length': String(body.length) };
+            const plain = Buffer.concat(chunks);
+            // Compressed as the live service compresses its replies, for a client that takes it.
+            const gzip = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? '')) && plain.length > 0;
+            const body = gzip ? gzipSync(plain, { level: 6 }) : plain;
+            const headers: Record<string, string | string[] | undefined> = {
+              ...forwardable(reply.headers),
+              'content-length': String(body.length),
+            };
+            if (gzip) headers['content-encoding'] = 'gzip';
             res.writeHead(reply.statusCode ?? 502, headers);
             res.end(body);
           };

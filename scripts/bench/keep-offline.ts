@@ -1,8 +1,10 @@
-// `npm run bench:offline [-- --rtt 100] [--taps 20] [--reads 20]`: articles kept for reading offline,
-// against the stand-in with a fixed delay per reply. Prints how long until 20 articles are ready and
-// what they cost on the wire and on the device; then, with the network off, "next" tapped 20 times in
-// a row, from the tap to the whole article; then the reader's own loads (a suggestion card each, never
-// answered from what is kept) with the keeping off and with it running, side by side.
+// `npm run bench:offline [-- --rtt 100] [--taps 20] [--reads 20] [--generated] [--picture-kb 35]`:
+// articles kept for reading offline over a link that costs nothing by the byte, against the stand-in
+// with a fixed delay per reply (recorded articles, pictures as large as real ones). Prints how long
+// until 20 articles are ready and what they cost on the wire and on the device; then, with the network
+// off, "next" tapped 20 times in a row, from the tap to the whole article; then the reader's own loads
+// (a suggestion card each, never answered from what is kept) over two slow links that also limit the
+// bandwidth, with the keeping off and with it running, side by side.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -19,15 +21,27 @@ const argv = process.argv.slice(2);
 const rtt = numberOption(argv, 'rtt', 100);
 const taps = numberOption(argv, 'taps', 20);
 const reads = numberOption(argv, 'reads', 20);
+const recorded = !argv.includes('--generated');
+const pictureBytes = numberOption(argv, 'picture-kb', 35) * 1000;
 const WANTED = 20;
+/** Slow links the reader's own loads are timed over: a round trip and a bandwidth each way. */
+const LINKS = [
+  { name: '150 ms, 1.6 Mbit/s', latency: 150, bitsPerSecond: 1_600_000 },
+  { name: '400 ms, 400 kbit/s', latency: 400, bitsPerSecond: 400_000 },
+];
 const LIMIT_MS = 300_000;
 const observerScript = `var __name = (f) => f;\n(${installObserver.toString()})();`;
 
-/** The kept articles' count and room as the device's database holds them. Runs in the page. */
+/**
+ * The kept articles' count and room as the device's database holds them. Runs in the page; it never
+ * creates the database (the app must be the one to make it, with its store).
+ */
 const keptInDatabase = (): Promise<{ count: number; bytes: number }> =>
   new Promise((resolve) => {
     const none = { count: 0, bytes: 0 };
     const open = indexedDB.open('Ombrix-kept');
+    // Not there yet: the opening is undone, so the database is not made empty.
+    open.onupgradeneeded = () => open.transaction?.abort();
     open.onerror = () => resolve(none);
     open.onsuccess = () => {
       const db = open.result;
@@ -83,6 +97,10 @@ function countInFlight(page: Page, api: string): () => number {
 
 async function newPage(browser: Browser, seed: Record<string, string>): Promise<[BrowserContext, Page]> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  // A link that costs nothing by the byte, so the keeping keeps the pictures too.
+  await context.addInitScript(() =>
+    Object.defineProperty(navigator, 'connection', { value: { type: 'wifi' }, configurable: true }),
+  );
   await context.addInitScript((entries) => {
     if (localStorage.getItem('Ombrix.~seeded') !== null) return;
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(`Ombrix.${key}`, value);
@@ -111,6 +129,33 @@ async function untilWhole(page: Page): Promise<Moments> {
   }
 }
 
+/** Slows the page's network to the link: its round trip added to every request, and its bandwidth. */
+async function overLink(page: Page, link: (typeof LINKS)[number]): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: link.latency,
+    downloadThroughput: link.bitsPerSecond / 8,
+    uploadThroughput: link.bitsPerSecond / 8,
+  });
+}
+
+/** The latest article once its sections are laid out; undefined for one that never gets them (a page of links). */
+async function untilSections(page: Page): Promise<Moments | undefined> {
+  const laidOut = await page
+    .waitForFunction(
+      () => (window as unknown as BenchWindow).__bench.articles.at(-1)?.sections !== undefined,
+      undefined,
+      { polling: 20, timeout: 30_000 },
+    )
+    .then(
+      () => true,
+      () => false,
+    );
+  return laidOut ? (await moments(page)).at(-1) : undefined;
+}
+
 async function untilIntro(page: Page): Promise<Moments> {
   await page.waitForFunction(
     () => (window as unknown as BenchWindow).__bench.articles.at(-1)?.intro !== undefined,
@@ -124,14 +169,20 @@ const standin = await startStandinThread({
   port: standinPort,
   rtt,
   frontPort: standinPort + 1,
-  http2: false,
+  // Over HTTP/2 and compressed, as the live encyclopedia answers.
+  http2: true,
+  recorded,
+  pictureBytes,
 });
 const dist = await mkdtemp(join(tmpdir(), 'ombrix-bench-offline-'));
 try {
   console.log(`building against the stand-in at ${standin.api} (${rtt} ms per reply)…`);
   await buildServed(dist, standin.api, standin.origin);
   const site = await serveStatic(dist, [appPort]);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...chromiumFlags] });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [...chromiumFlags, '--ignore-certificate-errors'],
+  });
   try {
     const appOrigin = site.origins[0] ?? `http://127.0.0.1:${appPort}`;
 
@@ -150,11 +201,12 @@ try {
     const readyIn = Date.now() - opened;
     printTable(
       `Keeping ${WANTED} articles (${rtt} ms per reply)`,
-      ['ready in', 'API requests', 'API bytes', 'pictures', 'picture bytes', 'room taken'],
+      ['ready in', 'API requests', 'per article', 'API bytes', 'pictures', 'picture bytes', 'room taken'],
       [
         [
           ms(readyIn),
           String(wire.api),
+          (wire.api / WANTED).toFixed(1),
           kb(wire.apiBytes),
           String(wire.pictures),
           kb(wire.pictureBytes),
@@ -179,43 +231,56 @@ try {
     await context.close();
 
     const rows: string[][] = [];
-    for (const keeping of [false, true]) {
-      console.log(`the reader's own loads, keeping ${keeping ? 'on' : 'off'}…`);
-      const [ctx, reader] = await newPage(browser, {
-        NumberOfTimesUsed: '5',
-        '~keepOffline': keeping ? 'on' : 'off',
-      });
-      const inFlight = countInFlight(reader, standin.api);
-      await reader.goto(appOrigin);
-      await untilIntro(reader);
-      const times: number[] = [];
-      const busy: number[] = [];
-      const before = (await reader.evaluate(keptInDatabase)).count;
-      for (let read = 0; read < reads; read++) {
-        busy.push(inFlight());
-        // A suggestion is opened from the network whatever is kept.
-        await reader.locator('#more1').click();
-        const article = await untilIntro(reader);
-        times.push((article.intro ?? 0) - article.tap);
-        // A short read, in which the background work goes on.
-        await reader.waitForTimeout(1000);
+    for (const link of LINKS) {
+      for (const keeping of [false, true]) {
+        console.log(`the reader's own loads over ${link.name}, keeping ${keeping ? 'on' : 'off'}…`);
+        const [ctx, reader] = await newPage(browser, {
+          NumberOfTimesUsed: '5',
+          '~keepOffline': keeping ? 'on' : 'off',
+        });
+        const inFlight = countInFlight(reader, standin.api);
+        await overLink(reader, link);
+        await reader.goto(appOrigin);
+        await untilIntro(reader);
+        const intros: number[] = [];
+        const sections: number[] = [];
+        const busy: number[] = [];
+        const before = (await reader.evaluate(keptInDatabase)).count;
+        for (let read = 0; read < reads; read++) {
+          busy.push(inFlight());
+          // A suggestion is opened from the network whatever is kept.
+          await reader.locator('#more1').click();
+          const article = await untilSections(reader);
+          if (article?.intro !== undefined && article.sections !== undefined) {
+            intros.push(article.intro - article.tap);
+            sections.push(article.sections - article.tap);
+          }
+          // A short read, in which the background work goes on.
+          await reader.waitForTimeout(1000);
+        }
+        const keptMeanwhile = (await reader.evaluate(keptInDatabase)).count - before;
+        rows.push([
+          link.name,
+          keeping ? 'on' : 'off',
+          ms(median(intros)),
+          ms(quantile(intros, 0.95)),
+          ms(median(sections)),
+          ms(quantile(sections, 0.95)),
+          String(median(busy) ?? 0),
+          String(Math.max(...busy)),
+          keeping ? String(keptMeanwhile) : '-',
+        ]);
+        await ctx.close();
       }
-      const keptMeanwhile = (await reader.evaluate(keptInDatabase)).count - before;
-      rows.push([
-        keeping ? 'on' : 'off',
-        ms(median(times)),
-        ms(quantile(times, 0.95)),
-        String(median(busy) ?? 0),
-        String(Math.max(...busy)),
-        keeping ? String(keptMeanwhile) : '-',
-      ]);
-      await ctx.close();
     }
     printTable(
-      "The reader's own loads: tap on a suggestion to its introduction",
+      "The reader's own loads: tap on a suggestion to its introduction and to its sections",
       [
+        'link',
         'keeping',
-        'median',
+        'introduction: median',
+        '95th percentile',
+        'sections: median',
         '95th percentile',
         'API requests open at the tap: median',
         'most',

@@ -12,6 +12,10 @@ export interface StandinOptions {
   /** Port of the front that the API is reached through. */
   frontPort: number;
   http2: boolean;
+  /** Every title reads one of the recorded articles. */
+  recorded?: boolean;
+  /** Every picture at least this many bytes. */
+  pictureBytes?: number;
 }
 
 type Request = { type: 'log'; scope: string } | { type: 'close' };
@@ -28,7 +32,11 @@ export interface StandinThread {
 }
 
 async function serveInWorker(options: StandinOptions, port: NonNullable<typeof parentPort>): Promise<void> {
-  const standin = await startStandin({ port: options.port });
+  const standin = await startStandin({
+    port: options.port,
+    recordedForEveryTitle: options.recorded === true,
+    pictureBytes: options.pictureBytes ?? 0,
+  });
   // The front holds each reply for the round trip, so the stand-in answers at once.
   const front = await startFront({
     port: options.frontPort,

@@ -3,12 +3,13 @@
 import { keepingOn, setKeeping, watchKeptStatus, type KeptStatus } from '../brain/keptArticles';
 
 /**
- * "18 articles ready · 9.4 MB": decimal megabytes, one place after the point; "· the room is full"
- * once the device refused room for more.
+ * "18 articles ready · 9.4 MB", or "18 articles ready (text only) · 1.2 MB" while a metered link keeps
+ * the pictures out: decimal megabytes, one place after the point; "· the room is full" once the
+ * device refused room for more.
  */
-export function keptLine({ count, bytes, full }: KeptStatus): string {
+export function keptLine({ count, bytes, full, textOnly }: KeptStatus): string {
   const articles = count === 1 ? '1 article' : `${count} articles`;
-  const line = `${articles} ready · ${(bytes / 1_000_000).toFixed(1)} MB`;
+  const line = `${articles} ready${textOnly ? ' (text only)' : ''} · ${(bytes / 1_000_000).toFixed(1)} MB`;
   return full ? `${line} · the room is full` : line;
 }
 

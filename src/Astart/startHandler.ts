@@ -1,4 +1,5 @@
 import { countLaunch } from '../brain/launchCount';
+import { readLaunchTitle } from '../brain/launchTitle';
 import { appStart, launchCounted } from '../platform/appStart';
 import { actionMark, isLatestAction } from '../brain/staleness';
 import { readingFlow } from './loadedLater';
@@ -15,7 +16,11 @@ export async function startHandler(): Promise<void> {
   appStart.counting = true;
   // An offline launch opens a kept Featured article, so what is kept must be known first. The welcome
   // needs neither the flow nor what is kept: the flow is fetched once the count says which launch.
-  const [launch] = await Promise.all([countLaunch(), readingFlow.now()?.keptLoaded()]);
+  const [launch, drawnBefore] = await Promise.all([
+    countLaunch(),
+    readLaunchTitle(),
+    readingFlow.now()?.keptLoaded(),
+  ]);
   launchCounted(launch.firstLaunch);
   if (launch.storeRefused) toastStoreRefused();
   if (launch.firstLaunch) return welcome(mark);
@@ -25,7 +30,7 @@ export async function startHandler(): Promise<void> {
   await flow.keptLoaded();
   // A tap while the count was being read has already chosen what shows: no Featured article in its place.
   if (!isLatestAction(mark)) return;
-  flow.launchArticle();
+  flow.launchArticle(drawnBefore);
   flow.launchSettled();
 }
 

@@ -10,6 +10,7 @@ import type { Http, HttpFailure, RequestHandle } from '../platform/http';
 import { platform } from '../platform/platform';
 import { deviceOffline, whenOnline } from './connectivity';
 import { isMissingTitle } from './pageChecks';
+import { recentReplyMs } from './requestPath';
 import { pauseMs, watchMs, type RequestKind } from './retryPolicy';
 import { isCurrent } from './staleness';
 import { titleGone } from './titleGone';
@@ -193,7 +194,8 @@ export function ask<T>(request: Request<T>): Asking {
     request.onSent?.();
     attempt.stopWatch?.();
     if (request.watched && phase !== 'ended') {
-      attempt.stopWatch = platform.timers.after(watchMs(attempt.n), () => watchOver(attempt));
+      const watch = watchMs(attempt.n, recentReplyMs());
+      attempt.stopWatch = platform.timers.after(watch, () => watchOver(attempt));
     }
   }
 

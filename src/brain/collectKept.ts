@@ -1,27 +1,25 @@
-// One whole article gathered for reading offline: its text, its lead picture and the carousel's
-// pictures at the size the carousel shows them, each as bytes.
-import { collectText, type AskFor } from './collectText';
-import { encodeTitle } from './encode';
+// One whole article gathered for reading offline: its text from the whole page, and, where pictures
+// are kept, its lead picture and the carousel's pictures at the size the carousel shows them, each
+// as bytes, their addresses from one request for all the page's files.
+import { collectPageText, type AskFor } from './collectText';
+import { drawnFiles } from './holdWholePage';
 import { isIcon } from './images';
 import type { KeptArticle, KeptSlide } from './keptArticle';
-import { imageInfoUrl, readImageInfo } from './requests/imageInfo';
 import { REFUSED, type KeptPictureAnswer } from './keptPictures';
-import { imageListUrl, readImageList } from './requests/imageList';
+import type { ImageInfoPage } from './requests/imageInfo';
+import { pageOfFile, pictureBatchUrl, readPictureBatch } from './requests/pictureBatch';
 
 export type AskPicture = (address: string) => Promise<KeptPictureAnswer | undefined>;
 
-/** A slide whose information or picture did not come: the article is not whole yet. */
+/** A slide whose picture did not come: the article is not whole yet. */
 const MISSING = 'missing';
 
 async function slideOf(
   name: string,
-  ask: AskFor,
+  page: ImageInfoPage | undefined,
   picture: AskPicture,
 ): Promise<KeptSlide | typeof MISSING | undefined> {
-  const info = await ask(imageInfoUrl(encodeTitle(name)), 'imageInfo', readImageInfo);
-  if (info === undefined) return MISSING;
-  const page = info[0];
-  // The same files the gallery would leave out: vector drawings and the icons of missing pictures.
+  // The same files the gallery would leave out: the icons of missing pictures.
   if (!page || isIcon(page.thumburl)) return undefined;
   const bytes = await picture(page.thumburl);
   // Refused for good: only this slide is left out.
@@ -29,21 +27,31 @@ async function slideOf(
   return bytes ? { fileName: name, pageTitle: page.title, picture: bytes } : MISSING;
 }
 
-/** The article, or undefined when its text, its lead picture or a picture of its carousel could not be had. */
+/**
+ * The article, or undefined when its text, its lead picture or a picture of its carousel could not
+ * be had; with `pictures` false, its text alone.
+ */
 export async function collectKept(
   encodedTitle: string,
   ask: AskFor,
   picture: AskPicture,
+  pictures = true,
 ): Promise<KeptArticle | undefined> {
-  const [text, names] = await Promise.all([
-    collectText(encodedTitle, ask, true),
-    ask(imageListUrl(encodedTitle), 'imageList', readImageList),
+  const found = await collectPageText(encodedTitle, ask, true);
+  if (!found) return undefined;
+  const { text, images } = found;
+  if (!pictures) return { ...text, slides: [], textOnly: true };
+  const drawn = drawnFiles(images);
+  const [lead, batch] = await Promise.all([
+    text.leadImageUrl === '' ? undefined : picture(text.leadImageUrl),
+    drawn.length === 0
+      ? new Map<string, ImageInfoPage>()
+      : ask(pictureBatchUrl(encodedTitle), 'pictures', readPictureBatch),
   ]);
-  if (!text || names === undefined) return undefined;
-  const lead = text.leadImageUrl === '' ? undefined : await picture(text.leadImageUrl);
   if (text.leadImageUrl !== '' && (!lead || lead === REFUSED)) return undefined;
-  const drawn = names.filter((name) => !name.toLowerCase().includes('.svg'));
-  const answers = await Promise.all(drawn.map((name) => slideOf(name, ask, picture)));
+  // The pictures' information did not come: the carousel would have holes.
+  if (batch === undefined) return undefined;
+  const answers = await Promise.all(drawn.map((name) => slideOf(name, pageOfFile(batch, name), picture)));
   if (answers.includes(MISSING)) return undefined;
   const slides = answers.filter((slide): slide is KeptSlide => slide !== undefined && slide !== MISSING);
   const article: KeptArticle = { ...text, slides };

@@ -5,8 +5,10 @@ import type { ArticleText } from './holdArticle';
 import { hasLinkPageBox, isLinkPage } from './pageChecks';
 import { introUrl, readIntro } from './requests/intro';
 import { leadImageUrl, readLeadImage } from './requests/leadImage';
-import { readSectionList, sectionListUrl } from './requests/sectionList';
+import { splitPage } from './pageSplit';
+import { readSectionList, sectionListUrl, type SectionEntry } from './requests/sectionList';
 import { readSectionText, sectionTextUrl } from './requests/sectionText';
+import { readWholePage, wholePageUrl } from './requests/wholePage';
 import type { RequestKind } from './retryPolicy';
 
 /** One request's value, or undefined when none came or it could not be read. */
@@ -31,17 +33,57 @@ export async function collectText(
     ask(leadImageUrl(encodedTitle), 'lead', readLeadImage),
     ask(sectionListUrl(encodedTitle), 'sectionList', readSectionList),
   ]);
-  // A title gone from the encyclopedia gives no answer at all; a page of links is no article to keep.
-  if (introHtml === undefined || sections === undefined || isLinkPage(introHtml)) return undefined;
+  if (introHtml === undefined || sections === undefined) return undefined;
   if (leadNeeded && lead === undefined) return undefined;
-  const texts = await Promise.all(
-    sections.map((s) => ask(sectionTextUrl(encodedTitle, s.index), 'section', readSectionText)),
-  );
+  const texts = await sectionsOf(encodedTitle, sections, ask);
+  return assembled(introHtml, lead ?? '', sections, texts);
+}
+
+/**
+ * The same from the whole page in one request, with the page's file list; the sections are asked
+ * for on their own only when its headings cannot be matched to its section list.
+ */
+export async function collectPageText(
+  encodedTitle: string,
+  ask: AskFor,
+  leadNeeded = false,
+): Promise<{ text: ArticleText; images: string[] } | undefined> {
+  const [page, lead] = await Promise.all([
+    ask(wholePageUrl(encodedTitle), 'page', readWholePage),
+    ask(leadImageUrl(encodedTitle), 'lead', readLeadImage),
+  ]);
+  if (page === undefined) return undefined;
+  if (leadNeeded && lead === undefined) return undefined;
+  const split = splitPage(page.html, page.sections);
+  const introHtml = split ? split.intro : await ask(introUrl(encodedTitle), 'intro', readIntro);
+  if (introHtml === undefined) return undefined;
+  const texts = split
+    ? page.sections.map((s) => split.texts.get(s.index))
+    : await sectionsOf(encodedTitle, page.sections, ask);
+  const text = assembled(introHtml, lead ?? '', page.sections, texts);
+  return text && { text, images: page.images };
+}
+
+const sectionsOf = (
+  encodedTitle: string,
+  sections: readonly SectionEntry[],
+  ask: AskFor,
+): Promise<(string | undefined)[]> =>
+  Promise.all(sections.map((s) => ask(sectionTextUrl(encodedTitle, s.index), 'section', readSectionText)));
+
+function assembled(
+  introHtml: string,
+  leadImageUrl: string,
+  sections: SectionEntry[],
+  texts: readonly (string | undefined)[],
+): ArticleText | undefined {
+  // A title gone from the encyclopedia gives no answer at all; a page of links is no article to keep.
+  if (isLinkPage(introHtml)) return undefined;
   const sectionTexts = new Map<string, string>();
   for (const [i, s] of sections.entries()) {
     const html = texts[i];
     if (html === undefined || hasLinkPageBox(html)) return undefined;
     sectionTexts.set(s.index, arrivalFilter(html));
   }
-  return { introHtml: arrivalFilter(introHtml), leadImageUrl: lead ?? '', sections, sectionTexts };
+  return { introHtml: arrivalFilter(introHtml), leadImageUrl, sections, sectionTexts };
 }

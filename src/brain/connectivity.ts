@@ -1,5 +1,6 @@
 import { platform } from '../platform/platform';
 import { quietStart } from './offlineLine';
+import { connectionChanged } from './requestPath';
 import { screen } from './screen';
 import { flow } from './state';
 
@@ -48,6 +49,8 @@ export function whenOnline(resume: () => void): void {
   listening = true;
   platform.network.onChange((offline) => {
     if (offline) return;
+    // A connection come back may be another one: what the last one took to answer says nothing.
+    connectionChanged();
     const due = waiting;
     waiting = [];
     for (const fn of due) fn();

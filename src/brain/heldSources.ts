@@ -4,7 +4,7 @@ import type { CopyStore } from '../platform/copies';
 import type { KeptStore } from '../platform/keptStore';
 import type { ArticleCopy } from './articleCopy';
 import { holdCopy } from './copyAnswers';
-import { useKeeper } from './keeper';
+import { readerStarts, useKeeper } from './keeper';
 import type { KeptArticle } from './keptArticle';
 import { hasKept, holdKeptFor, useKeptArticles } from './keptArticles';
 import { hasCopy, useKeptCopies } from './keptCopies';
@@ -23,6 +23,7 @@ export function useHeldSources(copies?: CopyStore<ArticleCopy>, kept?: KeptStore
 
 /** An article start, just before its loaders ask. */
 export function beforeLoads(encodedTitle: string): void {
+  readerStarts();
   holdKeptFor(encodedTitle);
   holdCopy(encodedTitle);
   watchStart(encodedTitle);

@@ -41,7 +41,8 @@ export function holdSlides(
     imageListUrl(encodedTitle),
     group,
     shown.then((ready) => {
-      if (!ready) return undefined;
+      // Kept as text alone: the carousel asks the network for its pictures.
+      if (!ready || ready.article.textOnly) return undefined;
       ready.article.slides.forEach((slide, i) => {
         const thumburl = ready.slides[i] ?? '';
         const reply = thumburl

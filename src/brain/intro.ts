@@ -28,6 +28,14 @@ export function onIntroUnreachable(handler: Unreachable): void {
   unreachable = handler;
 }
 
+const shownListeners = new Set<(encodedTitle: string) => void>();
+
+/** Calls `listener` with each introduction put on screen, until the returned call ends it. */
+export function whenIntroShown(listener: (encodedTitle: string) => void): () => void {
+  shownListeners.add(listener);
+  return () => void shownListeners.delete(listener);
+}
+
 // The same title started again has two loads at once; only the newer one may say that it failed,
 // and not once the older one has shown the article after all.
 let latestLoad = 0;
@@ -48,6 +56,7 @@ export function LoadWikiIntro(encodedTitle: string): void {
       shownAtLoad = latestLoad;
       screen.showIntro(encodedTitle, pictureAddress, introHtml);
       partShown(encodedTitle, 'intro');
+      for (const listener of [...shownListeners]) listener(encodedTitle);
       // The sections may all be in already.
       if (flow.sectionsLaidOut && flow.failedSections.size === 0) cameInWhole(encodedTitle);
     }

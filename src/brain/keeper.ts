@@ -2,7 +2,7 @@
 // only while none of the reader's own requests is under way, only online and never on a device that
 // asks to save data, and in one tab of the profile at a time. It stops the moment the network goes or
 // the setting is turned off, and rests a while, longer each time, after articles that could not be had.
-import { wantsLessData } from '../platform/network';
+import { unmetered, wantsLessData } from '../platform/network';
 import { inOneTab } from '../platform/oneTab';
 import { platform } from '../platform/platform';
 import { onReaderIdle, readerLoading } from './attempts';
@@ -19,6 +19,7 @@ import {
   keptChanged,
   keptEntries,
   keptStore,
+  keptTextOnly,
   onKeepWanted,
   rereadKept,
   roomFull,
@@ -77,6 +78,16 @@ function wake(): void {
     return;
   }
   void pump();
+}
+
+/**
+ * The reader started an article (its loads ask right after this): what the keeping has open is
+ * cancelled at once, so the connection is the reader's, and it starts again once those loads are done.
+ */
+export function readerStarts(): void {
+  if (!run) return;
+  stop();
+  queueMicrotask(wake);
 }
 
 function stop(): void {
@@ -180,10 +191,15 @@ async function step(current: Run): Promise<boolean | 'failed'> {
   await untilPicturesFree(current);
   if (current.stopped) return false;
   const encodedTitle = encodeTitle(title);
+  // Pictures only where the bytes cost nothing; on a metered link, or one that cannot say, the text.
+  const pictures = await unmetered();
+  keptTextOnly(!pictures);
+  if (current.stopped) return false;
   const article = await collectKept(
     encodedTitle,
     askVia(current, encodedTitle),
     pictureVia(current, encodedTitle),
+    pictures,
   );
   if (current.stopped) return false;
   if (!article) return 'failed';

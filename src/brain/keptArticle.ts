@@ -18,6 +18,8 @@ export interface KeptSlide {
 export interface KeptArticle extends Omit<ArticleCopy, 'leadPicture'> {
   leadPicture?: StoredPicture;
   slides: KeptSlide[];
+  /** Kept over a metered link: its pictures were left to the network. */
+  textOnly?: true;
 }
 
 function readPicture(value: unknown): StoredPicture | undefined {
@@ -39,7 +41,7 @@ function readSlide(value: unknown): KeptSlide | undefined {
 /** A kept article read back from storage, or undefined when it is not whole. */
 export function readKeptArticle(value: unknown): KeptArticle | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
-  const { leadPicture: lead, slides: list, ...rest } = value as Record<string, unknown>;
+  const { leadPicture: lead, slides: list, textOnly, ...rest } = value as Record<string, unknown>;
   const copy = readArticleCopy(rest);
   if (copy === undefined || !Array.isArray(list)) return undefined;
   const slides = list.map(readSlide);
@@ -52,6 +54,7 @@ export function readKeptArticle(value: unknown): KeptArticle | undefined {
     sectionTexts,
     slides: slides as KeptSlide[],
   };
+  if (textOnly === true) article.textOnly = true;
   if (lead !== undefined) {
     const picture = readPicture(lead);
     if (picture === undefined) return undefined;

@@ -32,12 +32,15 @@ export interface KeptStatus {
   bytes: number;
   /** The device refused room for one more: the keeping has stopped. */
   full: boolean;
+  /** The keeping keeps text alone for now: the connection is metered. */
+  textOnly: boolean;
 }
 
 let store: KeptStore<KeptArticle> = keptArticleStore;
 let on = false;
 /** The device refused room for one more: nothing more is kept until the setting is turned on again. */
 let full = false;
+let textOnly = false;
 /** Oldest first, as the store lists them. */
 let entries: KeptEntry[] = [];
 /** Taken here or in another tab and on their way out of the store: a fresh read must not bring them back. */
@@ -102,7 +105,19 @@ export const keptEntries = (): readonly KeptEntry[] => entries;
 export const currentReading = (): Reading => reading;
 
 export function keptStatus(): KeptStatus {
-  return { count: entries.length, bytes: entries.reduce((sum, e) => sum + e.bytes, 0), full };
+  return {
+    count: entries.length,
+    bytes: entries.reduce((sum, e) => sum + e.bytes, 0),
+    full,
+    textOnly,
+  };
+}
+
+/** Whether the keeping now keeps text alone; the status line says so. */
+export function keptTextOnly(value: boolean): void {
+  if (value === textOnly) return;
+  textOnly = value;
+  tell();
 }
 
 /** Called with the status now and on every change, until the returned call ends it. */

@@ -12,7 +12,12 @@ import { markUnreachable } from './reachability';
 import { introUrl, readIntro } from './requests/intro';
 import { screen } from './screen';
 import { LoadWiki } from './sections';
-import { startload, startSpecific } from './start';
+import { catArray } from './catalogue';
+import { encodeTitle } from './encode';
+import { LAUNCH_TITLE_KEY } from './launchTitle';
+import { writeQuietly } from './quietStore';
+import { draw } from './titleLists';
+import { startDrawnBefore, startload, startSpecific } from './start';
 import { actionMark, isCurrent, isLatestAction } from './staleness';
 import { flow, resetSections } from './state';
 
@@ -30,21 +35,32 @@ let launchTitle: string | undefined;
 /** Each look-again chain's number; a new chain ends the one before, so there is never more than one. */
 let lookChain = 0;
 
-/** A later launch: a Featured article, or what the phone keeps when the encyclopedia is out of reach. */
-export function launchArticle(): void {
+/**
+ * A later launch: a Featured article, or what the phone keeps when the encyclopedia is out of reach.
+ * `drawnBefore`, the title the launch before drew for it, is asked for at once; without one the
+ * launch draws from the list, and draws the next launch's title from it too.
+ */
+export function launchArticle(drawnBefore?: string): void {
   onIntroUnreachable(takeOver);
   launchTitle = undefined;
   const mark = actionMark();
   afterFirstStatus(() => {
     // The reader went elsewhere meanwhile (the category list, the favourites).
     if (!isLatestAction(mark)) return;
-    if (platform.network.knownOffline() === true) return void launchOffline(mark);
-    startLaunch();
+    if (platform.network.knownOffline() === true) return void launchOffline(mark, drawnBefore);
+    startLaunch(drawnBefore);
   });
 }
 
-function startLaunch(): void {
-  startload(flow.pickedCat, { launch: true });
+function startLaunch(drawnBefore: string | undefined): void {
+  // An article kept for reading offline is at hand without the network: it comes first.
+  if (drawnBefore !== undefined && !hasKept(flow.pickedCat)) {
+    startDrawnBefore(flow.pickedCat, drawnBefore);
+    useUpOnIntro(drawnBefore);
+  } else {
+    startload(flow.pickedCat, { launch: true });
+    drawNextLaunchTitle();
+  }
   launchMark = actionMark();
   offerContinueWhileLaunch(launchMark);
 }
@@ -55,12 +71,12 @@ function offerContinueWhileLaunch(mark: number): void {
 }
 
 /** The device says it is offline: what the phone keeps opens at once, or the page says so, with no spinner. */
-async function launchOffline(mark: number): Promise<void> {
+async function launchOffline(mark: number, drawnBefore: string | undefined): Promise<void> {
   const opened = await openKept(() => isLatestAction(mark));
   if (opened === true) offerContinueWhileLaunch(actionMark());
   if (opened !== false) return;
   // The launch's own article, whose loads wait for the connection and go on by themselves.
-  startLaunch();
+  startLaunch(drawnBefore);
   screen.waitingForNetwork();
 }
 
@@ -76,6 +92,33 @@ function afterFirstStatus(then: () => void): void {
   };
   const stopWait = platform.timers.after(FIRST_STATUS_WAIT_MS, go);
   platform.network.offline().then(go, go);
+}
+
+/** Draws the next launch's title from the whole Featured list, once the list is in, and stores it. */
+function drawNextLaunchTitle(): void {
+  // The store of this launch, whenever the list comes. Drawn from a source of its own, apart from the
+  // article and suggestion draws, which it must not shift.
+  const { store } = platform;
+  const random = (): number => crypto.getRandomValues(new Uint32Array(1))[0]! / 2 ** 32;
+  void catArray.load('Featured').then(
+    (list) => {
+      const title = draw(list, random);
+      void writeQuietly(() => store.set(LAUNCH_TITLE_KEY, title));
+    },
+    () => undefined,
+  );
+}
+
+/** Once the stored title's introduction has come, it is used: the next launch gets a fresh one. */
+function useUpOnIntro(title: string): void {
+  const encodedTitle = encodeTitle(title);
+  let done = false;
+  platform.http.onAnswer((request, data) => {
+    if (done || request.kind !== 'intro' || request.title !== encodedTitle) return;
+    if (readIntro(data) === undefined) return;
+    done = true;
+    drawNextLaunchTitle();
+  });
 }
 
 /** Still the current article, and nothing shown since the app opened. */

@@ -1,6 +1,6 @@
 // The next article of the category, fetched while the reader reads the current one: its title is drawn
-// when the current introduction is in, and its introduction, lead picture and section list wait in the
-// held replies. "next" then starts that title through the normal path and the loaders find their
+// when the current introduction is in, and its whole page (cut into introduction, section list and
+// sections), file list, pictures' information and lead picture wait in the held replies. "next" then starts that title through the normal path and the loaders find their
 // answers already there. One article at most; a start in another category lets it go.
 import { platform } from '../platform/platform';
 import { wantsLessData } from '../platform/network';
@@ -9,9 +9,12 @@ import { catArray } from './catalogue';
 import { hasKept } from './keptArticles';
 import { encodeTitle } from './encode';
 import { isLinkPage } from './pageChecks';
-import { introUrl, readIntro } from './requests/intro';
+import { drawnFiles, holdPage, holdPictures, partsOf } from './holdWholePage';
+import { readIntro } from './requests/intro';
 import { leadImageUrl, readLeadImage } from './requests/leadImage';
-import { readSectionList, sectionListUrl } from './requests/sectionList';
+import { pictureBatchUrl, readPictureBatch } from './requests/pictureBatch';
+import { readWholePage, wholePageUrl } from './requests/wholePage';
+import type { RequestKind } from './retryPolicy';
 import { isCurrent } from './staleness';
 import { flow } from './state';
 import { draw, type CategoryName } from './titleLists';
@@ -102,13 +105,8 @@ function fetchNext(encodedTitle: string): void {
     askings: [],
     ready: false,
   };
-  const requests = [
-    { url: introUrl(next.encodedTitle), kind: 'intro', read: whole(readIntro) },
-    { url: leadImageUrl(next.encodedTitle), kind: 'lead', read: whole(readLeadImage) },
-    { url: sectionListUrl(next.encodedTitle), kind: 'sectionList', read: whole(readSectionList) },
-  ] as const;
   // While the service asks for a pause, nothing is asked for ahead of the reader.
-  if (requests.some(({ kind }) => platform.scheduler.waitFor(kind) > 0)) return;
+  if ((['page', 'lead', 'pictures'] as const).some((kind) => platform.scheduler.waitFor(kind) > 0)) return;
   ahead = next;
   // Wanted while it waits for "next", and while it is the article "next" opened; let go otherwise.
   const wanted = (): boolean => ahead === next || isCurrent(next.encodedTitle);
@@ -119,7 +117,7 @@ function fetchNext(encodedTitle: string): void {
     platform.http.drop(FETCHED_AHEAD);
     letPictureGo();
   };
-  next.askings = requests.map(({ url, kind, read }) => {
+  const askFor = <T>(url: string, kind: RequestKind, read: (reply: unknown) => T | undefined) => {
     const asking = askInBackground({
       url,
       kind,
@@ -128,19 +126,33 @@ function fetchNext(encodedTitle: string): void {
       wanted,
       onMissing: gone,
     });
-    platform.http.hold(url, FETCHED_AHEAD, asking.answer, asking.stop);
-    // The article on screen drawn again: its own loaders are asking already, so one attempt will do.
-    if (next.encodedTitle === encodedTitle) asking.last();
+    next.askings.push(asking);
+    // Taken already, or the article on screen drawn again: its own loaders ask, so one attempt will do.
+    if (ahead !== next || next.encodedTitle === encodedTitle) asking.last();
     return asking;
+  };
+  const page = askFor(wholePageUrl(next.encodedTitle), 'page', readWholePage);
+  const lead = askFor(leadImageUrl(next.encodedTitle), 'lead', whole(readLeadImage));
+  platform.http.hold(leadImageUrl(next.encodedTitle), FETCHED_AHEAD, lead.answer, lead.stop);
+  const parts = page.answer.then((found) => {
+    if (!found) return undefined;
+    const split = partsOf(found);
+    // The pictures' information is asked with the page in, and held before its file list is.
+    if (drawnFiles(found.images).length > 0) {
+      const batch = askFor(pictureBatchUrl(next.encodedTitle), 'pictures', readPictureBatch);
+      holdPictures(platform.http, FETCHED_AHEAD, found.images, batch.answer, batch.stop);
+    }
+    return split;
   });
-  // Online a start uses what came and asks for the rest; offline it needs all three.
-  void Promise.all(next.askings.map((asking) => asking.answer)).then((answers) => {
-    next.ready = answers.every((answer) => answer !== undefined);
+  holdPage(platform.http, FETCHED_AHEAD, next.encodedTitle, parts, page.stop);
+  // Online a start uses what came and asks for the rest; offline it needs the text and the lead.
+  void parts.then((found) => {
+    if (found?.split && isLinkPage(found.split.intro)) gone();
   });
-  void next.askings[0]?.answer.then((reply) => {
-    if (reply !== undefined && isLinkPage(readIntro(reply) ?? '')) gone();
+  void Promise.all([parts, lead.answer]).then(([found, reply]) => {
+    next.ready = found?.split !== undefined && reply !== undefined;
   });
-  void next.askings[1]?.answer.then((reply) => {
+  void lead.answer.then((reply) => {
     const address = reply === undefined ? '' : readLeadImage(reply);
     if (address === '' || ahead !== next) return;
     letPictureGo();

@@ -4,13 +4,25 @@
 import type { Http } from '../platform/http';
 import { usePlatform, platform } from '../platform/platform';
 import { heldReplies } from '../platform/heldReplies';
+import { replyTimes, type ReplyTimes } from '../platform/replyTimes';
 import { requestScheduler } from '../platform/scheduler';
 import { hearing } from './reachability';
 import { isCurrent } from './staleness';
 
+let times: ReplyTimes | undefined;
+
+/** The recent median reply time of the connection, once it has answered anything. */
+export const recentReplyMs = (): number | undefined => times?.median();
+
+/** The connection changed (or came back): its reply times start afresh. */
+export const connectionChanged = (): void => times?.forget();
+
 export function useRequestPath(transport: Http): void {
   const scheduler = requestScheduler(() => platform.timers);
+  times = replyTimes(() => platform.timers);
   // A loader whose held answer fell through asks the network only while its article is current.
-  const http = heldReplies(scheduler.layer(hearing(transport)), (request) => isCurrent(request.title));
+  const http = heldReplies(scheduler.layer(times.timed(hearing(transport))), (request) =>
+    isCurrent(request.title),
+  );
   usePlatform({ http, scheduler });
 }

@@ -19,6 +19,9 @@ export const ATTEMPTS = {
   imageList: 3,
   imageInfo: 1,
   picture: 3,
+  /** Work in the background: the whole page, and every picture's information at once. */
+  page: 3,
+  pictures: 3,
 } as const;
 
 /** What a request asks for; requests of one kind share their rate-limit hold. */
@@ -27,9 +30,15 @@ export type RequestKind = keyof typeof ATTEMPTS;
 /** Attempts per background request: the same patience as a loader's, so a slow link still answers. */
 export const BACKGROUND_ATTEMPTS = 3;
 
-/** How long attempt `n` (0 for the first) is watched before another one is sent beside it. */
-export function watchMs(n: number): number {
-  return Math.min(FIRST_WATCH_MS * 2 ** n, LONGEST_WATCH_MS);
+/** A further attempt waits at least this many times the connection's recent median reply time. */
+export const SLOW_LINK_FACTOR = 3;
+
+/**
+ * How long attempt `n` (0 for the first) is watched before another one is sent beside it: on a link
+ * that lately answers slowly, long enough for it to answer, so a slow reply is not asked twice.
+ */
+export function watchMs(n: number, recentReplyMs = 0): number {
+  return Math.max(Math.min(FIRST_WATCH_MS * 2 ** n, LONGEST_WATCH_MS), SLOW_LINK_FACTOR * recentReplyMs);
 }
 
 /** The pause after attempt `n` failed outright (error status, unreadable reply) before the next. */

@@ -4,7 +4,7 @@ import { checkConnection, mayStartNow } from './connectivity';
 import { decodeTitle, encodeTitle } from './encode';
 import { isFavourite } from './favouriteStore';
 import { recordPlace, replacePlace, type Place, type ReadingPlace } from './history';
-import { LoadWikiIntro } from './intro';
+import { LoadWikiIntro, whenIntroShown } from './intro';
 import { introUrl } from './requests/intro';
 import { beforeLoads, opensOffline, takeAhead } from './heldSources';
 import { hasKept, readingIn, takeKept } from './keptArticles';
@@ -31,6 +31,9 @@ import { flow, resetSections } from './state';
 import { whenTitleGone, type GoneBecause } from './titleGone';
 import { draw, type CategoryName } from './titleLists';
 
+/** The longest a list waits behind a slow introduction. */
+const LIST_BEHIND_INTRO_MS = 2000;
+
 /** A drawn title that is gone is replaced by another draw, this many times in a row at most. */
 export const REPLACEMENTS = 3;
 
@@ -44,6 +47,8 @@ interface Started {
   settled: boolean;
   /** The category it was started in. */
   category: CategoryName;
+  /** A drawn title started before its list was in: the list, on its way. */
+  listComing?: Promise<string[]> | undefined;
 }
 
 let started: Started | undefined;
@@ -96,8 +101,11 @@ interface Begin {
   afterAnswers?: boolean;
 }
 
-/** What both starts do once the title is chosen; `logged` is the title as the log shows it. */
-function beginArticle(list: string[], encodedTitle: string, logged: string, begin: Begin): void {
+/**
+ * What both starts do once the title is chosen; `logged` is the title as the log shows it. Without
+ * its list (still on its way) the suggestions are drawn once it comes.
+ */
+function beginArticle(list: string[] | undefined, encodedTitle: string, logged: string, begin: Begin): void {
   const { logSuggestions, ofCategory, drawnFrom, replaced = 0, fromShelf = false, again } = begin;
   const left = articleLeft(started?.category ?? flow.pickedCat);
   const leftAt = left ? keepPlaceOfShown() : undefined;
@@ -106,9 +114,11 @@ function beginArticle(list: string[], encodedTitle: string, logged: string, begi
   screen.startArticleView();
   flow.imgLoadOff = 0;
   if (again) [flow.more1, flow.more2, flow.more3] = again.suggestions;
-  else drawSuggestions(list);
-  if (logSuggestions) [flow.more1, flow.more2, flow.more3].forEach((title) => platform.log(title));
-  screen.writeSuggestions(flow.pickedCat, [flow.more1, flow.more2, flow.more3]);
+  else if (list) drawSuggestions(list);
+  if (again || list) {
+    if (logSuggestions) [flow.more1, flow.more2, flow.more3].forEach((title) => platform.log(title));
+    screen.writeSuggestions(flow.pickedCat, [flow.more1, flow.more2, flow.more3]);
+  }
   platform.log(`${logged}:::: TITLE`);
   resetSections();
   flow.pickedArtik = encodedTitle;
@@ -209,6 +219,63 @@ export function startload(category: CategoryName, how: StartHow = {}): void {
   );
 }
 
+/** Once the introduction of the title is on screen, or a while after it was asked for. */
+function introShown(encodedTitle: string): Promise<void> {
+  return new Promise((resolve) => {
+    const stopTimer = platform.timers.after(LIST_BEHIND_INTRO_MS, done);
+    const stopWatch = whenIntroShown((shown) => {
+      if (shown === encodedTitle) done();
+    });
+    function done(): void {
+      stopTimer();
+      stopWatch();
+      resolve();
+    }
+  });
+}
+
+/**
+ * A title drawn from the category's list before this start (a later launch's, drawn at the launch
+ * before): it is asked for at once, and its list, for the suggestions and any draw in its place,
+ * comes beside it.
+ */
+export function startDrawnBefore(category: CategoryName, title: string): void {
+  if (!mayStartNow()) return;
+  const mark = newAction();
+  flow.pickedCat = category;
+  const encodedTitle = encodeTitle(title);
+  const ready = catArray.peek(category);
+  if (ready) {
+    beginArticle(ready, encodedTitle, encodedTitle, {
+      logSuggestions: false,
+      ofCategory: true,
+      drawnFrom: { category, list: ready },
+      launch: true,
+    });
+    return;
+  }
+  beginArticle(undefined, encodedTitle, encodedTitle, {
+    logSuggestions: false,
+    ofCategory: true,
+    launch: true,
+  });
+  // The list is large: it is fetched once the introduction shows, not beside it.
+  const listComing = introShown(encodedTitle).then(() => catArray.load(category));
+  const s = started;
+  if (s) s.listComing = listComing;
+  listComing.then(
+    (list) => {
+      if (started !== s || !s) return;
+      s.drawnFrom = { category, list };
+      drawSuggestions(list);
+      screen.writeSuggestions(category, [flow.more1, flow.more2, flow.more3]);
+    },
+    () => {
+      if (started === s && isLatestAction(mark)) screen.listFailed(category);
+    },
+  );
+}
+
 /**
  * The title on screen is no article any more. A drawn one gives way to another draw of its list, so
  * the reader never meets it; after too many in a row the article area says it could not be loaded.
@@ -217,6 +284,16 @@ export function startload(category: CategoryName, how: StartHow = {}): void {
 function onTitleGone(encodedTitle: string, because: GoneBecause): void {
   const s = started;
   if (!s || s.encodedTitle !== encodedTitle || s.settled) return;
+  // A drawn title whose list is still on its way is replaced once the list is in.
+  if (!s.drawnFrom && s.listComing) {
+    const coming = s.listComing;
+    s.listComing = undefined;
+    void coming.then(
+      () => onTitleGone(encodedTitle, because),
+      () => undefined,
+    );
+    return;
+  }
   s.settled = true;
   platform.log(`${encodedTitle}:::: GONE ${because}`);
   if (s.drawnFrom) {

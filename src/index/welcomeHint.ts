@@ -10,6 +10,16 @@ import { LATER_LAUNCH_META } from '../laterLaunchMeta';
 import { apiEndpoint } from '../settings';
 
 const LAUNCH_COUNT = 'Ombrix.NumberOfTimesUsed';
+/** The launch's title, drawn at the launch before: with it, the launch does not wait for the list. */
+const LAUNCH_TITLE = 'Ombrix.~launchTitle';
+
+function titleDrawnBefore(): boolean {
+  try {
+    return Boolean(localStorage.getItem(LAUNCH_TITLE));
+  } catch {
+    return false;
+  }
+}
 
 function firstLaunch(): boolean {
   try {
@@ -42,11 +52,14 @@ function preloadWelcomePicture(): void {
 function preloadReading(): void {
   const files =
     document.querySelector<HTMLMetaElement>(`meta[name="${LATER_LAUNCH_META}"]`)?.content.split(' ') ?? [];
+  const listWaitedFor = !titleDrawnBefore();
   for (const href of files.filter(Boolean)) {
     if (href.endsWith('.css')) addLink('preload', href, true, { as: 'style' });
-    // The title list is read with fetch(), which the preload must match to be taken.
-    else if (href.endsWith('.txt')) addLink('preload', href, true, { as: 'fetch' });
-    else addLink('modulepreload', href, true);
+    // The title list is read with fetch(), which the preload must match to be taken; a launch with its
+    // title at hand fetches it behind the article.
+    else if (href.endsWith('.txt')) {
+      if (listWaitedFor) addLink('preload', href, true, { as: 'fetch' });
+    } else addLink('modulepreload', href, true);
   }
 }
 

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Network, type ConnectionStatus } from '@capacitor/network';
 
 export interface NetworkStatus {
@@ -50,4 +51,20 @@ export const capacitorNetwork: NetworkStatus = {
 export function wantsLessData(): boolean {
   const connection = (navigator as Navigator & { connection?: { saveData?: boolean } }).connection;
   return connection?.saveData === true;
+}
+
+/**
+ * Whether the connection is one that costs nothing by the byte: the shell's "wifi", or in a browser
+ * a connection type of "wifi" or "ethernet". The effective type only guesses a speed, and a link that
+ * cannot say counts as metered.
+ */
+export async function unmetered(): Promise<boolean> {
+  if (Capacitor.isNativePlatform()) {
+    return Network.getStatus().then(
+      (status) => status.connectionType === 'wifi',
+      () => false,
+    );
+  }
+  const type = (navigator as Navigator & { connection?: { type?: unknown } }).connection?.type;
+  return type === 'wifi' || type === 'ethernet';
 }

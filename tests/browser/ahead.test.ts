@@ -7,8 +7,9 @@ import type { StandinClient } from './standin-client';
 import { expect, seedFirstDraws, seedStore, test, watchNotices } from './fixtures';
 import { articleView, bottomBar, categoryList, favouriteList, launch, openApp } from './pages';
 
+/** The titles whose text was asked for: the reader's by its introduction, the one ahead by its whole page. */
 const introTitles = async (standin: StandinClient): Promise<string[]> =>
-  (await standin.log()).filter((e) => e.kind === 'intro').map((e) => e.title ?? '');
+  (await standin.log()).filter((e) => e.kind === 'intro' || e.kind === 'page').map((e) => e.title ?? '');
 
 /** Once the gallery of the article on screen has been asked for, a fetch ahead would have gone out. */
 async function untilGalleryAsked(standin: StandinClient): Promise<void> {
@@ -27,9 +28,13 @@ test('"next" after a pause shows the article fetched ahead at once, with its tit
   const [, next = ''] = await introTitles(standin);
   // The normal path could show nothing now: whatever shows came ahead of the tap.
   await standin.rules(
-    (['intro', 'lead', 'sections'] as const).map((kind) => ({ kind, hang: true as const })),
+    (['intro', 'lead', 'sections', 'section', 'page'] as const).map((kind) => ({
+      kind,
+      hang: true as const,
+    })),
   );
-  await expect.poll(async () => (await standin.log()).filter((e) => e.kind === 'sections').length).toBe(2);
+  // Its pictures are asked for once its page is in.
+  await expect.poll(async () => (await standin.log()).some((e) => e.kind === 'pictures')).toBe(true);
   await bottomBar(page).next.click();
   const article = articleView(page);
   await expect(article.title).toHaveText(next);
@@ -120,7 +125,7 @@ test('a saved article opens in full with the network off', async ({ page, contex
   expect(await article.picture.getAttribute('src')).toMatch(/^data:image\//);
 });
 
-const AHEAD_KINDS = ['intro', 'lead', 'sections'] as const;
+const AHEAD_KINDS = ['page', 'lead'] as const;
 
 /**
  * Launches, waits until the page has all three replies of the article fetched ahead (or their
@@ -162,9 +167,10 @@ for (const kind of AHEAD_KINDS) {
     standin,
   }) => {
     const notices = await watchNotices(page);
-    // The article on screen is answered; the one fetched ahead, asked next, fails.
+    // The article on screen is answered; the one fetched ahead, asked next, fails. Only work ahead
+    // asks for a whole page.
     await standin.rules([
-      { kind, times: 1, delayMs: 0 },
+      ...(kind === 'page' ? [] : [{ kind, times: 1, delayMs: 0 }]),
       { kind, status: 500 },
     ]);
     const { launched } = await nextOfflineAfterAhead({ page, context, appOrigin, standin });
@@ -178,7 +184,7 @@ for (const kind of AHEAD_KINDS) {
   });
 }
 
-test('offline, the article fetched ahead opens, its sections say they wait for the connection, then come', async ({
+test('offline, the article fetched ahead opens with its sections, asked for as one page', async ({
   page,
   context,
   appOrigin,
@@ -188,11 +194,8 @@ test('offline, the article fetched ahead opens, its sections say they wait for t
   const article = articleView(page);
   await expect(article.title).toHaveText(ahead);
   await expect(article.intro).toBeVisible();
-  const sections = page.locator('#div_extra');
-  await expect(sections).toHaveText('The sections load when the connection is back.');
-  await expect(sections).toBeVisible();
-
-  await context.setOffline(false);
-  await expect(article.blocks.first()).toBeVisible({ timeout: 15_000 });
-  await expect(sections).not.toContainText('when the connection is back');
+  await expect(article.blocks.first()).toBeVisible();
+  await expect(page.locator('#div_extra')).not.toContainText('when the connection is back');
+  const asked = (await standin.log()).filter((e) => e.title === ahead).map((e) => e.kind);
+  expect(asked.filter((kind) => kind !== 'pictures').sort()).toEqual(['lead', 'page']);
 });

@@ -68,7 +68,11 @@ test('content that names the app controls by id cannot press them', async ({
   await expect(articleView(page).title).toHaveText(title);
   await expect(notices(page).notice).toHaveCount(0);
   expect(
-    await page.evaluate(() => Object.keys(localStorage).filter((k) => k !== 'Ombrix.NumberOfTimesUsed')),
+    await page.evaluate(() =>
+      Object.keys(localStorage).filter(
+        (k) => k !== 'Ombrix.NumberOfTimesUsed' && k !== 'Ombrix.~launchTitle',
+      ),
+    ),
   ).toEqual([]);
   await expect(categoryList(page).view).toBeHidden();
   await expect(favouriteList(page).view).toBeHidden();

@@ -420,8 +420,10 @@ test('a load cut off by a drop finishes by itself when the connection returns', 
 }) => {
   test.setTimeout(60_000);
   const title = titles[1] ?? '';
-  // The next article's first attempts hang, so the drop catches them in flight.
+  // The next article's first attempts hang, so the drop catches them in flight (its whole page,
+  // fetched ahead, too).
   await standin.rules([
+    { kind: 'page', title, hang: true, times: 1 },
     { kind: 'intro', title, hang: true, times: 1 },
     { kind: 'sections', title, hang: true, times: 1 },
   ]);

@@ -185,8 +185,9 @@ test('thousands of favourites: all listed in order, and a save logs every stored
       .filter((k) => k.startsWith('Ombrix.'))
       .map((k) => localStorage.getItem(k) ?? ''),
   );
-  expect(stored).toHaveLength(3000 + 7);
-  await expect.poll(() => lines.filter((l) => stored.includes(l)).length, { timeout: 20_000 }).toBe(3007);
+  // With the launch count, the settings and the next launch's title.
+  expect(stored).toHaveLength(3000 + 8);
+  await expect.poll(() => lines.filter((l) => stored.includes(l)).length, { timeout: 20_000 }).toBe(3008);
   expect(lines.filter((l) => stored.includes(l))).toEqual(stored);
 
   await bottomBar(page).fave.click();

@@ -1,7 +1,7 @@
 import { titleDrawn } from './app-helpers';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, seedRandom, seedStore, test } from './fixtures';
+import { expect, seedRandom, seedStore, test, withoutReadAhead } from './fixtures';
 import { articleView, bottomBar, carouselView, launch } from './pages';
 import { standinOrigin } from './ports';
 import { dropDuring } from './drops';
@@ -157,6 +157,8 @@ test('after "next" the old article\'s late pictures never appear', async ({ page
     { kind: 'imageinfo', file: 'New_two.jpg', delayMs: 4000 },
   ]);
   const late = page.waitForEvent('requestfinished', (r) => r.url().includes('Image:Old_two.jpg'));
+  // The new article's pictures come one by one, as its own loads ask for them, not all at once ahead.
+  await withoutReadAhead(page);
   await launch(page, appOrigin);
   await expect(carouselView(page).captions).toHaveText(['Old one']);
   await bottomBar(page).next.click();

@@ -43,6 +43,36 @@ test('once ten are ready, the network can go at once: ten "next" taps open ten w
   expect(withoutOfflineNoise(consoleErrors)).toEqual([]);
 });
 
+test('over a metered link only the text is kept, and says so; offline it opens with its sections', async ({
+  page,
+  context,
+  appOrigin,
+  standin,
+  consoleErrors,
+}) => {
+  test.setTimeout(180_000);
+  const sheet = await keepingTurnedOn(page, appOrigin, { link: 'cellular' });
+  const line = sheet.locator('#keptLine');
+  await expect(line).toHaveText(/^([2-9]|\d\d) articles ready \(text only\) · \d+\.\d MB$/, {
+    timeout: 120_000,
+  });
+  await context.setOffline(true);
+  const kept = new Set((await keptInDatabase(page)).map(([, title]) => title));
+  // No picture's information was asked for any kept article.
+  const log = await standin.log();
+  expect(log.filter((e) => e.kind === 'pictures' && kept.has(e.title ?? ''))).toEqual([]);
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  const article = articleView(page);
+  const before = await article.titleText();
+  await bottomBar(page).next.click();
+  await expect(article.title).not.toHaveText(before);
+  expect(kept.has(await article.titleText())).toBe(true);
+  await expect(article.intro).toBeVisible();
+  await expect(article.blocks.first()).toBeVisible();
+  await expect(page.locator('#div_extra .section-failed')).toHaveCount(0);
+  expect(withoutOfflineNoise(consoleErrors)).toEqual([]);
+});
+
 test('kept articles open whole with the network off, by "next", a category card and a launch', async ({
   page,
   context,

@@ -1,7 +1,7 @@
 import { titleDrawn } from './app-helpers';
 import type { Page } from '@playwright/test';
 import type { SectionOverride } from '../../standin/overrides';
-import { expect, seedRandom, seedStore, test } from './fixtures';
+import { expect, seedRandom, seedStore, test, withoutReadAhead } from './fixtures';
 import { articleView, launch } from './pages';
 
 const title = titleDrawn(0.1);
@@ -97,6 +97,8 @@ test('asks again for a section held back past 2 s and still completes the articl
   standin,
 }) => {
   await standin.rules([{ kind: 'section', title, section: '3', hang: true, times: 1 }]);
+  // The seeded draws repeat: the same title fetched ahead would answer the second attempt itself.
+  await withoutReadAhead(page);
   const log = await openArticle(page, appOrigin);
   const blocks = articleView(page).blocks;
   await expect(blocks).toHaveCount(2, { timeout: 10_000 });

@@ -77,12 +77,32 @@ export async function expectWholeArticle(page: Page): Promise<void> {
  * A later launch (`launched`: made already), then the settings sheet with the keeping (off until now)
  * turned on.
  */
+/**
+ * The link the device is on, as the page reads it (a desktop Chromium says nothing, which counts as
+ * metered): for this page now and for every page of it loaded later.
+ */
+export async function onLink(page: Page, type: string): Promise<void> {
+  const set = (linkType: string): void => {
+    Object.defineProperty(navigator, 'connection', {
+      value: { type: linkType, effectiveType: '4g' },
+      configurable: true,
+    });
+  };
+  await page.addInitScript(set, type);
+  await page.evaluate(set, type).catch(() => undefined);
+}
+
+/**
+ * The settings sheet with the keeping (off until now) turned on, over a link of this type (Wi-Fi, where
+ * pictures are kept too); after a later launch of its own unless the test `launched` the app already.
+ */
 export async function keepingTurnedOn(
   page: Page,
   appOrigin: string,
-  how = { launched: false },
+  { launched = false, link = 'wifi' }: { launched?: boolean; link?: string } = {},
 ): Promise<Locator> {
-  if (!how.launched) {
+  await onLink(page, link);
+  if (!launched) {
     await seedStore(page, { NumberOfTimesUsed: '5' });
     await openApp(page, appOrigin);
   }

@@ -37,8 +37,27 @@ const open = () => fakes.http.find();
 
 describe('retry policy', () => {
   it('watches 2 s, then twice as long each time, up to a cap', () => {
-    expect([0, 1, 2, 3, 6].map(watchMs)).toEqual([2000, 4000, 8000, 8000, 8000]);
+    expect([0, 1, 2, 3, 6].map((n) => watchMs(n))).toEqual([2000, 4000, 8000, 8000, 8000]);
     expect([0, 1, 2, 3, 4].map(pauseMs)).toEqual([1000, 2000, 4000, 8000, 8000]);
+  });
+
+  it('on a link that lately answers slowly, waits three times its median reply before asking again', async () => {
+    // Replies of 2.5 s, 2.6 s and 9 s: a median of 2.6 s.
+    for (const ms of [2500, 2600, 9000]) {
+      asking();
+      fakes.timers.advance(ms);
+      for (const request of open()) request.reply('in');
+      await settle();
+    }
+    const before = sent().length;
+    asking();
+    const times: number[] = [];
+    for (let t = 0; t <= 20_000; t += 100) {
+      if (sent().length - before > times.length) times.push(fakes.timers.now());
+      fakes.timers.advance(100);
+    }
+    const start = times[0] ?? 0;
+    expect(times.map((at) => at - start)).toEqual([0, 7800, 15_600]);
   });
 
   it('keeps silent attempts open beside the next, then gives all up once the last watch is over', () => {

@@ -35,7 +35,9 @@ const keptStoreOf = () =>
 
 /** The article a request is for: a picture's file name carries its article's marker. */
 const articleOf = (url: string): string | undefined =>
-  url.includes('prop=imageinfo') ? markersIn(subjectOf(url))[0] : subjectOf(url);
+  url.includes('prop=imageinfo') && !url.includes('generator=images')
+    ? markersIn(subjectOf(url))[0]
+    : subjectOf(url);
 
 const open = () => fakes.http.requests.filter((r) => !r.answered && !r.cancelled);
 
@@ -65,6 +67,8 @@ async function answer(which: (url: string) => boolean = () => true, rounds = 400
 }
 
 beforeEach(async () => {
+  // A link that costs nothing by the byte, so pictures are kept too.
+  Object.defineProperty(navigator, 'connection', { value: { type: 'wifi' }, configurable: true });
   fakes = installFakes({ store: { NumberOfTimesUsed: '5', '~keepOffline': 'on' } });
   globalThis.indexedDB = new IDBFactory();
   copies = new Map();
@@ -115,8 +119,10 @@ describe('keeping articles in the background', { timeout: 30_000 }, () => {
     expect(keptStatus().bytes).toBe(keptEntries().reduce((sum, e) => sum + e.bytes, 0));
     expect(new Set(keptEntries().map((e) => e.title)).size).toBe(20);
     expect(keptEntries().every((e) => e.category === 'Featured' && FEATURED.includes(e.title))).toBe(true);
-    // The article fetched ahead of "next" shares only the first round.
-    expect(Math.max(...rounds.slice(1).map((titles) => titles.size))).toBe(1);
+    // The article fetched ahead of "next" shares only the first rounds.
+    const ahead = rounds[0] ?? new Set();
+    const kept = rounds.slice(1).map((titles) => [...titles].filter((title) => !ahead.has(title)));
+    expect(Math.max(...kept.map((titles) => titles.length))).toBe(1);
     expect(open()).toEqual([]);
   });
 
@@ -141,10 +147,10 @@ describe('keeping articles in the background', { timeout: 30_000 }, () => {
       const title = subjectOf(url);
       if (gone(title))
         return { error: { code: 'missingtitle', info: "The page you specified doesn't exist." } };
-      if (links(title) && url.includes('&section=0&')) {
-        return {
-          parse: { title, text: { '*': `<p><b>${title}</b> may refer to:</p><ul><li>One</li></ul>` } },
-        };
+      const page = url.includes('prop=text|sections|images');
+      if (links(title) && (url.includes('&section=0&') || page)) {
+        const text = { '*': `<p><b>${title}</b> may refer to:</p><ul><li>One</li></ul>` };
+        return { parse: page ? { title, text, sections: [], images: [] } : { title, text } };
       }
       return goodReply(url);
     };
@@ -158,9 +164,12 @@ describe('keeping articles in the background', { timeout: 30_000 }, () => {
     expect([...asked].some(links)).toBe(true);
   });
 
-  it('sends nothing new while an article of the reader is loading, and goes on once it is in', async () => {
+  it('cancels what it has open at a tap, sends nothing while the article loads, and goes on once it is in', async () => {
     await keepUntil(2);
+    const pending = open();
+    expect(pending.length).toBeGreaterThan(0);
     startSpecific('Zebra');
+    expect(pending.every((r) => r.cancelled)).toBe(true);
     await answer((url) => !url.includes('=Zebra&'));
     const before = keptStatus().count;
     expect(open().every((r) => r.url.includes('=Zebra&'))).toBe(true);
@@ -183,6 +192,53 @@ describe('keeping articles in the background', { timeout: 30_000 }, () => {
     expect(open().length).toBeGreaterThan(0);
   });
 
+  it.each([
+    ['a connection that cannot say what it is', {}],
+    ['a cellular link', { type: 'cellular', effectiveType: '4g' }],
+  ])('over %s keeps text alone, and asks for no picture', async (_case, connection) => {
+    Object.defineProperty(navigator, 'connection', { value: connection, configurable: true });
+    const bytes: string[] = [];
+    usePlatform({
+      pictures: {
+        warm: () => () => undefined,
+        askNow: () => undefined,
+        bytes: async (address) => {
+          bytes.push(address);
+          return { bytes: new ArrayBuffer(4), type: 'image/jpeg' };
+        },
+        address: async () => SHOWN,
+        reach: async () => 'answered' as const,
+        download: downloadFrom(async (address) => {
+          bytes.push(address);
+          return { bytes: new ArrayBuffer(4), type: 'image/jpeg' };
+        }),
+      },
+    });
+    const askedBefore = fakes.http.requests.length;
+    await keepUntil(3);
+    expect(keptStatus()).toMatchObject({ count: 3, textOnly: true });
+    const kept = await Promise.all(keptEntries().map((e) => keptStoreOf().get(e.category, e.title)));
+    expect(kept.map((a) => [a?.slides.length, a?.leadPicture, a?.textOnly])).toEqual(
+      kept.map(() => [0, undefined, true]),
+    );
+    expect(bytes).toEqual([]);
+    // Whole pages and lead addresses only: no batch of pictures, and no section asked on its own.
+    const keeping = fakes.http.requests
+      .slice(askedBefore)
+      .filter((r) => keptEntries().some((e) => r.url.includes(`=${encodeURIComponent(e.title)}&`)));
+    expect(
+      new Set(
+        keeping.map((r) =>
+          r.url.includes('prop=text|sections|images')
+            ? 'page'
+            : r.url.includes('pageimages')
+              ? 'lead'
+              : r.url,
+        ),
+      ),
+    ).toEqual(new Set(['page', 'lead']));
+  });
+
   it('asks nothing on a device that asks to save data', async () => {
     Object.defineProperty(navigator, 'connection', { value: { saveData: true }, configurable: true });
     try {
@@ -199,7 +255,7 @@ describe('keeping articles in the background', { timeout: 30_000 }, () => {
     expect([...fakes.store.data.keys()].filter((k) => !k.startsWith('~'))).toEqual(['NumberOfTimesUsed']);
     await setKeeping(false);
     await settled();
-    expect(keptStatus()).toEqual({ count: 0, bytes: 0, full: false });
+    expect(keptStatus()).toEqual({ count: 0, bytes: 0, full: false, textOnly: false });
     expect(await keptStoreOf().list()).toEqual([]);
     await answer();
     expect(open()).toEqual([]);

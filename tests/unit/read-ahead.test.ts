@@ -27,6 +27,7 @@ afterEach(() => {
 function answer(title: string, ...pieces: string[]): void {
   for (const request of fakes.http.find(`=${title}&`, ...pieces)) request.reply(goodReply(request.url));
 }
+const PAGE = 'prop=text|sections|images';
 const open = (title: string, piece: string) => fakes.http.find(`=${title}&`, piece).length;
 const headerTitle = () => region('topimg').querySelector('h1')?.textContent;
 
@@ -40,11 +41,13 @@ async function readLynx(): Promise<void> {
 }
 
 describe('the next article ahead of the tap', () => {
-  it('is fetched once the introduction is in and shows at once on "next", as a normal start logs it', async () => {
+  it('is fetched as its whole page, and on "next" shows at once and asks nothing twice, as a normal start logs it', async () => {
     await readLynx();
-    expect([open('Okapi', 'section=0'), open('Okapi', 'pageimages'), open('Okapi', 'prop=sections')]).toEqual(
-      [1, 1, 1],
-    );
+    expect([open('Okapi', PAGE), open('Okapi', 'pageimages'), open('Okapi', 'section=')]).toEqual([1, 1, 0]);
+    answer('Okapi');
+    await settle();
+    // Every file's picture in one request, once the page names them.
+    expect([open('Okapi', 'generator=images'), open('Okapi', 'prop=imageinfo')]).toEqual([1, 1]);
     answer('Okapi');
     await settle();
     const before = fakes.http.requests.length;
@@ -55,20 +58,32 @@ describe('the next article ahead of the tap', () => {
     expect(headerTitle()).toBe('Okapi');
     expect(region('div_text').hidden).toBe(false);
     expect(region('div_text').textContent).toContain('[[T:Okapi]]');
-    // Only the rest goes out: the sections the list names, and the next article ahead.
+    // Its sections and pictures are answered from the page: only the next article ahead goes out.
     const asked = fakes.http.requests.slice(before).map((r) => r.url);
-    expect(
-      asked.some((url) => url.includes('=Okapi&') && /section=0|pageimages|prop=sections/.test(url)),
-    ).toBe(false);
-    expect(fakes.log.slice(logged)).toEqual(['Okapi:::: TITLE', expect.stringContaining('[[T:Okapi]]')]);
+    expect(asked.filter((url) => url.includes('Okapi'))).toEqual([]);
+    expect(fakes.log.slice(logged, logged + 2)).toEqual([
+      'Okapi:::: TITLE',
+      expect.stringContaining('[[T:Okapi]]'),
+    ]);
+    // The sections were in already: they are laid out with no further wait.
+    expect(fakes.log.slice(logged)).toContain('DONE LOADER SUB');
   });
 
   it.each([
     ['missing', MISSING_REPLY],
-    ['a page of links', introReply('<p><b>Okapi</b> may refer to:</p><ul><li>Okapi (animal)</li></ul>')],
+    [
+      'a page of links',
+      {
+        parse: {
+          ...introReply('<p><b>Okapi</b> may refer to:</p><ul><li>Okapi (animal)</li></ul>').parse,
+          sections: [],
+          images: [],
+        },
+      },
+    ],
   ])('is not offered when it turns out %s: "next" draws afresh', async (_case, reply) => {
     await readLynx();
-    for (const request of fakes.http.find('=Okapi&', 'section=0')) request.reply(reply);
+    for (const request of fakes.http.find('=Okapi&', PAGE)) request.reply(reply);
     await settle();
     fakes.pushRandom(0, 0, 0, 0);
     refreshA();
@@ -80,7 +95,7 @@ describe('the next article ahead of the tap', () => {
   it('holds the loaders until an answer still on its way comes in, without asking twice', async () => {
     await readLynx();
     refreshA();
-    expect(fakes.http.find('=Okapi&')).toHaveLength(3);
+    expect(fakes.http.find('=Okapi&')).toHaveLength(2);
     answer('Okapi');
     await settle();
     expect(headerTitle()).toBe('Okapi');
@@ -95,7 +110,7 @@ describe('the next article ahead of the tap', () => {
     // Asked again in the background after each failure; once its attempts are spent, the tap asks itself.
     const fail = async (): Promise<void> => {
       for (let n = 0; n < failures; n++) {
-        for (const request of fakes.http.find('=Okapi&', 'section=0')) request.fail();
+        for (const request of fakes.http.find('=Okapi&', PAGE)) request.fail();
         await settle();
         fakes.timers.advance(pauseMs(n));
       }
@@ -104,8 +119,10 @@ describe('the next article ahead of the tap', () => {
     if (first) await fail();
     refreshA();
     if (!first) await fail();
-    expect(open('Okapi', 'section=0')).toBe(1);
+    // The page's last attempt, or once they are spent the introduction's own request.
+    expect(open('Okapi', 'section=0') + open('Okapi', PAGE)).toBe(1);
     answer('Okapi', 'section=0');
+    answer('Okapi', PAGE);
     await settle();
     expect(headerTitle()).toBe('Okapi');
   });
@@ -131,7 +148,7 @@ describe('the next article ahead of the tap', () => {
     answer('Tahr', 'pageimages');
     await settle();
     // Still the one article ahead: a named start (a favourite, going back) leaves it waiting.
-    expect(fakes.http.requests.filter((r) => r.url.includes('section=0'))).toHaveLength(3);
+    expect(fakes.http.requests.filter((r) => /section=0|prop=text\|sections/.test(r.url))).toHaveLength(3);
     const waiting = fakes.http.find('=Okapi&');
     fakes.pushRandom(0);
     startload('Animal');

@@ -1,7 +1,15 @@
 // Small, realistic replies for every request kind. Every piece of article content carries a visible
 // marker of the title it was made for, so a check can tell whose content the page is showing.
 
-export type Kind = 'intro' | 'leadImage' | 'sectionList' | 'sectionText' | 'imageList' | 'imageInfo';
+export type Kind =
+  | 'intro'
+  | 'leadImage'
+  | 'sectionList'
+  | 'sectionText'
+  | 'imageList'
+  | 'imageInfo'
+  | 'wholePage'
+  | 'pictureBatch';
 
 export const marker = (title: string): string => `[[T:${title}]]`;
 
@@ -11,6 +19,8 @@ export function markersIn(text: string): string[] {
 }
 
 export function kindOf(url: string): Kind {
+  if (url.includes('prop=text|sections|images')) return 'wholePage';
+  if (url.includes('generator=images')) return 'pictureBatch';
   if (url.includes('prop=pageimages')) return 'leadImage';
   if (url.includes('prop=imageinfo')) return 'imageInfo';
   if (url.includes('prop=sections')) return 'sectionList';
@@ -77,6 +87,48 @@ const page = (title: string, body: string): { parse: object } => ({
   },
 });
 
+function pictureOf(name: string): { ns: number; title: string; imageinfo: object[] } {
+  const address = name.startsWith('Red pencil icon')
+    ? 'https://pictures.test/thumb/Red_pencil_icon.png/500px.png'
+    : `https://pictures.test/thumb/${encodeURIComponent(name)}/500px.jpg`;
+  return { ns: 6, title: `File:${name}`, imageinfo: [{ thumburl: address, thumbheight: 500 }] };
+}
+
+const listed = (title: string) =>
+  sections(title).map(([toclevel, line], i) => ({
+    toclevel,
+    level: String(toclevel + 1),
+    line,
+    number: String(i + 1),
+    index: String(i + 1),
+    anchor: line.replace(/ /g, '_'),
+  }));
+
+/** The whole page: the introduction and every section under its heading, as one text. */
+function wholePage(subject: string): unknown {
+  const intro = (
+    goodReply(`&section=0&page=${encodeURIComponent(subject)}`) as { parse: { text: { '*': string } } }
+  ).parse.text['*'];
+  const body = sections(subject)
+    .map(([toclevel, line], i) => {
+      const level = toclevel + 1;
+      return (
+        `<div class="mw-heading mw-heading${level}"><h${level} id="s${i + 1}">${line}</h${level}></div>` +
+        `<p>${escape(marker(subject))} section ${i + 1} <a href="/wiki/More">more</a></p>`
+      );
+    })
+    .join('');
+  return {
+    parse: {
+      title: subject,
+      pageid: shapeOf(subject) % 100000,
+      text: { '*': intro.replace(/<\/div>$/, `${body}</div>`) },
+      sections: listed(subject),
+      images: files(subject),
+    },
+  };
+}
+
 /** A good reply for any request the app makes. */
 export function goodReply(url: string): unknown {
   const subject = subjectOf(url);
@@ -105,17 +157,14 @@ export function goodReply(url: string): unknown {
       };
     }
     case 'sectionList':
+      return { parse: { title: subject, sections: listed(subject) } };
+    case 'wholePage':
+      return wholePage(subject);
+    case 'pictureBatch':
       return {
-        parse: {
-          title: subject,
-          sections: sections(subject).map(([toclevel, line], i) => ({
-            toclevel,
-            level: String(toclevel + 1),
-            line,
-            number: String(i + 1),
-            index: String(i + 1),
-            anchor: line.replace(/ /g, '_'),
-          })),
+        batchcomplete: '',
+        query: {
+          pages: Object.fromEntries(files(subject).map((name, i) => [String(-1 - i), pictureOf(name)])),
         },
       };
     case 'sectionText': {
@@ -130,15 +179,7 @@ export function goodReply(url: string): unknown {
     case 'imageList':
       return { parse: { title: subject, images: files(subject) } };
     case 'imageInfo': {
-      const name = `File:${subject}`;
-      const address = subject.startsWith('Red pencil icon')
-        ? 'https://pictures.test/thumb/Red_pencil_icon.png/500px.png'
-        : `https://pictures.test/thumb/${encodeURIComponent(subject)}/500px.jpg`;
-      return {
-        query: {
-          pages: { '-1': { ns: 6, title: name, imageinfo: [{ thumburl: address, thumbheight: 500 }] } },
-        },
-      };
+      return { query: { pages: { '-1': pictureOf(subject) } } };
     }
   }
 }

@@ -32,6 +32,7 @@ import { offlineOpener } from '../../../src/brain/launch';
 import { opensOffline } from '../../../src/brain/heldSources';
 import { usePlatform } from '../../../src/platform/platform';
 import { region } from '../../../src/platform/view';
+import { LAUNCH_TITLE_KEY } from '../../../src/brain/launchTitle';
 import { ERROR_REPLY, goodReply, kindOf, markersIn, subjectOf } from './encyclopedia';
 import { drawsRng, mulberry32, type Rng } from './prng';
 import { installFakes, loadPage, memoryCopies, settle, type FakeRequest } from '../fakes';
@@ -94,6 +95,8 @@ interface World {
   move: string;
   /** The article the app fetched ahead of "next", as the requests showed it. */
   ahead: { title: string; category: string } | undefined;
+  /** Addresses asked for ahead of "next": a further attempt at one may go out whenever its watch ends. */
+  askedAhead: Set<string>;
   /** Titles whose heart was tapped: their copies may be fetched after the reader has moved on. */
   saving: Set<string>;
   /** Attempts that ended over a dead link: failed or given up while offline, so not counted. */
@@ -309,26 +312,35 @@ function checkAheadTaken(world: World, started: string): void {
   world.ahead = undefined;
 }
 
-const AHEAD_KINDS = new Set(['intro', 'leadImage', 'sectionList']);
+const AHEAD_KINDS = new Set(['wholePage', 'leadImage']);
 
 /** Requests for another title than the current one: the next article ahead, a copy being kept, pictures. */
 function checkForeignRequest(world: World, url: string, current: string): void {
   const kind = kindOf(url);
   const subject = subjectOf(url);
-  if (kind === 'imageInfo' || subject === current || world.saving.has(subject)) return;
+  // Pictures' information follows a page asked for earlier, perhaps while it was the current one.
+  const pictures = kind === 'imageInfo' || kind === 'pictureBatch';
+  if (pictures || subject === current || world.saving.has(subject) || world.askedAhead.has(url)) return;
   if (!AHEAD_KINDS.has(kind))
     throw new Error(`${kind} request for "${subject}" while "${current}" is current`);
-  if (world.ahead?.title === subject) return;
+  if (world.ahead?.title === subject) {
+    world.askedAhead.add(url);
+    return;
+  }
   if (world.ahead) throw new Error(`"${subject}" fetched ahead while "${world.ahead.title}" waits`);
-  if (kind !== 'intro') throw new Error(`${kind} fetched ahead for "${subject}" without its introduction`);
+  if (kind !== 'wholePage') throw new Error(`${kind} fetched ahead for "${subject}" without its page`);
   if (world.offline) throw new Error(`"${subject}" fetched ahead while offline`);
-  if (flow.imgLoadOff === 1 || !region('catPick').hidden || !region('FavTab').hidden) {
+  // A tap that opens the list or the favourites waits for its part of the app; a fetch that left
+  // before they opened is seen only once they show.
+  const justOpened = world.move.startsWith('tap #btnList') || world.move.startsWith('tap #btnFave');
+  if (!justOpened && (flow.imgLoadOff === 1 || !region('catPick').hidden || !region('FavTab').hidden)) {
     throw new Error(`"${subject}" fetched ahead while the category list or the favourites show`);
   }
   if (!LISTS[flow.pickedCat].includes(subject)) {
     throw new Error(`"${subject}" fetched ahead, but it is not of ${flow.pickedCat}`);
   }
   world.ahead = { title: subject, category: flow.pickedCat };
+  world.askedAhead.add(url);
 }
 
 function expectOnly(where: string, text: string, title: string): void {
@@ -387,9 +399,14 @@ function check(world: World): void {
     throw new Error(`favourites list shows ${JSON.stringify(listed)}`);
   }
 
-  // Favourites are saved under their plain title, as drawn, and their save times beside them.
+  // Favourites are saved under their plain title, as drawn, and their save times beside them; the
+  // next launch's title is one of the list.
   const unknown = [...world.fakes.store.data.keys()].filter(
-    (k) => k !== LAUNCH_COUNT_KEY && !TITLES.has(k) && !TITLES.has(k.replace(/^~savedAt:/, '')),
+    (k) =>
+      k !== LAUNCH_COUNT_KEY &&
+      !TITLES.has(k) &&
+      !TITLES.has(k.replace(/^~savedAt:/, '')) &&
+      !(k === LAUNCH_TITLE_KEY && TITLES.has(world.fakes.store.data.get(k) ?? '')),
   );
   if (unknown.length > 0) throw new Error(`store holds ${JSON.stringify(unknown)}`);
 
@@ -571,6 +588,7 @@ function openApp(launch: Launch, trace: string[]): World {
     offline,
     move: 'start-up',
     ahead: undefined,
+    askedAhead: new Set(),
     saving: new Set(),
     refunded: new Set(),
     seenCancelled: new Set(),
