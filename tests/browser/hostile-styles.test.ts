@@ -35,7 +35,8 @@ const sections = (hostile: boolean) =>
 
 /** Opens the article with every block open, each toggle pressed through the page rather than a tap. */
 async function open(page: Page, appOrigin: string, title: string): Promise<void> {
-  await seedStore(page, { NumberOfTimesUsed: '1' });
+  // The tabs share the store: the launch before drew this one's title, stored for it.
+  await seedStore(page, { NumberOfTimesUsed: '1', '~launchTitle': title });
   await seedRandom(page, [drawOf(title), 0.2, 0.3, 0.4]);
   await page.goto(appOrigin);
   await expect(articleView(page).title).toHaveText(title);

@@ -14,6 +14,7 @@ import {
   keepBox,
   keepingTurnedOn,
   keptInDatabase,
+  onLink,
   keptRows,
   openSettings,
   readyCount,
@@ -370,6 +371,7 @@ test('two tabs of one browser keep one shelf: twenty articles, each opened once,
   test.setTimeout(240_000);
   const second = await context.newPage();
   for (const tab of [page, second]) {
+    await onLink(tab, 'wifi');
     await seedStore(tab, { NumberOfTimesUsed: '5', '~keepOffline': 'on' });
     await openApp(tab, appOrigin);
   }

@@ -65,7 +65,14 @@ for (const { theme, size } of COMBOS) {
       await standin.article(launchTitle, { images: PICTURES, sections: SECTIONS });
       await seedStore(page, { ...later, '~textSize': '100', [nextTitle]: nextTitle });
       const standard = await measureTexts(page, appOrigin);
-      await page.evaluate((s) => localStorage.setItem('Ombrix.~textSize', s), String(size));
+      // The relaunch opens the same article: the title the launch before drew for it is that one.
+      await page.evaluate(
+        ([s, title]) => {
+          localStorage.setItem('Ombrix.~textSize', s);
+          localStorage.setItem('Ombrix.~launchTitle', title);
+        },
+        [String(size), launchTitle] as const,
+      );
       const scaled = await measureTexts(page, appOrigin);
 
       for (const [name, px] of Object.entries(standard)) {
