@@ -59,8 +59,9 @@ export function holdLeft(left: LeftArticle): void {
 /** Any other start: what was held for the article left goes. */
 export const dropLeft = (): void => platform.http.drop(GROUP);
 
-// The last few articles left, for a return to one of them (back) that needs no network.
-const RECENT = 8;
+// The last few articles left, for a return to one of them (back) that needs no network. A real
+// article's replies can take a megabyte or more, so only a few are held.
+const RECENT = 3;
 const recent = new Map<string, LeftArticle>();
 
 /** Keeps the article left among the recent ones, the oldest going first. */
