@@ -196,9 +196,15 @@ function fetchPicture(slide: Element): void {
   picture.src = address;
 }
 
+// Pictures of slides the carousel was emptied of: an image taken out of the page may download on,
+// and the same article's slides again (a restart, a return from the lists) take up that download.
+let emptiedOf: HTMLImageElement[] = [];
+
 /** Another article starts: the slides' pictures stop downloading, and none waiting is asked for. */
 export function letSlidesGo(): void {
-  for (const picture of region('regular').querySelectorAll<HTMLImageElement>('.slide img')) {
+  const pictures = [...region('regular').querySelectorAll<HTMLImageElement>('.slide img'), ...emptiedOf];
+  emptiedOf = [];
+  for (const picture of pictures) {
     delete picture.dataset[WAITING];
     picture.removeAttribute('src');
   }
@@ -265,7 +271,10 @@ export function emptyGallery(): void {
   arrivalsOver();
   const { viewport, track } = parts();
   while (galleryCount > 0) {
-    track.children[galleryCount - 1]?.remove();
+    const slide = track.children[galleryCount - 1];
+    const picture = slide?.querySelector('img');
+    if (picture?.hasAttribute('src')) emptiedOf.push(picture);
+    slide?.remove();
     galleryCount--;
   }
   labelSlides(viewport, track);

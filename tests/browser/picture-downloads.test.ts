@@ -2,7 +2,9 @@
 import type { Page } from '@playwright/test';
 import { titleDrawn } from './app-helpers';
 import { expect, seedRandom, seedStore, test, withoutReadAhead } from './fixtures';
-import { articleView, bottomBar, carouselView, launch } from './pages';
+import { pictureUrl } from '../../standin/markup';
+import { articleView, bottomBar, carouselView, categoryList, launch } from './pages';
+import { standinOrigin } from './ports';
 import type { StandinClient } from './standin-client';
 
 const first = titleDrawn(0.1);
@@ -11,8 +13,6 @@ const SLOW_MS = 3000;
 
 test.beforeEach(async ({ page }) => {
   await seedStore(page, { NumberOfTimesUsed: '1' });
-  // Fetching ahead would draw titles of its own; these tests follow the reader's draws alone.
-  await withoutReadAhead(page);
 });
 
 /** The pictures whose requests are open at the stand-in, once at least `count` of them are. */
@@ -36,7 +36,9 @@ test('another title lets the slow pictures of the article left go, and asks for 
   appOrigin,
   standin,
 }) => {
-  // The launch draws the article, then its three suggestions; "next" draws another title.
+  // The launch draws the article, then its three suggestions; "next" draws another title. Fetching
+  // ahead would draw titles of its own: the reader's draws alone here.
+  await withoutReadAhead(page);
   await seedRandom(page, [0.1, 0.2, 0.3, 0.4, 0.5, 0.6, 0.7, 0.8]);
   await standin.article(first, { images: files });
   await standin.slowPictures(SLOW_MS);
@@ -58,6 +60,7 @@ test('another title lets the slow pictures of the article left go, and asks for 
 
 test('a restart of the same title lets none of its pictures go', async ({ page, appOrigin, standin }) => {
   // "next" draws the same title again.
+  await withoutReadAhead(page);
   await seedRandom(page, [0.1, 0.2, 0.3, 0.4, 0.1, 0.6, 0.7, 0.8]);
   await standin.article(first, { images: files });
   await standin.slowPictures(SLOW_MS);
@@ -70,11 +73,36 @@ test('a restart of the same title lets none of its pictures go', async ({ page, 
   expect((await standin.pictures()).filter((p) => p.outcome === 'aborted')).toEqual([]);
 });
 
+test('a start in another category lets the picture fetched ahead go with those of the article left', async ({
+  page,
+  appOrigin,
+  standin,
+}) => {
+  // The launch's article, its suggestions, then the title fetched ahead, given a lead picture.
+  await seedRandom(page, [0.1, 0.2, 0.3, 0.4, 0.5, 0.6, 0.7, 0.8]);
+  await standin.article(first, { images: files });
+  await standin.article(titleDrawn(0.5), { leadImage: pictureUrl(standinOrigin, 'Ahead.jpg', 'w', 500) });
+  // Slow enough for the article fetched ahead to reach its picture before any reply is in.
+  await standin.slowPictures(10_000);
+  await launch(page, appOrigin);
+  await expect(articleView(page).title).toHaveText(first, { timeout: 15_000 });
+  await expect.poll(async () => (await standin.pictures()).some((p) => p.file === 'Ahead.jpg')).toBe(true);
+  const open = await openPictures(standin, 5);
+  await bottomBar(page).list.click();
+  await categoryList(page).cards.filter({ hasText: 'Animal' }).click();
+  await expect(articleView(page).title).toBeVisible({ timeout: 15_000 });
+  await expect
+    .poll(async () => (await standin.pictures()).filter((p) => open.includes(p.url)).map((p) => p.outcome))
+    .toEqual(open.map(() => 'aborted'));
+  expect(open.some((url) => url.includes('Ahead.jpg'))).toBe(true);
+});
+
 test('a slide two swipes away is asked for once the carousel comes one swipe away from it', async ({
   page,
   appOrigin,
   standin,
 }) => {
+  await withoutReadAhead(page);
   await seedRandom(page, [0.1, 0.2, 0.3, 0.4]);
   await standin.article(first, { images: files });
   await launch(page, appOrigin);
