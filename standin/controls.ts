@@ -15,7 +15,18 @@ export interface LogEntry {
   reason?: string;
 }
 
+/** A picture request: answered whole, let go by the client before its reply was done, or still open. */
+export interface PictureEntry {
+  file: string;
+  url: string;
+  time: number;
+  outcome: 'served' | 'aborted' | 'open';
+}
+
 interface Scope {
+  /** How long each picture's reply waits (slow pictures). */
+  pictureDelayMs: number;
+  pictures: PictureEntry[];
   rules: { rule: Rule; left: number }[];
   /** Unset means: use the default scope's, so a benchmark can slow every origin with one call. */
   defaultDelayMs: number | undefined;
@@ -31,7 +42,14 @@ export class Controls {
   #scope(name: string): Scope {
     let s = this.#scopes.get(name);
     if (s === undefined) {
-      s = { rules: [], defaultDelayMs: undefined, overrides: new Map(), log: [] };
+      s = {
+        rules: [],
+        defaultDelayMs: undefined,
+        overrides: new Map(),
+        log: [],
+        pictureDelayMs: 0,
+        pictures: [],
+      };
       this.#scopes.set(name, s);
     }
     return s;
@@ -71,6 +89,25 @@ export class Controls {
     if (hit !== undefined) hit.left -= 1;
     const fallback = s.defaultDelayMs ?? this.#scopes.get(defaultScope)?.defaultDelayMs ?? 0;
     return { rule: hit?.rule, delayMs: hit?.rule.delayMs ?? fallback };
+  }
+
+  setPictureDelay(scope: string, delayMs: number): void {
+    this.#scope(scope).pictureDelayMs = delayMs;
+  }
+
+  pictureDelay(scope: string): number {
+    return this.#scopes.get(scope)?.pictureDelayMs ?? 0;
+  }
+
+  /** Notes a picture request as open; the entry given back is updated as it ends. */
+  recordPicture(scope: string, file: string, url: string): PictureEntry {
+    const entry: PictureEntry = { file, url, time: Date.now(), outcome: 'open' };
+    this.#scope(scope).pictures.push(entry);
+    return entry;
+  }
+
+  pictures(scope: string): PictureEntry[] {
+    return (this.#scopes.get(scope)?.pictures ?? []).map((e) => ({ ...e }));
   }
 
   record(scope: string, entry: LogEntry): void {

@@ -1,7 +1,7 @@
 // The stand-in encyclopedia: the action API, its pictures, and the test controls, on one port.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
-import { Controls, defaultScope, type LogEntry } from './controls';
+import { Controls, defaultScope, type LogEntry, type PictureEntry } from './controls';
 import { readOverride, type Override, type PictureOverride } from './overrides';
 import { paddedPng, scaled } from './pictures';
 import { databaseError, missingTitle, replyBody } from './replies';
@@ -17,6 +17,9 @@ export interface Standin {
   reset(scope: string): void;
   log(scope: string): LogEntry[];
   setArticle(scope: string, title: string, override: Override): void;
+  /** Every picture reply of the scope waits this long. */
+  slowPictures(scope: string, delayMs: number): void;
+  pictures(scope: string): PictureEntry[];
 }
 
 const jsonType = 'application/json; charset=utf-8';
@@ -127,7 +130,28 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     return recorded === undefined ? undefined : { recorded };
   }
 
-  function picture(res: ServerResponse, name: string, params: URLSearchParams): void {
+  // A picture element sends no Origin; its Referer names the page's origin.
+  function pictureScope(req: IncomingMessage): string {
+    if (req.headers.origin !== undefined) return req.headers.origin;
+    try {
+      return new URL(req.headers.referer ?? '').origin;
+    } catch {
+      return defaultScope;
+    }
+  }
+
+  function picture(req: IncomingMessage, res: ServerResponse, name: string, params: URLSearchParams): void {
+    const scope = pictureScope(req);
+    const entry = controls.recordPicture(scope, name, req.url ?? '');
+    // Closed before the reply was all sent: the client let the download go.
+    res.on('close', () => (entry.outcome = res.writableFinished ? 'served' : 'aborted'));
+    const delayMs = controls.pictureDelay(scope);
+    if (delayMs > 0) setTimeout(() => answerPicture(res, name, params), delayMs);
+    else answerPicture(res, name, params);
+  }
+
+  function answerPicture(res: ServerResponse, name: string, params: URLSearchParams): void {
+    if (res.destroyed || res.writableEnded) return;
     const limit = (v: string | null): number | undefined => {
       const n = Number(v);
       return v !== null && Number.isInteger(n) && n > 0 ? Math.min(n, 2000) : undefined;
@@ -146,6 +170,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   async function control(req: IncomingMessage, res: ServerResponse, path: string, params: URLSearchParams) {
     const scope = params.get('scope') ?? defaultScope;
     if (req.method === 'GET' && path === '/__log') return sendJson(res, 200, controls.log(scope));
+    if (req.method === 'GET' && path === '/__pictures') return sendJson(res, 200, controls.pictures(scope));
     if (req.method !== 'POST') return sendJson(res, 405, { error: 'controls take POST, except GET /__log' });
     const body = await readJson(req);
     const o = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
@@ -159,6 +184,11 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     } else if (path === '/__article') {
       if (typeof o['title'] !== 'string') throw new Error('body needs "title": text');
       controls.setArticle(scope, o['title'], readOverride(o['article']));
+    } else if (path === '/__slowPictures') {
+      const delay = o['delayMs'];
+      if (typeof delay !== 'number' || delay < 0)
+        throw new Error('body needs "delayMs": a number of at least 0');
+      controls.setPictureDelay(scope, delay);
     } else return sendJson(res, 404, { error: `no control ${path}` });
     sendJson(res, 200, { ok: true });
   }
@@ -199,7 +229,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       } catch {
         return sendJson(res, 400, { error: 'picture name is not valid percent-encoding' });
       }
-      return picture(res, name, new URLSearchParams(query));
+      return picture(req, res, name, new URLSearchParams(query));
     }
     sendJson(res, 404, { error: `nothing at ${path}` });
   });
@@ -228,5 +258,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     reset: (scope) => controls.reset(scope),
     log: (scope) => controls.log(scope),
     setArticle: (scope, title, override) => controls.setArticle(scope, title, override),
+    slowPictures: (scope, delayMs) => controls.setPictureDelay(scope, delayMs),
+    pictures: (scope) => controls.pictures(scope),
   };
 }

@@ -3,7 +3,7 @@ import type { Screen, ScreenNotice } from '../brain/screen';
 import { hide, region, show } from '../platform/view';
 import { hideArticleTop, startArticleView } from './articleViews';
 import { inserthtml } from './assembly';
-import { carousel, favouritesList } from './loadedLater';
+import { carousel, favouritesList, viewer } from './loadedLater';
 import { showTitleGone } from './goneNotice';
 import {
   articleStarts,
@@ -59,6 +59,15 @@ export const domScreen: Screen = {
     holdPicturesForIntro(false);
     emptyGallery();
     articleStarts();
+  },
+  letPicturesGo() {
+    // A cleared address stops an image's download (a removed one may go on) and is no failure.
+    for (const header of region('topimg').querySelectorAll('img, source')) {
+      header.removeAttribute('src');
+      header.removeAttribute('srcset');
+    }
+    carousel.now()?.letSlidesGo();
+    viewer.now()?.letPictureGo();
   },
   leaveArticleTop: hideArticleTop,
   showLoading() {

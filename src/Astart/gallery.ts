@@ -5,6 +5,7 @@ import EmblaCarousel, { type EmblaOptionsType } from 'embla-carousel';
 import { pictureAddress } from '../platform/pictureAddress';
 import { element } from './dom';
 import { watchPicture } from './pictureRetry';
+import { platform } from '../platform/platform';
 import { region } from '../platform/view';
 
 /** Slides added since the carousel was last emptied; importers only read it. */
@@ -119,12 +120,37 @@ function apply(configuration: Configuration): void {
   const { viewport } = parts();
   // The slide width follows the configuration (side strips only when centred), so set it before embla measures.
   region('regular').dataset['configuration'] = configuration.toLowerCase();
-  carousel = createCarousel(viewport, CONFIGURATIONS[configuration], showSelected);
+  carousel = createCarousel(viewport, CONFIGURATIONS[configuration], turnedTo);
 }
 
 // The slide in view: only its caption shows (the neighbours in the side strips show their pictures
 // alone), and the line under the carousel gives its place among the slides added so far.
 let selected = 0;
+
+// Slides arrive one by one; until none has come for this long, more are taken to be on their way.
+const ARRIVALS_QUIET_MS = 300;
+let arriving = false;
+let stopArrivals: () => void = () => undefined;
+
+function slideArrived(): void {
+  stopArrivals();
+  arriving = true;
+  stopArrivals = platform.timers.after(ARRIVALS_QUIET_MS, () => {
+    arriving = false;
+    showSelected(selected);
+  });
+}
+
+function arrivalsOver(): void {
+  stopArrivals();
+  arriving = false;
+}
+
+/** The reader turned the carousel: its neighbours are wanted now, whatever is still to come. */
+function turnedTo(index: number): void {
+  if (index !== selected) arrivalsOver();
+  showSelected(index);
+}
 
 function showSelected(index: number): void {
   selected = index;
@@ -133,10 +159,17 @@ function showSelected(index: number): void {
   const wraps = region('regular').dataset['configuration'] === 'centred' && slides.length >= 3;
   const before = wraps ? (index - 1 + slides.length) % slides.length : index - 1;
   const after = wraps ? (index + 1) % slides.length : index + 1;
+  // While slides still arrive, the one standing round the end changes with each: it waits for them.
+  const near = [
+    index,
+    before === index - 1 || !arriving ? before : -1,
+    after === index + 1 || !arriving ? after : -1,
+  ];
   slides.forEach((slide, i) => {
     slide.classList.toggle('slide-selected', i === index);
     slide.classList.toggle('slide-before', i === before);
     slide.classList.toggle('slide-after', i === after);
+    if (near.includes(i)) fetchPicture(slide);
   });
   region('regular').classList.toggle('has-slides', galleryCount > 0);
   const line = document.getElementById('picturePosition');
@@ -150,12 +183,37 @@ export function setupCarousel(): void {
   window.addEventListener('resize', () => carousel?.reInit());
 }
 
-function slide(address: string, caption: string, first: boolean): HTMLElement {
-  // The first slide is the one in view, so it must not wait for lazy loading.
-  const loading = first ? 'eager' : 'lazy';
-  const picture = element('img', { alt: caption, loading, decoding: 'async' });
+// A slide's picture is asked for once the slide is in view or in a side strip, which is one swipe
+// before it is shown: the reader's bandwidth goes to what is on screen, not to slides never turned to.
+// The address waits on the picture meanwhile, and the full-screen viewer shows it from there.
+const WAITING = 'address';
+
+function fetchPicture(slide: Element): void {
+  const picture = slide.querySelector('img');
+  const address = picture?.dataset[WAITING];
+  if (!picture || address === undefined) return;
+  delete picture.dataset[WAITING];
+  picture.src = address;
+}
+
+// Pictures of slides the carousel was emptied of: an image taken out of the page may download on,
+// and the same article's slides again (a restart, a return from the lists) take up that download.
+let emptiedOf: HTMLImageElement[] = [];
+
+/** Another article starts: the slides' pictures stop downloading, and none waiting is asked for. */
+export function letSlidesGo(): void {
+  const pictures = [...region('regular').querySelectorAll<HTMLImageElement>('.slide img'), ...emptiedOf];
+  emptiedOf = [];
+  for (const picture of pictures) {
+    delete picture.dataset[WAITING];
+    picture.removeAttribute('src');
+  }
+}
+
+function slide(address: string, caption: string): HTMLElement {
+  const picture = element('img', { alt: caption, decoding: 'async' });
   const source = pictureAddress(address);
-  if (source) picture.src = source;
+  if (source) picture.dataset[WAITING] = source;
   const shown = element('figcaption', { class: 'slide-caption', 'aria-hidden': 'true' }, caption);
   return element(
     'div',
@@ -197,21 +255,26 @@ function dropSlide(slide: Element): void {
 /** Appends one slide, counts it, and brings the configuration its number calls for. */
 export function addSlide(address: string, caption: string): void {
   const { viewport, track } = parts();
-  const built = slide(address, caption, galleryCount === 0);
+  const built = slide(address, caption);
   const picture = built.querySelector('img');
   if (picture) watchPicture(picture, () => dropSlide(built));
   // The caption waits for its picture, whose size gives the frame it stands in.
   picture?.addEventListener('load', () => built.classList.add('slide-loaded'), { once: true });
   track.append(built);
   galleryCount++;
+  slideArrived();
   settle(viewport, track, galleryCount === 1 ? 'Single' : galleryCount === 2 ? 'Centred' : undefined);
 }
 
 /** Removes the slides from the last one back; the configuration stays. */
 export function emptyGallery(): void {
+  arrivalsOver();
   const { viewport, track } = parts();
   while (galleryCount > 0) {
-    track.children[galleryCount - 1]?.remove();
+    const slide = track.children[galleryCount - 1];
+    const picture = slide?.querySelector('img');
+    if (picture?.hasAttribute('src')) emptiedOf.push(picture);
+    slide?.remove();
     galleryCount--;
   }
   labelSlides(viewport, track);

@@ -60,7 +60,8 @@ function showSlide(at: number): void {
   if (!view || all.length === 0) return;
   index = (at + all.length) % all.length;
   const source = all[index]?.querySelector('img');
-  view.picture.src = source?.currentSrc || source?.src || '';
+  // A slide far from the one in view has not asked for its picture yet: its address waits on it.
+  view.picture.src = source?.currentSrc || source?.src || source?.dataset['address'] || '';
   view.picture.alt = source?.alt ?? '';
   view.caption.textContent = `${source?.alt ?? ''} (${index + 1} of ${all.length})`;
   zoom = 1;
@@ -149,6 +150,11 @@ export function openPicture(at: number): void {
   showSlide(at);
   view.dialog.showModal();
   recordOverlay();
+}
+
+/** Another article starts: the picture shown full screen stops downloading. */
+export function letPictureGo(): void {
+  view?.picture.removeAttribute('src');
 }
 
 /** Closes the full-screen picture, and gives the focus back to the slide it was opened from. */

@@ -11,6 +11,7 @@ import { holdArticle } from './holdArticle';
 import { readInFull } from './keptCopies';
 import { readReadingPlace, type ReadingPlace } from './history';
 import { repliesOf } from './leftArticle';
+import { leftWithArticle } from './leftPictures';
 import { articleShown, placeOfShown } from './placeKept';
 import { readQuietly, writeQuietly } from './quietStore';
 import { SETTING_PREFIX } from './readerSettings';
@@ -74,7 +75,13 @@ function keepWhole(encodedTitle: string): void {
     const text = await collectText(encodedTitle, ask);
     if (!text || inSlot !== encodedTitle) return;
     const copy: ArticleCopy = { ...text };
-    const picture = text.leadImageUrl === '' ? undefined : await platform.pictures.bytes(text.leadImageUrl);
+    // Left for another title meanwhile, the slot keeps the text alone: the new article needs the bandwidth.
+    const download = leftWithArticle();
+    const picture =
+      text.leadImageUrl === ''
+        ? undefined
+        : await platform.pictures.bytes(text.leadImageUrl, download.signal);
+    download.done();
     if (picture) copy.leadPicture = picture;
     if (inSlot !== encodedTitle) return;
     const title = decodeTitle(encodedTitle);

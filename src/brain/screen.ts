@@ -8,6 +8,8 @@ import type { CategoryName } from './titleLists';
 export interface Screen {
   /** An article start: hides the regions a start hides and empties the sections and the carousel. */
   startArticleView(): void;
+  /** Another title starts: the pictures of the article left (header, slides, viewer) stop downloading. */
+  letPicturesGo(): void;
   /** "next": the spinner, the header and the introduction go before the next draw. */
   leaveArticleTop(): void;
   /** The spinner turns and the introduction region hides while the introduction loads. */
@@ -78,6 +80,7 @@ const nothing = (): void => undefined;
 export function blankScreen(): Screen {
   return {
     startArticleView: nothing,
+    letPicturesGo: nothing,
     leaveArticleTop: nothing,
     showLoading: nothing,
     showIntro: nothing,

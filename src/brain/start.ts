@@ -22,6 +22,7 @@ import {
 } from './leftArticle';
 import { keepPlaceOfShown, returnToPlace } from './placeKept';
 import { takeContinue, withdrawContinue } from './lastRead';
+import { letLeftPicturesGo } from './leftPictures';
 import { lookAgain } from './lookAgain';
 import { openedFrom, type KeptSource } from './offlineLine';
 import { heardSince, markUnreachable, noteStartBegan, whenAnswersCome } from './reachability';
@@ -110,6 +111,9 @@ function beginArticle(list: string[] | undefined, encodedTitle: string, logged: 
   const left = articleLeft(started?.category ?? flow.pickedCat);
   const leftAt = left ? keepPlaceOfShown() : undefined;
   if (left) remember(left);
+  // The reader has moved on: the pictures of the article left give way to the new one's. A restart
+  // of the same title wants the same pictures, so what is on its way stays.
+  if (encodedTitle !== flow.pickedArtik) letLeftPicturesGo();
   flow.articleCategory = ofCategory ? flow.pickedCat : undefined;
   screen.startArticleView();
   flow.imgLoadOff = 0;

@@ -22,10 +22,12 @@ export interface Pictures {
   warm(address: string): () => void;
   /** Asks for a picture the page is about to show, before the work that shows it. */
   askNow(address: string): void;
+  /** Lets go of the picture asked for now: its download stops if nothing else wants it. */
+  letGoAsked(): void;
   /** Asks for a picture once more, to learn why it did not show. */
   reach(address: string): Promise<PictureReach>;
-  /** The picture's bytes, or undefined when they could not be had. */
-  bytes(address: string): Promise<PictureBytes | undefined>;
+  /** The picture's bytes, or undefined when they could not be had (or the signal let them go). */
+  bytes(address: string, signal?: AbortSignal): Promise<PictureBytes | undefined>;
   /**
    * The same bytes over the request interface, so a download can go through the scheduler's holds
    * and the bounded attempts: a reply is the picture's `PictureBytes`, a failure carries its status.
@@ -91,8 +93,12 @@ export const browserPictures: Pictures = {
     let image: HTMLImageElement | undefined = new Image();
     image.decoding = 'async';
     image.src = address;
-    // Held until let go, so the cache does not drop it before the header asks for it.
-    return () => void (image = undefined);
+    // Held until let go, so the cache does not drop it before the header asks for it. Let go, a
+    // download still on its way stops.
+    return () => {
+      image?.removeAttribute('src');
+      image = undefined;
+    };
   },
   askNow(address) {
     if (!/^https?:/i.test(address)) return;
@@ -107,6 +113,10 @@ export const browserPictures: Pictures = {
     askedNow.setAttribute('fetchpriority', 'high');
     document.head.append(askedNow);
   },
+  letGoAsked() {
+    askedNow?.remove();
+    askedNow = undefined;
+  },
   async reach(address) {
     // One the policy refuses never left the page: a refusal, not a dead connection.
     if (!policyAllows(address)) return 'refused';
@@ -119,9 +129,12 @@ export const browserPictures: Pictures = {
       return 'unanswered';
     }
   },
-  async bytes(address) {
+  async bytes(address, signal) {
     try {
-      const response = await fetch(address, { credentials: 'omit' });
+      const response = await fetch(
+        address,
+        signal ? { credentials: 'omit', signal } : { credentials: 'omit' },
+      );
       if (!response.ok) return undefined;
       return { bytes: await response.arrayBuffer(), type: response.headers.get('Content-Type') ?? '' };
     } catch {

@@ -1,6 +1,6 @@
 // Drives the stand-in's controls for one scope over HTTP, from the Playwright worker.
 import type { Override } from '../../standin/overrides';
-import type { LogEntry } from '../../standin/controls';
+import type { LogEntry, PictureEntry } from '../../standin/controls';
 import type { Rule } from '../../standin/rules';
 import { standinOrigin } from './ports';
 
@@ -10,6 +10,10 @@ export interface StandinClient {
   reset(): Promise<void>;
   log(): Promise<LogEntry[]>;
   article(title: string, override: Override): Promise<void>;
+  /** Every picture reply waits this long (0: at once again). */
+  slowPictures(delayMs: number): Promise<void>;
+  /** The picture requests in arrival order, each served, aborted by the page, or still open. */
+  pictures(): Promise<PictureEntry[]>;
 }
 
 export function standinClient(scope: string, origin: string = standinOrigin): StandinClient {
@@ -25,5 +29,7 @@ export function standinClient(scope: string, origin: string = standinOrigin): St
     reset: () => post('/__reset', {}),
     log: async () => (await (await fetch(at('/__log'))).json()) as LogEntry[],
     article: (title, override) => post('/__article', { title, article: override }),
+    slowPictures: (delayMs) => post('/__slowPictures', { delayMs }),
+    pictures: async () => (await (await fetch(at('/__pictures'))).json()) as PictureEntry[],
   };
 }

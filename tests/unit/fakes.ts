@@ -170,6 +170,7 @@ function makeFakes(options: FakeOptions) {
     pictures: {
       warm: () => () => undefined,
       askNow: () => undefined,
+      letGoAsked: () => undefined,
       reach: async () => 'answered' as const,
       bytes: async () => undefined,
       download: downloadFrom(async () => undefined),

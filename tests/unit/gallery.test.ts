@@ -21,6 +21,8 @@ interface FakeCarousel {
   options: EmblaOptionsType;
   steps: number[];
   destroyed: boolean;
+  /** Moves the selection, as a swipe does. */
+  select: (index: number) => void;
 }
 
 let fakes: Fakes;
@@ -29,12 +31,13 @@ let made: FakeCarousel[];
 beforeEach(async () => {
   fakes = currentFakes();
   made = [];
-  useCarousel((viewport, options): CarouselHandle => {
+  useCarousel((viewport, options, onSelect): CarouselHandle => {
     const control: FakeCarousel = {
       viewport,
       options,
       steps: [],
       destroyed: false,
+      select: onSelect,
     };
     made.push(control);
     return {
@@ -193,7 +196,22 @@ describe('slides', () => {
     expect([first, second].map((s) => s?.getAttribute('aria-label'))).toEqual(['1 of 2', '2 of 2']);
     expect(first?.getAttribute('role')).toBe('group');
     expect(first?.getAttribute('aria-roledescription')).toBe('slide');
-    expect(first?.querySelector('img')?.getAttribute('loading')).toBe('eager');
+  });
+
+  it('asks for the pictures of the slide in view and its neighbours, the others one swipe ahead', () => {
+    const names = ['a', 'b', 'c', 'd', 'e', 'f'];
+    listFiles('Tiger', ...names.map((n) => `${n}.png`));
+    for (const n of names) answer(`${n}.png`, `File:${n}.png`, `https://pics.test/${n}.png`);
+    const asked = () =>
+      slides().map((s) => s.querySelector('img')?.getAttribute('src')?.slice(-5, -4) ?? '-');
+    // Looping, the last slide stands before the first: once no more slides are coming.
+    expect(asked()).toEqual(['a', 'b', '-', '-', '-', '-']);
+    fakes.timers.advance(1000);
+    expect(asked()).toEqual(['a', 'b', '-', '-', '-', 'f']);
+    current().select(1);
+    expect(asked()).toEqual(['a', 'b', 'c', '-', '-', 'f']);
+    current().select(5);
+    expect(asked()).toEqual(['a', 'b', 'c', '-', 'e', 'f']);
   });
 
   it('appends in the order the replies arrive and logs each address', () => {

@@ -80,6 +80,7 @@ beforeEach(async () => {
     pictures: {
       warm: () => () => undefined,
       askNow: () => undefined,
+      letGoAsked: () => undefined,
       reach: async () => 'answered' as const,
       bytes: async () => ({ bytes: new TextEncoder().encode('jpeg').buffer, type: 'image/jpeg' }),
       download: downloadFrom(async () => ({
@@ -202,6 +203,7 @@ describe('keeping articles in the background', { timeout: 30_000 }, () => {
       pictures: {
         warm: () => () => undefined,
         askNow: () => undefined,
+        letGoAsked: () => undefined,
         bytes: async (address) => {
           bytes.push(address);
           return { bytes: new ArrayBuffer(4), type: 'image/jpeg' };

@@ -47,6 +47,7 @@ beforeEach(async () => {
     pictures: {
       warm: () => () => undefined,
       askNow: () => undefined,
+      letGoAsked: () => undefined,
       reach: async () => 'answered' as const,
       bytes: async (address) => {
         pictureAsks.push(address);
