@@ -109,25 +109,39 @@ for (const { launchAs, chunk, tap, opens } of [
   });
 }
 
+// Three long blocks, so the reader can stand well inside the second.
+const LONG_BLOCKS = ['History', 'Legacy', 'Reception'].map((line) => ({
+  line,
+  toclevel: 1,
+  html: Array.from(
+    { length: 12 },
+    (_, i) => `<p>${line}, paragraph ${i + 1}: ${'words of the text '.repeat(12)}</p>`,
+  ).join(''),
+}));
+
 test("a part still refused once the server answers again reloads the page into the reader's place, which is no launch", async ({
   page,
   appOrigin,
+  standin,
 }) => {
+  const title = titleDrawn(0.3);
+  await standin.article(title, { sections: LONG_BLOCKS });
+  await seedRandom(page, [0.3, 0.5, 0.6, 0.7]);
   await seedStore(page, { NumberOfTimesUsed: '1' });
   let reachable = false;
   await page.route(laterChunk(['favourites']), (route) => (reachable ? route.continue() : route.abort()));
   await openApp(page, appOrigin);
   const view = articleView(page);
-  const title = await view.titleText();
-  await expect(view.toggles.nth(1)).toBeVisible({ timeout: 15_000 });
+  await expect(view.title).toHaveText(title);
+  await expect(view.toggles).toHaveCount(3, { timeout: 15_000 });
   await view.toggles.nth(1).click();
   const blockTop = (): Promise<number> =>
     view.blocks.nth(1).evaluate((block) => Math.round(block.getBoundingClientRect().top));
   await view.blocks.nth(1).evaluate((block) => window.scrollBy(0, block.getBoundingClientRect().top + 120));
-  const left = await blockTop();
   const bar = bottomBar(page);
   await bar.fave.click();
   await expect(notices(page).message.last()).toHaveText('No network connection found');
+  const left = await blockTop();
   // The page's server answers now, but the part still does not come: the tap reloads into the place.
   const reloaded = page.waitForEvent('load');
   await bar.fave.click();
