@@ -345,7 +345,10 @@ export function ask<T>(request: Request<T>): Asking {
   }
   send();
   return {
-    stop: end,
+    // Handed over, its attempts out are no longer its own to stop.
+    stop() {
+      if (!passOn) end();
+    },
     last() {
       if (phase === 'ended') return;
       final = true;
