@@ -52,6 +52,8 @@ async function nextOnLinkOf(replyMs: number) {
   fakes.pushRandom(0.9, 0, 0, 0);
   refreshA();
   await answering(replyMs, () => done() === 2 && fakes.http.find().length === 0);
+  // What comes later (the gallery) is counted too, and any repeat of a slow request.
+  await answering(replyMs, () => false, 30_000);
   return { requests: asked('Beta').length, median: recentReplyMs() };
 }
 
