@@ -98,6 +98,32 @@ export function onReaderIdle(listener: () => void): () => void {
 export function resetReaderLoading(): void {
   asking = 0;
   idleListeners.clear();
+  handOvers.clear();
+}
+
+/** A request's attempts still out, handed over to whoever waits for their answer. */
+export interface HandedOver {
+  url: string;
+  /** The first reply of any of them; undefined once all have failed or were cancelled. */
+  reply: Promise<unknown>;
+  /** Cancels those still out. */
+  cancel(): void;
+}
+
+// The reader's own requests under way, by article, each able to hand over its open attempts.
+const handOvers = new Map<string, Set<() => HandedOver | undefined>>();
+
+/**
+ * Ends the article's requests under way but leaves their attempts already out open: nothing more is
+ * sent or watched for them, and their answer goes to whoever takes it (a later start of the title).
+ */
+export function handOverRequests(encodedTitle: string): HandedOver[] {
+  const handed: HandedOver[] = [];
+  for (const handOver of [...(handOvers.get(encodedTitle) ?? [])]) {
+    const one = handOver();
+    if (one) handed.push(one);
+  }
+  return handed;
 }
 
 function askEnded(): void {
@@ -124,13 +150,21 @@ export function ask<T>(request: Request<T>): Asking {
   const wanted = request.wanted ?? (() => isCurrent(request.encodedTitle));
   /** Asked over the whole request path: one of the reader's own, which background work waits for. */
   const mine = request.via === undefined;
+  /** Set once the open attempts are handed over: their answer goes here, and nowhere else. */
+  let passOn: ((reply: unknown) => void) | undefined;
 
-  const end = (): void => {
+  const stopAsking = (): void => {
     if (phase !== 'ended' && mine) askEnded();
     phase = 'ended';
+    const ofTitle = handOvers.get(request.encodedTitle);
+    ofTitle?.delete(handOver);
+    if (ofTitle?.size === 0) handOvers.delete(request.encodedTitle);
     stopPause?.();
     stopPause = undefined;
     stopLimit?.();
+  };
+  const end = (): void => {
+    stopAsking();
     for (const attempt of open) {
       attempt.stopWatch?.();
       attempt.handle?.cancel();
@@ -148,6 +182,23 @@ export function ask<T>(request: Request<T>): Asking {
     end();
     request.onGiveUp(heard);
   };
+
+  function handOver(): HandedOver | undefined {
+    if (phase === 'ended' || open.size === 0) return undefined;
+    stopAsking();
+    for (const attempt of open) {
+      attempt.stopWatch?.();
+      attempt.stopWatch = undefined;
+    }
+    const reply = new Promise<unknown>((resolve) => {
+      passOn = (data) => {
+        passOn = () => undefined;
+        end();
+        resolve(data);
+      };
+    });
+    return { url: request.url, reply, cancel: () => passOn?.(undefined) };
+  }
 
   /**
    * Waits for the connection; one wait however many attempts met the drop. A pause under way goes on:
@@ -181,7 +232,14 @@ export function ask<T>(request: Request<T>): Asking {
     const { url, kind, encodedTitle: title } = request;
     // A rate-limit hold keeps it in the scheduler; an article left meanwhile sends nothing after it.
     attempt.handle = (request.via ?? platform.http).get(
-      { url, kind, title, stillWanted: live, ...(request.onHeld ? { onHeld: request.onHeld } : {}) },
+      {
+        url,
+        kind,
+        title,
+        // Handed over, an attempt held back still leaves: its answer is waited for.
+        stillWanted: () => (passOn ? open.has(attempt) : live()),
+        ...(request.onHeld ? { onHeld: request.onHeld } : {}),
+      },
       (reply) => answered(attempt, reply),
       (failure) => failed(attempt, failure),
       () => sent(attempt),
@@ -191,6 +249,7 @@ export function ask<T>(request: Request<T>): Asking {
   /** The attempt really left (or was answered from what is held): its watch starts now. */
   function sent(attempt: Attempt): void {
     attempt.sentAt = platform.timers.now();
+    if (passOn) return;
     request.onSent?.();
     attempt.stopWatch?.();
     if (request.watched && phase !== 'ended') {
@@ -206,6 +265,7 @@ export function ask<T>(request: Request<T>): Asking {
 
   function answered(attempt: Attempt, reply: unknown): void {
     close(attempt);
+    if (passOn) return passOn(reply);
     if (!live()) return;
     heard = true;
     // missingtitle is an answer, not a fault: there is no page to ask for again.
@@ -223,6 +283,10 @@ export function ask<T>(request: Request<T>): Asking {
 
   function failed(attempt: Attempt, failure: HttpFailure): void {
     close(attempt);
+    if (passOn) {
+      if (open.size === 0) passOn(undefined);
+      return;
+    }
     if (!live()) return;
     if (failure.status !== undefined || failure.unreadable) {
       heard = true;
@@ -273,10 +337,18 @@ export function ask<T>(request: Request<T>): Asking {
   }
 
   if (request.timeLimitMs !== undefined) stopLimit = platform.timers.after(request.timeLimitMs, giveUp);
-  if (mine) asking += 1;
+  if (mine) {
+    asking += 1;
+    const ofTitle = handOvers.get(request.encodedTitle) ?? new Set();
+    handOvers.set(request.encodedTitle, ofTitle);
+    ofTitle.add(handOver);
+  }
   send();
   return {
-    stop: end,
+    // Handed over, its attempts out are no longer its own to stop.
+    stop() {
+      if (!passOn) end();
+    },
     last() {
       if (phase === 'ended') return;
       final = true;

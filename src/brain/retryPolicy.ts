@@ -1,11 +1,6 @@
 // How patient each request is. The first watch is the classic 2 s; every later attempt waits twice as
 // long (up to a cap), so a slow link gets an attempt long enough to answer.
 export const FIRST_WATCH_MS = 2000;
-/**
- * A start that has heard no reply at all for this long (whatever the device says) counts as made
- * offline: as long as its first attempt is watched, so a slow link still gets its first answer.
- */
-export const UNANSWERED_MS = FIRST_WATCH_MS;
 const LONGEST_WATCH_MS = 8000;
 const FIRST_PAUSE_MS = 1000;
 const LONGEST_PAUSE_MS = 8000;
@@ -40,6 +35,13 @@ export const SLOW_LINK_FACTOR = 3;
 export function watchMs(n: number, recentReplyMs = 0): number {
   return Math.max(Math.min(FIRST_WATCH_MS * 2 ** n, LONGEST_WATCH_MS), SLOW_LINK_FACTOR * recentReplyMs);
 }
+
+/**
+ * How long a start hears no reply at all (whatever the device says) before it counts as made offline:
+ * exactly as long as its first attempt is watched, so a link that lately answers slowly, at whatever
+ * speed, gets its first answer before anything is said about being offline.
+ */
+export const unansweredMs = (recentReplyMs?: number): number => watchMs(0, recentReplyMs);
 
 /** The pause after attempt `n` failed outright (error status, unreadable reply) before the next. */
 export function pauseMs(n: number): number {

@@ -26,7 +26,9 @@ import { letLeftPicturesGo } from './leftPictures';
 import { lookAgain } from './lookAgain';
 import { openedFrom, type KeptSource } from './offlineLine';
 import { heardSince, markUnreachable, noteStartBegan, whenAnswersCome } from './reachability';
-import { UNANSWERED_MS } from './retryPolicy';
+import { recentReplyMs } from './requestPath';
+import { unansweredMs } from './retryPolicy';
+import { awaitAnswers, startBegins } from './awaitedStart';
 import { actionMark, isCurrent, isLatestAction, newAction } from './staleness';
 import { flow, resetSections } from './state';
 import { whenTitleGone, type GoneBecause } from './titleGone';
@@ -108,6 +110,7 @@ interface Begin {
  */
 function beginArticle(list: string[] | undefined, encodedTitle: string, logged: string, begin: Begin): void {
   const { logSuggestions, ofCategory, drawnFrom, replaced = 0, fromShelf = false, again } = begin;
+  startBegins(encodedTitle, again !== undefined);
   const left = articleLeft(started?.category ?? flow.pickedCat);
   const leftAt = left ? keepPlaceOfShown() : undefined;
   if (left) remember(left);
@@ -144,20 +147,22 @@ function beginArticle(list: string[] | undefined, encodedTitle: string, logged: 
       ? { from: 'copy' }
       : undefined;
   openedFrom(source);
-  LoadWikiIntro(encodedTitle);
-  LoadWiki(encodedTitle);
-  checkConnection();
+  // Watched from before the loaders ask, so a start found unanswered sends no repeat at that moment.
   if (!again && !source && !begin.launch && !begin.afterAnswers) {
     watchAnswers(encodedTitle, left && { ...left, at: leftAt }, () =>
       beginArticle(list, encodedTitle, logged, { ...begin, replaced: 0, afterAnswers: true }),
     );
   }
+  LoadWikiIntro(encodedTitle);
+  LoadWiki(encodedTitle);
+  checkConnection();
 }
 
 /**
  * A start that hears nothing at all for as long as its first attempt is watched is treated as one made
  * offline, whatever the device says: the article left comes back (or one from the shelf of the
- * category), the no-network notice shows once, and the start begins again by itself once answers come.
+ * category), the no-network notice shows once, and the start begins again by itself once answers come,
+ * given the answers of its requests that were out meanwhile.
  */
 function watchAnswers(
   encodedTitle: string,
@@ -165,7 +170,7 @@ function watchAnswers(
   beginAgain: () => void,
 ): void {
   const since = platform.timers.now();
-  platform.timers.after(UNANSWERED_MS, () => {
+  platform.timers.after(unansweredMs(recentReplyMs()), () => {
     if (!isCurrent(encodedTitle) || flow.onScreen === encodedTitle || heardSince(since)) return;
     if (platform.network.knownOffline() === true) return;
     markUnreachable();
@@ -174,6 +179,7 @@ function watchAnswers(
     // Taken as an offline tap would take it; the reader asked for the category, not for this title.
     if (started?.drawnFrom && hasKept(category, true)) return startload(category, { anyAge: true });
     if (!left) return screen.waitingForNetwork();
+    awaitAnswers(encodedTitle);
     flow.pickedCat = left.category;
     beginArticle([], left.encodedTitle, decodeTitle(left.encodedTitle), {
       logSuggestions: false,

@@ -52,6 +52,41 @@ test.describe('nothing answers while the device says it is online', () => {
     await expect(later.getByText('could not be loaded')).toHaveCount(0);
     expect(await said()).toEqual([NO_NETWORK]);
   });
+
+  test('a start nothing answers gives way to the article left, and completes from its requests already out once they answer', async ({
+    page,
+    context,
+    appOrigin,
+  }) => {
+    const said = await watchNotices(page);
+    await openApp(page, appOrigin);
+    const view = articleView(page);
+    const left = await view.titleText();
+    // Every request is kept waiting, unanswered, until the network is let go.
+    let letGo: () => void = () => undefined;
+    const answering = new Promise<void>((resolve) => (letGo = resolve));
+    const asked: string[] = [];
+    await context.route(`${standinOrigin}/w/api.php?**`, async (route) => {
+      asked.push(route.request().url());
+      await answering;
+      await route.continue();
+    });
+    const card = view.suggestionTitles.first();
+    const chosen = (await card.textContent()) ?? '';
+    await card.click();
+    await expect(notices(page).message).toHaveText([NO_NETWORK], SHOWS);
+    await expect(view.title).toHaveText(left);
+    await expect(view.spinner).toBeHidden();
+
+    letGo();
+    await expect(view.title).toHaveText(chosen, SHOWS);
+    await expect(view.intro).toBeVisible();
+    await expect(view.blocks.first()).toBeVisible(SHOWS);
+    // Its introduction was asked for once: the request out while nothing answered gave it.
+    const intro = `page=${encodeURIComponent(chosen)}&prop=text&section=0&`;
+    expect(asked.filter((url) => url.includes(intro))).toHaveLength(1);
+    expect(await said()).toEqual([NO_NETWORK]);
+  });
 });
 
 async function openSettings(page: Page): Promise<Locator> {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { catArray } from '../../src/brain/catalogue';
 import { refreshA, startload, startSpecific } from '../../src/brain/start';
-import { UNANSWERED_MS } from '../../src/brain/retryPolicy';
+import { unansweredMs } from '../../src/brain/retryPolicy';
 import { flow } from '../../src/brain/state';
 import { startHandler } from '../../src/Astart/startHandler';
 import { region } from '../../src/platform/view';
@@ -334,7 +334,7 @@ describe('a network that never answers, while the device does not say it is offl
       fakes.pushRandom(0.5, 0, 0, 0);
       tap();
       expect(shown('loader')).toBe(true);
-      await passes(UNANSWERED_MS);
+      await passes(unansweredMs());
       expect(shown('loader')).toBe(false);
       expect(region('div_text').textContent).toBe('Alpha text');
       expect(noticesSaid()).toEqual(['No network connection found']);
