@@ -75,6 +75,10 @@ async function launchOffline(mark: number, drawnBefore: string | undefined): Pro
   const opened = await openKept(() => isLatestAction(mark));
   if (opened === true) offerContinueWhileLaunch(actionMark());
   if (opened !== false) return;
+  // The start and the message come in one moment, so the start's spinner never shows: its list is
+  // had first (the shell keeps it).
+  await catArray.load(flow.pickedCat).catch(() => undefined);
+  if (!isLatestAction(mark)) return;
   // The launch's own article, whose loads wait for the connection and go on by themselves.
   startLaunch(drawnBefore);
   screen.waitingForNetwork();
