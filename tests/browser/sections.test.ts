@@ -120,6 +120,8 @@ test('a block the reader opened stays open when a late section lays the blocks o
     { kind: 'section', title, section: '3', status: 500, times: 1 },
     { kind: 'section', title, section: '3', delayMs: 4000, times: 1 },
   ]);
+  // The seeded draws repeat: the same title fetched ahead, as one whole page, would answer the section.
+  await withoutReadAhead(page);
   await openArticle(page, appOrigin);
   const article = articleView(page);
   await expect(article.failedSections).toHaveCount(1, { timeout: 10_000 });
