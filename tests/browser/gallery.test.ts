@@ -76,7 +76,8 @@ test('shows the accepted pictures with their captions, centred with 30 px strips
   await expect(carouselView(page).view).toHaveAttribute('data-configuration', 'centred');
   const picture = carouselView(page).pictures.first();
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-  expect(await picture.boundingBox()).toMatchObject({ height: 250 });
+  // Once it has settled: a slide coming into view glides into place.
+  await expect.poll(async () => (await picture.boundingBox())?.height).toBe(250);
 
   await expect.poll(() => centredLabel(page)).toBe('1 of 4');
   const width = (await carouselView(page).view.boundingBox())?.width ?? 0;
