@@ -144,6 +144,14 @@ test('back closes a full-screen picture, the settings sheet and the favourites b
   await expectArticle(page, launchTitle, 'Featured');
 });
 
+/** The history entry of what lay open over the page goes with a back of the app's own, which lands
+ *  a moment after the sheet closes: a back pressed before then would be a second one. */
+async function untilOverlayEntryGone(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => (history.state as { over?: number } | null)?.over))
+    .toBeUndefined();
+}
+
 test("Android's back returns to the welcome, closes the sheet first, and leaves the app from the first entry", async ({
   page,
   appOrigin,
@@ -163,6 +171,7 @@ test("Android's back returns to the welcome, closes the sheet first, and leaves 
   await expect(page.getByRole('dialog', { name: 'Settings' })).toBeHidden();
   await expectArticle(page, launchTitle, 'Featured');
   expect(await appCalls(page)).not.toContain('App.exitApp');
+  await untilOverlayEntryGone(page);
 
   await pressBack(page);
   await expect(heading).toHaveText('Welcome to Ombrix');
@@ -201,6 +210,7 @@ test('on the first article, back closes a full-screen picture and the settings s
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(page.getByRole('dialog', { name: 'Settings' })).toBeHidden();
   await expectArticle(page, launchTitle, 'Featured');
+  await untilOverlayEntryGone(page);
   await page.goBack();
   await expect(page).toHaveURL(`${appOrigin}${blankPath}`);
 });
