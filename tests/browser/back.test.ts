@@ -1,7 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { titleDrawn } from './app-helpers';
 import { expect, seedRandom, seedStore, test } from './fixtures';
-import { articleView, bottomBar, categoryList, favouriteList, openApp, carouselView } from './pages';
+import {
+  articleView,
+  bottomBar,
+  categoryList,
+  favouriteList,
+  openApp,
+  carouselView,
+  untilOverlayEntryGone,
+} from './pages';
 import { blankPath } from './static-server';
 
 const launchTitle = titleDrawn(0.11);
@@ -143,14 +151,6 @@ test('back closes a full-screen picture, the settings sheet and the favourites b
   await page.goBack();
   await expectArticle(page, launchTitle, 'Featured');
 });
-
-/** The history entry of what lay open over the page goes with a back of the app's own, which lands
- *  a moment after the sheet closes: a back pressed before then would be a second one. */
-async function untilOverlayEntryGone(page: Page): Promise<void> {
-  await expect
-    .poll(() => page.evaluate(() => (history.state as { over?: number } | null)?.over))
-    .toBeUndefined();
-}
 
 test("Android's back returns to the welcome, closes the sheet first, and leaves the app from the first entry", async ({
   page,

@@ -52,3 +52,14 @@ export async function openApp(page: Page, appOrigin: string): Promise<void> {
   await expect(articleView(page).title).toBeVisible({ timeout: 15_000 });
   await expect(articleView(page).suggestions).toBeVisible({ timeout: 15_000 });
 }
+
+/**
+ * The history entry of what lay open over the page (the settings sheet, the full-screen picture) goes
+ * with a back of the app's own, which lands a moment after it closes: a back or a reload made before
+ * then would meet that back on its way.
+ */
+export async function untilOverlayEntryGone(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => (history.state as { over?: number } | null)?.over))
+    .toBeUndefined();
+}

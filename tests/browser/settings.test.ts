@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { titleDrawn } from './app-helpers';
-import { openApp, articleView, bottomBar, favouriteList, notices } from './pages';
+import { openApp, articleView, bottomBar, favouriteList, notices, untilOverlayEntryGone } from './pages';
 import { expect, seedRandom, seedStore, test } from './fixtures';
 
 const DARK_PAGE = 'rgb(15, 22, 35)';
@@ -54,6 +54,7 @@ test('the theme follows the system until a radio overrides it, and the choice ou
   await expect(page.getByRole('button', { name: 'Settings' })).toBeFocused();
   expect(await stored(page, '~theme')).toBe('light');
 
+  await untilOverlayEntryGone(page);
   await page.reload();
   await articleWithBlocks(page, appOrigin);
   await expect(page.locator('body')).toHaveCSS('background-color', LIGHT_PAGE);
