@@ -1,10 +1,11 @@
 // Reading with no network: a network that says nothing is offline too, and what opens from the phone's
 // own keeping (the offline shelf, a favourite copy) says so quietly instead of raising the notice.
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { untilKept } from './app-helpers';
 import { expect, seedStore, test, watchNotices, withoutOfflineNoise } from './fixtures';
 import { articleView, bottomBar, categoryList, notices, openApp } from './pages';
 import { standinOrigin } from './ports';
+import { keepBox, openSettings } from './shelf';
 
 // A launch gives up on a network with no answer after a few seconds; a look again comes 5 s later.
 const SHOWS = { timeout: 20_000 };
@@ -89,13 +90,8 @@ test.describe('nothing answers while the device says it is online', () => {
   });
 });
 
-async function openSettings(page: Page): Promise<Locator> {
-  await page.getByRole('button', { name: 'Settings' }).first().click();
-  const sheet = page.getByRole('dialog', { name: 'Settings' });
-  await expect(sheet).toBeVisible();
-  return sheet;
-}
-
+// The count whatever follows it: on this test's link (which does not say it is Wi-Fi) the line also
+// says "(text only)", which the shelf helpers' stricter reading refuses.
 const readyCount = async (line: Locator): Promise<number> =>
   Number(/^(\d+) articles? ready/.exec((await line.textContent()) ?? '')?.[1] ?? -1);
 
@@ -109,7 +105,7 @@ test('offline, ten "next" taps open from the shelf with no notice, each saying s
   const said = await watchNotices(page);
   await openApp(page, appOrigin);
   const sheet = await openSettings(page);
-  await sheet.getByRole('checkbox', { name: 'Keep articles for reading offline' }).check();
+  await keepBox(sheet).check();
   await expect
     .poll(() => readyCount(sheet.locator('#keptLine')), { timeout: 120_000 })
     .toBeGreaterThanOrEqual(11);
