@@ -1,10 +1,8 @@
 // A picture on screen that fails for want of a connection is asked for again once the connection is
 // back; only one the server or the page's policy refused, or whose bytes do not decode, is broken.
 import { whenOnline } from '../brain/connectivity';
+import { lookAgainPause } from '../brain/retryPolicy';
 import { platform } from '../platform/platform';
-
-// The pauses before a picture that met no answer is looked for again, the last one repeated.
-const LOOK_AGAIN_MS = [5000, 10_000, 20_000, 30_000] as const;
 
 /**
  * Watches a picture in the page (the header's, a slide's, the viewer's) for as long as it is there.
@@ -55,7 +53,7 @@ export function watchPicture(img: HTMLImageElement, broken: () => void): void {
             again();
           });
         }
-        const pause = LOOK_AGAIN_MS[Math.min(looks, LOOK_AGAIN_MS.length - 1)] as number;
+        const pause = lookAgainPause(looks);
         platform.timers.after(pause, () => {
           if (wanted() && !settled) check(looks + 1);
         });

@@ -7,8 +7,8 @@ import { ask } from './attempts';
 import { LoadWikiIntro, onIntroUnreachable } from './intro';
 import { hasKept, keptElsewhere } from './keptArticles';
 import { offerContinue } from './lastRead';
-import { LOOK_AGAIN_MS } from './lookAgain';
 import { markUnreachable } from './reachability';
+import { lookAgainPause } from './retryPolicy';
 import { introUrl, readIntro } from './requests/intro';
 import { screen } from './screen';
 import { LoadWiki } from './sections';
@@ -21,7 +21,6 @@ import { startDrawnBefore, startload, startSpecific } from './start';
 import { actionMark, isCurrent, isLatestAction } from './staleness';
 import { flow, resetSections } from './state';
 
-export { LOOK_AGAIN_MS };
 /**
  * How long a launch waits for the device's first word on the network before it asks: told it is
  * offline, it opens what the phone keeps at once instead of trying the encyclopedia for seconds.
@@ -188,7 +187,7 @@ async function openKept(still: () => boolean): Promise<boolean | undefined> {
 }
 
 function lookLater(encodedTitle: string, chain: number, n: number): void {
-  const pause = LOOK_AGAIN_MS[Math.min(n, LOOK_AGAIN_MS.length - 1)] as number;
+  const pause = lookAgainPause(n);
   platform.timers.after(pause, () => {
     if (chain === lookChain && isLaunchArticle(encodedTitle)) lookNow(encodedTitle, chain, n);
   });

@@ -4,9 +4,8 @@ import { platform } from '../platform/platform';
 import { ask } from './attempts';
 import { markUnreachable, startHeard, whenAnswersCome } from './reachability';
 import { introUrl, readIntro } from './requests/intro';
+import { lookAgainPause } from './retryPolicy';
 import { isCurrent } from './staleness';
-
-export const LOOK_AGAIN_MS = [5000, 10_000, 20_000, 30_000] as const;
 
 /**
  * Asks for the title's introduction after each pause, while `wanted` holds, until a reply comes;
@@ -30,7 +29,7 @@ export function lookAgain(encodedTitle: string, wanted: () => boolean): void {
 const looking = new Set<string>();
 
 function look(encodedTitle: string, wanted: () => boolean, n: number): void {
-  const pause = LOOK_AGAIN_MS[Math.min(n, LOOK_AGAIN_MS.length - 1)] as number;
+  const pause = lookAgainPause(n);
   platform.timers.after(pause, () => {
     if (!wanted()) return;
     ask({

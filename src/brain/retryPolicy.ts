@@ -47,3 +47,13 @@ export const unansweredMs = (recentReplyMs?: number): number => watchMs(0, recen
 export function pauseMs(n: number): number {
   return Math.min(FIRST_PAUSE_MS * 2 ** n, LONGEST_PAUSE_MS);
 }
+
+/**
+ * A device that says it is online while nothing answers never reports the connection back, so what
+ * waits for it is looked for again after each of these pauses, the last one repeated.
+ */
+export const LOOK_AGAIN_MS = [5000, 10_000, 20_000, 30_000] as const;
+
+/** The pause before the `n`th look again (from 0). */
+export const lookAgainPause = (n: number): number =>
+  LOOK_AGAIN_MS[Math.min(n, LOOK_AGAIN_MS.length - 1)] as number;

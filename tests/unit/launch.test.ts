@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import type { ArticleCopy } from '../../src/brain/articleCopy';
 import { catArray } from '../../src/brain/catalogue';
 import { useHeldSources } from '../../src/brain/heldSources';
-import { LOOK_AGAIN_MS } from '../../src/brain/launch';
+import { LOOK_AGAIN_MS } from '../../src/brain/retryPolicy';
 import { flow } from '../../src/brain/state';
 import { WAITING_FOR_NETWORK_TEXT } from '../../src/Astart/loadFailed';
 import { startHandler } from '../../src/Astart/startHandler';
