@@ -41,7 +41,7 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: ['**/Astart', '**/Astart/*', '**/index', '**/index/*'],
+              group: ['**/Astart', '**/Astart/**', '**/index', '**/index/**', '**/main'],
               message: 'brain/ reaches the display only through the screen port.',
             },
           ],
@@ -57,7 +57,19 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: ['../*', '../../*'],
+              group: [
+                '**/brain',
+                '**/brain/**',
+                '**/Astart',
+                '**/Astart/**',
+                '**/index',
+                '**/index/**',
+                '**/main',
+                '**/settings',
+                '**/defaultEndpoint',
+                '**/shippedPictures',
+                '**/laterLaunchMeta',
+              ],
               message: 'platform/ is the ground: it imports nothing else of src/.',
             },
           ],

@@ -134,7 +134,7 @@ const welcomeHintPlugin = (): Plugin =>
 // Featured title list are fetched with the page instead of once the app has counted the launch. The
 // page names their files for the welcome hint, which asks for them only when the launch is not the
 // first.
-const LATER_LAUNCH = [/[\\/]src[\\/]Astart[\\/]readingFlow\.ts$/, /[\\/]src[\\/]Astart[\\/]domScreen\.ts$/];
+const LATER_LAUNCH = [/[\\/]src[\\/]chunks[\\/]readingFlow\.ts$/, /[\\/]src[\\/]chunks[\\/]domScreen\.ts$/];
 const LAUNCH_LIST = /^assets\/Featured-[\w-]+\.txt$/;
 
 type BuiltChunk = { fileName: string; imports: string[]; viteMetadata?: { importedCss: Set<string> } };

@@ -3,7 +3,7 @@
 // main-thread task Chromium saw from the launch until the introduction had been on screen a moment.
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { parseList } from '../src/brain/titleLists';
+import { parseList } from '../src/brain/launch/titleLists';
 import { repo } from './bench/build-app';
 import { withServedApp } from './bench/served-app';
 

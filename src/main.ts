@@ -3,18 +3,18 @@
 import '../css/app.css';
 import '../css/theme.css';
 import '../css/tools.css';
-import { LoadCat } from './Astart/catPick';
+import { LoadCat } from './Astart/lists/catPick';
 import { readingFlow, warmAfterFirstScreen, wireOnArrival } from './Astart/loadedLater';
-import { bindBar, next } from './Astart/nav';
-import { bindSwipe } from './Astart/swipe';
+import { bindBar, next } from './Astart/lists/nav';
+import { bindSwipe } from './Astart/article/swipe';
 import { startHandler } from './Astart/startHandler';
-import { bindSuggestionCards } from './Astart/suggestions';
-import { bindLightbox } from './Astart/slideTaps';
+import { bindSuggestionCards } from './Astart/article/suggestions';
+import { bindLightbox } from './Astart/gallery/slideTaps';
 import { bindBack } from './Astart/backButton';
-import { initReaderSettings } from './Astart/savedSettings';
+import { initReaderSettings } from './Astart/sheets/savedSettings';
 import { deviceReady, documentReady } from './platform/events';
-import { currentEntry } from './brain/history';
-import { pageHistory } from './platform/history';
+import { currentEntry } from './brain/flow/placeHistory';
+import { pageHistory } from './platform/device/sessionHistory';
 
 /** Builds what the page holds once in its life: the category cards. */
 export function buildPage(): void {

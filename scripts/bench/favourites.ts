@@ -4,7 +4,7 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
-import { CATEGORY_NAMES, parseList } from '../../src/brain/titleLists';
+import { CATEGORY_NAMES, parseList } from '../../src/brain/launch/titleLists';
 import { appPort, numberOption, standinPort } from './args';
 import { repo } from './build-app';
 import { withServedApp } from './served-app';

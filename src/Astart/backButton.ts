@@ -2,11 +2,11 @@
 // first, otherwise returns to the place before (an article loads again in its category, the list
 // or the favourites close). Where the history holds nothing to go back to, it leaves the app as the
 // system would.
-import { arrive, samePlace, stayOn } from '../brain/history';
-import { pageHistory } from '../platform/history';
-import { leaveApp, onSystemBack } from '../platform/systemBack';
+import { arrive, samePlace, stayOn } from '../brain/flow/placeHistory';
+import { pageHistory } from '../platform/device/sessionHistory';
+import { leaveApp, onSystemBack } from '../platform/device/systemBack';
 import { readingFlow, settingsSheet, viewer } from './loadedLater';
-import { fav, home } from './nav';
+import { fav, home } from './lists/nav';
 import { showWelcome } from './welcome';
 
 /** Closes whatever lies over the page; whether there was something. Neither can be open before it loaded. */

@@ -1,10 +1,10 @@
 // The screen port as the page draws it: the article display, loaded behind `laterScreen`.
 import type { Screen, ScreenNotice } from '../brain/screen';
 import { hide, region, show } from '../platform/view';
-import { hideArticleTop, startArticleView } from './articleViews';
-import { inserthtml } from './assembly';
+import { hideArticleTop, startArticleView } from './article/articleViews';
+import { inserthtml } from './article/assembly';
 import { carousel, favouritesList, viewer } from './loadedLater';
-import { showTitleGone } from './goneNotice';
+import { showTitleGone } from './notices/goneNotice';
 import {
   articleStarts,
   galleryEmptied,
@@ -12,8 +12,8 @@ import {
   picturesDone,
   sectionsSettled,
   slideIn,
-} from './steadyLayout';
-import { insertHTM_intro } from './insertIntro';
+} from './article/steadyLayout';
+import { insertHTM_intro } from './article/insertIntro';
 import {
   bindSectionRetries,
   heldBack,
@@ -24,16 +24,16 @@ import {
   sectionListFailed,
   sectionsWaitForConnection,
   waitingForNetwork,
-} from './loadFailed';
-import { retrySection } from '../brain/sections';
-import { showCategoryList } from './nav';
-import { toastListFailed, toastNetwork } from './toastNetwork';
-import { writeSuggestions } from './suggestions';
-import { sayOfflineLine } from './offlineLine';
-import { showShelfCounts } from './catPick';
-import { goToPlace, readingPlace } from './readingPlace';
-import { continueCard } from './continueCard';
-import { toastCopyNotKept } from './favouriteNotices';
+} from './notices/loadFailed';
+import { retrySection } from '../brain/loading/sections';
+import { showCategoryList } from './lists/nav';
+import { toastListFailed, toastNetwork } from './notices/toastNetwork';
+import { writeSuggestions } from './article/suggestions';
+import { sayOfflineLine } from './notices/offlineLineView';
+import { showShelfCounts } from './lists/catPick';
+import { goToPlace, readingPlace } from './article/readingPlace';
+import { continueCard } from './article/continueCard';
+import { toastCopyNotKept } from './notices/favouriteNotices';
 
 const NOTICES: Record<ScreenNotice, () => void> = { noNetwork: toastNetwork };
 

@@ -3,7 +3,7 @@
 // once. The offline shell keeps every chunk.
 import { useScreen } from '../brain/screen';
 import { later, type Unfetched } from '../platform/later';
-import { outsideOpener } from '../platform/outsideLink';
+import { outsideOpener } from '../platform/device/outsideLink';
 import { laterScreen } from './laterScreen';
 import { partUnavailable } from './partRecovery';
 
@@ -13,17 +13,17 @@ function unavailable(unfetched: Unfetched): void {
 }
 
 // Only taps use these: one that finds its part cannot be fetched says there is no network.
-export const viewer = later(() => import('./lightbox'), unavailable);
-export const settingsSheet = later(() => import('./settingsSheet'), unavailable);
-export const favouritesList = later(() => import('./favourites'), unavailable);
-export const sharing = later(() => import('./share'), unavailable);
+export const viewer = later(() => import('../chunks/lightbox'), unavailable);
+export const settingsSheet = later(() => import('../chunks/settingsSheet'), unavailable);
+export const favouritesList = later(() => import('../chunks/favourites'), unavailable);
+export const sharing = later(() => import('../chunks/share'), unavailable);
 
-type ReadingFlow = typeof import('./readingFlow');
+type ReadingFlow = typeof import('../chunks/readingFlow');
 let onArrival: (flow: ReadingFlow) => void = () => undefined;
 
 /** The reading flow; the page wires it as it arrives, before any tap reaches it. */
 export const readingFlow = later(async () => {
-  const flow = await import('./readingFlow');
+  const flow = await import('../chunks/readingFlow');
   onArrival(flow);
   return flow;
 }, unavailable);
@@ -34,12 +34,12 @@ export function wireOnArrival(wire: (flow: ReadingFlow) => void): void {
 }
 
 /** The article display: header, introduction and sections, and the sanitizer under them. */
-export const articleDisplay = laterScreen(async () => (await import('./domScreen')).domScreen);
+export const articleDisplay = laterScreen(async () => (await import('../chunks/domScreen')).domScreen);
 
 /** The carousel and its library: an article's first screen is its header and introduction, so the
  *  carousel comes with the first picture (or the warm-up). */
 export const carousel = later(async () => {
-  const gallery = await import('./gallery');
+  const gallery = await import('../chunks/gallery');
   gallery.setupCarousel();
   return gallery;
 });

@@ -2,11 +2,11 @@
 // again. Some engines hold on to a failed module fetch for the page's whole life: where the part
 // still cannot be had although the server answers, the page reloads into the place the reader was
 // and makes the tap again there.
-import type { Place } from '../brain/history';
+import type { Place } from '../brain/flow/placeHistory';
 import type { Unfetched } from '../platform/later';
-import { reloadWithNote, serverAnswers } from '../platform/pageReload';
-import { readingPlace } from './readingPlace';
-import { toastNetwork } from './toastNetwork';
+import { reloadWithNote, serverAnswers } from '../platform/device/pageReload';
+import { readingPlace } from './article/readingPlace';
+import { toastNetwork } from './notices/toastNetwork';
 
 const articleShown = (): boolean => document.getElementById('div_text')?.hidden === false;
 

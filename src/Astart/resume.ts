@@ -1,10 +1,10 @@
 // The page the app reloaded itself (to fetch a part again) opens where the reader was: no launch is
 // counted, no Featured article is drawn, and the tap that could not be answered is made again.
-import { currentEntry, readPlace, type Place } from '../brain/history';
-import { takeReloadNote } from '../platform/pageReload';
+import { currentEntry, readPlace, type Place } from '../brain/flow/placeHistory';
+import { takeReloadNote } from '../platform/device/pageReload';
 import { readingFlow } from './loadedLater';
-import { fav, home, next } from './nav';
-import { goToPlace, readReadingPlace, type ReadingPlace } from './readingPlace';
+import { fav, home, next } from './lists/nav';
+import { goToPlace, readReadingPlace, type ReadingPlace } from './article/readingPlace';
 import { region } from '../platform/view';
 import { showWelcome } from './welcome';
 

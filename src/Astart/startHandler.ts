@@ -1,10 +1,10 @@
-import { countLaunch } from '../brain/launchCount';
-import { readLaunchTitle } from '../brain/launchTitle';
-import { appStart, launchCounted } from '../platform/appStart';
-import { actionMark, isLatestAction } from '../brain/staleness';
+import { countLaunch } from '../brain/launch/launchCount';
+import { readLaunchTitle } from '../brain/launch/launchTitle';
+import { appStart, launchCounted } from '../platform/device/appStart';
+import { actionMark, isLatestAction } from '../brain/flow/staleness';
 import { readingFlow } from './loadedLater';
 import { resume, takeResume } from './resume';
-import { toastStoreRefused } from './storeRefused';
+import { toastStoreRefused } from './notices/storeRefused';
 import { showWelcome } from './welcome';
 
 /** Counts the launch (stored before anything shows), then the welcome or a Featured article. */

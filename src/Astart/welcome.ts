@@ -1,11 +1,11 @@
-import { recordPlace } from '../brain/history';
+import { recordPlace } from '../brain/flow/placeHistory';
 import { siteDomain } from '../settings';
 import { heartIcon, listIcon, refreshIcon } from '../platform/icons';
 import { fadeIn, region } from '../platform/view';
 import { jpegPicture, WELCOME, webpSrcset } from '../shippedPictures';
 import { element, iconNode } from './dom';
-import { setHeader } from './header';
-import { addHeaderTools } from './headerTools';
+import { setHeader } from './article/header';
+import { addHeaderTools } from './article/headerTools';
 import { readingFlow } from './loadedLater';
 
 function welcomeText(): Node[] {

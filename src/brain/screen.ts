@@ -1,9 +1,9 @@
 // The screen port: everything the reading flow asks of the display, in one record. The display folder
 // fills it in at start-up; tests put in a recording fake, so the flow runs without a page. A new need
 // of the flow is one member here, one in `blankScreen` and one in the display's `domScreen`.
-import type { ReadingPlace } from './history';
-import type { GoneBecause } from './titleGone';
-import type { CategoryName } from './titleLists';
+import type { ReadingPlace } from './flow/placeHistory';
+import type { GoneBecause } from './flow/titleGone';
+import type { CategoryName } from './launch/titleLists';
 
 export interface Screen {
   /** An article start: hides the regions a start hides and empties the sections and the carousel. */

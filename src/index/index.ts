@@ -1,7 +1,7 @@
 // Device integration, loaded in the page head before the rest of the app.
-import { announceUpdate } from '../Astart/updateNotice';
+import { announceUpdate } from '../Astart/notices/updateNotice';
 import { deviceReady } from '../platform/events';
-import { registerOfflineShell } from '../platform/offlineShell';
+import { registerOfflineShell } from '../platform/device/offlineShell';
 import { initApp } from './initApp';
 import { listenForNativeBridge } from './nativeReady';
 import { device } from './plugins';

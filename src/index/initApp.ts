@@ -1,6 +1,6 @@
-import { flow } from '../brain/state';
+import { flow } from '../brain/flow/state';
 import { bannerUnitFor } from './bannerUnits';
-import { storedLaunchCount } from '../brain/launchCount';
+import { storedLaunchCount } from '../brain/launch/launchCount';
 import { platformClass } from './platformClass';
 import { device, quietly } from './plugins';
 

@@ -5,7 +5,7 @@
 // in a meta tag. In the phone apps the count lives in the native store, so this takes every launch
 // there for a first one, and the files are on the device anyway.
 import { jpegPicture, WELCOME, webpSrcset } from '../shippedPictures';
-import { appStart } from '../platform/appStart';
+import { appStart } from '../platform/device/appStart';
 import { LATER_LAUNCH_META } from '../laterLaunchMeta';
 import { apiEndpoint } from '../settings';
 

@@ -1,10 +1,10 @@
-import type { Http } from './http';
-import { browserPictures, type Pictures } from './pictures';
-import { capacitorNetwork, type NetworkStatus } from './network';
-import { heldReplies, type HeldReplies } from './heldReplies';
-import { requestScheduler, type RequestScheduler } from './scheduler';
+import type { Http } from './network/http';
+import { browserPictures, type Pictures } from './network/pictures';
+import { capacitorNetwork, type NetworkStatus } from './network/network';
+import { heldReplies, type HeldReplies } from './network/replyCache';
+import { requestScheduler, type RequestScheduler } from './network/scheduler';
 import { domNotice, type ShowNotice } from './toast';
-import { preferencesStore, type Store } from './store';
+import { preferencesStore, type Store } from './storage/store';
 import { browserTimers, type Timers } from './timers';
 
 /** Everything that touches the browser or the phone, in one record so tests can swap in fakes. */

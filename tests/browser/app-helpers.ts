@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, type Page } from '@playwright/test';
-import { draw, parseList } from '../../src/brain/titleLists';
+import { draw, parseList } from '../../src/brain/launch/titleLists';
 
 /** A category's shipped title list, as the app reads it. */
 export const titleList = (category: string): string[] =>

@@ -1,7 +1,7 @@
 // Kept copies of saved articles under what the device allows: room is made, the app knows which
 // titles still open offline, and what cannot be kept is said.
 import type { Page } from '@playwright/test';
-import { BACKGROUND_ATTEMPTS } from '../../src/brain/retryPolicy';
+import { BACKGROUND_ATTEMPTS } from '../../src/brain/loading/retryPolicy';
 import { pictureUrl } from '../../standin/markup';
 import { copyIsKept, titleDrawn, titleList } from './app-helpers';
 import { expect, seedFirstDraws, seedStore, test, watchNotices, withoutOfflineNoise } from './fixtures';

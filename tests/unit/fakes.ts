@@ -1,20 +1,20 @@
 // Fresh fakes for every test: a scripted network, a manual clock, a memory store, captured log lines.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { resetReaderLoading } from '../../src/brain/attempts';
-import { resetConnectivity } from '../../src/brain/connectivity';
-import { forgetRecent } from '../../src/brain/leftArticle';
-import { resetLookAgain } from '../../src/brain/lookAgain';
-import { resetOfflineLine } from '../../src/brain/offlineLine';
-import { resetReachability } from '../../src/brain/reachability';
-import type { CopyStore } from '../../src/platform/copies';
-import { resetFlow } from '../../src/brain/state';
-import { useRequestPath } from '../../src/brain/requestPath';
-import type { Http, HttpFailure, HttpRequest } from '../../src/platform/http';
-import type { PictureBytes } from '../../src/platform/pictures';
+import { resetReaderLoading } from '../../src/brain/loading/attempts';
+import { resetConnectivity } from '../../src/brain/connection/connectivity';
+import { forgetRecent } from '../../src/brain/flow/leftArticles';
+import { resetLookAgain } from '../../src/brain/connection/lookAgain';
+import { resetOfflineLine } from '../../src/brain/connection/offlineLine';
+import { resetReachability } from '../../src/brain/connection/reachability';
+import type { CopyStore } from '../../src/platform/storage/copyStore';
+import { resetFlow } from '../../src/brain/flow/state';
+import { useRequestPath } from '../../src/brain/loading/requestPath';
+import type { Http, HttpFailure, HttpRequest } from '../../src/platform/network/http';
+import type { PictureBytes } from '../../src/platform/network/pictures';
 import { usePlatform } from '../../src/platform/platform';
 import type { NoticeSpec } from '../../src/platform/toast';
-import { memoryStore, type Store } from '../../src/platform/store';
+import { memoryStore, type Store } from '../../src/platform/storage/store';
 
 export interface FakeRequest extends HttpRequest {
   cancelled: boolean;

@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { CATEGORY_NAMES } from '../../src/brain/titleLists';
+import { CATEGORY_NAMES } from '../../src/brain/launch/titleLists';
 import { PICTURE_WIDTHS, useOf, webpPicture } from '../../src/shippedPictures';
 import { makeWebpPictures } from '../../pictures.config';
 

@@ -8,7 +8,7 @@ import { join, resolve } from 'node:path';
 import { build, type Rollup } from 'vite';
 import { demoLists, demoTitles, nthOrder } from '../../demoLists.config';
 import { readStartOptions } from '../../scripts/startOptions';
-import { parseList } from '../../src/brain/titleLists';
+import { parseList } from '../../src/brain/launch/titleLists';
 
 const repo = resolve(import.meta.dirname, '../..');
 
@@ -122,7 +122,10 @@ describe('the demo lists', () => {
         build: {
           write: false,
           assetsInlineLimit: 0,
-          rollupOptions: { input: join(repo, 'src/brain/catalogue.ts'), preserveEntrySignatures: 'strict' },
+          rollupOptions: {
+            input: join(repo, 'src/brain/launch/catalogue.ts'),
+            preserveEntrySignatures: 'strict',
+          },
         },
       })) as Rollup.RollupOutput;
       const lists = output.output.flatMap((item) =>

@@ -3,22 +3,22 @@
 // replayable run: RACE_SEED=<n> npx vitest run tests/unit/races-<range> runs just that one.
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { catArray } from '../../../src/brain/catalogue';
-import { CATEGORY_NAMES } from '../../../src/brain/titleLists';
-import { decodeTitle, encodeTitle } from '../../../src/brain/encode';
-import { ATTEMPTS } from '../../../src/brain/retryPolicy';
-import { flow } from '../../../src/brain/state';
+import { catArray } from '../../../src/brain/launch/catalogue';
+import { CATEGORY_NAMES } from '../../../src/brain/launch/titleLists';
+import { decodeTitle, encodeTitle } from '../../../src/brain/api/encode';
+import { ATTEMPTS } from '../../../src/brain/loading/retryPolicy';
+import { flow } from '../../../src/brain/flow/state';
 import {
   emptyGallery,
   galleryCount,
   setupCarousel,
   useCarousel,
   type CarouselHandle,
-} from '../../../src/Astart/gallery';
-import { LAUNCH_COUNT_KEY } from '../../../src/brain/launchCount';
+} from '../../../src/Astart/gallery/gallery';
+import { LAUNCH_COUNT_KEY } from '../../../src/brain/launch/launchCount';
 import { startHandler } from '../../../src/Astart/startHandler';
 import { bindPage, buildPage } from '../../../src/main';
-import { wireReading } from '../../../src/Astart/readingFlow';
+import { wireReading } from '../../../src/chunks/readingFlow';
 import {
   articleDisplay,
   carousel,
@@ -26,13 +26,13 @@ import {
   settingsSheet,
   viewer,
 } from '../../../src/Astart/loadedLater';
-import { BACKGROUND_ATTEMPTS } from '../../../src/brain/background';
-import { copyKeeping } from '../../../src/brain/keptCopies';
-import { offlineOpener } from '../../../src/brain/launch';
-import { opensOffline } from '../../../src/brain/heldSources';
+import { BACKGROUND_ATTEMPTS } from '../../../src/brain/loading/background';
+import { copyKeeping } from '../../../src/brain/copies/favouriteCopies';
+import { offlineOpener } from '../../../src/brain/launch/launch';
+import { opensOffline } from '../../../src/brain/flow/replyCacheSources';
 import { usePlatform } from '../../../src/platform/platform';
 import { region } from '../../../src/platform/view';
-import { LAUNCH_TITLE_KEY } from '../../../src/brain/launchTitle';
+import { LAUNCH_TITLE_KEY } from '../../../src/brain/launch/launchTitle';
 import { ERROR_REPLY, goodReply, kindOf, markersIn, subjectOf } from './encyclopedia';
 import { drawsRng, mulberry32, type Rng } from './prng';
 import { installFakes, loadPage, memoryCopies, settle, type FakeRequest } from '../fakes';

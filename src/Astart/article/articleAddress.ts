@@ -1,0 +1,4 @@
+import { apiEndpoint } from '../../settings';
+
+/** The article's own page on the encyclopedia. */
+export const articleAddress = (encodedTitle: string): string => `${apiEndpoint}/wiki/${encodedTitle}`;

@@ -1,4 +1,0 @@
-import { apiEndpoint } from '../settings';
-
-/** The article's own page on the encyclopedia. */
-export const articleAddress = (encodedTitle: string): string => `${apiEndpoint}/wiki/${encodedTitle}`;

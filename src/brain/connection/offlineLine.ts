@@ -1,0 +1,60 @@
+// A start opened from what the phone keeps says so in one quiet line at the top of the article area
+// while the reader is offline, instead of the no-network notice: success should not look like failure.
+// Offline, the category list says how many articles the shelf holds for each.
+import { platform } from '../../platform/platform';
+import { keepingOn, keptCounts } from '../shelf/shelf';
+import { offlineNow, onConnectionBack } from './reachability';
+import { screen } from '../screen';
+import type { CategoryName } from '../launch/titleLists';
+
+/** Where the current start's article comes from, when it needs no network. */
+export type KeptSource = { from: 'shelf'; category: CategoryName } | { from: 'copy' };
+
+let source: KeptSource | undefined;
+let listening = false;
+
+function lineText(): string | undefined {
+  if (!source || !offlineNow()) return undefined;
+  if (source.from === 'copy') return 'Offline · kept copy of your favorite';
+  const left = keptCounts().get(source.category) ?? 0;
+  return left >= 1
+    ? `Offline · ${left} more kept in ${source.category}`
+    : `Offline · the last kept article of ${source.category}`;
+}
+
+/** The line as things stand now. */
+export const sayOfflineLine = (): void => screen.offlineLine(lineText());
+
+/** An article start: where its article comes from (none when it needs the network). */
+export function openedFrom(kept: KeptSource | undefined): void {
+  source = kept;
+  listen();
+  sayOfflineLine();
+}
+
+/** The current start needs no network: being offline is no news to its reader. */
+export const quietStart = (): boolean => source !== undefined;
+
+/** The category list is shown: offline, each card says how many articles are ready for it. */
+export function sayShelfCounts(): void {
+  listen();
+  screen.shelfCounts(offlineNow() && keepingOn() ? keptCounts() : undefined);
+}
+
+function listen(): void {
+  if (listening) return;
+  listening = true;
+  platform.network.onChange((offline) => {
+    if (offline) sayOfflineLine();
+  });
+  onConnectionBack(() => {
+    screen.offlineLine(undefined);
+    screen.shelfCounts(undefined);
+  });
+}
+
+/** Forgets the start and the listeners (tests install a fresh network each time). */
+export function resetOfflineLine(): void {
+  source = undefined;
+  listening = false;
+}

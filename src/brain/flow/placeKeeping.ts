@@ -1,0 +1,42 @@
+// The place in an article is kept: leaving it notes where the reader was on its history entry, and a
+// return (back, or "Continue reading") goes there once the blocks are laid out.
+import { decodeTitle } from '../api/encode';
+import { notePlace, type ReadingPlace } from './placeHistory';
+import { screen } from '../screen';
+import { flow } from './state';
+
+let due: { encodedTitle: string; at: ReadingPlace; intro: boolean; sections: boolean } | undefined;
+
+/** Whether an article is what the reader sees now (not a list over it, not one still loading). */
+export const articleShown = (): boolean =>
+  flow.pickedArtik !== '' && flow.onScreen === flow.pickedArtik && flow.imgLoadOff === 0;
+
+/** Where the reader is in the article on screen, if one is. */
+export function placeOfShown(): ReadingPlace | undefined {
+  return articleShown() ? screen.readingPlace() : undefined;
+}
+
+/** The reader leaves the article on screen: its history entry keeps where they were (given back). */
+export function keepPlaceOfShown(): ReadingPlace | undefined {
+  const at = placeOfShown();
+  if (at) notePlace(decodeTitle(flow.pickedArtik), at);
+  return at;
+}
+
+/**
+ * A start that returns to a place: it is gone to once the start's introduction shows and its blocks
+ * are laid out, whichever comes last, so nothing above the place moves it afterwards.
+ */
+export function returnToPlace(encodedTitle: string, at: ReadingPlace | undefined): void {
+  due = at ? { encodedTitle, at, intro: false, sections: false } : undefined;
+}
+
+/** The current start's introduction shows, or its blocks are laid out for the first time. */
+export function partShown(encodedTitle: string, part: 'intro' | 'sections'): void {
+  if (due?.encodedTitle !== encodedTitle) return;
+  due[part] = true;
+  if (!due.intro || !due.sections) return;
+  const { at } = due;
+  due = undefined;
+  screen.goToPlace(at);
+}

@@ -1,0 +1,42 @@
+// A rate-limit hold keeping the introduction or the section list back: once the wait has lasted 5 s
+// the article area says why, and its "Try again" sends the request at once. The spinner comes back
+// the moment the request leaves.
+import { platform } from '../../platform/platform';
+import type { RequestKind } from './retryPolicy';
+import { screen, type HeldPlace } from '../screen';
+import { isCurrent } from '../flow/staleness';
+
+const SAY_AFTER_MS = 5000;
+
+export interface HeldWatch {
+  onHeld(): void;
+  onSent(): void;
+  /** The request answered or gave up. */
+  done(): void;
+}
+
+export function watchHeld(where: HeldPlace, kind: RequestKind, encodedTitle: string): HeldWatch {
+  let stopTimer: (() => void) | undefined;
+  let said = false;
+  const clear = (): void => {
+    stopTimer?.();
+    stopTimer = undefined;
+    if (!said) return;
+    said = false;
+    if (isCurrent(encodedTitle)) screen.heldOver(where);
+  };
+  return {
+    onHeld() {
+      // A hold renewed while it waits is still the one wait.
+      if (stopTimer || said) return;
+      stopTimer = platform.timers.after(SAY_AFTER_MS, () => {
+        stopTimer = undefined;
+        if (!isCurrent(encodedTitle)) return;
+        said = true;
+        screen.heldBack(where, () => platform.scheduler.release(kind));
+      });
+    },
+    onSent: clear,
+    done: clear,
+  };
+}

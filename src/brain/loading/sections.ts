@@ -1,0 +1,154 @@
+import { platform } from '../../platform/platform';
+import { receivedText } from '../markup/arrival';
+import { ask } from './attempts';
+import { watchHeld } from './rateLimitHold';
+import { checkConnection } from '../connection/connectivity';
+import { loopImages } from './carouselPictures';
+import { loadWhenAnswered } from '../connection/lookAgain';
+import { partShown } from '../flow/placeKeeping';
+import { cameInWhole } from '../launch/lastRead';
+import { imageListUrl } from '../api/imageList';
+import { ownPart } from '../markup/ownPart';
+import { hasLinkPageBox } from '../markup/pageChecks';
+import { readSectionList, sectionListUrl } from '../api/sectionList';
+import { readSectionText, sectionTextUrl } from '../api/sectionText';
+import { ATTEMPTS } from './retryPolicy';
+import { screen } from '../screen';
+import { isCurrent } from '../flow/staleness';
+import { flow } from '../flow/state';
+import { titleGone } from '../flow/titleGone';
+
+const GALLERY_DELAY_MS = 500;
+
+/** The section list of the current start, for a section asked again by hand. */
+let listed: { encodedTitle: string; n: number } | undefined;
+
+/** Fetches the section list, then every section at once; also schedules the gallery. */
+export function LoadWiki(encodedTitle: string): void {
+  screen.hideSections();
+  loadSectionList(encodedTitle);
+  // A kept article's pictures are at hand: nothing to space out from the section requests.
+  const delay = platform.http.holds(imageListUrl(encodedTitle)) ? 0 : GALLERY_DELAY_MS;
+  platform.timers.after(delay, () => {
+    if (isCurrent(encodedTitle)) loopImages(encodedTitle);
+  });
+}
+
+function loadSectionList(encodedTitle: string): void {
+  const held = watchHeld('sections', 'sectionList', encodedTitle);
+  ask({
+    url: sectionListUrl(encodedTitle),
+    kind: 'sectionList',
+    encodedTitle,
+    read: readSectionList,
+    attempts: ATTEMPTS.sectionList,
+    watched: true,
+    retryFailures: true,
+    onHeld: held.onHeld,
+    onSent: held.onSent,
+    onValue: (sections) => {
+      held.done();
+      const n = sections.length;
+      listed = { encodedTitle, n };
+      // Nothing beyond the introduction: the list is the whole of the rest.
+      if (n === 0) cameInWhole(encodedTitle);
+      sections.forEach(({ index, line, toclevel }) => {
+        // Checked per section: a start that supersedes this one stops the rest of the list.
+        if (isCurrent(encodedTitle)) loopSections(index, line, toclevel, encodedTitle, n);
+      });
+    },
+    onGiveUp: (heard) => {
+      held.done();
+      if (!heard && loadWhenAnswered(encodedTitle, () => loadSectionList(encodedTitle))) {
+        return screen.sectionsWaitForConnection();
+      }
+      screen.sectionListFailed(() => {
+        if (isCurrent(encodedTitle)) loadSectionList(encodedTitle);
+      });
+    },
+  });
+}
+
+/**
+ * Lays the sections out the first time every one of them is in or in trouble, so a failing section
+ * never holds back the others; after that, every change to a section in trouble lays them out again.
+ */
+function layOut(n: number, changed: boolean): void {
+  if (flow.sectionsLaidOut) {
+    if (changed) screen.showSections();
+    return;
+  }
+  if (flow.cntSectionsDone + flow.failedSections.size < n) return;
+  flow.sectionsLaidOut = true;
+  platform.log('DONE LOADER SUB');
+  screen.showSections();
+  if (flow.pickedArtik !== '') partShown(flow.pickedArtik, 'sections');
+}
+
+/** One section, asked until it answers or its attempts are spent; exactly one answer counts. */
+function loopSections(index: string, line: string, level: number, encodedTitle: string, n: number): void {
+  checkConnection();
+  const trouble = (state: 'again' | 'spent'): void => {
+    const changed = flow.failedSections.get(index) !== state;
+    flow.failedSections.set(index, state);
+    // Stored with no text, so the layout gives it its place and title.
+    if (!flow.htmlWiki.has(index)) store(index, '', line, level);
+    layOut(n, changed);
+  };
+  ask({
+    url: sectionTextUrl(encodedTitle, index),
+    kind: 'section',
+    encodedTitle,
+    read: readSectionText,
+    attempts: ATTEMPTS.section,
+    watched: true,
+    retryFailures: true,
+    onRetry: () => {
+      platform.log(`PROVER section igen ${index}`);
+      checkConnection();
+    },
+    onFailedAttempt: () => trouble('again'),
+    // Offline before any section came (an article fetched ahead has none): the region says why.
+    onWaitForConnection: () => {
+      if (!flow.sectionsLaidOut) screen.sectionsWaitForConnection();
+    },
+    onValue: (text, sentAt) => {
+      // A page of links that the introduction did not give away says so at its foot.
+      if (hasLinkPageBox(text)) {
+        titleGone(encodedTitle, 'links');
+        if (!isCurrent(encodedTitle)) return;
+      }
+      // Subsections arrive with their parent but are loaded and shown on their own.
+      const html = receivedText(ownPart(text));
+      const wasInTrouble = flow.failedSections.delete(index);
+      flow.cntSectionsDone += 1;
+      store(index, html, line, level);
+      const ms = Math.round(platform.timers.now() - sentAt);
+      platform.log(`Section${index} ${ms} ms  af ${n}`);
+      layOut(n, wasInTrouble);
+      if (flow.cntSectionsDone >= n && flow.failedSections.size === 0) cameInWhole(encodedTitle);
+    },
+    onGiveUp: () => trouble('spent'),
+  });
+}
+
+function store(index: string, html: string, line: string, level: number): void {
+  flow.htmlWiki.set(index, html);
+  flow.htmlWikiSection.set(index, line);
+  flow.htmlWikiSectionSub.set(index, level);
+}
+
+/** "Try again" on a section that could not be loaded: a fresh set of attempts, if it is still so. */
+export function retrySection(index: string): void {
+  const current = listed;
+  if (!current || !isCurrent(current.encodedTitle) || flow.failedSections.get(index) !== 'spent') return;
+  flow.failedSections.set(index, 'again');
+  screen.showSections();
+  loopSections(
+    index,
+    flow.htmlWikiSection.get(index) ?? '',
+    flow.htmlWikiSectionSub.get(index) ?? 0,
+    current.encodedTitle,
+    current.n,
+  );
+}

@@ -1,0 +1,2 @@
+// The favourites list.
+export * from '../Astart/lists/favouritesList';

@@ -1,0 +1,2 @@
+// The picture carousel and its library.
+export * from '../Astart/gallery/gallery';

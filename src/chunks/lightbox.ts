@@ -1,0 +1,2 @@
+// The full-screen picture viewer.
+export * from '../Astart/gallery/lightbox';

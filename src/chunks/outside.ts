@@ -1,0 +1,2 @@
+// Opening an address outside the app.
+export * from '../platform/device/outside';

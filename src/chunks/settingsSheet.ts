@@ -1,0 +1,2 @@
+// The settings sheet.
+export * from '../Astart/sheets/settingsSheet';

@@ -1,0 +1,2 @@
+// Sharing an article.
+export * from '../Astart/sheets/sharing';

@@ -1,4 +1,0 @@
-// A tap while the launch is still being counted, over the race model's page.
-import { launchTaps } from './race/model';
-
-launchTaps();

@@ -1,0 +1,4 @@
+// A tap while the launch is still being counted, over the race model's page.
+import { launchTaps } from './model';
+
+launchTaps();

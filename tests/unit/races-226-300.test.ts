@@ -1,4 +1,0 @@
-// The race model's seeds 226 to 300 (the model and its invariants are in race/model.ts).
-import { raceSeeds } from './race/model';
-
-raceSeeds(226, 300);
