@@ -59,7 +59,7 @@ export async function resume({ place, at, tap }: Resume): Promise<void> {
     const flow = await readingFlow.load().catch(() => undefined);
     // Not fetched after all: the bar's taps fetch it again.
     if (!flow) return;
-    await flow.keptLoaded();
+    await flow.shelfLoaded();
     flow.returnTo(place.title, place.category);
     flow.launchSettled();
     // The tap is made again once the reader is back at the place: made earlier, it would leave the

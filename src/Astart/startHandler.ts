@@ -19,7 +19,7 @@ export async function startHandler(): Promise<void> {
   const [launch, drawnBefore] = await Promise.all([
     countLaunch(),
     readLaunchTitle(),
-    readingFlow.now()?.keptLoaded(),
+    readingFlow.now()?.shelfLoaded(),
   ]);
   launchCounted(launch.firstLaunch);
   if (launch.storeRefused) toastStoreRefused();
@@ -27,7 +27,7 @@ export async function startHandler(): Promise<void> {
   const flow = await readingFlow.load().catch(() => undefined);
   // Not fetched (the connection went with the page): the bar's taps fetch it again.
   if (!flow) return;
-  await flow.keptLoaded();
+  await flow.shelfLoaded();
   // A tap while the count was being read has already chosen what shows: no Featured article in its place.
   if (!isLatestAction(mark)) return;
   flow.launchArticle(drawnBefore);

@@ -1,7 +1,7 @@
 // The reading flow: drawing, starting and loading articles, fetching ahead, and keeping copies and
 // articles for reading offline. The welcome uses none of it, so it is a chunk of its own: a later
 // launch fetches it at once, the welcome once it has painted (with the other chunks).
-import { useHeldSources } from '../brain/flow/replyCacheSources';
+import { useReplyCacheSources } from '../brain/flow/replyCacheSources';
 import { offlineOpener } from '../brain/launch/launch';
 import { copyKeeping } from '../brain/copies/favouriteCopies';
 import { keepLastRead } from '../brain/launch/lastRead';
@@ -23,7 +23,7 @@ export {
 } from '../brain/flow/start';
 export { forgetLastRead, withdrawContinue } from '../brain/launch/lastRead';
 export { launchArticle } from '../brain/launch/launch';
-export { keptLoaded } from '../brain/shelf/shelf';
+export { shelfLoaded } from '../brain/shelf/shelf';
 export { launchSettled } from '../brain/shelf/shelfFilling';
 export { openCategoryList, openFavourites } from '../brain/flow/listViews';
 
@@ -31,7 +31,7 @@ export { openCategoryList, openFavourites } from '../brain/flow/listViews';
  *  copies and articles over the request path (built before this). */
 export function wireReading(copies?: CopyStore<ArticleCopy>): void {
   useArticleDisplay();
-  useHeldSources(copies);
+  useReplyCacheSources(copies);
   onLeaving(keepLastRead);
 }
 

@@ -1,7 +1,7 @@
 import type { Http } from './network/http';
 import { browserPictures, type Pictures } from './network/pictures';
 import { capacitorNetwork, type NetworkStatus } from './network/network';
-import { heldReplies, type HeldReplies } from './network/replyCache';
+import { replyCache, type ReplyCache } from './network/replyCache';
 import { requestScheduler, type RequestScheduler } from './network/scheduler';
 import { domNotice, type ShowNotice } from './toast';
 import { preferencesStore, type Store } from './storage/store';
@@ -13,7 +13,7 @@ interface Platform {
    * The one way to the encyclopedia: the held replies over the transport paced by `scheduler`. Put
    * together once where the app is wired (and by the tests' fakes over their scripted transport).
    */
-  http: HeldReplies;
+  http: ReplyCache;
   /** Rate-limit holds shared by every request kind; the layer inside `http`. */
   scheduler: RequestScheduler;
   store: Store;
@@ -36,7 +36,7 @@ const unwired: Http = {
 };
 
 export const platform: Platform = {
-  http: heldReplies(unwired, () => false),
+  http: replyCache(unwired, () => false),
   scheduler: requestScheduler(() => platform.timers),
   store: preferencesStore,
   network: capacitorNetwork,

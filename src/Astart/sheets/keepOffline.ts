@@ -1,13 +1,13 @@
 // The settings sheet's control for keeping articles to read offline, with the line that says how many
 // are ready and the room they take.
-import { keepingOn, setKeeping, watchKeptStatus, type KeptStatus } from '../../brain/shelf/shelf';
+import { shelfOn, setShelfOn, watchShelfStatus, type ShelfStatus } from '../../brain/shelf/shelf';
 
 /**
  * "18 articles ready · 9.4 MB", or "18 articles ready (text only) · 1.2 MB" while a metered link keeps
  * the pictures out: decimal megabytes, one place after the point; "· the room is full" once the
  * device refused room for more.
  */
-export function keptLine({ count, bytes, full, textOnly }: KeptStatus): string {
+export function keptLine({ count, bytes, full, textOnly }: ShelfStatus): string {
   const articles = count === 1 ? '1 article' : `${count} articles`;
   const line = `${articles} ready${textOnly ? ' (text only)' : ''} · ${(bytes / 1_000_000).toFixed(1)} MB`;
   return full ? `${line} · the room is full` : line;
@@ -27,18 +27,18 @@ export function keepOfflineControl(): HTMLDivElement {
   line.id = 'keptLine';
   // Read out with the checkbox, not at every article kept: that would talk over everything else.
   box.setAttribute('aria-describedby', line.id);
-  const show = (status: KeptStatus): void => {
+  const show = (status: ShelfStatus): void => {
     // Another tab may have turned the setting on or off.
-    box.checked = keepingOn();
+    box.checked = shelfOn();
     line.hidden = !box.checked;
     line.textContent = keptLine(status);
   };
   box.addEventListener('change', () => {
     line.hidden = !box.checked;
-    void setKeeping(box.checked);
+    void setShelfOn(box.checked);
   });
   // The line follows the keeping for as long as the page lives: the sheet is built once.
-  watchKeptStatus(show);
+  watchShelfStatus(show);
   block.append(label, line);
   return block;
 }
@@ -48,6 +48,6 @@ export function syncKeepOffline(dialog: HTMLElement): void {
   const box = dialog.querySelector<HTMLInputElement>('#keepOffline');
   const line = dialog.querySelector<HTMLElement>('#keptLine');
   if (!box || !line) return;
-  box.checked = keepingOn();
+  box.checked = shelfOn();
   line.hidden = !box.checked;
 }

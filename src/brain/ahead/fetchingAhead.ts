@@ -6,10 +6,10 @@ import { platform } from '../../platform/platform';
 import { wantsLessData } from '../../platform/network/network';
 import { askInBackground, type BackgroundAsking } from '../loading/background';
 import { catArray } from '../launch/catalogue';
-import { hasKept } from '../shelf/shelf';
+import { onShelf } from '../shelf/shelf';
 import { encodeTitle } from '../api/encode';
 import { isLinkPage } from '../markup/pageChecks';
-import { drawnFiles, holdPage, holdPictures, partsOf } from './wholePageCache';
+import { drawnFiles, cacheWholePage, cacheWholePagePictures, partsOf } from './wholePageCache';
 import { readIntro } from '../api/introText';
 import { leadImageUrl, readLeadImage } from '../api/leadImage';
 import { pictureBatchUrl, readPictureBatch } from '../api/pictureBatch';
@@ -76,7 +76,7 @@ export function watchStart(encodedTitle: string): void {
 // the gallery stop flag), not when an article is already waiting, and never on a device that asks
 // to save data or has no connection. Nor while an article kept for reading offline waits for "next".
 const mayReadAhead = (encodedTitle: string): boolean =>
-  ahead === undefined && isCurrent(encodedTitle) && flow.imgLoadOff === 0 && !hasKept(flow.pickedCat);
+  ahead === undefined && isCurrent(encodedTitle) && flow.imgLoadOff === 0 && !onShelf(flow.pickedCat);
 
 function readAheadOf(encodedTitle: string): void {
   if (!mayReadAhead(encodedTitle) || wantsLessData()) return;
@@ -140,11 +140,11 @@ function fetchNext(encodedTitle: string): void {
     // The pictures' information is asked with the page in, and held before its file list is.
     if (drawnFiles(found.images).length > 0) {
       const batch = askFor(pictureBatchUrl(next.encodedTitle), 'pictures', readPictureBatch);
-      holdPictures(platform.http, FETCHED_AHEAD, found.images, batch.answer, batch.stop);
+      cacheWholePagePictures(platform.http, FETCHED_AHEAD, found.images, batch.answer, batch.stop);
     }
     return split;
   });
-  holdPage(platform.http, FETCHED_AHEAD, next.encodedTitle, parts, page.stop);
+  cacheWholePage(platform.http, FETCHED_AHEAD, next.encodedTitle, parts, page.stop);
   // Online a start uses what came and asks for the rest; offline it needs the text and the lead.
   void parts.then((found) => {
     if (found?.split && isLinkPage(found.split.intro)) gone();

@@ -1,7 +1,7 @@
 // The whole page, asked for in the background, held as the replies the reader's own loads ask for:
 // the introduction, section list, every section's text and the file list, then each picture's
 // information from one batch request. A reply that cannot be made from it is left to the network.
-import type { HeldReplies } from '../../platform/network/replyCache';
+import type { ReplyCache } from '../../platform/network/replyCache';
 import { encodeTitle } from '../api/encode';
 import { splitPage, type SplitPage } from '../markup/pageSplit';
 import { imageInfoUrl, type ImageInfoPage } from '../api/imageInfo';
@@ -42,8 +42,8 @@ function sharedStop(count: number, stop: () => void): () => void {
 }
 
 /** Holds what `parts` will give; `stop` ends the asking behind it once nobody can use it. */
-export function holdPage(
-  replies: HeldReplies,
+export function cacheWholePage(
+  replies: ReplyCache,
   group: string,
   encodedTitle: string,
   parts: Promise<PageParts | undefined>,
@@ -78,8 +78,8 @@ export function holdPage(
 }
 
 /** Holds each file's picture reply from the batch, before the file list that leads to them is answered. */
-export function holdPictures(
-  replies: HeldReplies,
+export function cacheWholePagePictures(
+  replies: ReplyCache,
   group: string,
   names: readonly string[],
   batch: Promise<Map<string, ImageInfoPage> | undefined>,

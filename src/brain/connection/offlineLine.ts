@@ -2,7 +2,7 @@
 // while the reader is offline, instead of the no-network notice: success should not look like failure.
 // Offline, the category list says how many articles the shelf holds for each.
 import { platform } from '../../platform/platform';
-import { keepingOn, keptCounts } from '../shelf/shelf';
+import { shelfOn, shelfCountsByCategory } from '../shelf/shelf';
 import { offlineNow, onConnectionBack } from './reachability';
 import { screen } from '../screen';
 import type { CategoryName } from '../launch/titleLists';
@@ -16,7 +16,7 @@ let listening = false;
 function lineText(): string | undefined {
   if (!source || !offlineNow()) return undefined;
   if (source.from === 'copy') return 'Offline · kept copy of your favorite';
-  const left = keptCounts().get(source.category) ?? 0;
+  const left = shelfCountsByCategory().get(source.category) ?? 0;
   return left >= 1
     ? `Offline · ${left} more kept in ${source.category}`
     : `Offline · the last kept article of ${source.category}`;
@@ -38,7 +38,7 @@ export const quietStart = (): boolean => source !== undefined;
 /** The category list is shown: offline, each card says how many articles are ready for it. */
 export function sayShelfCounts(): void {
   listen();
-  screen.shelfCounts(offlineNow() && keepingOn() ? keptCounts() : undefined);
+  screen.shelfCounts(offlineNow() && shelfOn() ? shelfCountsByCategory() : undefined);
 }
 
 function listen(): void {

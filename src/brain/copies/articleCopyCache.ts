@@ -1,6 +1,6 @@
 // An article answered from what is kept on the device: each reply its loaders will ask for is held in
 // the reply cache, in the shape the live service gives, so a kept article shows the normal way.
-import type { HeldReplies } from '../../platform/network/replyCache';
+import type { ReplyCache } from '../../platform/network/replyCache';
 import type { ArticleCopy } from './articleCopy';
 import { introUrl } from '../api/introText';
 import { leadImageReply, leadImageUrl } from '../api/leadImage';
@@ -14,8 +14,8 @@ export type ArticleText = Omit<ArticleCopy, 'leadPicture'>;
  * Holds the introduction, lead picture, section list and section texts that `found` will give;
  * `leadAddress` says where the header's picture is shown from.
  */
-export function holdArticle<A extends ArticleText>(
-  replies: HeldReplies,
+export function cacheArticleCopy<A extends ArticleText>(
+  replies: ReplyCache,
   group: string,
   encodedTitle: string,
   found: Promise<A | undefined>,

@@ -4,7 +4,7 @@ import { platform } from '../../platform/platform';
 import type { ArticleCopy } from './articleCopy';
 import { decodeTitle } from '../api/encode';
 import { copyOf, hasCopy, noteStart, refreshCopy } from './favouriteCopies';
-import { holdArticle } from './articleCopyCache';
+import { cacheArticleCopy } from './articleCopyCache';
 
 // The held replies' group for answers from a copy, dropped at every start.
 const FROM_COPY = 'copy';
@@ -22,7 +22,7 @@ export function holdCopy(encodedTitle: string): void {
   if (!hasCopy(encodedTitle)) return;
   const title = decodeTitle(encodedTitle);
   const found = copyOf(title);
-  holdArticle(platform.http, FROM_COPY, encodedTitle, found, leadAddress);
+  cacheArticleCopy(platform.http, FROM_COPY, encodedTitle, found, leadAddress);
   void found.then((copy) => {
     if (copy) refreshCopy(title);
   });

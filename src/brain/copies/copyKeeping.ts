@@ -9,7 +9,7 @@ import { collectText, type AskFor } from './collectText';
 import { decodeTitle, encodeTitle } from '../api/encode';
 import { isFavourite, surelyNotFavourite, UNDO_MS } from '../favourites/favouriteStore';
 import { takenCopy } from '../shelf/shelf';
-import { forget, kept } from './favouriteCopies';
+import { forget, favouriteCopies } from './favouriteCopies';
 import { screen } from '../screen';
 
 /** Bumped by every removal, so a save or refresh still under way does not bring a copy back. */
@@ -39,20 +39,21 @@ export function favouriteChanged({ title, saved }: { title: string; saved: boole
     leaving.delete(title);
     undone?.();
     // An undo: the copy never went, so nothing is asked for again.
-    if (undone && kept.withCopy.has(title)) return;
+    if (undone && favouriteCopies.withCopy.has(title)) return;
     // Shown from a copy that has gone since (removed for longer than an undo, pushed out for room):
     // that copy again, with the bytes it has. Its held replies would point at the kept picture's
     // data address, which no fetch may ask for.
-    const shown = kept.shown;
-    if (shown?.title === title && !kept.withCopy.has(title)) {
+    const shown = favouriteCopies.shown;
+    if (shown?.title === title && !favouriteCopies.withCopy.has(title)) {
       const since = generation.get(title) ?? 0;
       void saveKept(title, shown.copy, () => (generation.get(title) ?? 0) === since);
       return;
     }
-    const shownLive = kept.recorded.encodedTitle === encodeTitle(title) && !kept.withCopy.has(title);
+    const shownLive =
+      favouriteCopies.recorded.encodedTitle === encodeTitle(title) && !favouriteCopies.withCopy.has(title);
     // One shown from the articles kept for reading offline keeps what they held, pictures and all.
     const taken = shownLive ? takenCopy(title) : undefined;
-    void keep(title, shownLive ? kept.recorded.replies : new Map(), false, taken);
+    void keep(title, shownLive ? favouriteCopies.recorded.replies : new Map(), false, taken);
     return;
   }
   stopCollecting(title);
@@ -89,15 +90,15 @@ export function refreshCopy(title: string): void {
 /** A favourite without a copy whose article came in whole gets one from what came in. */
 export function readInFull(encodedTitle: string): void {
   const title = decodeTitle(encodedTitle);
-  if (kept.withCopy.has(title) || kept.recorded.encodedTitle !== encodedTitle) return;
-  const replies = kept.recorded.replies;
+  if (favouriteCopies.withCopy.has(title) || favouriteCopies.recorded.encodedTitle !== encodedTitle) return;
+  const replies = favouriteCopies.recorded.replies;
   // One under way may be missing what has just come in: it tries once more with it if it fails.
   if (keeping.has(title)) {
     keepAgain.set(title, replies);
     return;
   }
   void isFavourite(title).then((saved) => {
-    if (saved && !kept.withCopy.has(title)) void keep(title, replies, true);
+    if (saved && !favouriteCopies.withCopy.has(title)) void keep(title, replies, true);
   });
 }
 
@@ -120,7 +121,7 @@ async function keep(
   }
   const again = keepAgain.get(title);
   keepAgain.delete(title);
-  if (again && !kept.withCopy.has(title)) await keep(title, again, true);
+  if (again && !favouriteCopies.withCopy.has(title)) await keep(title, again, true);
 }
 
 async function keepNow(
@@ -145,15 +146,15 @@ async function saveKept(title: string, copy: ArticleCopy, wanted: () => boolean)
   if (!wanted()) return;
   // Removed in another tab: a copy is only ever kept for a favourite.
   if (await surelyNotFavourite(title)) return;
-  let outcome = await kept.copies.saveCopy(title, copy);
+  let outcome = await favouriteCopies.copies.saveCopy(title, copy);
   if (!outcome.kept && copy.leadPicture && wanted()) {
     const { leadPicture: _, ...text } = copy;
-    const again = await kept.copies.saveCopy(title, text);
+    const again = await favouriteCopies.copies.saveCopy(title, text);
     outcome = { ...again, evicted: [...outcome.evicted, ...again.evicted] };
   }
   // The set follows the store: a title pushed out for room no longer opens offline.
-  for (const gone of outcome.evicted) kept.withCopy.delete(gone);
-  if (outcome.kept) kept.withCopy.add(title);
+  for (const gone of outcome.evicted) favouriteCopies.withCopy.delete(gone);
+  if (outcome.kept) favouriteCopies.withCopy.add(title);
   tellOtherTabs({ kept: outcome.kept ? [title] : [], gone: outcome.evicted });
   if (!outcome.kept && outcome.storageFull && !toldFull.has(title)) {
     toldFull.add(title);

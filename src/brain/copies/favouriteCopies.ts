@@ -2,7 +2,7 @@
 // at hand from start-up, as a launch offline may open one. Keeping and dropping copies (`copyKeeping`)
 // is a chunk of its own, fetched on its first use or warmed once the first screen shows.
 // `copyAnswers` answers a start from a copy.
-import { indexedDbCopies, type CopyStore } from '../../platform/storage/copyStore';
+import { indexedDbCopyStore, type CopyStore } from '../../platform/storage/copyStore';
 import { onOtherTabs, tellOtherTabs } from '../../platform/storage/copyNews';
 import { later } from '../../platform/later';
 import { platform } from '../../platform/platform';
@@ -12,7 +12,7 @@ import { onFavouriteChange, surelyNotFavourite } from '../favourites/favouriteSt
 import { makeRoom } from '../shelf/shelf';
 
 /** The app's one store of kept copies. */
-const copyStore: CopyStore<ArticleCopy> = indexedDbCopies({
+const copyStore: CopyStore<ArticleCopy> = indexedDbCopyStore({
   read: readArticleCopy,
   size: copyBytes,
   // When the device refuses room, the articles kept for reading offline give way before any copy.
@@ -20,7 +20,7 @@ const copyStore: CopyStore<ArticleCopy> = indexedDbCopies({
 });
 
 /** What keeping copies shares with the start-up: the store, and what it is known to hold. */
-export const kept = {
+export const favouriteCopies = {
   copies: copyStore,
   /** Plain titles that have a copy, read once at start-up and kept up to date by saves and removals. */
   withCopy: new Set<string>(),
@@ -39,48 +39,50 @@ export const copyKeeping = later(() => import('../../chunks/copyKeeping'));
 const favouriteChanged = (change: { title: string; saved: boolean }): void =>
   copyKeeping.use((keeping) => keeping.favouriteChanged(change));
 
-export function useKeptCopies(store: CopyStore<ArticleCopy> = copyStore): void {
-  kept.copies = store;
-  kept.withCopy = new Set();
-  kept.recorded = { encodedTitle: '', replies: new Map() };
+export function useFavouriteCopies(store: CopyStore<ArticleCopy> = copyStore): void {
+  favouriteCopies.copies = store;
+  favouriteCopies.withCopy = new Set();
+  favouriteCopies.recorded = { encodedTitle: '', replies: new Map() };
   copyKeeping.now()?.stopAll();
   withCopyRead = store.titles().then((titles) => {
-    titles.forEach((t) => kept.withCopy.add(t));
+    titles.forEach((t) => favouriteCopies.withCopy.add(t));
     void dropOrphans(titles);
   });
   platform.http.onAnswer((request, data) => {
-    if (request.title === kept.recorded.encodedTitle) kept.recorded.replies.set(request.url, data);
+    if (request.title === favouriteCopies.recorded.encodedTitle)
+      favouriteCopies.recorded.replies.set(request.url, data);
   });
   onFavouriteChange(favouriteChanged);
   onOtherTabs(({ kept: keptThere, gone }) => {
-    for (const title of gone) kept.withCopy.delete(title);
-    for (const title of keptThere) kept.withCopy.add(title);
+    for (const title of gone) favouriteCopies.withCopy.delete(title);
+    for (const title of keptThere) favouriteCopies.withCopy.add(title);
   });
 }
 
 /** The plain titles that have a copy, once they have been read. */
-export async function keptTitles(): Promise<ReadonlySet<string>> {
+export async function titlesWithCopy(): Promise<ReadonlySet<string>> {
   await withCopyRead;
-  return new Set(kept.withCopy);
+  return new Set(favouriteCopies.withCopy);
 }
 
 /** Whether a start of this title can show its article with no network. */
-export const hasCopy = (encodedTitle: string): boolean => kept.withCopy.has(decodeTitle(encodedTitle));
+export const hasCopy = (encodedTitle: string): boolean =>
+  favouriteCopies.withCopy.has(decodeTitle(encodedTitle));
 
 /** The copy of a plain title, for the start now under way; undefined when there is none or it cannot be read. */
 export async function copyOf(title: string): Promise<ArticleCopy | undefined> {
-  const start = kept.recorded.encodedTitle;
-  const copy = await kept.copies.getCopy(title);
-  if (copy && kept.recorded.encodedTitle === start && start === encodeTitle(title)) {
-    kept.shown = { title, copy };
+  const start = favouriteCopies.recorded.encodedTitle;
+  const copy = await favouriteCopies.copies.getCopy(title);
+  if (copy && favouriteCopies.recorded.encodedTitle === start && start === encodeTitle(title)) {
+    favouriteCopies.shown = { title, copy };
   }
   return copy;
 }
 
 /** An article start: the replies its loaders are given are noted for a save that comes while it shows. */
 export function noteStart(encodedTitle: string): void {
-  kept.recorded = { encodedTitle, replies: new Map() };
-  kept.shown = undefined;
+  favouriteCopies.recorded = { encodedTitle, replies: new Map() };
+  favouriteCopies.shown = undefined;
 }
 
 /** The app may have closed while a removal could still be undone: such copies go at start-up. */
@@ -91,8 +93,8 @@ async function dropOrphans(titles: string[]): Promise<void> {
 /** The title's copy goes, and whatever was still being asked for it stops. */
 export function forget(title: string): void {
   copyKeeping.now()?.stopCollecting(title);
-  kept.withCopy.delete(title);
-  void kept.copies.removeCopy(title).then(() => tellOtherTabs({ kept: [], gone: [title] }));
+  favouriteCopies.withCopy.delete(title);
+  void favouriteCopies.copies.removeCopy(title).then(() => tellOtherTabs({ kept: [], gone: [title] }));
 }
 
 /** The live article for next time, once the device says it is online. */

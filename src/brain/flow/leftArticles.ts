@@ -51,7 +51,7 @@ export function articleLeft(category: CategoryName): LeftArticle | undefined {
 }
 
 /** The start about to begin shows the article left: its loaders are answered from what it was given. */
-export function holdLeft(left: LeftArticle): void {
+export function cacheLeftArticle(left: LeftArticle): void {
   platform.http.drop(GROUP);
   for (const [url, reply] of left.replies) platform.http.hold(url, GROUP, Promise.resolve(reply));
 }

@@ -7,14 +7,14 @@ import { recordPlace, replacePlace, type Place, type ReadingPlace } from './plac
 import { LoadWikiIntro, whenIntroShown } from '../loading/introduction';
 import { introUrl } from '../api/introText';
 import { beforeLoads, opensOffline, takeAhead } from './replyCacheSources';
-import { hasKept, readingIn, takeKept } from '../shelf/shelf';
+import { onShelf, readingIn, takeFromShelf } from '../shelf/shelf';
 import { hasCopy } from '../copies/favouriteCopies';
 import { screen } from '../screen';
 import { LoadWiki } from '../loading/sections';
 import {
   articleLeft,
   dropLeft,
-  holdLeft,
+  cacheLeftArticle,
   noteReplies,
   recalled,
   remember,
@@ -135,7 +135,7 @@ function beginArticle(list: string[] | undefined, encodedTitle: string, logged: 
   else recordPlace(place);
   // Shown before: a return answers from what it was given then, at once and with no network.
   const before = again ?? (begin.at ? recalled(encodedTitle) : undefined);
-  if (before) holdLeft(before);
+  if (before) cacheLeftArticle(before);
   else dropLeft();
   returnToPlace(encodedTitle, begin.at);
   noteReplies(encodedTitle);
@@ -177,7 +177,7 @@ function watchAnswers(
     screen.notice('noNetwork');
     const category = started?.category ?? flow.pickedCat;
     // Taken as an offline tap would take it; the reader asked for the category, not for this title.
-    if (started?.drawnFrom && hasKept(category, true)) return startload(category, { anyAge: true });
+    if (started?.drawnFrom && onShelf(category, true)) return startload(category, { anyAge: true });
     if (!left) return screen.waitingForNetwork();
     awaitAnswers(encodedTitle);
     flow.pickedCat = left.category;
@@ -215,7 +215,7 @@ export function startload(category: CategoryName, how: StartHow = {}): void {
       if (!how.launch) readingIn(category);
       // An article kept for reading offline, or the one fetched ahead of "next", is this start's draw:
       // each was itself a draw from the list.
-      const kept = takeKept(category, how.anyAge);
+      const kept = takeFromShelf(category, how.anyAge);
       const encodedTitle = kept ?? takeAhead(category) ?? encodeTitle(draw(list, platform.random));
       beginArticle(list, encodedTitle, encodedTitle, {
         logSuggestions: false,

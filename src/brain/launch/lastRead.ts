@@ -2,12 +2,12 @@
 // "Continue reading ‹title›": the place is one "~" key of the store (never a favourite), the article
 // itself is kept whole in a database of its own, in one slot that the next one replaces, so the card
 // works offline too. A reader who left with back from the first screen gets no card.
-import { indexedDbCopies, type CopyStore } from '../../platform/storage/copyStore';
+import { indexedDbCopyStore, type CopyStore } from '../../platform/storage/copyStore';
 import { platform } from '../../platform/platform';
 import { copyBytes, readArticleCopy, type ArticleCopy } from '../copies/articleCopy';
 import { collectText, type AskFor } from '../copies/collectText';
 import { decodeTitle, encodeTitle } from '../api/encode';
-import { holdArticle } from '../copies/articleCopyCache';
+import { cacheArticleCopy } from '../copies/articleCopyCache';
 import { readInFull } from '../copies/favouriteCopies';
 import { readReadingPlace, type ReadingPlace } from '../flow/placeHistory';
 import { repliesOf } from '../flow/leftArticles';
@@ -33,7 +33,7 @@ interface LastRead {
   left: number;
 }
 
-const slot: CopyStore<ArticleCopy> = indexedDbCopies({
+const slot: CopyStore<ArticleCopy> = indexedDbCopyStore({
   name: 'Ombrix-lastRead',
   read: readArticleCopy,
   size: copyBytes,
@@ -134,7 +134,7 @@ export function takeContinue(): LastRead | undefined {
   const encodedTitle = encodeTitle(last.title);
   platform.http.drop(GROUP);
   const found = slot.getCopy(last.title);
-  holdArticle(platform.http, GROUP, encodedTitle, found, async (copy) => {
+  cacheArticleCopy(platform.http, GROUP, encodedTitle, found, async (copy) => {
     const address = copy.leadPicture ? await platform.pictures.address(copy.leadPicture) : '';
     return address || copy.leadImageUrl;
   });

@@ -5,7 +5,7 @@ import { later } from '../../platform/later';
 import { platform } from '../../platform/platform';
 import { ask } from '../loading/attempts';
 import { LoadWikiIntro, onIntroUnreachable } from '../loading/introduction';
-import { hasKept, keptElsewhere } from '../shelf/shelf';
+import { onShelf, shelfReadElsewhere } from '../shelf/shelf';
 import { offerContinue } from './lastRead';
 import { markUnreachable } from '../connection/reachability';
 import { lookAgainPause } from '../loading/retryPolicy';
@@ -53,7 +53,7 @@ export function launchArticle(drawnBefore?: string): void {
 
 function startLaunch(drawnBefore: string | undefined): void {
   // An article kept for reading offline is at hand without the network: it comes first.
-  if (drawnBefore !== undefined && !hasKept(flow.pickedCat)) {
+  if (drawnBefore !== undefined && !onShelf(flow.pickedCat)) {
     startDrawnBefore(flow.pickedCat, drawnBefore);
     useUpOnIntro(drawnBefore);
   } else {
@@ -162,7 +162,7 @@ async function openInstead(encodedTitle: string, gaveUp: boolean, mark: number):
  */
 async function openKept(still: () => boolean): Promise<boolean | undefined> {
   // A Featured article kept for reading offline comes first, however old: nothing fresher can be had.
-  if (hasKept(flow.pickedCat, true)) {
+  if (onShelf(flow.pickedCat, true)) {
     startload(flow.pickedCat, { launch: true, anyAge: true });
     launchMark = actionMark();
     return true;
@@ -179,7 +179,7 @@ async function openKept(still: () => boolean): Promise<boolean | undefined> {
     return true;
   }
   // Then the shelf of the category read last, or of the one before, as a start of that category.
-  const category = keptElsewhere();
+  const category = shelfReadElsewhere();
   if (category === undefined) return false;
   startload(category, { launch: true, anyAge: true });
   launchMark = actionMark();

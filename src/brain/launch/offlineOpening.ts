@@ -2,11 +2,11 @@
 // article kept for reading offline is at hand (`launch.ts` takes that one first, through the usual
 // start): a favourite's copy. The places to look are tried in their order.
 import { listFavourites } from '../favourites/favouriteListing';
-import { keptTitles } from '../copies/favouriteCopies';
+import { titlesWithCopy } from '../copies/favouriteCopies';
 
 /** The favourite saved last that has a kept copy. */
 async function latestKeptFavourite(): Promise<string | undefined> {
-  const [favourites, withCopy] = await Promise.all([listFavourites(), keptTitles()]);
+  const [favourites, withCopy] = await Promise.all([listFavourites(), titlesWithCopy()]);
   // The list comes newest first.
   return favourites?.find((title) => withCopy.has(title));
 }

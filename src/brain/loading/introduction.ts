@@ -2,7 +2,7 @@ import { platform } from '../../platform/platform';
 import { receivedText } from '../markup/arrival';
 import { ask, type Asking } from './attempts';
 import { isLinkPage } from '../markup/pageChecks';
-import { watchHeld } from './rateLimitHold';
+import { watchRateLimitHold } from './rateLimitHold';
 import { cameInWhole } from '../launch/lastRead';
 import { partShown } from '../flow/placeKeeping';
 import { loadWhenAnswered } from '../connection/lookAgain';
@@ -73,7 +73,7 @@ export function LoadWikiIntro(encodedTitle: string): void {
   screen.showLoading();
   // Filled in just below: the text is asked for first, and its handlers may end the picture's wait.
   const lead: { asking?: Asking } = {};
-  const held = watchHeld('intro', 'intro', encodedTitle);
+  const held = watchRateLimitHold('intro', 'intro', encodedTitle);
   ask({
     url: introUrl(encodedTitle),
     kind: 'intro',

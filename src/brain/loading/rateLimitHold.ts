@@ -8,14 +8,18 @@ import { isCurrent } from '../flow/staleness';
 
 const SAY_AFTER_MS = 5000;
 
-export interface HeldWatch {
+export interface RateLimitHoldWatch {
   onHeld(): void;
   onSent(): void;
   /** The request answered or gave up. */
   done(): void;
 }
 
-export function watchHeld(where: HeldPlace, kind: RequestKind, encodedTitle: string): HeldWatch {
+export function watchRateLimitHold(
+  where: HeldPlace,
+  kind: RequestKind,
+  encodedTitle: string,
+): RateLimitHoldWatch {
   let stopTimer: (() => void) | undefined;
   let said = false;
   const clear = (): void => {

@@ -3,7 +3,7 @@
 // wired; the unit tests' fakes build the very same stack over their scripted transport.
 import type { Http } from '../../platform/network/http';
 import { usePlatform, platform } from '../../platform/platform';
-import { heldReplies } from '../../platform/network/replyCache';
+import { replyCache } from '../../platform/network/replyCache';
 import { replyTimes, type ReplyTimes } from '../../platform/network/replyTimes';
 import { requestScheduler } from '../../platform/network/scheduler';
 import { hearing } from '../connection/reachability';
@@ -21,7 +21,7 @@ export function useRequestPath(transport: Http): void {
   const scheduler = requestScheduler(() => platform.timers);
   times = replyTimes(() => platform.timers);
   // A loader whose held answer fell through asks the network only while its article is current.
-  const http = heldReplies(scheduler.layer(times.timed(hearing(transport))), (request) =>
+  const http = replyCache(scheduler.layer(times.timed(hearing(transport))), (request) =>
     isCurrent(request.title),
   );
   usePlatform({ http, scheduler });

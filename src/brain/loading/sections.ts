@@ -1,7 +1,7 @@
 import { platform } from '../../platform/platform';
 import { receivedText } from '../markup/arrival';
 import { ask } from './attempts';
-import { watchHeld } from './rateLimitHold';
+import { watchRateLimitHold } from './rateLimitHold';
 import { checkConnection } from '../connection/connectivity';
 import { loopImages } from './carouselPictures';
 import { loadWhenAnswered } from '../connection/lookAgain';
@@ -35,7 +35,7 @@ export function LoadWiki(encodedTitle: string): void {
 }
 
 function loadSectionList(encodedTitle: string): void {
-  const held = watchHeld('sections', 'sectionList', encodedTitle);
+  const held = watchRateLimitHold('sections', 'sectionList', encodedTitle);
   ask({
     url: sectionListUrl(encodedTitle),
     kind: 'sectionList',

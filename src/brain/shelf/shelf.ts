@@ -1,14 +1,14 @@
 // Whole articles kept ahead for reading offline, by category: what is kept, handing one out to a
 // start (once only, and only to a start of its own category), and the setting that turns it all on.
 // The background work that fills the sets is the keeper's.
-import { indexedDbKept, type KeptEntry, type KeptStore } from '../../platform/storage/shelfStore';
+import { indexedDbShelf, type ShelfEntry, type ShelfStore } from '../../platform/storage/shelfStore';
 import { platform } from '../../platform/platform';
 import { onShelfNews, tellShelfNews, type ShelfNews } from '../../platform/storage/shelfNews';
 import type { ArticleCopy } from '../copies/articleCopy';
 import { encodeTitle } from '../api/encode';
-import { holdArticle } from '../copies/articleCopyCache';
-import { holdSlides, prepareShown, type ShownArticle } from './shelfPictureCache';
-import { keptBytes, readKeptArticle, type KeptArticle } from './shelfArticle';
+import { cacheArticleCopy } from '../copies/articleCopyCache';
+import { cacheShelfPictures, prepareShown, type ShownArticle } from './shelfPictureCache';
+import { shelfArticleBytes, readShelfArticle, type ShelfArticle } from './shelfArticle';
 import { pick, readIn, type Reading } from './shelfPlan';
 import { readQuietly, writeQuietly } from '../quietStore';
 import { offlineNow } from '../connection/reachability';
@@ -20,14 +20,14 @@ const GROUP = 'kept';
 /** The category being read and the one before it, so the sets survive a relaunch as they were. */
 const READING_KEY = `${SETTING_PREFIX}keptFor`;
 
-export const keptArticleStore: KeptStore<KeptArticle> = indexedDbKept({
-  read: readKeptArticle,
-  size: keptBytes,
+export const shelfDatabase: ShelfStore<ShelfArticle> = indexedDbShelf({
+  read: readShelfArticle,
+  size: shelfArticleBytes,
   // The same clock that judges their age.
   now: () => platform.wallClock(),
 });
 
-export interface KeptStatus {
+export interface ShelfStatus {
   count: number;
   bytes: number;
   /** The device refused room for one more: the keeping has stopped. */
@@ -36,24 +36,24 @@ export interface KeptStatus {
   textOnly: boolean;
 }
 
-let store: KeptStore<KeptArticle> = keptArticleStore;
+let store: ShelfStore<ShelfArticle> = shelfDatabase;
 let on = false;
 /** The device refused room for one more: nothing more is kept until the setting is turned on again. */
 let full = false;
 let textOnly = false;
 /** Oldest first, as the store lists them. */
-let entries: KeptEntry[] = [];
+let entries: ShelfEntry[] = [];
 /** Taken here or in another tab and on their way out of the store: a fresh read must not bring them back. */
-let leaving: KeptEntry[] = [];
+let leaving: ShelfEntry[] = [];
 let reading: Reading = { current: 'Featured' };
 /** The title just taken, whose held replies the start about to begin must keep. */
 let heldFor: string | undefined;
 /** The article taken last, for a favourite saved while it shows. */
-let taken: { title: string; found: Promise<KeptArticle | undefined> } | undefined;
+let taken: { title: string; found: Promise<ShelfArticle | undefined> } | undefined;
 /** The article the next start of its category would take, read ahead of the tap. */
 let ready: { category: string; title: string; shown: Promise<ShownArticle | undefined> } | undefined;
 let loaded: Promise<void> = Promise.resolve();
-const statusListeners = new Set<(status: KeptStatus) => void>();
+const statusListeners = new Set<(status: ShelfStatus) => void>();
 let wanted: () => void = () => undefined;
 
 const isCategory = (name: string | undefined): name is CategoryName => CATEGORY_NAMES.some((c) => c === name);
@@ -65,7 +65,7 @@ function readReading(stored: string | undefined): Reading {
 }
 
 /** Reads the setting and what is kept; kept articles are then answered through the held replies. */
-export function useKeptArticles(kept: KeptStore<KeptArticle> = keptArticleStore): void {
+export function useShelf(kept: ShelfStore<ShelfArticle> = shelfDatabase): void {
   store = kept;
   on = false;
   full = false;
@@ -90,21 +90,21 @@ export function useKeptArticles(kept: KeptStore<KeptArticle> = keptArticleStore)
 }
 
 /** Resolves once the setting and the kept set have been read (a launch waits for it). */
-export const keptLoaded = (): Promise<void> => loaded;
+export const shelfLoaded = (): Promise<void> => loaded;
 
 /** The keeper's call to fill the sets, made whenever there may be something to do. */
-export function onKeepWanted(listener: () => void): void {
+export function onShelfWanted(listener: () => void): void {
   wanted = listener;
 }
 
-export const keepingOn = (): boolean => on;
+export const shelfOn = (): boolean => on;
 /** Whether the keeping may go on: turned on, and the device has not refused room. */
-export const keepingWanted = (): boolean => on && !full;
-export const keptStore = (): KeptStore<KeptArticle> => store;
-export const keptEntries = (): readonly KeptEntry[] => entries;
+export const shelfWanted = (): boolean => on && !full;
+export const shelfStore = (): ShelfStore<ShelfArticle> => store;
+export const shelfEntries = (): readonly ShelfEntry[] => entries;
 export const currentReading = (): Reading => reading;
 
-export function keptStatus(): KeptStatus {
+export function shelfStatus(): ShelfStatus {
   return {
     count: entries.length,
     bytes: entries.reduce((sum, e) => sum + e.bytes, 0),
@@ -114,29 +114,31 @@ export function keptStatus(): KeptStatus {
 }
 
 /** Whether the keeping now keeps text alone; the status line says so. */
-export function keptTextOnly(value: boolean): void {
+export function shelfTextOnly(value: boolean): void {
   if (value === textOnly) return;
   textOnly = value;
   tell();
 }
 
 /** Called with the status now and on every change, until the returned call ends it. */
-export function watchKeptStatus(listener: (status: KeptStatus) => void): () => void {
+export function watchShelfStatus(listener: (status: ShelfStatus) => void): () => void {
   statusListeners.add(listener);
-  listener(keptStatus());
+  listener(shelfStatus());
   return () => void statusListeners.delete(listener);
 }
 
 function tell(): void {
-  const status = keptStatus();
+  const status = shelfStatus();
   for (const listener of statusListeners) listener(status);
 }
 
-const same = (a: Pick<KeptEntry, 'category' | 'title'>, b: Pick<KeptEntry, 'category' | 'title'>): boolean =>
-  a.category === b.category && a.title === b.title;
+const same = (
+  a: Pick<ShelfEntry, 'category' | 'title'>,
+  b: Pick<ShelfEntry, 'category' | 'title'>,
+): boolean => a.category === b.category && a.title === b.title;
 
 /** What the store did here: an article kept, or some let go. The other tabs hear of it. */
-export function keptChanged(change: { kept?: KeptEntry | undefined; gone?: readonly KeptEntry[] }): void {
+export function shelfChanged(change: { kept?: ShelfEntry | undefined; gone?: readonly ShelfEntry[] }): void {
   const gone = change.gone ?? [];
   entries = entries.filter((e) => !gone.some((g) => same(g, e)));
   if (ready && gone.some(isReady)) ready = undefined;
@@ -158,7 +160,7 @@ export function roomFull(): void {
 }
 
 /** The shelf as its database holds it now (another tab may have kept or taken articles). */
-export async function rereadKept(): Promise<void> {
+export async function rereadShelf(): Promise<void> {
   if (!on) return;
   const listed = await store.list();
   if (!on) return;
@@ -177,20 +179,20 @@ function heard(news: ShelfNews): void {
     full = false;
     entries = [];
     ready = undefined;
-    if (on) void rereadKept();
+    if (on) void rereadShelf();
     else tell();
     wanted();
     return;
   }
   leaving.push(...news.gone.map((g) => ({ ...g, keptAt: 0, bytes: 0 })));
-  void rereadKept();
+  void rereadShelf();
   if (!on) return;
   // A set another tab read from is refilled by whichever tab keeps.
   wanted();
 }
 
 /** The setting: on starts the keeping, off frees every kept article's room at once. */
-export async function setKeeping(value: boolean): Promise<void> {
+export async function setShelfOn(value: boolean): Promise<void> {
   on = value;
   full = false;
   await saveSetting('keepOffline', value);
@@ -213,7 +215,7 @@ export async function setKeeping(value: boolean): Promise<void> {
 const deviceOnline = (): boolean => !offlineNow();
 
 /** How many articles the shelf holds for each category (offline, any age will do). */
-export function keptCounts(): Map<CategoryName, number> {
+export function shelfCountsByCategory(): Map<CategoryName, number> {
   const counts = new Map<CategoryName, number>(CATEGORY_NAMES.map((name) => [name, 0]));
   if (!on) return counts;
   for (const entry of entries) {
@@ -223,20 +225,20 @@ export function keptCounts(): Map<CategoryName, number> {
 }
 
 /** Whether a start of this category would find a kept article to show (offline, of any age). */
-export function hasKept(category: CategoryName, anyAge = false): boolean {
+export function onShelf(category: CategoryName, anyAge = false): boolean {
   return on && pick(entries, category, platform.wallClock(), deviceOnline() && !anyAge) !== undefined;
 }
 
 /** The category read last, else the one before it, when its shelf has an article (of any age). */
-export function keptElsewhere(): CategoryName | undefined {
-  return [reading.current, reading.previous].find((c) => c !== undefined && hasKept(c, true));
+export function shelfReadElsewhere(): CategoryName | undefined {
+  return [reading.current, reading.previous].find((c) => c !== undefined && onShelf(c, true));
 }
 
 /**
  * A start of the category takes its next kept article, if there is one: its replies are held for
  * the loaders, and it leaves the kept set at once, so it is shown once only.
  */
-export function takeKept(category: CategoryName, anyAge = false): string | undefined {
+export function takeFromShelf(category: CategoryName, anyAge = false): string | undefined {
   if (!on) return undefined;
   const entry = pick(entries, category, platform.wallClock(), deviceOnline() && !anyAge);
   if (!entry) {
@@ -245,15 +247,15 @@ export function takeKept(category: CategoryName, anyAge = false): string | undef
     return undefined;
   }
   const shown = isReady(entry) && ready ? ready.shown : prepareShown(store.get(category, entry.title));
-  keptChanged({ gone: [entry] });
+  shelfChanged({ gone: [entry] });
   leaving.push(entry);
   void shown.finally(() => store.remove([entry]));
   const encodedTitle = encodeTitle(entry.title);
   const replies = platform.http;
   replies.drop(GROUP);
   const found = shown.then((s) => s?.article);
-  holdArticle(replies, GROUP, encodedTitle, found, async () => (await shown)?.lead ?? '');
-  holdSlides(replies, GROUP, encodedTitle, shown);
+  cacheArticleCopy(replies, GROUP, encodedTitle, found, async () => (await shown)?.lead ?? '');
+  cacheShelfPictures(replies, GROUP, encodedTitle, shown);
   heldFor = encodedTitle;
   taken = { title: entry.title, found };
   readyNext(category);
@@ -262,7 +264,7 @@ export function takeKept(category: CategoryName, anyAge = false): string | undef
   return encodedTitle;
 }
 
-const isReady = (entry: KeptEntry): boolean =>
+const isReady = (entry: ShelfEntry): boolean =>
   ready?.category === entry.category && ready.title === entry.title;
 
 /** Reads the article the next start of the category would take, so that start shows it at once. */
@@ -277,7 +279,7 @@ export function readyNext(category: CategoryName): void {
 }
 
 /** An article start, before its loaders ask: what was held for another start is let go. */
-export function holdKeptFor(encodedTitle: string): void {
+export function cacheShelfArticleFor(encodedTitle: string): void {
   if (heldFor !== encodedTitle) platform.http.drop(GROUP);
   heldFor = undefined;
 }
@@ -319,7 +321,7 @@ let holdsRoom = false;
 export async function makeRoom(bytes: number): Promise<boolean> {
   if (entries.length > 0) {
     holdsRoom = true;
-    keptChanged({ gone: await store.giveWay(bytes) });
+    shelfChanged({ gone: await store.giveWay(bytes) });
     return true;
   }
   if (!holdsRoom) return false;

@@ -7,7 +7,7 @@ import { member, text } from '../api/read';
 export type StoredPicture = PictureBytes;
 
 /** One carousel picture, as its image info reply named it, at the size the carousel shows. */
-export interface KeptSlide {
+export interface ShelfSlide {
   /** The file name as the article's file list gave it. */
   fileName: string;
   /** The page title the image info reply gave (the caption is made from it). */
@@ -15,9 +15,9 @@ export interface KeptSlide {
   picture: StoredPicture;
 }
 
-export interface KeptArticle extends Omit<ArticleCopy, 'leadPicture'> {
+export interface ShelfArticle extends Omit<ArticleCopy, 'leadPicture'> {
   leadPicture?: StoredPicture;
-  slides: KeptSlide[];
+  slides: ShelfSlide[];
   /** Kept over a metered link: its pictures were left to the network. */
   textOnly?: true;
 }
@@ -30,7 +30,7 @@ function readPicture(value: unknown): StoredPicture | undefined {
   return isBuffer && type !== undefined ? { bytes: bytes as ArrayBuffer, type } : undefined;
 }
 
-function readSlide(value: unknown): KeptSlide | undefined {
+function readSlide(value: unknown): ShelfSlide | undefined {
   const fileName = text(member(value, 'fileName'));
   const pageTitle = text(member(value, 'pageTitle'));
   const picture = readPicture(member(value, 'picture'));
@@ -39,7 +39,7 @@ function readSlide(value: unknown): KeptSlide | undefined {
 }
 
 /** A kept article read back from storage, or undefined when it is not whole. */
-export function readKeptArticle(value: unknown): KeptArticle | undefined {
+export function readShelfArticle(value: unknown): ShelfArticle | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
   const { leadPicture: lead, slides: list, textOnly, ...rest } = value as Record<string, unknown>;
   const copy = readArticleCopy(rest);
@@ -47,12 +47,12 @@ export function readKeptArticle(value: unknown): KeptArticle | undefined {
   const slides = list.map(readSlide);
   if (slides.some((s) => s === undefined)) return undefined;
   const { introHtml, leadImageUrl, sections, sectionTexts } = copy;
-  const article: KeptArticle = {
+  const article: ShelfArticle = {
     introHtml,
     leadImageUrl,
     sections,
     sectionTexts,
-    slides: slides as KeptSlide[],
+    slides: slides as ShelfSlide[],
   };
   if (textOnly === true) article.textOnly = true;
   if (lead !== undefined) {
@@ -64,7 +64,7 @@ export function readKeptArticle(value: unknown): KeptArticle | undefined {
 }
 
 /** Roughly what a kept article takes on the device: its text at two bytes a character, and its pictures. */
-export function keptBytes(article: KeptArticle): number {
+export function shelfArticleBytes(article: ShelfArticle): number {
   let chars = copyTextChars(article);
   let pictures = article.leadPicture?.bytes.byteLength ?? 0;
   for (const slide of article.slides) {

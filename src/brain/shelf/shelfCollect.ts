@@ -4,12 +4,12 @@
 import { collectPageText, type AskFor } from '../copies/collectText';
 import { drawnFiles } from '../ahead/wholePageCache';
 import { isIcon } from '../loading/carouselPictures';
-import type { KeptArticle, KeptSlide } from './shelfArticle';
-import { REFUSED, type KeptPictureAnswer } from './shelfPictures';
+import type { ShelfArticle, ShelfSlide } from './shelfArticle';
+import { REFUSED, type ShelfPictureAnswer } from './shelfPictures';
 import type { ImageInfoPage } from '../api/imageInfo';
 import { pageOfFile, pictureBatchUrl, readPictureBatch } from '../api/pictureBatch';
 
-export type AskPicture = (address: string) => Promise<KeptPictureAnswer | undefined>;
+export type AskPicture = (address: string) => Promise<ShelfPictureAnswer | undefined>;
 
 /** A slide whose picture did not come: the article is not whole yet. */
 const MISSING = 'missing';
@@ -18,7 +18,7 @@ async function slideOf(
   name: string,
   page: ImageInfoPage | undefined,
   picture: AskPicture,
-): Promise<KeptSlide | typeof MISSING | undefined> {
+): Promise<ShelfSlide | typeof MISSING | undefined> {
   // The same files the gallery would leave out: the icons of missing pictures.
   if (!page || isIcon(page.thumburl)) return undefined;
   const bytes = await picture(page.thumburl);
@@ -31,12 +31,12 @@ async function slideOf(
  * The article, or undefined when its text, its lead picture or a picture of its carousel could not
  * be had; with `pictures` false, its text alone.
  */
-export async function collectKept(
+export async function collectShelfArticle(
   encodedTitle: string,
   ask: AskFor,
   picture: AskPicture,
   pictures = true,
-): Promise<KeptArticle | undefined> {
+): Promise<ShelfArticle | undefined> {
   const found = await collectPageText(encodedTitle, ask, true);
   if (!found) return undefined;
   const { text, images } = found;
@@ -53,8 +53,8 @@ export async function collectKept(
   if (batch === undefined) return undefined;
   const answers = await Promise.all(drawn.map((name) => slideOf(name, pageOfFile(batch, name), picture)));
   if (answers.includes(MISSING)) return undefined;
-  const slides = answers.filter((slide): slide is KeptSlide => slide !== undefined && slide !== MISSING);
-  const article: KeptArticle = { ...text, slides };
+  const slides = answers.filter((slide): slide is ShelfSlide => slide !== undefined && slide !== MISSING);
+  const article: ShelfArticle = { ...text, slides };
   if (lead !== undefined && lead !== REFUSED) article.leadPicture = lead;
   return article;
 }

@@ -7,24 +7,24 @@ import { inOneTab } from '../../platform/storage/oneTab';
 import { platform } from '../../platform/platform';
 import { onReaderIdle, readerLoading } from '../loading/attempts';
 import { catArray } from '../launch/catalogue';
-import { collectKept, type AskPicture } from './shelfCollect';
+import { collectShelfArticle, type AskPicture } from './shelfCollect';
 import { askInBackground } from '../loading/background';
 import type { AskFor } from '../copies/collectText';
 import { encodeTitle } from '../api/encode';
 import { plan } from './shelfPlan';
 import {
   currentReading,
-  keepingOn,
-  keepingWanted,
-  keptChanged,
-  keptEntries,
-  keptStore,
-  keptTextOnly,
-  onKeepWanted,
-  rereadKept,
+  shelfOn,
+  shelfWanted,
+  shelfChanged,
+  shelfEntries,
+  shelfStore,
+  shelfTextOnly,
+  onShelfWanted,
+  rereadShelf,
   roomFull,
 } from './shelf';
-import { askKeptPicture, pictureHoldMs } from './shelfPictures';
+import { askShelfPicture, pictureHoldMs } from './shelfPictures';
 import { draw, type CategoryName } from '../launch/titleLists';
 
 /** Requests of one article open at once: few enough to leave the connection to the reader. */
@@ -53,14 +53,14 @@ let wantedAgain = false;
 let launched = false;
 
 const mayWork = (): boolean =>
-  wired && launched && keepingWanted() && platform.network.knownOffline() !== true && !wantsLessData();
+  wired && launched && shelfWanted() && platform.network.knownOffline() !== true && !wantsLessData();
 
 /** Wires the keeper; it asks through the background ask, which nothing held answers. */
-export function useKeeper(): void {
+export function useShelfFilling(): void {
   stop();
   wired = true;
   launched = false;
-  onKeepWanted(wake);
+  onShelfWanted(wake);
   platform.network.onChange((offline) => (offline ? stop() : wake()));
 }
 
@@ -138,7 +138,7 @@ function askVia(current: Run, encodedTitle: string): AskFor {
 function pictureVia(current: Run, encodedTitle: string): AskPicture {
   return (address) =>
     inSlot(current, () => {
-      const asking = askKeptPicture(address, encodedTitle, () => !current.stopped);
+      const asking = askShelfPicture(address, encodedTitle, () => !current.stopped);
       current.stops.add(asking.stop);
       return asking.answer.finally(() => current.stops.delete(asking.stop));
     });
@@ -168,7 +168,7 @@ async function untilPicturesFree(current: Run): Promise<void> {
 
 /** A title of the list not kept for the category already; undefined after a few draws that all were. */
 function drawNew(list: readonly string[], category: CategoryName): string | undefined {
-  const kept = new Set(keptEntries().flatMap((e) => (e.category === category ? [e.title] : [])));
+  const kept = new Set(shelfEntries().flatMap((e) => (e.category === category ? [e.title] : [])));
   for (let tries = 0; tries < 6; tries++) {
     const title = draw(list, platform.random);
     if (!kept.has(title)) return title;
@@ -178,10 +178,10 @@ function drawNew(list: readonly string[], category: CategoryName): string | unde
 
 /** One step: drops what the plan lets go, then keeps one article; false when there is no more to do. */
 async function step(current: Run): Promise<boolean | 'failed'> {
-  const { drop, fill } = plan(keptEntries(), currentReading(), platform.wallClock(), true);
+  const { drop, fill } = plan(shelfEntries(), currentReading(), platform.wallClock(), true);
   if (drop.length > 0) {
-    await keptStore().remove(drop);
-    keptChanged({ gone: drop });
+    await shelfStore().remove(drop);
+    shelfChanged({ gone: drop });
   }
   if (!fill) return false;
   const list = await catArray.load(fill).catch(() => undefined);
@@ -193,9 +193,9 @@ async function step(current: Run): Promise<boolean | 'failed'> {
   const encodedTitle = encodeTitle(title);
   // Pictures only where the bytes cost nothing; on a metered link, or one that cannot say, the text.
   const pictures = await unmetered();
-  keptTextOnly(!pictures);
+  shelfTextOnly(!pictures);
   if (current.stopped) return false;
-  const article = await collectKept(
+  const article = await collectShelfArticle(
     encodedTitle,
     askVia(current, encodedTitle),
     pictureVia(current, encodedTitle),
@@ -203,10 +203,10 @@ async function step(current: Run): Promise<boolean | 'failed'> {
   );
   if (current.stopped) return false;
   if (!article) return 'failed';
-  const { kept, evicted, full } = await keptStore().put(fill, title, article);
-  if (!keepingOn()) {
+  const { kept, evicted, full } = await shelfStore().put(fill, title, article);
+  if (!shelfOn()) {
     // Turned off while it was being kept: its room is freed as well.
-    if (kept) await keptStore().remove([kept]);
+    if (kept) await shelfStore().remove([kept]);
     return false;
   }
   if (full) {
@@ -214,7 +214,7 @@ async function step(current: Run): Promise<boolean | 'failed'> {
     roomFull();
     return false;
   }
-  keptChanged({ kept, gone: evicted });
+  shelfChanged({ kept, gone: evicted });
   if (!kept) return 'failed';
   // The budget is full: keeping more would only push out what was kept.
   return evicted.length === 0;
@@ -228,7 +228,7 @@ async function work(current: Run): Promise<void> {
     await untilReaderIdle(current);
     if (current.stopped || !mayWork()) break;
     // Another tab may have kept or taken articles since.
-    await rereadKept();
+    await rereadShelf();
     wantedAgain = false;
     const result = await step(current);
     if (result === false) break;

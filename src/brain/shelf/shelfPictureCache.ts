@@ -2,14 +2,14 @@
 // and its carousel answered from them (the file list names the kept pictures, each file's picture
 // reply points at its bytes), so the gallery adds the slides the normal way.
 import { platform } from '../../platform/platform';
-import type { HeldReplies } from '../../platform/network/replyCache';
+import type { ReplyCache } from '../../platform/network/replyCache';
 import { encodeTitle } from '../api/encode';
-import type { KeptArticle, StoredPicture } from './shelfArticle';
+import type { ShelfArticle, StoredPicture } from './shelfArticle';
 import { imageInfoUrl } from '../api/imageInfo';
 import { imageListUrl } from '../api/imageList';
 
 export interface ShownArticle {
-  article: KeptArticle;
+  article: ShelfArticle;
   /** The header's picture: its kept bytes, else its address. */
   lead: string;
   /** Each slide's picture, in the order of `article.slides`. */
@@ -19,7 +19,7 @@ export interface ShownArticle {
 const pictureAddress = (picture: StoredPicture): Promise<string> => platform.pictures.address(picture);
 
 export async function prepareShown(
-  found: Promise<KeptArticle | undefined>,
+  found: Promise<ShelfArticle | undefined>,
 ): Promise<ShownArticle | undefined> {
   const article = await found;
   if (!article) return undefined;
@@ -31,8 +31,8 @@ export async function prepareShown(
   return { article, lead: kept || article.leadImageUrl, slides };
 }
 
-export function holdSlides(
-  replies: HeldReplies,
+export function cacheShelfPictures(
+  replies: ReplyCache,
   group: string,
   encodedTitle: string,
   shown: Promise<ShownArticle | undefined>,

@@ -7,7 +7,7 @@ import { askInBackground, type BackgroundAsking } from '../loading/background';
 import type { StoredPicture } from './shelfArticle';
 
 export const REFUSED = 'refused';
-export type KeptPictureAnswer = StoredPicture | typeof REFUSED;
+export type ShelfPictureAnswer = StoredPicture | typeof REFUSED;
 
 /** Refusals that say the picture will never come; 408 and 429 say "later". */
 const refusedForGood = (status: number | undefined): boolean =>
@@ -43,7 +43,7 @@ function transport(): Http {
   };
 }
 
-function readPicture(reply: unknown): KeptPictureAnswer | undefined {
+function readPicture(reply: unknown): ShelfPictureAnswer | undefined {
   if (reply === REFUSED) return REFUSED;
   const picture = reply as Partial<StoredPicture> | null;
   // Asked by its tag, not instanceof: the bytes may come from another realm's ArrayBuffer.
@@ -54,11 +54,11 @@ function readPicture(reply: unknown): KeptPictureAnswer | undefined {
 }
 
 /** Asks for one picture of the shelf; the answer is undefined when every attempt failed or it was stopped. */
-export function askKeptPicture(
+export function askShelfPicture(
   address: string,
   encodedTitle: string,
   wanted: () => boolean,
-): BackgroundAsking<KeptPictureAnswer> {
+): BackgroundAsking<ShelfPictureAnswer> {
   hosts.add(hostOf(address));
   return askInBackground({
     url: address,

@@ -1,11 +1,11 @@
 // What to keep for reading offline, decided from what is kept: a full set for the category being
 // read, a smaller one for the category read before it, nothing for any other, and online nothing
 // older than a day (it is dropped and fetched anew).
-import type { KeptEntry } from '../../platform/storage/shelfStore';
+import type { ShelfEntry } from '../../platform/storage/shelfStore';
 import type { CategoryName } from '../launch/titleLists';
 
-export const KEEP_FOR_CURRENT = 20;
-export const KEEP_FOR_PREVIOUS = 10;
+export const SHELF_FOR_CURRENT = 20;
+export const SHELF_FOR_PREVIOUS = 10;
 export const FRESH_MS = 24 * 60 * 60 * 1000;
 
 /** The category being read and the one read before it. */
@@ -16,22 +16,22 @@ export interface Reading {
 
 export interface Plan {
   /** Kept articles to let go: the surplus of a set, oldest first, and every stale one when online. */
-  drop: KeptEntry[];
+  drop: ShelfEntry[];
   /** The category whose set is short, the one being read first; undefined when all are full. */
   fill?: CategoryName;
 }
 
 export function targetOf(reading: Reading, category: string): number {
-  if (category === reading.current) return KEEP_FOR_CURRENT;
-  return category === reading.previous ? KEEP_FOR_PREVIOUS : 0;
+  if (category === reading.current) return SHELF_FOR_CURRENT;
+  return category === reading.previous ? SHELF_FOR_PREVIOUS : 0;
 }
 
-const isStale = (entry: KeptEntry, now: number): boolean => entry.keptAt < now - FRESH_MS;
+const isStale = (entry: ShelfEntry, now: number): boolean => entry.keptAt < now - FRESH_MS;
 
 /** `entries` oldest first, as the store lists them. */
-export function plan(entries: readonly KeptEntry[], reading: Reading, now: number, online: boolean): Plan {
-  const drop: KeptEntry[] = [];
-  const staying = new Map<string, KeptEntry[]>();
+export function plan(entries: readonly ShelfEntry[], reading: Reading, now: number, online: boolean): Plan {
+  const drop: ShelfEntry[] = [];
+  const staying = new Map<string, ShelfEntry[]>();
   for (const entry of entries) {
     if (online && isStale(entry, now)) drop.push(entry);
     else staying.set(entry.category, [...(staying.get(entry.category) ?? []), entry]);
@@ -53,11 +53,11 @@ export function plan(entries: readonly KeptEntry[], reading: Reading, now: numbe
  * day (an older one would show yesterday's text where the live one is at hand).
  */
 export function pick(
-  entries: readonly KeptEntry[],
+  entries: readonly ShelfEntry[],
   category: CategoryName,
   now: number,
   online: boolean,
-): KeptEntry | undefined {
+): ShelfEntry | undefined {
   return entries.find((e) => e.category === category && !(online && isStale(e, now)));
 }
 

@@ -19,7 +19,7 @@ interface Held {
   cancel: () => void;
 }
 
-export interface HeldReplies extends Http {
+export interface ReplyCache extends Http {
   /**
    * Holds the answer `source` will give for the request at `url`; `undefined` from it means "ask the
    * network". `cancel` stops the work behind `source` when the hold is dropped with nobody waiting.
@@ -39,7 +39,7 @@ export interface HeldReplies extends Http {
  * `stillWanted` says whether a loader that waited on a held answer which then failed should still
  * be given its own request.
  */
-export function heldReplies(network: Http, stillWanted: (request: HttpRequest) => boolean): HeldReplies {
+export function replyCache(network: Http, stillWanted: (request: HttpRequest) => boolean): ReplyCache {
   const held = new Map<string, Held>();
   const listeners: ((request: HttpRequest, data: unknown) => void)[] = [];
 

@@ -115,7 +115,7 @@ async function othersCount(d: IDBPDatabase<CopiesSchema>, title: string): Promis
   return (await byAge(tx.store, title)).length;
 }
 
-export function indexedDbCopies<T>(options: CopyStoreOptions<T>): CopyStore<T> {
+export function indexedDbCopyStore<T>(options: CopyStoreOptions<T>): CopyStore<T> {
   const { read, size } = options;
   const name = options.name ?? 'Ombrix-copies';
   const cap = options.capBytes ?? COPY_CAP_BYTES;

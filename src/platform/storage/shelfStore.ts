@@ -5,16 +5,16 @@ import type { DBSchema } from 'idb';
 import { reopeningDb } from './reopeningDb';
 
 /** What is known of a kept article without loading it. */
-export interface KeptEntry {
+export interface ShelfEntry {
   category: string;
   title: string;
   keptAt: number;
   bytes: number;
 }
 
-export interface KeptStore<T> {
+export interface ShelfStore<T> {
   /** Every kept article, oldest first; none when the store cannot be read. */
-  list(): Promise<KeptEntry[]>;
+  list(): Promise<ShelfEntry[]>;
   /**
    * Keeps one article, pushing out the oldest others while the total is over the budget; `evicted`
    * names those that went. `full`: the device refused the room, and nothing was pushed out for it
@@ -24,17 +24,17 @@ export interface KeptStore<T> {
     category: string,
     title: string,
     item: T,
-  ): Promise<{ kept?: KeptEntry; evicted: KeptEntry[]; full?: true }>;
+  ): Promise<{ kept?: ShelfEntry; evicted: ShelfEntry[]; full?: true }>;
   /** The kept article; undefined when absent or unreadable (a damaged one is removed). */
   get(category: string, title: string): Promise<T | undefined>;
-  remove(entries: readonly Pick<KeptEntry, 'category' | 'title'>[]): Promise<void>;
+  remove(entries: readonly Pick<ShelfEntry, 'category' | 'title'>[]): Promise<void>;
   /** Frees at least `bytes` of room (oldest first), or everything when `bytes` is omitted. */
-  giveWay(bytes?: number): Promise<KeptEntry[]>;
+  giveWay(bytes?: number): Promise<ShelfEntry[]>;
   /** Deletes the whole database, if there is one, giving its room back at once. */
   discard(): Promise<void>;
 }
 
-interface KeptRecord extends KeptEntry {
+interface KeptRecord extends ShelfEntry {
   item: unknown;
 }
 
@@ -44,9 +44,9 @@ interface KeptSchema extends DBSchema {
 
 const STORE = 'kept';
 /** Decimal megabytes, as the settings line counts them. */
-export const KEPT_BUDGET_BYTES = 100 * 1000 * 1000;
+export const SHELF_BUDGET_BYTES = 100 * 1000 * 1000;
 
-export interface KeptStoreOptions<T> {
+export interface ShelfStoreOptions<T> {
   /** Reads a stored item back; undefined for one that is damaged or of another shape. */
   read(value: unknown): T | undefined;
   size(item: T): number;
@@ -55,9 +55,9 @@ export interface KeptStoreOptions<T> {
   now?: () => number;
 }
 
-export function indexedDbKept<T>(options: KeptStoreOptions<T>): KeptStore<T> {
+export function indexedDbShelf<T>(options: ShelfStoreOptions<T>): ShelfStore<T> {
   const name = options.name ?? 'Ombrix-kept';
-  const budget = options.budgetBytes ?? KEPT_BUDGET_BYTES;
+  const budget = options.budgetBytes ?? SHELF_BUDGET_BYTES;
   const now = options.now ?? Date.now;
   const { db, soft, discard } = reopeningDb<KeptSchema>(name, [STORE], (database) => {
     if (database.objectStoreNames.contains(STORE)) return;
@@ -66,9 +66,9 @@ export function indexedDbKept<T>(options: KeptStoreOptions<T>): KeptStore<T> {
     store.createIndex('byAge', ['keptAt', 'bytes']);
   });
 
-  const list = (): Promise<KeptEntry[]> =>
+  const list = (): Promise<ShelfEntry[]> =>
     soft([], async (d) => {
-      const entries: KeptEntry[] = [];
+      const entries: ShelfEntry[] = [];
       const index = d.transaction(STORE).store.index('byAge');
       for (let c = await index.openKeyCursor(); c; c = await c.continue()) {
         const [category, title] = c.primaryKey;
@@ -77,7 +77,7 @@ export function indexedDbKept<T>(options: KeptStoreOptions<T>): KeptStore<T> {
       return entries;
     });
 
-  async function removeAll(entries: readonly Pick<KeptEntry, 'category' | 'title'>[]): Promise<void> {
+  async function removeAll(entries: readonly Pick<ShelfEntry, 'category' | 'title'>[]): Promise<void> {
     if (entries.length === 0) return;
     await soft(undefined, async (d) => {
       const tx = d.transaction(STORE, 'readwrite');
@@ -86,8 +86,8 @@ export function indexedDbKept<T>(options: KeptStoreOptions<T>): KeptStore<T> {
   }
 
   /** The oldest entries, other than `spare`, until at least `bytes` are freed (all for Infinity). */
-  async function freeOldest(bytes: number, spare?: KeptEntry): Promise<KeptEntry[]> {
-    const going: KeptEntry[] = [];
+  async function freeOldest(bytes: number, spare?: ShelfEntry): Promise<ShelfEntry[]> {
+    const going: ShelfEntry[] = [];
     let freed = 0;
     for (const entry of await list()) {
       if (freed >= bytes) break;
@@ -111,7 +111,7 @@ export function indexedDbKept<T>(options: KeptStoreOptions<T>): KeptStore<T> {
   return {
     list,
     async put(category, title, item) {
-      const entry: KeptEntry = { category, title, keptAt: now(), bytes: options.size(item) };
+      const entry: ShelfEntry = { category, title, keptAt: now(), bytes: options.size(item) };
       // Larger than the whole budget: it would push out every other article and still not fit.
       if (entry.bytes > budget) return { evicted: [] };
       const written = await write({ ...entry, item });

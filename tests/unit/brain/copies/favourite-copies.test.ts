@@ -11,7 +11,7 @@ import {
   saveFavourite,
   UNDO_MS,
 } from '../../../../src/brain/favourites/favouriteStore';
-import { useHeldSources } from '../../../../src/brain/flow/replyCacheSources';
+import { useReplyCacheSources } from '../../../../src/brain/flow/replyCacheSources';
 import { favouriteChanged } from '../../../../src/brain/copies/copyKeeping';
 import { startload, startSpecific } from '../../../../src/brain/flow/start';
 import { saveFav } from '../../../../src/Astart/article/heart';
@@ -63,7 +63,7 @@ beforeEach(async () => {
     },
   });
   const store = memoryCopies(kept);
-  useHeldSources({
+  useReplyCacheSources({
     ...store,
     saveCopy: (title, copy) =>
       refusePictures && copy.leadPicture
@@ -179,7 +179,7 @@ describe('kept copies of saved articles', () => {
 
   it('at start-up, a copy whose title is no longer saved goes', async () => {
     fakes.store.data.delete('Okapi');
-    useHeldSources(memoryCopies(kept));
+    useReplyCacheSources(memoryCopies(kept));
     await settled();
     expect(kept.has('Okapi')).toBe(false);
   });

@@ -2,7 +2,7 @@
 // once its introduction has come, and replaced then by a fresh draw of the whole Featured list.
 import { describe, expect, it } from 'vitest';
 import { catArray } from '../../../../src/brain/launch/catalogue';
-import { useHeldSources } from '../../../../src/brain/flow/replyCacheSources';
+import { useReplyCacheSources } from '../../../../src/brain/flow/replyCacheSources';
 import { LAUNCH_TITLE_KEY } from '../../../../src/brain/launch/launchTitle';
 import { flow } from '../../../../src/brain/flow/state';
 import { startHandler } from '../../../../src/Astart/startHandler';
@@ -14,7 +14,7 @@ let fakes: Fakes;
 
 async function launch(store: Record<string, string>): Promise<void> {
   fakes = installFakes({ store: { NumberOfTimesUsed: '4', ...store } });
-  useHeldSources(memoryCopies(new Map()));
+  useReplyCacheSources(memoryCopies(new Map()));
   catArray.provide('Featured', FEATURED);
   await startHandler();
   for (let i = 0; i < 4; i++) await settle();

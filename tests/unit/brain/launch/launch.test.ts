@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ArticleCopy } from '../../../../src/brain/copies/articleCopy';
 import { catArray } from '../../../../src/brain/launch/catalogue';
-import { useHeldSources } from '../../../../src/brain/flow/replyCacheSources';
+import { useReplyCacheSources } from '../../../../src/brain/flow/replyCacheSources';
 import { LOOK_AGAIN_MS } from '../../../../src/brain/loading/retryPolicy';
 import { flow } from '../../../../src/brain/flow/state';
 import { WAITING_FOR_NETWORK_TEXT } from '../../../../src/Astart/notices/loadFailed';
@@ -24,7 +24,7 @@ let fakes: Fakes;
 
 async function launchOver(network: NetworkState, store: Record<string, string>, copies: string[]) {
   fakes = installFakes({ network, store: { NumberOfTimesUsed: '4', ...store }, random: [0.5] });
-  useHeldSources(memoryCopies(new Map(copies.map((title) => [title, copyOf(title)]))));
+  useReplyCacheSources(memoryCopies(new Map(copies.map((title) => [title, copyOf(title)]))));
   catArray.provide('Featured', ['Lynx', 'Zebra']);
   await startHandler();
 }

@@ -2,13 +2,13 @@
 // changes category, and the day after which a kept article is stale online.
 import { describe, expect, it } from 'vitest';
 import { FRESH_MS, pick, plan, readIn, type Reading } from '../../../../src/brain/shelf/shelfPlan';
-import type { KeptEntry } from '../../../../src/platform/storage/shelfStore';
+import type { ShelfEntry } from '../../../../src/platform/storage/shelfStore';
 
 const NOW = 10 * FRESH_MS;
 const HOUR = 60 * 60 * 1000;
 
 /** `count` entries of a category, oldest first, kept an hour apart ending `ageMs` ago. */
-function set(category: string, count: number, ageMs = HOUR): KeptEntry[] {
+function set(category: string, count: number, ageMs = HOUR): ShelfEntry[] {
   return Array.from({ length: count }, (_, i) => ({
     category,
     title: `${category} ${i}`,
@@ -17,7 +17,7 @@ function set(category: string, count: number, ageMs = HOUR): KeptEntry[] {
   }));
 }
 
-const titles = (entries: readonly KeptEntry[]): string[] => entries.map((e) => e.title);
+const titles = (entries: readonly ShelfEntry[]): string[] => entries.map((e) => e.title);
 
 describe('refilling', () => {
   const animalThenFeatured: Reading = { current: 'Animal', previous: 'Featured' };

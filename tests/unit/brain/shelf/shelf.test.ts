@@ -6,15 +6,21 @@ import { IDBFactory } from 'fake-indexeddb';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ArticleCopy } from '../../../../src/brain/copies/articleCopy';
 import { catArray } from '../../../../src/brain/launch/catalogue';
-import { useHeldSources } from '../../../../src/brain/flow/replyCacheSources';
+import { useReplyCacheSources } from '../../../../src/brain/flow/replyCacheSources';
 import { launchSettled } from '../../../../src/brain/shelf/shelfFilling';
 import { launchArticle } from '../../../../src/brain/launch/launch';
-import { keptBytes, readKeptArticle } from '../../../../src/brain/shelf/shelfArticle';
-import { keptEntries, keptLoaded, keptStatus, makeRoom, setKeeping } from '../../../../src/brain/shelf/shelf';
+import { shelfArticleBytes, readShelfArticle } from '../../../../src/brain/shelf/shelfArticle';
+import {
+  shelfEntries,
+  shelfLoaded,
+  shelfStatus,
+  makeRoom,
+  setShelfOn,
+} from '../../../../src/brain/shelf/shelf';
 import { refreshA, startload, startSpecific } from '../../../../src/brain/flow/start';
 import { flow, resetFlow } from '../../../../src/brain/flow/state';
 import { saveFav } from '../../../../src/Astart/article/heart';
-import { indexedDbKept } from '../../../../src/platform/storage/shelfStore';
+import { indexedDbShelf } from '../../../../src/platform/storage/shelfStore';
 import { usePlatform } from '../../../../src/platform/platform';
 import { region } from '../../../../src/platform/view';
 import { goodReply, markersIn, subjectOf } from '../../race/encyclopedia';
@@ -31,7 +37,7 @@ let copies: Map<string, ArticleCopy>;
 let clock = 0;
 const HOUR = 60 * 60 * 1000;
 const keptStoreOf = () =>
-  indexedDbKept({ read: readKeptArticle, size: keptBytes, name: 'kept-unit', now: () => clock });
+  indexedDbShelf({ read: readShelfArticle, size: shelfArticleBytes, name: 'kept-unit', now: () => clock });
 
 /** The article a request is for: a picture's file name carries its article's marker. */
 const articleOf = (url: string): string | undefined =>
@@ -90,10 +96,10 @@ beforeEach(async () => {
       address: async () => SHOWN,
     },
   });
-  useHeldSources(memoryCopies(copies), keptStoreOf());
+  useReplyCacheSources(memoryCopies(copies), keptStoreOf());
   catArray.provide('Featured', FEATURED);
   catArray.provide('Animal', ['Okapi', 'Lynx', ...Array.from({ length: 100 }, (_, i) => `Beast ${i}`)]);
-  await keptLoaded();
+  await shelfLoaded();
 });
 
 /** The launch's article shown, then the keeping let loose and answered until `count` are kept. */
@@ -104,7 +110,7 @@ async function keepUntil(count: number): Promise<Set<string>[]> {
   launchSettled();
   await settled();
   const rounds: Set<string>[] = [];
-  while (keptStatus().count < count) {
+  while (shelfStatus().count < count) {
     const more = await answer(() => true, 1);
     if (more.length === 0) break;
     rounds.push(...more);
@@ -116,10 +122,10 @@ describe('keeping articles in the background', { timeout: 30_000 }, () => {
   it('fills the set being read to twenty, one article at a time, and then asks nothing more', async () => {
     const rounds = await keepUntil(20);
     await answer();
-    expect(keptStatus().count).toBe(20);
-    expect(keptStatus().bytes).toBe(keptEntries().reduce((sum, e) => sum + e.bytes, 0));
-    expect(new Set(keptEntries().map((e) => e.title)).size).toBe(20);
-    expect(keptEntries().every((e) => e.category === 'Featured' && FEATURED.includes(e.title))).toBe(true);
+    expect(shelfStatus().count).toBe(20);
+    expect(shelfStatus().bytes).toBe(shelfEntries().reduce((sum, e) => sum + e.bytes, 0));
+    expect(new Set(shelfEntries().map((e) => e.title)).size).toBe(20);
+    expect(shelfEntries().every((e) => e.category === 'Featured' && FEATURED.includes(e.title))).toBe(true);
     // The article fetched ahead of "next" shares only the first rounds.
     const ahead = rounds[0] ?? new Set();
     const kept = rounds.slice(1).map((titles) => [...titles].filter((title) => !ahead.has(title)));
@@ -130,12 +136,12 @@ describe('keeping articles in the background', { timeout: 30_000 }, () => {
   it('a change of category shrinks the old set to its newest ten and fills the new one', async () => {
     await keepUntil(20);
     await answer();
-    const newest = keptEntries()
+    const newest = shelfEntries()
       .slice(10)
       .map((e) => e.title);
     startload('Animal');
     await answer(() => true, 800);
-    const of = (category: string) => keptEntries().filter((e) => e.category === category);
+    const of = (category: string) => shelfEntries().filter((e) => e.category === category);
     expect(of('Featured').map((e) => e.title)).toEqual(newest);
     expect(of('Animal')).toHaveLength(20);
     expect(await keptStoreOf().list()).toHaveLength(30);
@@ -156,7 +162,7 @@ describe('keeping articles in the background', { timeout: 30_000 }, () => {
       return goodReply(url);
     };
     await keepUntil(12);
-    const kept = keptEntries().map((e) => e.title);
+    const kept = shelfEntries().map((e) => e.title);
     expect(kept.length).toBeGreaterThanOrEqual(12);
     expect(kept.filter((title) => gone(title) || links(title))).toEqual([]);
     // Some were drawn and turned away.
@@ -172,12 +178,12 @@ describe('keeping articles in the background', { timeout: 30_000 }, () => {
     startSpecific('Zebra');
     expect(pending.every((r) => r.cancelled)).toBe(true);
     await answer((url) => !url.includes('=Zebra&'));
-    const before = keptStatus().count;
+    const before = shelfStatus().count;
     expect(open().every((r) => r.url.includes('=Zebra&'))).toBe(true);
     await answer((url) => url.includes('=Zebra&'));
     expect(open().some((r) => !r.url.includes('=Zebra&'))).toBe(true);
     await answer(() => true, 60);
-    expect(keptStatus().count).toBeGreaterThan(before);
+    expect(shelfStatus().count).toBeGreaterThan(before);
   });
 
   it('stops when the network goes, cancelling what is open, and goes on when it is back', async () => {
@@ -218,8 +224,8 @@ describe('keeping articles in the background', { timeout: 30_000 }, () => {
     });
     const askedBefore = fakes.http.requests.length;
     await keepUntil(3);
-    expect(keptStatus()).toMatchObject({ count: 3, textOnly: true });
-    const kept = await Promise.all(keptEntries().map((e) => keptStoreOf().get(e.category, e.title)));
+    expect(shelfStatus()).toMatchObject({ count: 3, textOnly: true });
+    const kept = await Promise.all(shelfEntries().map((e) => keptStoreOf().get(e.category, e.title)));
     expect(kept.map((a) => [a?.slides.length, a?.leadPicture, a?.textOnly])).toEqual(
       kept.map(() => [0, undefined, true]),
     );
@@ -227,7 +233,7 @@ describe('keeping articles in the background', { timeout: 30_000 }, () => {
     // Whole pages and lead addresses only: no batch of pictures, and no section asked on its own.
     const keeping = fakes.http.requests
       .slice(askedBefore)
-      .filter((r) => keptEntries().some((e) => r.url.includes(`=${encodeURIComponent(e.title)}&`)));
+      .filter((r) => shelfEntries().some((e) => r.url.includes(`=${encodeURIComponent(e.title)}&`)));
     expect(
       new Set(
         keeping.map((r) =>
@@ -246,7 +252,7 @@ describe('keeping articles in the background', { timeout: 30_000 }, () => {
     try {
       await keepUntil(1);
       expect(open()).toEqual([]);
-      expect(keptStatus().count).toBe(0);
+      expect(shelfStatus().count).toBe(0);
     } finally {
       Reflect.deleteProperty(navigator, 'connection');
     }
@@ -255,9 +261,9 @@ describe('keeping articles in the background', { timeout: 30_000 }, () => {
   it('turned off, it stops and frees every kept article; kept ones are never favourites', async () => {
     await keepUntil(3);
     expect([...fakes.store.data.keys()].filter((k) => !k.startsWith('~'))).toEqual(['NumberOfTimesUsed']);
-    await setKeeping(false);
+    await setShelfOn(false);
     await settled();
-    expect(keptStatus()).toEqual({ count: 0, bytes: 0, full: false, textOnly: false });
+    expect(shelfStatus()).toEqual({ count: 0, bytes: 0, full: false, textOnly: false });
     expect(await keptStoreOf().list()).toEqual([]);
     await answer();
     expect(open()).toEqual([]);
@@ -269,26 +275,26 @@ describe('reading what was kept', { timeout: 30_000 }, () => {
   it('online, "next" takes a kept article and the set is refilled; after a day they are fetched anew', async () => {
     await keepUntil(20);
     await answer();
-    const first = keptEntries()[0]?.title ?? '';
+    const first = shelfEntries()[0]?.title ?? '';
     refreshA();
     expect(decodeURIComponent(flow.pickedArtik)).toBe(first);
     await answer();
-    expect(keptStatus().count).toBe(20);
-    expect(keptEntries().some((e) => e.title === first)).toBe(false);
+    expect(shelfStatus().count).toBe(20);
+    expect(shelfEntries().some((e) => e.title === first)).toBe(false);
 
     // A day and more later the kept ones are stale: "next" draws anew, and the set is kept afresh.
-    const stale = new Set(keptEntries().map((e) => e.title));
+    const stale = new Set(shelfEntries().map((e) => e.title));
     clock += 25 * HOUR;
     refreshA();
     expect(stale.has(decodeURIComponent(flow.pickedArtik))).toBe(false);
     await answer();
-    expect(keptStatus().count).toBe(20);
-    expect(keptEntries().filter((e) => e.keptAt < clock - 24 * HOUR)).toEqual([]);
+    expect(shelfStatus().count).toBe(20);
+    expect(shelfEntries().filter((e) => e.keptAt < clock - 24 * HOUR)).toEqual([]);
   });
 
   it('offline, "next" opens the next kept article whole, once, without asking the network', async () => {
     await keepUntil(3);
-    const kept = keptEntries().map((e) => e.title);
+    const kept = shelfEntries().map((e) => e.title);
     fakes.setOffline(true);
     const asked = fakes.http.requests.length;
     refreshA();
@@ -304,7 +310,7 @@ describe('reading what was kept', { timeout: 30_000 }, () => {
     expect(region('regular').querySelectorAll('img').length).toBe(markersInFiles(title));
     for (const img of region('regular').querySelectorAll('img')) expect(img.getAttribute('src')).toBe(SHOWN);
     expect(fakes.http.requests.length).toBe(asked);
-    expect(keptEntries().map((e) => e.title)).toEqual(kept.slice(1));
+    expect(shelfEntries().map((e) => e.title)).toEqual(kept.slice(1));
 
     // Nothing kept for Animal: the article stays, with the notice.
     startload('Animal');
@@ -332,14 +338,14 @@ describe('reading what was kept', { timeout: 30_000 }, () => {
 
   it('a launch that reaches nothing opens a kept Featured article, however old', async () => {
     await keepUntil(2);
-    const kept = new Set(keptEntries().map((e) => e.title));
+    const kept = new Set(shelfEntries().map((e) => e.title));
     clock += 25 * HOUR;
     // The device says it is online, and nothing answers.
     fakes.setNetwork('failing');
     // Launched afresh over what the database keeps.
     resetFlow();
-    useHeldSources(memoryCopies(copies), keptStoreOf());
-    await keptLoaded();
+    useReplyCacheSources(memoryCopies(copies), keptStoreOf());
+    await shelfLoaded();
     launchArticle();
     const drawn = decodeURIComponent(flow.pickedArtik);
     expect(kept.has(drawn)).toBe(false);
@@ -353,13 +359,13 @@ describe('reading what was kept', { timeout: 30_000 }, () => {
 
   it('kept articles give way, oldest first, when room is wanted for something else', async () => {
     await keepUntil(3);
-    const [oldest, next] = keptEntries();
+    const [oldest, next] = shelfEntries();
     expect(await makeRoom(1)).toBe(true);
-    expect(keptEntries()).not.toContainEqual(oldest);
-    expect(keptEntries()).toContainEqual(next);
+    expect(shelfEntries()).not.toContainEqual(oldest);
+    expect(shelfEntries()).toContainEqual(next);
     expect((await keptStoreOf().list()).map((e) => e.title)).not.toContain(oldest?.title);
     await makeRoom(Infinity);
-    expect(keptStatus().count).toBe(0);
+    expect(shelfStatus().count).toBe(0);
     // The rows gone, the database itself goes, giving back room its engine may still hold; then
     // nothing is left to give.
     expect(await makeRoom(1)).toBe(true);

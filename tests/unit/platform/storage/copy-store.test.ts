@@ -6,7 +6,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { openDB } from 'idb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { copyBytes, readArticleCopy, type ArticleCopy } from '../../../../src/brain/copies/articleCopy';
-import { indexedDbCopies } from '../../../../src/platform/storage/copyStore';
+import { indexedDbCopyStore } from '../../../../src/platform/storage/copyStore';
 
 const DB = 'copies-test';
 /** How the app's store reads and sizes an article copy. */
@@ -31,7 +31,7 @@ function copyOf(title: string, filler = 0): ArticleCopy {
 /** A store whose clock ticks once per save, so ages are plain to read. */
 function store(capBytes?: number) {
   let t = 0;
-  return indexedDbCopies({
+  return indexedDbCopyStore({
     ...article,
     name: DB,
     now: () => ++t,
@@ -57,7 +57,7 @@ describe('a kept copy', () => {
       storageFull: false,
     });
 
-    const back = await indexedDbCopies({ ...article, name: DB }).getCopy('Ada Lovelace');
+    const back = await indexedDbCopyStore({ ...article, name: DB }).getCopy('Ada Lovelace');
     expect(back).toEqual(copy);
     const picture = back?.leadPicture;
     expect(picture instanceof Blob ? [] : [...new Uint8Array(picture?.bytes ?? new ArrayBuffer(0))]).toEqual([
@@ -222,7 +222,7 @@ describe('a device with less room than the cap', () => {
   it('asks for room elsewhere first, and pushes out a copy only once nothing more can go there', async () => {
     let elsewhere = 2;
     const asked: number[] = [];
-    const copies = indexedDbCopies({
+    const copies = indexedDbCopyStore({
       ...article,
       name: DB,
       makeRoom: async (bytes) => {

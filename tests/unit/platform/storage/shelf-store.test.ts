@@ -4,13 +4,17 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { keptBytes, readKeptArticle, type KeptArticle } from '../../../../src/brain/shelf/shelfArticle';
-import { indexedDbKept } from '../../../../src/platform/storage/shelfStore';
+import {
+  shelfArticleBytes,
+  readShelfArticle,
+  type ShelfArticle,
+} from '../../../../src/brain/shelf/shelfArticle';
+import { indexedDbShelf } from '../../../../src/platform/storage/shelfStore';
 
 const picture = (size: number) => ({ bytes: new ArrayBuffer(size), type: 'image/jpeg' });
 
 /** An article whose pictures take about `size` bytes. */
-function articleOf(title: string, size = 1000): KeptArticle {
+function articleOf(title: string, size = 1000): ShelfArticle {
   return {
     introHtml: `<p>${title}</p>`,
     leadImageUrl: `https://pictures.test/${title}.jpg`,
@@ -23,9 +27,9 @@ function articleOf(title: string, size = 1000): KeptArticle {
 
 function store(budgetBytes = 100_000) {
   let t = 0;
-  return indexedDbKept({
-    read: readKeptArticle,
-    size: keptBytes,
+  return indexedDbShelf({
+    read: readShelfArticle,
+    size: shelfArticleBytes,
     name: 'kept-test',
     budgetBytes,
     now: () => ++t,
@@ -48,7 +52,11 @@ describe('the kept articles store', () => {
     await s.put('Animal', 'Okapi', articleOf('Okapi'));
     await s.put('Featured', 'Okapi', articleOf('Okapi', 2000));
     const [first, second] = await s.list();
-    expect(first).toMatchObject({ category: 'Animal', title: 'Okapi', bytes: keptBytes(articleOf('Okapi')) });
+    expect(first).toMatchObject({
+      category: 'Animal',
+      title: 'Okapi',
+      bytes: shelfArticleBytes(articleOf('Okapi')),
+    });
     expect(second?.keptAt).toBeGreaterThan(first?.keptAt ?? Infinity);
     const taken = await s.get('Animal', 'Okapi');
     expect(taken?.leadPicture?.bytes.byteLength).toBe(1000);
@@ -60,7 +68,7 @@ describe('the kept articles store', () => {
   });
 
   it('keeps within its budget by letting the oldest go, whatever their category, never the newest', async () => {
-    const size = keptBytes(articleOf('A', 30_000));
+    const size = shelfArticleBytes(articleOf('A', 30_000));
     const s = store(size * 3);
     for (const [category, title] of [
       ['Animal', 'A'],
@@ -99,7 +107,7 @@ describe('the kept articles store', () => {
       opening.onsuccess = () => resolve(opening.result);
     });
     made.close();
-    const s = indexedDbKept({ read: readKeptArticle, size: keptBytes, name: 'kept-bare' });
+    const s = indexedDbShelf({ read: readShelfArticle, size: shelfArticleBytes, name: 'kept-bare' });
     await s.put('Animal', 'A', articleOf('A'));
     expect(await titles(s)).toEqual(['Animal/A']);
     const other = await new Promise<unknown>((resolve) => {
@@ -121,14 +129,14 @@ describe('the kept articles store', () => {
   });
 
   it('hands out nothing for a damaged record and lets it go; an unopenable database keeps nothing', async () => {
-    const s = indexedDbKept({ read: readKeptArticle, size: () => 1, name: 'kept-test' });
-    await s.put('Animal', 'Bad', { ...articleOf('Bad'), slides: 'broken' } as unknown as KeptArticle);
+    const s = indexedDbShelf({ read: readShelfArticle, size: () => 1, name: 'kept-test' });
+    await s.put('Animal', 'Bad', { ...articleOf('Bad'), slides: 'broken' } as unknown as ShelfArticle);
     expect(await s.get('Animal', 'Bad')).toBeUndefined();
     expect(await s.list()).toEqual([]);
     vi.spyOn(globalThis.indexedDB, 'open').mockImplementation(() => {
       throw new DOMException('blocked', 'SecurityError');
     });
-    const blocked = indexedDbKept({ read: readKeptArticle, size: keptBytes, name: 'other' });
+    const blocked = indexedDbShelf({ read: readShelfArticle, size: shelfArticleBytes, name: 'other' });
     expect(await blocked.put('Animal', 'A', articleOf('A'))).toEqual({ evicted: [] });
     expect(await blocked.list()).toEqual([]);
   });
