@@ -14,7 +14,7 @@ import {
 } from 'lucide';
 
 // With its extension: the Vite config imports this file to write the bar's icons into the page.
-import { escapeHtml } from './markup/escape.ts';
+import { escapeHtml } from './sanitizer/escape.ts';
 
 // lucide's own attributes for every icon (its createElement writes the same), then the app's.
 const SVG_ATTRS: Record<string, string | number> = {

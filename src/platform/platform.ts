@@ -1,6 +1,6 @@
 import type { Http } from './network/http';
 import { browserPictures, type Pictures } from './network/pictures';
-import { capacitorNetwork, type NetworkStatus } from './network/network';
+import { capacitorNetwork, type NetworkStatus } from './network/networkStatus';
 import { replyCache, type ReplyCache } from './network/replyCache';
 import { requestScheduler, type RequestScheduler } from './network/scheduler';
 import { domNotice, type ShowNotice } from './toast';

@@ -6,7 +6,7 @@ import '../../../css/code.css';
 import '../../../css/clades.css';
 import { decodeTitle } from '../../brain/api/encode';
 import { flow } from '../../brain/flow/state';
-import { sanitizeTitle } from '../../platform/markup/sanitizeTitle';
+import { sanitizeTitle } from '../../platform/sanitizer/sanitizeTitle';
 import { enhance, openBlockTitles, region, reopenBlocks, setCleanContent } from '../../platform/view';
 import { cleanReply, linkCutLines } from '../content/cutLine';
 import { plainDeeperHeadings } from '../content/deeperHeadings';

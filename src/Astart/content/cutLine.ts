@@ -1,6 +1,6 @@
 import { splitCut } from '../../brain/markup/replyCut';
 import { outsideLink } from '../../platform/device/outsideLink';
-import { sanitizeContent } from '../../platform/markup/sanitize';
+import { sanitizeContent } from '../../platform/sanitizer/sanitize';
 import { articleAddress } from '../article/articleAddress';
 
 // An app class: the sanitizer strips every "ombrix-" class from content, so only the app makes one.

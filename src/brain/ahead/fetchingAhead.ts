@@ -3,7 +3,7 @@
 // sections), file list, pictures' information and lead picture wait in the held replies. "next" then starts that title through the normal path and the loaders find their
 // answers already there. One article at most; a start in another category lets it go.
 import { platform } from '../../platform/platform';
-import { wantsLessData } from '../../platform/network/network';
+import { wantsLessData } from '../../platform/network/networkStatus';
 import { askInBackground, type BackgroundAsking } from '../loading/background';
 import { catArray } from '../launch/catalogue';
 import { onShelf } from '../shelf/shelf';

@@ -2,7 +2,7 @@
 // only while none of the reader's own requests is under way, only online and never on a device that
 // asks to save data, and in one tab of the profile at a time. It stops the moment the network goes or
 // the setting is turned off, and rests a while, longer each time, after articles that could not be had.
-import { unmetered, wantsLessData } from '../../platform/network/network';
+import { unmetered, wantsLessData } from '../../platform/network/networkStatus';
 import { inOneTab } from '../../platform/storage/oneTab';
 import { platform } from '../../platform/platform';
 import { onReaderIdle, readerLoading } from '../loading/attempts';

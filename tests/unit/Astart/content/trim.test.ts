@@ -3,7 +3,7 @@ import { inserthtml } from '../../../../src/Astart/article/assembly';
 import { TEXT_CELL } from '../../../../src/Astart/content/textCells';
 import { trimHTML } from '../../../../src/Astart/content/trim';
 import { flow } from '../../../../src/brain/flow/state';
-import { sanitizeContent } from '../../../../src/platform/markup/sanitize';
+import { sanitizeContent } from '../../../../src/platform/sanitizer/sanitize';
 import { region, show } from '../../../../src/platform/view';
 
 describe('page clean-up', () => {

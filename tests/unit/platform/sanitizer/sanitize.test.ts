@@ -3,9 +3,9 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { arrivalFilter } from '../../../../src/brain/markup/arrival';
 import { dropFormulaSource } from '../../../../src/brain/markup/formulaSource';
-import { escapeHtml } from '../../../../src/platform/markup/escape';
-import { sanitizeContent, sanitizeMarkup } from '../../../../src/platform/markup/sanitize';
-import { sanitizeTitle } from '../../../../src/platform/markup/sanitizeTitle';
+import { escapeHtml } from '../../../../src/platform/sanitizer/escape';
+import { sanitizeContent, sanitizeMarkup } from '../../../../src/platform/sanitizer/sanitize';
+import { sanitizeTitle } from '../../../../src/platform/sanitizer/sanitizeTitle';
 
 const parse = (html: string): HTMLElement => {
   const holder = document.createElement('div');
