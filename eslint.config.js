@@ -65,7 +65,7 @@ export default tseslint.config(
                 '**/index',
                 '**/index/**',
                 '**/main',
-                '**/settings',
+                '**/encyclopedia',
                 '**/defaultEndpoint',
                 '**/shippedPictures',
                 '**/laterLaunchMeta',

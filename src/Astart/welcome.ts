@@ -1,5 +1,5 @@
 import { recordPlace } from '../brain/flow/placeHistory';
-import { siteDomain } from '../settings';
+import { siteDomain } from '../encyclopedia';
 import { heartIcon, listIcon, refreshIcon } from '../platform/icons';
 import { fadeIn, region } from '../platform/view';
 import { jpegPicture, WELCOME, webpSrcset } from '../shippedPictures';

@@ -1,2 +1,2 @@
 // Keeping, refreshing and dropping favourite copies.
-export * from '../brain/copies/copyKeeping';
+export * from '../brain/copies/keeping';

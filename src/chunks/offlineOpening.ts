@@ -1,2 +1,2 @@
 // What a launch that cannot reach the encyclopedia opens instead.
-export * from '../brain/launch/offlineOpening';
+export * from '../brain/launch/offlineLaunch';

@@ -1,2 +1,2 @@
 // Opening an address outside the app.
-export * from '../platform/device/outside';
+export * from '../platform/device/openOutside';

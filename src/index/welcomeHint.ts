@@ -7,7 +7,7 @@
 import { jpegPicture, WELCOME, webpSrcset } from '../shippedPictures';
 import { appStart } from '../platform/device/appStart';
 import { LATER_LAUNCH_META } from '../laterLaunchMeta';
-import { apiEndpoint } from '../settings';
+import { apiEndpoint } from '../encyclopedia';
 
 const LAUNCH_COUNT = 'Ombrix.NumberOfTimesUsed';
 /** The launch's title, drawn at the launch before: with it, the launch does not wait for the list. */

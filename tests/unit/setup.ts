@@ -4,7 +4,7 @@ import { beforeAll, beforeEach } from 'vitest';
 import { copyKeeping } from '../../src/brain/copies/favouriteCopies';
 import { offlineOpener } from '../../src/brain/launch/launch';
 import { useScreen } from '../../src/brain/screen';
-import { domScreen } from '../../src/Astart/domScreen';
+import { domScreen } from '../../src/Astart/articleDisplay';
 import { favouritesList, readingFlow } from '../../src/Astart/loadedLater';
 import { installFakes, loadPage } from './fakes';
 

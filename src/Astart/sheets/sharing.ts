@@ -1,6 +1,6 @@
 // Sharing an article: loaded with the first tap on Share, or warmed once the first screen shows.
 import { notify } from '../../platform/notify';
-import { sharePage } from '../../platform/device/share';
+import { sharePage } from '../../platform/device/shareSheet';
 import { articleAddress } from '../article/articleAddress';
 
 /** Hands the article's address to the share sheet; where there is none, copies it and says so. */

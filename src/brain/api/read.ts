@@ -1,4 +1,4 @@
-import { apiEndpoint } from '../../settings';
+import { apiEndpoint } from '../../encyclopedia';
 
 /** A member of a JSON object, or undefined when the value is not an object or lacks it. */
 export function member(value: unknown, key: string): unknown {

@@ -14,7 +14,7 @@ import {
   setupCarousel,
   useCarousel,
   type CarouselHandle,
-} from '../../../src/Astart/gallery/gallery';
+} from '../../../src/Astart/gallery/carousel';
 import { LAUNCH_COUNT_KEY } from '../../../src/brain/launch/launchCount';
 import { startHandler } from '../../../src/Astart/startHandler';
 import { bindPage, buildPage } from '../../../src/main';

@@ -12,7 +12,7 @@ import {
   UNDO_MS,
 } from '../../../../src/brain/favourites/favouriteStore';
 import { useReplyCacheSources } from '../../../../src/brain/flow/replyCacheSources';
-import { favouriteChanged } from '../../../../src/brain/copies/copyKeeping';
+import { favouriteChanged } from '../../../../src/brain/copies/keeping';
 import { startload, startSpecific } from '../../../../src/brain/flow/start';
 import { saveFav } from '../../../../src/Astart/article/heart';
 import { usePlatform } from '../../../../src/platform/platform';

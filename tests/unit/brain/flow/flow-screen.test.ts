@@ -11,7 +11,7 @@ import {
   sectionListReply,
   sectionTextReply,
 } from '../../../fixtures/replies';
-import { domScreen } from '../../../../src/Astart/domScreen';
+import { domScreen } from '../../../../src/Astart/articleDisplay';
 import { region } from '../../../../src/platform/view';
 import { currentFakes, settle, type Fakes } from '../../fakes';
 import { callsTo, recordScreen, type ScreenCall } from '../../recordingScreen';

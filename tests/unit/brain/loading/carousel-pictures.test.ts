@@ -10,7 +10,7 @@ import {
   setupCarousel,
   useCarousel,
   type CarouselHandle,
-} from '../../../../src/Astart/gallery/gallery';
+} from '../../../../src/Astart/gallery/carousel';
 import { carousel } from '../../../../src/Astart/loadedLater';
 import { region } from '../../../../src/platform/view';
 import { imageInfoReply as info, imageListReply as list } from '../../../fixtures/replies';

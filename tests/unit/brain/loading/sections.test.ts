@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { domScreen } from '../../../../src/Astart/domScreen';
+import { domScreen } from '../../../../src/Astart/articleDisplay';
 import { LoadWiki } from '../../../../src/brain/loading/sections';
 import { readSectionList } from '../../../../src/brain/api/sectionList';
-import { apiEndpoint } from '../../../../src/settings';
+import { apiEndpoint } from '../../../../src/encyclopedia';
 import { flow, resetSections } from '../../../../src/brain/flow/state';
 import { region, show } from '../../../../src/platform/view';
 import {

@@ -10,7 +10,7 @@ import { flow } from '../../../../src/brain/flow/state';
 import { startHandler } from '../../../../src/Astart/startHandler';
 import { region } from '../../../../src/platform/view';
 import { useScreen } from '../../../../src/brain/screen';
-import { domScreen } from '../../../../src/Astart/domScreen';
+import { domScreen } from '../../../../src/Astart/articleDisplay';
 import { goodReply, marker } from '../../race/encyclopedia';
 import { currentFakes, installFakes, loadPage, settle, type FakeRequest, type Fakes } from '../../fakes';
 
