@@ -80,7 +80,7 @@ function iosTargets(): Target[] {
   ];
 }
 
-// Referenced by the web manifest (pwa.config.ts) and the page head.
+// Referenced by the web manifest (build/offlineShell.ts) and the page head.
 const webTargets: Target[] = [
   icon('public/icons/icon-192.png', 'rounded', 192),
   icon('public/icons/icon-512.png', 'rounded', 512),

@@ -5,7 +5,7 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { webManifest } from '../../pwa.config';
+import { webManifest } from '../../build/offlineShell';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const res = 'android/app/src/main/res';

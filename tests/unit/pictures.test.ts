@@ -5,7 +5,7 @@ import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { CATEGORY_NAMES } from '../../src/brain/launch/titleLists';
 import { PICTURE_WIDTHS, useOf, webpPicture } from '../../src/shippedPictures';
-import { makeWebpPictures } from '../../pictures.config';
+import { makeWebpPictures } from '../../build/webpPictures';
 
 const DIR = path.resolve(import.meta.dirname, '../../public/img/cats');
 const CARD = { width: 1200, height: 450 };

@@ -1,4 +1,4 @@
-// The service worker (built from pwa.config.ts) keeps the app's own files, so it opens offline.
+// The service worker (built from build/offlineShell.ts) keeps the app's own files, so it opens offline.
 const SCRIPT = './sw.js';
 
 /** Tells the reader a new version is ready; `reload` switches the page over to it. */

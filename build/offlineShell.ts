@@ -1,7 +1,7 @@
 // The installable web app: its manifest and the service worker that keeps the app's own files.
 import type { Plugin } from 'vite';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
-import { brand } from './scripts/pictures/brand.ts';
+import { brand } from '../scripts/pictures/brand.ts';
 
 /** What the service worker keeps, as found in the build: the page, every chunk of its code, the
  *  title lists, styles, the category pictures in WebP and the icons. The JPEG pictures are the

@@ -4,9 +4,9 @@ import { readdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import type { Plugin } from 'vite';
-import { PICTURE_WIDTHS, useOf, webpPicture } from './src/shippedPictures.ts';
+import { PICTURE_WIDTHS, useOf, webpPicture } from '../src/shippedPictures.ts';
 
-const SOURCES = new URL('./public/img/cats/', import.meta.url).pathname;
+const SOURCES = new URL('../public/img/cats/', import.meta.url).pathname;
 // Drawn pictures (flat colour, soft gradients): at this quality no banding shows at 2x on a phone.
 const WEBP = { quality: 72, effort: 6 } as const;
 
