@@ -2,7 +2,7 @@
 // port of its own by default: a browser keeps a site's service worker, and with it the build it last
 // served, so the live app and the demo at one address would show the older of the two after a switch.
 
-export type Build = 'live' | 'demo' | 'generated';
+type Build = 'live' | 'demo' | 'generated';
 
 export interface StartOptions {
   /** live: the encyclopedia; demo: the stand-in's recorded articles; generated: its made-up ones. */
@@ -13,9 +13,9 @@ export interface StartOptions {
   host: string;
 }
 
-export const DEFAULT_PORTS: Record<Build, number> = { live: 4173, demo: 4174, generated: 4175 };
-export const DEFAULT_STANDIN_PORT = 8787;
-export const LOOPBACK = '127.0.0.1';
+const DEFAULT_PORTS: Record<Build, number> = { live: 4173, demo: 4174, generated: 4175 };
+const DEFAULT_STANDIN_PORT = 8787;
+const LOOPBACK = '127.0.0.1';
 /** Every interface: what `--host` alone asks for. */
 export const ALL_INTERFACES = '0.0.0.0';
 

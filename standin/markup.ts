@@ -6,7 +6,7 @@ export function escapeHtml(text: string): string {
 }
 
 /** Visible text of a section line that may hold inline markup such as <i>. */
-export function plainText(html: string): string {
+function plainText(html: string): string {
   return html.replace(/<[^>]*>/g, '');
 }
 
@@ -18,7 +18,7 @@ export function anchorOf(line: string): string {
   return plainText(line).replace(/ /g, '_');
 }
 
-export function wikiPath(title: string): string {
+function wikiPath(title: string): string {
   return '/wiki/' + encodeURIComponent(title.replace(/ /g, '_')).replace(/%2F/g, '/').replace(/%3A/g, ':');
 }
 

@@ -24,7 +24,7 @@ function chunk(type: string, data: Buffer): Buffer {
 }
 
 /** Width over height of a file's picture, fixed per name: between 0.6 (portrait) and 1.8. */
-export function aspect(name: string): number {
+function aspect(name: string): number {
   return 0.6 + (hash(`aspect:${name}`) % 1201) / 1000;
 }
 
@@ -61,7 +61,7 @@ export function paddedPng(name: string, width: number, height: number, bytes: nu
   return Buffer.concat([picture.subarray(0, end), chunk('raNd', noise), picture.subarray(end)]);
 }
 
-export function png(name: string, width: number, height: number): Buffer {
+function png(name: string, width: number, height: number): Buffer {
   const h = hash(`colour:${name}`);
   const base = [h & 0xff, (h >>> 8) & 0xff, (h >>> 16) & 0xff].map((c) => 10 + (c % 110));
   const across = (h >>> 24) % 3; // which channel brightens from left to right

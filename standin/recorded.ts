@@ -66,7 +66,7 @@ export function recordedExcerpts(): RecordedArticle[] {
 }
 
 /** Titles of the whole recordings: the ones served under their own titles and in the demo. */
-export const recordedTitles = (): string[] => recordedArticles().map((a) => a.title);
+const recordedTitles = (): string[] => recordedArticles().map((a) => a.title);
 
 /** Every title an override may name, excerpts included. */
 export const servableRecordings = (): string[] => [

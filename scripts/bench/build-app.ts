@@ -7,7 +7,7 @@ type OutputAsset = Rolldown.OutputAsset;
 
 export const repo = new URL('../..', import.meta.url).pathname.replace(/\/$/, '');
 
-export type FileKind = 'page' | 'code' | 'style' | 'list' | 'picture' | 'other';
+type FileKind = 'page' | 'code' | 'style' | 'list' | 'picture' | 'other';
 
 export interface BuiltFile {
   fileName: string;

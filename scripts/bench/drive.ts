@@ -13,7 +13,7 @@ export interface Timing {
 }
 
 /** What one article cost on the wire. */
-export interface ArticleTraffic {
+interface ArticleTraffic {
   api: number;
   apiBytes: number;
   pictures: number;
@@ -133,7 +133,7 @@ class Network {
   }
 }
 
-export interface Heap {
+interface Heap {
   /** As measured, with the console messages the attached debugger keeps. */
   raw: number;
   /** Once those are discarded: what a phone with no debugger attached would hold. */

@@ -7,7 +7,7 @@ import { median } from './stats';
  * the time from the first of its section requests to arrive to the last, and how many there were.
  * Grouped by title: the next article's introduction may be asked for ahead, before these sections.
  */
-export function sectionSpreads(log: readonly LogEntry[]): { spread: number; count: number }[] {
+function sectionSpreads(log: readonly LogEntry[]): { spread: number; count: number }[] {
   const spreads: { spread: number; count: number }[] = [];
   const open = new Map<string, number[]>();
   const close = (title: string): void => {

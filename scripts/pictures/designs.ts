@@ -207,7 +207,7 @@ export const categoryDesigns: readonly Design[] = [
   },
 ];
 
-export const welcomeDesign: Design = {
+const welcomeDesign: Design = {
   name: 'Welcome',
   width: 1200,
   height: 800,

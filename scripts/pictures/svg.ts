@@ -8,7 +8,7 @@ function escapeAttr(value: string): string {
 }
 
 /** Shapes of one icon as plain SVG elements, still on the 24-unit grid. */
-export function iconShapes(icon: IconNode): string {
+function iconShapes(icon: IconNode): string {
   return icon
     .map(([tag, attrs]) => {
       const pairs = Object.entries(attrs)

@@ -4,14 +4,14 @@ import { readQuietly, writeQuietly } from './quietStore';
 // The reader's own choices share the store with the launch count and the favourites. No catalogue
 // title holds a tilde, so a leading one keeps them apart from every favourite, saved or to come.
 export const SETTING_PREFIX = '~';
-export const THEME_KEY = `${SETTING_PREFIX}theme`;
-export const TEXT_SIZE_KEY = `${SETTING_PREFIX}textSize`;
+const THEME_KEY = `${SETTING_PREFIX}theme`;
+const TEXT_SIZE_KEY = `${SETTING_PREFIX}textSize`;
 export const KEEP_OFFLINE_KEY = `${SETTING_PREFIX}keepOffline`;
 
 /** Whether a store key holds the app's own data rather than a favourite. */
 export const isSettingKey = (key: string): boolean => key.startsWith(SETTING_PREFIX);
 
-export const THEMES = ['system', 'light', 'dark'] as const;
+const THEMES = ['system', 'light', 'dark'] as const;
 export type Theme = (typeof THEMES)[number];
 
 /** Article text size in percent of the standard size; the range control steps through these. */

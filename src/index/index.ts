@@ -7,7 +7,6 @@ import { listenForNativeBridge } from './nativeReady';
 import { device } from './plugins';
 
 export { app } from './app';
-export { bannerUnit, initApp } from './initApp';
 
 listenForNativeBridge();
 // The dev server builds no service worker.

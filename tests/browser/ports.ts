@@ -10,7 +10,7 @@ const fromEnv = (name: string): number | undefined => {
 };
 
 /** Each worker gets its own app origin, which is also its stand-in scope. */
-export const appOrigins = 8;
+const appOrigins = 8;
 
 /** The ports the set-up listens on; 0 means any free one. */
 export function wantedPorts(): { standin: number; apps: number[] } {

@@ -115,7 +115,7 @@ type FakeOptions = {
 };
 
 /** How long a request over the "failing" network takes to fail. */
-export const FAILING_AFTER_MS = 50;
+const FAILING_AFTER_MS = 50;
 
 /** Installs fresh fakes into the platform record and resets the reading flow. */
 export function installFakes(options: FakeOptions = {}): Fakes {

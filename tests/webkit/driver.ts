@@ -28,7 +28,7 @@ function findMiniBrowser(): string {
 }
 
 /** The phone-sized page every session gets. */
-export const viewport = { width: 390, height: 844 };
+const viewport = { width: 390, height: 844 };
 
 /**
  * GTK's own styles give MiniBrowser's toolbar buttons a width that keeps the window at 447 px or

@@ -1,7 +1,7 @@
 import { outsideLink } from '../../platform/device/outsideLink';
 import { articleAddress } from './articleAddress';
 
-export const LICENCE_ADDRESS = 'https://creativecommons.org/licenses/by-sa/4.0/';
+const LICENCE_ADDRESS = 'https://creativecommons.org/licenses/by-sa/4.0/';
 
 /** The source and licence line's words and links. */
 export const sourceLine = (title: string, encodedTitle: string): (string | Node)[] => [

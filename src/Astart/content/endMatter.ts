@@ -20,7 +20,7 @@ const JOIN = String.raw`\s*(?:,\s*and|,|&amp;|&|and)\s*`;
 const END_MATTER_TITLE = new RegExp(`^${WORD}(?:${JOIN}${WORD})*$`);
 
 /** Whether a section title names end matter only. */
-export const isEndMatter = (line: string): boolean => END_MATTER_TITLE.test(line.trim().toLowerCase());
+const isEndMatter = (line: string): boolean => END_MATTER_TITLE.test(line.trim().toLowerCase());
 
 export interface Outline {
   index: string;

@@ -5,7 +5,7 @@ import { hasContent } from './emptyParts';
 // what only framed one would stand alone: an empty frame, a caption with nothing to caption. And
 // what the encyclopedia's own mobile site leaves out: navigation boxes and side bars, whose links
 // cannot be followed here, and whatever the articles mark as not for mobile.
-export const REMOVED_LEFTOVERS = [
+const REMOVED_LEFTOVERS = [
   // Picture frames: parser figures with their captions, galleries, image maps.
   'figure',
   '.gallery',

@@ -5,7 +5,7 @@ import { markTextCells } from './textCells';
 
 // Processed in this order. "mw-heading" follows "mw-headline": today's parser wraps each section
 // heading in a div of that class, and without it every block would show its title twice.
-export const REMOVED_CLASSES = [
+const REMOVED_CLASSES = [
   'hatnote',
   'infobox',
   'mw-headline',

@@ -7,7 +7,7 @@ import { shelfOn, setShelfOn, watchShelfStatus, type ShelfStatus } from '../../b
  * the pictures out: decimal megabytes, one place after the point; "· the room is full" once the
  * device refused room for more.
  */
-export function keptLine({ count, bytes, full, textOnly }: ShelfStatus): string {
+function keptLine({ count, bytes, full, textOnly }: ShelfStatus): string {
   const articles = count === 1 ? '1 article' : `${count} articles`;
   const line = `${articles} ready${textOnly ? ' (text only)' : ''} · ${(bytes / 1_000_000).toFixed(1)} MB`;
   return full ? `${line} · the room is full` : line;

@@ -28,7 +28,7 @@ export const drawnFiles = (names: readonly string[]): string[] =>
   names.filter((name) => !name.toLowerCase().includes('.svg'));
 
 /** The reply one file's own picture request gives, made from the batch's page for it. */
-export const imageInfoReply = (page: ImageInfoPage): unknown => ({
+const imageInfoReply = (page: ImageInfoPage): unknown => ({
   query: { pages: { '0': { title: page.title, imageinfo: [{ thumburl: page.thumburl }] } } },
 });
 

@@ -23,7 +23,7 @@ function lineText(): string | undefined {
 }
 
 /** The line as things stand now. */
-export const sayOfflineLine = (): void => screen.offlineLine(lineText());
+const sayOfflineLine = (): void => screen.offlineLine(lineText());
 
 /** An article start: where its article comes from (none when it needs the network). */
 export function openedFrom(kept: KeptSource | undefined): void {

@@ -11,7 +11,7 @@ const savedAtKey = (title: string): string => SAVED_AT_PREFIX + title;
 /** Whether a store key is a favourite's: neither the launch count nor the app's own data. */
 export const isFavouriteKey = (key: string): boolean => key !== LAUNCH_COUNT_KEY && !isSettingKey(key);
 
-export interface FavouriteChange {
+interface FavouriteChange {
   title: string;
   saved: boolean;
 }

@@ -38,7 +38,7 @@ import { draw, type CategoryName } from '../launch/titleLists';
 const LIST_BEHIND_INTRO_MS = 2000;
 
 /** A drawn title that is gone is replaced by another draw, this many times in a row at most. */
-export const REPLACEMENTS = 3;
+const REPLACEMENTS = 3;
 
 interface Started {
   encodedTitle: string;

@@ -19,9 +19,9 @@ import { screen } from '../screen';
 import { flow } from '../flow/state';
 import { CATEGORY_NAMES, type CategoryName } from './titleLists';
 
-export const LAST_READ_KEY = `${SETTING_PREFIX}lastRead`;
+const LAST_READ_KEY = `${SETTING_PREFIX}lastRead`;
 /** Left longer ago than this, the card is no longer offered. */
-export const CONTINUE_WITHIN_MS = 12 * 60 * 60 * 1000;
+const CONTINUE_WITHIN_MS = 12 * 60 * 60 * 1000;
 // The held replies' group for the article continued.
 const GROUP = 'lastRead';
 

@@ -25,7 +25,7 @@ import { flow, resetSections } from '../flow/state';
  * How long a launch waits for the device's first word on the network before it asks: told it is
  * offline, it opens what the phone keeps at once instead of trying the encyclopedia for seconds.
  */
-export const FIRST_STATUS_WAIT_MS = 300;
+const FIRST_STATUS_WAIT_MS = 300;
 
 /** The action mark of the launch's start; an action before its article proves out of reach ends the launch. */
 let launchMark: number | undefined;

@@ -9,7 +9,7 @@ export const LAUNCH_COUNT_KEY = 'NumberOfTimesUsed';
  * A stored count as the app reads it: absent is 0, a whole number of 1 or more is itself, and anything
  * else (damaged, negative, fractional, too large to count on) is 1: the app has been here before.
  */
-export function readLaunchCount(stored: string | undefined): number {
+function readLaunchCount(stored: string | undefined): number {
   if (stored === undefined) return 0;
   const count = /^[0-9]+$/.test(stored) ? Number(stored) : 0;
   return Number.isSafeInteger(count) && count >= 1 ? count : 1;

@@ -26,7 +26,7 @@ export type RequestKind = keyof typeof ATTEMPTS;
 export const BACKGROUND_ATTEMPTS = 3;
 
 /** A further attempt waits at least this many times the connection's recent median reply time. */
-export const SLOW_LINK_FACTOR = 3;
+const SLOW_LINK_FACTOR = 3;
 
 /**
  * How long attempt `n` (0 for the first) is watched before another one is sent beside it: on a link

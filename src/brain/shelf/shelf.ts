@@ -20,7 +20,7 @@ const GROUP = 'kept';
 /** The category being read and the one before it, so the sets survive a relaunch as they were. */
 const READING_KEY = `${SETTING_PREFIX}keptFor`;
 
-export const shelfDatabase: ShelfStore<ShelfArticle> = indexedDbShelf({
+const shelfDatabase: ShelfStore<ShelfArticle> = indexedDbShelf({
   read: readShelfArticle,
   size: shelfArticleBytes,
   // The same clock that judges their age.
@@ -268,7 +268,7 @@ const isReady = (entry: ShelfEntry): boolean =>
   ready?.category === entry.category && ready.title === entry.title;
 
 /** Reads the article the next start of the category would take, so that start shows it at once. */
-export function readyNext(category: CategoryName): void {
+function readyNext(category: CategoryName): void {
   const next = on ? pick(entries, category, platform.wallClock(), deviceOnline()) : undefined;
   if (!next) {
     ready = undefined;

@@ -4,8 +4,8 @@
 import type { ShelfEntry } from '../../platform/storage/shelfStore';
 import type { CategoryName } from '../launch/titleLists';
 
-export const SHELF_FOR_CURRENT = 20;
-export const SHELF_FOR_PREVIOUS = 10;
+const SHELF_FOR_CURRENT = 20;
+const SHELF_FOR_PREVIOUS = 10;
 export const FRESH_MS = 24 * 60 * 60 * 1000;
 
 /** The category being read and the one read before it. */
@@ -21,7 +21,7 @@ export interface Plan {
   fill?: CategoryName;
 }
 
-export function targetOf(reading: Reading, category: string): number {
+function targetOf(reading: Reading, category: string): number {
   if (category === reading.current) return SHELF_FOR_CURRENT;
   return category === reading.previous ? SHELF_FOR_PREVIOUS : 0;
 }

@@ -6,7 +6,7 @@ import type { Timers } from '../timers';
 const FIRST_OWN_PAUSE_MS = 5000;
 const LONGEST_OWN_PAUSE_MS = 80_000;
 /** No hold lasts longer, whatever the server asks: a reader would take the app for broken. */
-export const LONGEST_HOLD_MS = 10 * 60_000;
+const LONGEST_HOLD_MS = 10 * 60_000;
 const LIMITED = new Set([429, 503]);
 
 export interface RequestScheduler {

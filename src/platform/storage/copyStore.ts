@@ -5,7 +5,7 @@ import type { DBSchema, IDBPDatabase, IDBPObjectStore } from 'idb';
 import { reopeningDb } from './reopeningDb';
 
 /** What a save came to. */
-export interface SaveOutcome {
+interface SaveOutcome {
   /** The copy is kept now. */
   kept: boolean;
   /** Titles whose copies went to make room for it, whether or not it was kept in the end. */
@@ -38,7 +38,7 @@ interface CopiesSchema extends DBSchema {
 
 const STORE = 'copies';
 // A few hundred long articles with their lead pictures; far below what a phone allows a site.
-export const COPY_CAP_BYTES = 50 * 1024 * 1024;
+const COPY_CAP_BYTES = 50 * 1024 * 1024;
 
 export interface CopyStoreOptions<T> {
   /** The copy in a stored value, or undefined when the value is not a whole copy. */

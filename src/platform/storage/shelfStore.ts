@@ -44,7 +44,7 @@ interface KeptSchema extends DBSchema {
 
 const STORE = 'kept';
 /** Decimal megabytes, as the settings line counts them. */
-export const SHELF_BUDGET_BYTES = 100 * 1000 * 1000;
+const SHELF_BUDGET_BYTES = 100 * 1000 * 1000;
 
 export interface ShelfStoreOptions<T> {
   /** Reads a stored item back; undefined for one that is damaged or of another shape. */

@@ -56,8 +56,9 @@ async function launch(options: Launch = {}) {
   flow.NumOTimUsed = -1; // shows whether initApp wrote it
   const { deviceReady } = await import('../../../src/platform/events');
   const index = await import('../../../src/index/index');
+  const { bannerUnit, initApp } = await import('../../../src/index/initApp');
   await import('../../../src/index/boot');
-  return { calls, banners, statusBar, flow, deviceReady, index };
+  return { calls, banners, statusBar, flow, deviceReady, index, bannerUnit, initApp };
 }
 
 afterEach(() => {
@@ -80,8 +81,8 @@ describe('platform class and banner unit', () => {
   ])('%j is %s', async (agent, expected, unit) => {
     expect(platformClass(agent)).toBe(expected);
     expect(bannerUnitFor(expected)).toBe(unit);
-    const { index } = await launch({ userAgent: agent });
-    expect(index.bannerUnit).toBe(unit);
+    const { bannerUnit } = await launch({ userAgent: agent });
+    expect(bannerUnit).toBe(unit);
   });
 
   it('takes the banner units from the build settings when given', async () => {
@@ -150,9 +151,9 @@ describe('initApp', () => {
   });
 
   it('asks for the banner once even when run twice', async () => {
-    const { banners, index, deviceReady } = await launch({ userAgent: IPHONE, count: '12' });
+    const { banners, initApp, deviceReady } = await launch({ userAgent: IPHONE, count: '12' });
     await deviceReady.fire();
-    await index.initApp();
+    await initApp();
     expect(banners).toHaveLength(1);
   });
 

@@ -38,7 +38,7 @@ import { drawsRng, mulberry32, type Rng } from './prng';
 import { installFakes, loadPage, memoryCopies, settle, type FakeRequest } from '../fakes';
 
 /** Seeds in all, split by range over the races-*.test.ts files. */
-export const SEEDS = 300;
+const SEEDS = 300;
 const MOST_ATTEMPTS = Math.max(...Object.values(ATTEMPTS));
 const STEPS = 60;
 
