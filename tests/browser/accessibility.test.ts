@@ -12,7 +12,6 @@ import {
   categoryList,
   favouriteList,
   launch,
-  viewerParts,
 } from './pages';
 import { favourites, textOnColour } from './selectors';
 
@@ -262,8 +261,8 @@ test('the settings sheet and the full-screen picture have no accessibility viola
   await page.keyboard.press('Escape');
   await expect(carouselView(page).slides).toHaveCount(images.length);
   await carouselView(page).slides.first().click();
-  await expect(page.getByRole('dialog', { name: 'Picture' })).toBeVisible();
-  await expect(viewerParts(page).picture).toHaveJSProperty('complete', true);
+  const viewer = page.getByRole('dialog', { name: 'Picture' });
+  await expect(viewer.getByRole('img')).toHaveJSProperty('complete', true);
   expect(await violations(page)).toEqual([]);
   await expectNamedButtons(page);
 });

@@ -9,8 +9,8 @@ import {
   categoryList,
   favouriteList,
   notices,
-  pageParts,
 } from './pages';
+import { documentParts } from './document-parts';
 import { regions } from './selectors';
 
 const title = titleDrawn(0.1);
@@ -94,7 +94,7 @@ test('content that names the app controls by id cannot press them', async ({
   const toggle = articleView(page).toggles;
   const body = await toggle.getAttribute('aria-controls');
   expect(body).toBeTruthy();
-  await expect(pageParts(page).byId(body ?? '')).toBeVisible();
+  await expect(documentParts(page).byId(body ?? '')).toBeVisible();
   await bottomBar(page).next.click();
   expect(await reached(page)).toEqual(['btnNext']);
   expect(consoleErrors).toEqual([]);

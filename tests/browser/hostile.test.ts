@@ -13,8 +13,8 @@ import {
   categoryList,
   favouriteList,
   launch,
-  pageParts,
 } from './pages';
+import { documentParts } from './document-parts';
 import { regions } from './selectors';
 
 // The launch draws the hostile article and three suggestions; "next" draws the fifth value.
@@ -327,7 +327,7 @@ test.describe('the page policy', () => {
     appOrigin,
   }) => {
     await launch(page, appOrigin);
-    const first = pageParts(page).first;
+    const first = documentParts(page).firstInHead;
     await expect(first).toHaveAttribute('http-equiv', 'Content-Security-Policy');
     const policy = (await first.getAttribute('content')) ?? '';
     const directives = new Map(
@@ -400,7 +400,7 @@ test.describe('the page policy', () => {
       // The chunks that load later are asked for (and preloaded) once the screen shows: look once the
       // viewer, one of them, has come.
       await expect.poll(() => fallback.some((url) => /\/assets\/lightbox-/.test(url))).toBe(true);
-      const preloaded = await pageParts(page).modulePreload.evaluateAll((links) =>
+      const preloaded = await documentParts(page).modulePreload.evaluateAll((links) =>
         links.map((l) => (l as HTMLLinkElement).href),
       );
       expect(preloaded.length).toBeGreaterThan(0);

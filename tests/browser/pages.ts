@@ -116,13 +116,6 @@ export const favouriteCard = (page: Page, title: string | RegExp): Locator =>
 export const categoryCard = (page: Page, name: string): Locator =>
   page.locator(selectors.categories.cards, { hasText: new RegExp(`^${name}$`) });
 
-/** The head's hints, the regions of the page and any element of a given id. */
-export const pageParts = (page: Page) => ({
-  ...locators(page, selectors.head),
-  adverts: page.locator(selectors.regions.adverts),
-  byId: (id: string) => page.locator(selectors.regions.byId(id)),
-});
-
 /** From the favourites list on screen, opens the saved article of this title and waits for it. */
 export async function openFavourite(page: Page, title: string): Promise<void> {
   await favouriteCard(page, title).click();
