@@ -4,16 +4,8 @@ import type { Locator, Page } from '@playwright/test';
 import type { SectionOverride } from '../../standin/overrides';
 import { expect, seedRandom, seedStore, test, withoutReadAhead } from './fixtures';
 import { noticeTones } from './notice-steps';
-import {
-  articleParts,
-  articleView,
-  bottomBar,
-  carouselView,
-  categoryList,
-  favouriteList,
-  launch,
-} from './pages';
-import { favourites, textOnColour } from './selectors';
+import { articleView, bottomBar, carouselView, categoryList, favouriteList, launch } from './pages';
+import { articleParts, favourites, textOnColour } from './selectors';
 
 // Each test opens its own page and shares nothing with the others.
 test.describe.configure({ mode: 'parallel' });
@@ -284,7 +276,7 @@ test('tables, coloured boxes and formulas in the content have no accessibility v
   await seedRandom(page, [0.3, 0.5, 0.6, 0.7]);
   await page.goto(appOrigin);
   await articleView(page).toggles.click();
-  await expect(articleParts(page).tables).toBeVisible();
-  await expect(articleParts(page).formulas).toBeVisible();
+  await expect(page.locator(articleParts.tables)).toBeVisible();
+  await expect(page.locator(articleParts.formulas)).toBeVisible();
   expect(await violations(page)).toEqual([]);
 });

@@ -5,17 +5,9 @@ import { expect, seedRandom, seedStore, test } from './fixtures';
 import { arm, corpus, FOREIGN_ORIGIN, type Armed } from './hostile-corpus';
 import { standinOrigin } from './ports';
 import type { StandinClient } from './standin-client';
-import {
-  articleParts,
-  articleView,
-  bottomBar,
-  carouselView,
-  categoryList,
-  favouriteList,
-  launch,
-} from './pages';
+import { articleView, bottomBar, carouselView, categoryList, favouriteList, launch } from './pages';
 import { documentParts } from './document-parts';
-import { regions } from './selectors';
+import { articleParts, regions } from './selectors';
 
 // The launch draws the hostile article and three suggestions; "next" draws the fifth value.
 const DRAWS = [0.1, 0.2, 0.3, 0.4, 0.6];
@@ -96,7 +88,7 @@ function sectionsCase(): Case {
     armed: [...bodies, ...titles, ...extras.armed],
     article: { ...extras.article, sections },
     arrived: async (page) => {
-      await expect(articleParts(page).enhancedBlocks).toHaveCount(blocks, {
+      await expect(page.locator(articleParts.enhancedBlocks)).toHaveCount(blocks, {
         timeout: 15_000,
       });
     },
