@@ -85,13 +85,13 @@ test('the heart shows whether the article is saved; a filled heart removes it, w
   await heart.click();
   await expect(heart).toHaveAttribute('aria-pressed', 'true');
   const notice = notices(page).notice;
-  await expect(noticeOf(page).message).toHaveText(says.saved(title));
+  await expect(notices(page).message).toHaveText(says.saved(title));
 
   await heart.click();
   await expect(heart).toHaveAttribute('aria-pressed', 'false');
   // The removal's notice takes the place of the save's.
   await expect(notice).toHaveCount(1);
-  await expect(noticeOf(page).message).toHaveText(says.removed(title));
+  await expect(notices(page).message).toHaveText(says.removed(title));
   expect(await page.evaluate((k) => localStorage.getItem(k), `Ombrix.${title}`)).toBeNull();
   await noticeOf(page).press('Undo');
   await expect(heart).toHaveAttribute('aria-pressed', 'true');
