@@ -82,7 +82,6 @@ export const inside = {
   failedMessage: '.load-failed-message',
   picture: 'img',
   caption: 'figcaption',
-  card: '.card',
   slide: '.slide',
   cut: '.ombrix-cut',
 } as const;
@@ -118,8 +117,6 @@ export const articleParts = {
 export const regions = {
   content: ['#topimg', '#div_text', '#div_extra', '#regular'],
   controls: ['#btnList', '#btnNext', '#btnFave', '#favButton'],
-  /** Where a reader's taps may land on the encyclopedia's content, and what they must not reach. */
-  text: ['#div_text', '#div_extra'],
   bottomBar: '.bottombar',
   dialogs: '#settingsSheet, dialog.lightbox',
   /** Any element with this id or name. */
