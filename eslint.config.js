@@ -1,6 +1,9 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 
+// The calls that take a CSS selector first, in Playwright, in the DOM and in page.$eval's family.
+const selectorCalls = '/^(locator|\\$|\\$\\$|\\$eval|\\$\\$eval|querySelector|querySelectorAll)$/';
+
 export default tseslint.config(
   {
     ignores: [
@@ -74,6 +77,21 @@ export default tseslint.config(
             },
           ],
         },
+      ],
+    },
+  },
+  // Tests speak through the page objects: a selector is named in tests/browser/selectors.ts or found by
+  // what a reader sees (role, label, text), never written out in a test.
+  {
+    files: ['tests/browser/**/*.test.ts', 'tests/webkit/**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...['Literal', 'TemplateLiteral'].map((literal) => ({
+          selector: `CallExpression:matches([callee.property.name=${selectorCalls}], [callee.name=${selectorCalls}]) > ${literal}.arguments:first-child`,
+          message:
+            'Name the selector in tests/browser/selectors.ts or a page object, or find it by role, label or text.',
+        })),
       ],
     },
   },

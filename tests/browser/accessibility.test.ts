@@ -1,9 +1,11 @@
 import { titleDrawn } from './app-helpers';
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { SectionOverride } from '../../standin/overrides';
 import { expect, seedRandom, seedStore, test, withoutReadAhead } from './fixtures';
+import { noticeTones } from './notice-steps';
 import { articleView, bottomBar, carouselView, categoryList, favouriteList, launch } from './pages';
+import { articleParts, favourites, textOnColour } from './selectors';
 
 // Each test opens its own page and shares nothing with the others.
 test.describe.configure({ mode: 'parallel' });
@@ -111,10 +113,10 @@ test('the two notices have no accessibility violations', async ({ page, appOrigi
   // "next" draws another title: the saved one would open from its kept copy.
   await openArticle(page, appOrigin, [], [0.3, 0.5, 0.6, 0.7, 0.85, 0.5, 0.6, 0.7]);
   await page.getByRole('button', { name: 'Save to favorites' }).click();
-  await expect(page.locator('.notice .notice-lime')).toBeVisible();
+  await expect(noticeTones(page).confirming).toBeVisible();
   await context.setOffline(true);
   await bottomBar(page).next.click();
-  await expect(page.locator('.notice .notice-red')).toBeVisible();
+  await expect(noticeTones(page).warning).toBeVisible();
   expect(await violations(page)).toEqual([]);
   await context.setOffline(false);
 });
@@ -182,19 +184,8 @@ async function lowestContrast(page: Page, text: string, backdrop: string): Promi
 test('text on gradients and over pictures keeps 4.5:1 at its weakest point', async ({ page, appOrigin }) => {
   await openArticle(page, appOrigin, [titleDrawn(0.05)]);
   await expect(carouselView(page).slides).toHaveCount(images.length);
-  const cases: [string, string][] = [
-    ['#more1 .card-title', '#more1'],
-    ['#more1 .card-sub', '#more1'],
-    ['#more2 .card-title', '#more2'],
-    ['#more2 .card-sub', '#more2'],
-    ['#more3 .card-title', '#more3'],
-    ['#more3 .card-sub', '#more3'],
-    ['#btnNext', '#btnNext'],
-    ['#regular .slide-caption', '#regular .slide-caption'],
-    ['#output .cat-name', '#output .cat-name'],
-  ];
   const weak: string[] = [];
-  for (const [text, backdrop] of cases) {
+  for (const [text, backdrop] of textOnColour) {
     const ratio = await lowestContrast(page, text, backdrop);
     if (ratio < 4.5) weak.push(`${text}: ${ratio.toFixed(2)}`);
   }
@@ -204,19 +195,19 @@ test('text on gradients and over pictures keeps 4.5:1 at its weakest point', asy
   await expect(card).toHaveCount(1);
   for (const n of [1, 2, 3]) {
     await card.evaluate((e, k) => e.setAttribute('class', `card card-${k} fav-card`), n);
-    const ratio = await lowestContrast(page, '#FavTab .fav-card .card-title', '#FavTab .fav-card');
+    const ratio = await lowestContrast(page, favourites.titles, favourites.cards);
     if (ratio < 4.5) weak.push(`favourite card-${n}: ${ratio.toFixed(2)}`);
   }
   expect(weak).toEqual([]);
 });
 
 /** Presses Tab until the element has the focus; fails if a full round of the page never reaches it. */
-async function tabTo(page: Page, selector: string): Promise<void> {
+async function tabTo(page: Page, target: Locator): Promise<void> {
   for (let i = 0; i < 60; i++) {
-    if (await page.locator(selector).evaluate((e) => e === document.activeElement)) return;
+    if (await target.evaluate((e) => e === document.activeElement)) return;
     await page.keyboard.press('Tab');
   }
-  throw new Error(`Tab never reached ${selector}`);
+  throw new Error(`Tab never reached ${String(target)}`);
 }
 
 test('the bottom bar and the blocks work from the keyboard', async ({ page, appOrigin, standin }) => {
@@ -227,8 +218,8 @@ test('the bottom bar and the blocks work from the keyboard', async ({ page, appO
   await launch(page, appOrigin);
   await expect(articleView(page).blocks).toHaveCount(2);
 
-  await tabTo(page, '#div_extra .collapsible-toggle >> nth=0');
   const toggle = articleView(page).toggles.first();
+  await tabTo(page, toggle);
   const body = articleView(page).bodies.first();
   await page.keyboard.press('Enter');
   await expect(toggle).toHaveAttribute('aria-expanded', 'true');
@@ -237,7 +228,7 @@ test('the bottom bar and the blocks work from the keyboard', async ({ page, appO
   await expect(toggle).toHaveAttribute('aria-expanded', 'false');
   await expect(body).toBeHidden();
 
-  await tabTo(page, '#btnNext');
+  await tabTo(page, bottomBar(page).next);
   await page.keyboard.press('Enter');
   await expect(articleView(page).title).toHaveText(titleDrawn(0.85));
   expect((await standin.log()).filter((e) => e.kind === 'intro').map((e) => e.title)).toEqual([
@@ -245,7 +236,7 @@ test('the bottom bar and the blocks work from the keyboard', async ({ page, appO
     titleDrawn(0.85),
   ]);
 
-  await tabTo(page, '#btnList');
+  await tabTo(page, bottomBar(page).list);
   await page.keyboard.press('Space');
   await expect(categoryList(page).view).toBeVisible();
   await expect(articleView(page).header).toBeHidden();
@@ -263,7 +254,7 @@ test('the settings sheet and the full-screen picture have no accessibility viola
   await expect(carouselView(page).slides).toHaveCount(images.length);
   await carouselView(page).slides.first().click();
   const viewer = page.getByRole('dialog', { name: 'Picture' });
-  await expect(viewer.locator('img')).toHaveJSProperty('complete', true);
+  await expect(viewer.getByRole('img')).toHaveJSProperty('complete', true);
   expect(await violations(page)).toEqual([]);
   await expectNamedButtons(page);
 });
@@ -285,7 +276,7 @@ test('tables, coloured boxes and formulas in the content have no accessibility v
   await seedRandom(page, [0.3, 0.5, 0.6, 0.7]);
   await page.goto(appOrigin);
   await articleView(page).toggles.click();
-  await expect(page.locator('#div_extra table')).toBeVisible();
-  await expect(page.locator('#div_extra math')).toBeVisible();
+  await expect(page.locator(articleParts.tables)).toBeVisible();
+  await expect(page.locator(articleParts.formulas)).toBeVisible();
   expect(await violations(page)).toEqual([]);
 });

@@ -5,7 +5,8 @@ import { pictureUrl } from '../../standin/markup';
 import { standinOrigin } from './ports';
 import type { StandinClient } from './standin-client';
 import { expect, seedFirstDraws, seedStore, test, watchNotices } from './fixtures';
-import { articleView, bottomBar, categoryList, favouriteList, launch, openApp } from './pages';
+import { openLater } from './launches';
+import { articleView, bottomBar, categoryList, drawnWidth, launch, openApp, openFavourite } from './pages';
 
 /** The titles whose text was asked for: the reader's by its introduction, the one ahead by its whole page. */
 const introTitles = async (standin: StandinClient): Promise<string[]> =>
@@ -22,8 +23,7 @@ test('"next" after a pause shows the article fetched ahead at once, with its tit
   standin,
   consoleErrors,
 }) => {
-  await seedStore(page, { NumberOfTimesUsed: '5' });
-  await openApp(page, appOrigin);
+  await openLater(page, appOrigin);
   await expect.poll(() => introTitles(standin)).toHaveLength(2);
   const [, next = ''] = await introTitles(standin);
   // The normal path could show nothing now: whatever shows came ahead of the tap.
@@ -113,15 +113,12 @@ test('a saved article opens in full with the network off', async ({ page, contex
   await expect(article.title).not.toHaveText(title);
   await context.setOffline(true);
   await bottomBar(page).fave.click();
-  await favouriteList(page).cards.filter({ hasText: title }).click();
-  await expect(article.title).toHaveText(title);
+  await openFavourite(page, title);
   await expect(article.intro).toBeVisible();
   await expect(article.blocks).toHaveCount(blocks);
   await expect(article.blocks.first()).toBeVisible();
   // The header picture comes from the kept bytes.
-  await expect
-    .poll(() => article.picture.evaluate((i: HTMLImageElement) => (i.complete ? i.naturalWidth : 0)))
-    .toBeGreaterThan(0);
+  await expect.poll(() => drawnWidth(article.picture)).toBeGreaterThan(0);
   expect(await article.picture.getAttribute('src')).toMatch(/^data:image\//);
 });
 
@@ -195,7 +192,7 @@ test('offline, the article fetched ahead opens with its sections, asked for as o
   await expect(article.title).toHaveText(ahead);
   await expect(article.intro).toBeVisible();
   await expect(article.blocks.first()).toBeVisible();
-  await expect(page.locator('#div_extra')).not.toContainText('when the connection is back');
+  await expect(article.sections).not.toContainText('when the connection is back');
   const asked = (await standin.log()).filter((e) => e.title === ahead).map((e) => e.kind);
   expect(asked.filter((kind) => kind !== 'pictures').sort()).toEqual(['lead', 'page']);
 });

@@ -2,8 +2,10 @@ import type { Locator, Page } from '@playwright/test';
 import { titleDrawn } from './app-helpers';
 import { expect, seedRandom, seedStore, test } from './fixtures';
 import {
+  articleParts,
   articleView,
   bottomBar,
+  categoryCard,
   categoryList,
   favouriteList,
   openApp,
@@ -91,7 +93,7 @@ test('back after "next" and a category shows each earlier article in its categor
   await expectArticle(page, launchTitle, 'Featured');
 
   await bottomBar(page).list.click();
-  await page.locator('#output .cat-card', { hasText: /^Animal$/ }).click();
+  await categoryCard(page, 'Animal').click();
   await expect(categoryList(page).view).toBeHidden();
   const animal = await titleAfter(page, launchTitle);
   await expectArticle(page, animal, 'Animal');
@@ -202,7 +204,7 @@ test('on the first article, back closes a full-screen picture and the settings s
   await openApp(page, appOrigin);
   await expectArticle(page, launchTitle, 'Featured');
 
-  await page.locator('#regular .slide').first().click();
+  await carouselView(page).slides.first().click();
   await expect(page.getByRole('dialog', { name: 'Picture' })).toBeVisible();
   await page.goBack();
   await expect(page.getByRole('dialog', { name: 'Picture' })).toBeHidden();
@@ -264,5 +266,5 @@ test('leaving with Android\'s back from the first article keeps no "Continue rea
   const later = await context.newPage();
   await later.goto(appOrigin);
   await expect(articleView(later).intro).toBeVisible({ timeout: 15_000 });
-  await expect(later.locator('#continueCard')).toBeHidden();
+  await expect(articleParts(later).continueCard).toBeHidden();
 });

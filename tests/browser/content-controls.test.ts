@@ -1,7 +1,17 @@
 import type { Page } from '@playwright/test';
 import { titleDrawn } from './app-helpers';
 import { expect, seedRandom, seedStore, test } from './fixtures';
-import { articleView, bottomBar, categoryList, favouriteList, notices } from './pages';
+import {
+  articleParts,
+  articleView,
+  blockParts,
+  bottomBar,
+  categoryList,
+  favouriteList,
+  notices,
+} from './pages';
+import { documentParts } from './document-parts';
+import { regions } from './selectors';
 
 const title = titleDrawn(0.1);
 
@@ -22,19 +32,18 @@ const marked = (): string => pointers.map(([, html]) => `<p>${html}</p>`).join('
 async function openArticle(page: Page, appOrigin: string): Promise<void> {
   await seedStore(page, { NumberOfTimesUsed: '1' });
   await seedRandom(page, [0.1, 0.2, 0.3, 0.4, 0.6]);
-  await page.addInitScript(() => {
+  await page.addInitScript((controls) => {
     const reached: string[] = [];
     (window as unknown as { __reached: string[] }).__reached = reached;
     document.addEventListener(
       'click',
       (e) => {
-        const target =
-          e.target instanceof Element ? e.target.closest('#btnNext, #btnList, #btnFave, #favButton') : null;
+        const target = e.target instanceof Element ? e.target.closest(controls) : null;
         if (target) reached.push(target.id);
       },
       true,
     );
-  });
+  }, regions.controls.join(', '));
   await page.goto(appOrigin);
   await expect(articleView(page).title).toHaveText(title);
 }
@@ -54,10 +63,14 @@ test('content that names the app controls by id cannot press them', async ({
   });
   await openArticle(page, appOrigin);
   await articleView(page).toggles.click();
-  for (const where of ['#div_text', '#div_extra']) {
+  const { intro, sections } = articleView(page);
+  for (const [where, region] of [
+    ['introduction', intro],
+    ['sections', sections],
+  ] as const) {
     for (const [name, html] of pointers) {
       const text = html.replace(/<[^>]*>/g, '');
-      const probe = page.locator(where).getByText(text, { exact: true });
+      const probe = region.getByText(text, { exact: true });
       await expect(probe, `${where} ${name}`).toBeVisible();
       expect(await probe.evaluate((e) => e.getAttributeNames()), `${where} ${name}`).toEqual([]);
       await probe.click();
@@ -81,7 +94,7 @@ test('content that names the app controls by id cannot press them', async ({
   const toggle = articleView(page).toggles;
   const body = await toggle.getAttribute('aria-controls');
   expect(body).toBeTruthy();
-  await expect(page.locator(`[id="${body}"]`)).toBeVisible();
+  await expect(documentParts(page).byId(body ?? '')).toBeVisible();
   await bottomBar(page).next.click();
   expect(await reached(page)).toEqual(['btnNext']);
   expect(consoleErrors).toEqual([]);
@@ -105,13 +118,13 @@ test('a section title holding a heading or blocks gives a labelled toggle that f
     sections: cases.map(([line], i) => ({ line, toclevel: 1, html: `<p>Body ${i}</p>` })),
   });
   await openArticle(page, appOrigin);
-  const blocks = page.locator('#div_extra > .ombrix-collapsible');
+  const blocks = articleParts(page).topBlocks;
   await expect(blocks).toHaveCount(cases.length);
-  await expect(blocks.locator('> h2 > .collapsible-toggle')).toHaveText(cases.map(([, shown]) => shown));
-  await expect(blocks.nth(5).locator('.collapsible-toggle i')).toHaveText('Homo');
+  await expect(blockParts(blocks).ownToggles).toHaveText(cases.map(([, shown]) => shown));
+  await expect(blockParts(blocks.nth(5)).toggleItalics).toHaveText('Homo');
   for (const [i] of cases.entries()) {
     const block = blocks.nth(i);
-    const toggle = block.locator('.collapsible-toggle');
+    const toggle = blockParts(block).toggles;
     const body = block.getByText(`Body ${i}`, { exact: true });
     await expect(body).toBeHidden();
     await toggle.click();

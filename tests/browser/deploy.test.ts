@@ -2,14 +2,15 @@
 // version it started with, and is told once when the new one is ready.
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, seedStore, test, watchNotices } from './fixtures';
-import { articleView, bottomBar, openApp } from './pages';
+import { noticeOf } from './notice-steps';
+import { articleView, bottomBar, categoryCard, openApp } from './pages';
 import { deployPath } from './static-server';
 
 const READY = 'A new version of Ombrix is ready';
 
 async function openCategory(page: Page, category: string): Promise<void> {
   await bottomBar(page).list.click();
-  await page.locator('#output .cat-card', { hasText: new RegExp(`^${category}$`) }).click();
+  await categoryCard(page, category).click();
   await expect(articleView(page).intro).toBeVisible({ timeout: 15_000 });
   await expect(articleView(page).suggestionCategories).toHaveText([category, category, category]);
 }
@@ -42,8 +43,8 @@ test('a first visit opens lists of its own version after a deploy, then offers t
 
     // Back in view, the tab looks for a new version, which installs and waits beside this one.
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-    const ready = page.locator('.notice', { hasText: READY });
-    await expect(ready).toBeVisible({ timeout: 30_000 });
+    const ready = noticeOf(page, READY);
+    await expect(ready.box).toBeVisible({ timeout: 30_000 });
     await page.evaluate(async () => {
       document.dispatchEvent(new Event('visibilitychange'));
       await (await navigator.serviceWorker.getRegistration())?.update();
@@ -51,7 +52,7 @@ test('a first visit opens lists of its own version after a deploy, then offers t
     expect((await notices()).filter((text) => text === READY)).toHaveLength(1);
 
     const reloaded = page.waitForEvent('load', { timeout: 30_000 });
-    await ready.getByRole('button', { name: 'Reload' }).click();
+    await ready.press('Reload');
     await reloaded;
     expect(await servedFromNextBuild(page)).toBe(true);
     await expect(articleView(page).intro).toBeVisible({ timeout: 15_000 });

@@ -1,6 +1,7 @@
 // The web build on a phone's browser: device start-up runs, but no banner and no native call leaks out.
 import { expect, seedStore, test } from './fixtures';
 import { articleView, launch } from './pages';
+import { documentParts } from './document-parts';
 
 const agents = {
   Android: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/120.0 Mobile Safari/537.36',
@@ -32,7 +33,7 @@ for (const [name, userAgent] of Object.entries(agents)) {
       expect(await page.evaluate(() => localStorage.getItem('Ombrix.NumberOfTimesUsed'))).toBe('8');
       // The ads plugin's browser stand-in writes its calls to the console; none may reach it.
       expect(lines.filter((line) => /^(initialize|showBanner)\b/.test(line))).toEqual([]);
-      await expect(page.locator('[id*="banner" i], [class*="banner" i], [id*="admob" i]')).toHaveCount(0);
+      await expect(documentParts(page).adverts).toHaveCount(0);
       expect(await page.evaluate(() => (window as unknown as { rejections: string[] }).rejections)).toEqual(
         [],
       );

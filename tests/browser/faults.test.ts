@@ -7,7 +7,21 @@ import { expect, seedRandom, seedStore, test, withoutOfflineNoise, withoutReadAh
 import { standinOrigin } from './ports';
 import { dropDuring } from './drops';
 import type { StandinClient } from './standin-client';
-import { articleView, bottomBar, carouselView, categoryList, favouriteList, launch, notices } from './pages';
+import {
+  articleParts,
+  articleView,
+  blockParts,
+  bottomBar,
+  carouselView,
+  categoryList,
+  drawnWidth,
+  failedPart,
+  favouriteList,
+  launch,
+  notices,
+  slideAlts,
+} from './pages';
+import { BUTTON_LOGGED, expectNotice, noticeOf, says } from './notice-steps';
 
 // Each test drives one page through several articles; the tests share nothing, so spread them out.
 test.describe.configure({ mode: 'parallel' });
@@ -75,8 +89,7 @@ const NETWORK_NOISE = /^Failed to load resource: the server responded with a sta
 const appErrors = (errors: string[]): string[] => errors.filter((e) => !NETWORK_NOISE.test(e));
 
 const slides = (page: Page) => carouselView(page).slides;
-const slideCaptions = (page: Page): Promise<string[]> =>
-  slides(page).evaluateAll((all) => all.map((s) => s.querySelector('img')?.alt ?? '').sort());
+const slideCaptions = slideAlts;
 
 /** The whole article of this step, and nothing of any other. */
 async function expectArticle(
@@ -86,13 +99,12 @@ async function expectArticle(
 ): Promise<void> {
   const title = titles[step] ?? '';
   await expect(articleView(page).title).toHaveText(title, { timeout: 10_000 });
-  await expect(page.locator('#topimg .header-picture')).toHaveCount(header === 'picture' ? 1 : 0);
-  await expect(articleView(page).intro).toHaveText(`This is the article on ${title}.`);
-  await expect(articleView(page).spinner).toBeHidden();
+  await expect(articleParts(page).headerPicture).toHaveCount(header === 'picture' ? 1 : 0);
+  const { header: top, intro, sections, spinner } = articleView(page);
+  await expect(intro).toHaveText(`This is the article on ${title}.`);
+  await expect(spinner).toBeHidden();
   for (const other of titles.filter((t) => t !== title)) {
-    for (const id of ['#topimg', '#div_text', '#div_extra']) {
-      await expect(page.locator(id)).not.toContainText(other);
-    }
+    for (const region of [top, intro, sections]) await expect(region).not.toContainText(other);
   }
 }
 
@@ -100,26 +112,32 @@ async function expectArticle(
 async function expectHeaderPicture(page: Page): Promise<void> {
   const picture = articleView(page).picture;
   await expect(picture).toBeVisible();
-  await expect
-    .poll(() => picture.evaluate((i: HTMLImageElement) => (i.complete ? i.naturalWidth : 0)))
-    .toBeGreaterThan(0);
+  await expect.poll(() => drawnWidth(picture)).toBeGreaterThan(0);
 }
 
 async function expectBlocks(page: Page, step: number): Promise<void> {
   const blocks = articleView(page).blocks;
   // Allow for the attempts a fault takes: up to 2 + 4 + 8 s of watches.
-  await expect(blocks.locator('.collapsible-toggle')).toHaveText(['History', 'Legacy'], { timeout: 20_000 });
-  await expect(blocks.first().locator('.collapsible-body')).toHaveText(`The history of ${titles[step]}.`);
+  await expect(blockParts(blocks).toggles).toHaveText(['History', 'Legacy'], { timeout: 20_000 });
+  await expect(blockParts(blocks.first()).bodies).toHaveText(`The history of ${titles[step]}.`);
   await expect(articleView(page).failedSections).toHaveCount(0);
+}
+
+/** The whole article of this step: its text, its blocks and all its pictures; and the bar still works. */
+async function expectWholeStep(page: Page, step: number): Promise<void> {
+  await expectArticle(page, step);
+  await expectBlocks(page, step);
+  await expect.poll(() => slideCaptions(page)).toEqual(captions(step));
+  await expectBarWorks(page);
 }
 
 /** After its attempts a part of the page says what could not be loaded; "Try again" brings it. */
 async function expectFailedThenRetry(page: Page, holder: Locator, message: string): Promise<void> {
-  const said = holder.locator('.load-failed-message');
-  await expect(said).toBeVisible({ timeout: 20_000 });
-  await expect(said).toHaveText(message, { timeout: 20_000 });
+  const failed = failedPart(holder);
+  await expect(failed.message).toBeVisible({ timeout: 20_000 });
+  await expect(failed.message).toHaveText(message, { timeout: 20_000 });
   await expect(articleView(page).spinner).toBeHidden();
-  await holder.getByRole('button', { name: 'Try again' }).click();
+  await failed.retry.click();
 }
 
 const logOf = async (standin: StandinClient, kind: Kind, title: string) =>
@@ -188,10 +206,10 @@ const KINDS: KindCase[] = [
       if (f.fails) {
         const failed = articleView(page).failedSections;
         // The other section does not wait for its attempts to be spent (a silent one gets two watches).
-        await expect(articleView(page).blocks.locator('.collapsible-toggle')).toHaveText(['Legacy'], {
+        await expect(blockParts(articleView(page).blocks).toggles).toHaveText(['Legacy'], {
           timeout: 10_000,
         });
-        await expect(failed.locator('h2')).toHaveText('History');
+        await expect(blockParts(failed).heading).toHaveText('History');
         await expectFailedThenRetry(page, failed, 'This section could not be loaded.');
       }
       await expectBlocks(page, step);
@@ -277,11 +295,7 @@ for (const kind of KINDS) {
         await bottomBar(page).next.click();
       });
     }
-    const healthy = FAULTS.length;
-    await expectArticle(page, healthy);
-    await expectBlocks(page, healthy);
-    await expect.poll(() => slideCaptions(page)).toEqual(captions(healthy));
-    await expectBarWorks(page);
+    await expectWholeStep(page, FAULTS.length);
 
     const log = await standin.log();
     for (const [step, fault] of FAULTS.entries()) {
@@ -321,21 +335,17 @@ test('a section that always fails: the others show at once, it is asked a bounde
   await expectArticle(page, 0);
   const failed = articleView(page).failedSections;
   // Laid out after its first failure, while it is still being asked again.
-  await expect(articleView(page).blocks.locator('.collapsible-toggle')).toHaveText(['Legacy']);
+  await expect(blockParts(articleView(page).blocks).toggles).toHaveText(['Legacy']);
   await expect(failed).toContainText('History');
-  await expect(failed.locator('.load-failed-message')).toHaveText('This section could not be loaded.', {
-    timeout: 15_000,
-  });
+  const { message, retry } = failedPart(failed);
+  await expect(message).toHaveText('This section could not be loaded.', { timeout: 15_000 });
   const asked = async () =>
     (await logOf(standin, 'section', titles[0] ?? '')).filter((e) => e.section === '1');
   expect(await asked()).toHaveLength(ATTEMPTS);
 
   // Still failing: one more round of attempts, then the same offer.
-  const retry = failed.getByRole('button', { name: 'Try again' });
   await retry.click();
-  await expect(failed.locator('.load-failed-message')).toHaveText('This section could not be loaded.', {
-    timeout: 15_000,
-  });
+  await expect(message).toHaveText('This section could not be loaded.', { timeout: 15_000 });
   expect(await asked()).toHaveLength(2 * ATTEMPTS);
   // Mended at the service: the next try brings it, and nothing more is asked.
   await standin.rules([]);
@@ -362,51 +372,48 @@ test('offline, "next", a suggestion, a category card and a favourite card keep t
 
   await context.setOffline(true);
   const shownNotices = notices(page).notice;
-  const lastNotice = shownNotices.last();
+  const lastNotice = noticeOf(page);
   const taps: [string, () => Promise<void>][] = [
     ['next', () => bottomBar(page).next.click()],
-    ['a suggestion', () => articleView(page).suggestions.locator('.card').first().click()],
+    ['a suggestion', () => articleView(page).suggestionTitles.first().click()],
   ];
   for (const [name, tap] of taps) {
     await test.step(name, async () => {
       await tap();
-      await expect(lastNotice.locator('.notice-message')).toHaveText('No network connection found');
+      await expect(lastNotice.message).toHaveText(says.noNetwork);
       await expectArticle(page, 0);
       await expect(articleView(page).blocks).toHaveCount(2);
     });
   }
-  const ok = lastNotice.getByRole('button', { name: 'OK' });
-  await expect(ok).toHaveClass(/notice-red/);
+  const ok = await expectNotice(lastNotice, says.noNetwork, 'OK', 'red');
   await ok.click();
-  expect(lines).toContain("Action Button clicked'");
+  expect(lines).toContain(BUTTON_LOGGED);
 
   await expect(shownNotices).toHaveCount(0);
 
   // From the lists, a tap stays where it is and says so; the article is still the one read.
-  const sayNoNetwork = async (): Promise<void> => {
-    await expect(shownNotices).toHaveCount(1);
-    await expect(lastNotice.locator('.notice-message')).toHaveText('No network connection found');
-    await ok.click();
-    await expect(shownNotices).toHaveCount(0);
-  };
-  await bottomBar(page).list.click();
-  await categoryList(page).cards.nth(3).click();
-  await sayNoNetwork();
-  await expect(categoryList(page).view).toBeVisible();
-  await bottomBar(page).fave.click();
-  await favouriteList(page).cards.first().click();
-  await sayNoNetwork();
-  await expect(favouriteList(page).view).toBeVisible();
+  const listTaps: ['list' | 'fave', Locator, Locator][] = [
+    ['list', categoryList(page).cards.nth(3), categoryList(page).view],
+    ['fave', favouriteList(page).cards.first(), favouriteList(page).view],
+  ];
+  for (const [list, card, view] of listTaps) {
+    await test.step(`a card of the ${list} view`, async () => {
+      await bottomBar(page)[list].click();
+      await card.click();
+      await expect(shownNotices).toHaveCount(1);
+      await expect(lastNotice.message).toHaveText(says.noNetwork);
+      await ok.click();
+      await expect(shownNotices).toHaveCount(0);
+      await expect(view).toBeVisible();
+    });
+  }
   await expect(articleView(page).title).toHaveText(titles[0] ?? '');
   // Nothing reached the encyclopedia while offline.
   expect((await standin.log()).length).toBe(before);
 
   await context.setOffline(false);
   await bottomBar(page).next.click();
-  await expectArticle(page, 1);
-  await expectBlocks(page, 1);
-  await expect.poll(() => slideCaptions(page)).toEqual(captions(1));
-  await expectBarWorks(page);
+  await expectWholeStep(page, 1);
   // The app itself reports nothing while offline.
   expect(withoutOfflineNoise(consoleErrors)).toEqual([]);
 });
@@ -487,11 +494,8 @@ test('a full store: the heart says the article could not be saved, logs nothing,
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { refused: string[] }).refused))
     .toEqual([key]);
-  const notice = notices(page).notice;
-  await expect(notice.locator('.notice-message')).toHaveText([
-    `${titles[0]} could not be saved: the storage of this device is full or closed to the app`,
-  ]);
-  await expect(notice.getByRole('button', { name: 'OK' })).toHaveClass(/notice-red/);
+  await expect(notices(page).notice).toHaveCount(1);
+  await expectNotice(noticeOf(page), says.notSaved(titles[0] ?? ''), 'OK', 'red');
   await expect(articleView(page).heart).toHaveAttribute('aria-pressed', 'false');
   // A save that went through logs every stored value: the launch count and the favourite among them.
   expect(lines.slice(before).filter((l) => l === '5' || l === FAVOURITE || l === titles[0])).toEqual([]);

@@ -1,10 +1,17 @@
-import type { Page } from '@playwright/test';
 import { titleList as list } from './app-helpers';
 import { expect, seedRandom, seedStore, test } from './fixtures';
-import { articleView, bottomBar, favouriteList, openApp, notices } from './pages';
-
-const favTitles = (page: Page): Promise<string[]> =>
-  favouriteList(page).titles.evaluateAll((spans) => spans.map((s) => s.textContent ?? ''));
+import { openLater } from './launches';
+import { expectNotice, noticeOf, says } from './notice-steps';
+import {
+  articleView,
+  bottomBar,
+  favouriteCard,
+  favouriteList,
+  favouriteTitles as favTitles,
+  openApp,
+  openFavourite,
+  notices,
+} from './pages';
 
 test('a saved article gets the notice, is listed, survives a reload and reopens', async ({
   page,
@@ -12,17 +19,13 @@ test('a saved article gets the notice, is listed, survives a reload and reopens'
   standin,
   consoleErrors,
 }) => {
-  await seedStore(page, { NumberOfTimesUsed: '5' });
-  await openApp(page, appOrigin);
+  await openLater(page, appOrigin);
   const title = await articleView(page).titleText();
   await page.getByRole('button', { name: 'Save to favorites' }).click();
-  const notice = notices(page).notice.last();
-  await expect(notice).toBeVisible();
-  expect(await notice.locator('.notice-message').evaluate((m) => m.textContent)).toBe(
-    `${title} added to favorite `,
-  );
-  await expect(notice.locator('button')).toHaveText('OK');
-  await expect(notice.locator('button')).toHaveClass(/notice-lime/);
+  const notice = noticeOf(page);
+  await expect(notice.box).toBeVisible();
+  expect(await notice.message.evaluate((m) => m.textContent)).toBe(says.saved(title));
+  await expectNotice(notice, says.saved(title), 'OK', 'lime');
 
   await bottomBar(page).fave.click();
   await expect(favouriteList(page).heading).toHaveText('Favorite');
@@ -61,7 +64,7 @@ test('a favourite from another category opens with suggestions of the current on
   await expect(favouriteList(page).view).not.toContainText('NumberOfTimesUsed');
 
   const chosen = saved[0] ?? '';
-  await page.locator('#FavTab .fav-card', { hasText: chosen }).click();
+  await favouriteCard(page, chosen).click();
   await expect(articleView(page).title).toBeVisible();
   expect(await articleView(page).titleText()).toBe(chosen);
   await expect(articleView(page).suggestionCategories).toHaveText(['Featured', 'Featured', 'Featured']);
@@ -75,30 +78,28 @@ test('the heart shows whether the article is saved; a filled heart removes it, w
   appOrigin,
   consoleErrors,
 }) => {
-  await seedStore(page, { NumberOfTimesUsed: '5' });
-  await openApp(page, appOrigin);
+  await openLater(page, appOrigin);
   const title = await articleView(page).titleText();
   const heart = articleView(page).heart;
   await expect(heart).toHaveAttribute('aria-pressed', 'false');
   await heart.click();
   await expect(heart).toHaveAttribute('aria-pressed', 'true');
   const notice = notices(page).notice;
-  await expect(notice.locator('.notice-message')).toHaveText(`${title} added to favorite `);
+  await expect(notices(page).message).toHaveText(says.saved(title));
 
   await heart.click();
   await expect(heart).toHaveAttribute('aria-pressed', 'false');
   // The removal's notice takes the place of the save's.
   await expect(notice).toHaveCount(1);
-  await expect(notice.locator('.notice-message')).toHaveText(`${title} removed from favorites`);
+  await expect(notices(page).message).toHaveText(says.removed(title));
   expect(await page.evaluate((k) => localStorage.getItem(k), `Ombrix.${title}`)).toBeNull();
-  await notice.getByRole('button', { name: 'Undo' }).click();
+  await noticeOf(page).press('Undo');
   await expect(heart).toHaveAttribute('aria-pressed', 'true');
 
   // Opened again from the list, the article's heart is filled from the start.
   await bottomBar(page).fave.click();
   await expect(favouriteList(page).cards).toHaveText([title]);
-  await favouriteList(page).cards.click();
-  await expect(articleView(page).title).toHaveText(title);
+  await openFavourite(page, title);
   await expect(articleView(page).heart).toHaveAttribute('aria-pressed', 'true');
   expect(consoleErrors).toEqual([]);
 });
@@ -108,14 +109,12 @@ test('the list: newest first, older favourites alphabetically, removable with un
   appOrigin,
   consoleErrors,
 }) => {
-  await seedStore(page, {
-    NumberOfTimesUsed: '5',
+  await openLater(page, appOrigin, {
     Zebra: 'Zebra',
     aardvark: 'aardvark',
     '~theme': 'dark',
     '~textSize': '120',
   });
-  await openApp(page, appOrigin);
   const first = await articleView(page).titleText();
   await articleView(page).heart.click();
   await expect(articleView(page).heart).toHaveAttribute('aria-pressed', 'true');
@@ -134,7 +133,7 @@ test('the list: newest first, older favourites alphabetically, removable with un
 
   await page.getByRole('button', { name: `Remove ${first} from favorites` }).click();
   await expect(favouriteList(page).cards).toHaveText([second, 'aardvark', 'Zebra']);
-  await page.locator('.notice', { hasText: first }).getByRole('button', { name: 'Undo' }).click();
+  await noticeOf(page, first).press('Undo');
   await expect(favouriteList(page).cards).toHaveText(listed);
   // Put back in its place, it keeps it on the next build too.
   await bottomBar(page).fave.click();
@@ -144,11 +143,11 @@ test('the list: newest first, older favourites alphabetically, removable with un
     await page.getByRole('button', { name: `Remove ${title} from favorites` }).click();
   }
   await expect(favouriteList(page).cards).toHaveCount(0);
-  await expect(favouriteList(page).view.locator('.fav-note')).toHaveText(
+  await expect(favouriteList(page).note).toHaveText(
     'No favorites yet. Tap the at the top of an article to keep it here.',
   );
   await bottomBar(page).fave.click();
-  await expect(favouriteList(page).view.locator('.fav-note')).toBeVisible();
+  await expect(favouriteList(page).note).toBeVisible();
   // The settings stayed where they were.
   expect(await page.evaluate(() => localStorage.getItem('Ombrix.~theme'))).toBe('dark');
   expect(consoleErrors).toEqual([]);
@@ -179,7 +178,7 @@ test('thousands of favourites: all listed in order, and a save logs every stored
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
   await articleView(page).heart.click();
-  await expect(notices(page).message).toHaveText(`${title} added to favorite `);
+  await expect(notices(page).message).toHaveText(says.saved(title));
   const stored = await page.evaluate(() =>
     Object.keys(localStorage)
       .filter((k) => k.startsWith('Ombrix.'))
@@ -192,9 +191,7 @@ test('thousands of favourites: all listed in order, and a save logs every stored
 
   await bottomBar(page).fave.click();
   await expect(favouriteList(page).cards).toHaveCount(3003, { timeout: 20_000 });
-  const shown = await page
-    .locator('#FavTab .fav-card .card-title')
-    .evaluateAll((spans) => spans.map((s) => s.textContent ?? ''));
+  const shown = await favTitles(page);
   const alphabetical = [...old].sort(new Intl.Collator('en').compare);
   expect(shown).toEqual([title, 'Newer one', 'Older one', ...alphabetical]);
   expect(consoleErrors).toEqual([]);

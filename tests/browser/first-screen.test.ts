@@ -6,6 +6,7 @@ import type { Page, Route } from '@playwright/test';
 import { titleDrawn } from './app-helpers';
 import { expect, seedRandom, seedStore, test, withoutReadAhead } from './fixtures';
 import { articleView, bottomBar, categoryList, favouriteList, launch, notices, openApp } from './pages';
+import { documentParts } from './document-parts';
 
 // The page's own later chunks, and those the reading flow brings once it is in.
 const PAGE_LATER = ['readingFlow', 'lightbox', 'settingsSheet', 'favourites', 'share', 'outside', 'gallery'];
@@ -176,7 +177,7 @@ test('on a later launch the article display is asked for with the start, and the
   await later.release();
   await expect(articleView(page).title).toBeVisible();
   await expect(articleView(page).suggestions).toBeVisible();
-  await expect(page.locator('#div_text')).not.toBeEmpty();
+  await expect(articleView(page).intro).not.toBeEmpty();
   expect(consoleErrors).toEqual([]);
 });
 
@@ -196,7 +197,7 @@ test('the welcome picture is asked for once on a first launch, and never on a la
   // The hint in the page head and the header's picture meet in one request.
   expect(asked).toEqual(['/img/cats/Welcome-900w.webp']);
 
-  const listHint = page.locator('link[rel=preload][as=fetch][href*="/assets/Featured-"]');
+  const listHint = documentParts(page).listPreload;
   await expect(listHint).toHaveCount(0);
 
   asked.length = 0;
@@ -211,7 +212,7 @@ test('the welcome picture is asked for once on a first launch, and never on a la
   // A later launch asks for the Featured list with the page, and the app takes it from that one
   // request; the connections to the encyclopedia are opened beside it.
   await expect(listHint).toHaveCount(1);
-  await expect(page.locator('link[rel=preconnect]')).not.toHaveCount(0);
+  await expect(documentParts(page).preconnect).not.toHaveCount(0);
   expect(lists).toHaveLength(1);
 });
 

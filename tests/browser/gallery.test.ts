@@ -2,7 +2,8 @@ import { titleDrawn } from './app-helpers';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, seedRandom, seedStore, test, withoutReadAhead } from './fixtures';
-import { articleView, bottomBar, carouselView, launch } from './pages';
+import { articleParts, articleView, bottomBar, carouselView, drawnWidth, launch, viewerParts } from './pages';
+import { carousel, inside } from './selectors';
 import { standinOrigin } from './ports';
 import { dropDuring } from './drops';
 
@@ -27,25 +28,25 @@ const slides = (page: Page) => carouselView(page).slides;
 
 /** Where each slide stands against the carousel's box, in slide order. */
 const layout = (page: Page) =>
-  carouselView(page).view.evaluate((holder) => {
+  carouselView(page).view.evaluate((holder, slides) => {
     const box = holder.getBoundingClientRect();
-    return Array.from(holder.querySelectorAll('.slide')).map((slide) => {
+    return Array.from(holder.querySelectorAll(slides)).map((slide) => {
       const r = slide.getBoundingClientRect();
       return { left: Math.round(r.left - box.left), right: Math.round(r.right - box.left) };
     });
-  });
+  }, inside.slide);
 
 /** The label of the slide standing in the middle, once the motion has ended there. */
 const centredLabel = (page: Page) =>
-  carouselView(page).view.evaluate((holder) => {
+  carouselView(page).view.evaluate((holder, slides) => {
     const box = holder.getBoundingClientRect();
     const middle = box.left + box.width / 2;
-    const slide = Array.from(holder.querySelectorAll('.slide')).find((s) => {
+    const slide = Array.from(holder.querySelectorAll(slides)).find((s) => {
       const r = s.getBoundingClientRect();
       return Math.abs(r.left + r.width / 2 - middle) < 1;
     });
     return slide?.getAttribute('aria-label') ?? 'moving';
-  });
+  }, inside.slide);
 
 async function swipeLeft(page: Page): Promise<void> {
   await carouselView(page).view.scrollIntoViewIfNeeded();
@@ -92,7 +93,7 @@ test('shows the accepted pictures with their captions, centred with 30 px strips
     [30, width - 30],
     [width - 30, width - 30 + (width - 60)],
   ]);
-  const axe = await new AxeBuilder({ page }).include('#regular').analyze();
+  const axe = await new AxeBuilder({ page }).include(carousel.view).analyze();
   expect(axe.violations).toEqual([]);
   expect(consoleErrors).toEqual([]);
 });
@@ -236,14 +237,13 @@ for (const c of brokenCases) {
     }
 
     // The header keeps its gradient shape, with or without its picture.
-    const shape = page.locator('#topimg .header-shape');
+    const shape = articleParts(page).headerShape;
     expect(await shape.boundingBox()).toMatchObject({ height: 300 });
     await expect(articleView(page).picture).toHaveCount(c.leadImage ? 0 : 1);
 
     await slides(page).first().click();
-    await expect(page.getByRole('dialog', { name: 'Picture' }).locator('.lightbox-caption')).toContainText(
-      `(1 of ${count})`,
-    );
+    await expect(page.getByRole('dialog', { name: 'Picture' })).toBeVisible();
+    await expect(viewerParts(page).caption).toContainText(`(1 of ${count})`);
   });
 }
 
@@ -258,14 +258,12 @@ test('a slide whose picture a drop cut off shows once the connection is back', a
   await launch(page, appOrigin);
   await drop();
   // While the connection is down the slide stays, with no broken picture in it.
-  const picture = slides(page).locator('img[alt="Old bridge"]');
+  const picture = slides(page).getByAltText('Old bridge', { exact: true });
   await expect(picture).toBeHidden();
   await context.setOffline(false);
 
   await expect(picture).toBeVisible();
-  await expect
-    .poll(() => picture.evaluate((i: HTMLImageElement) => (i.complete ? i.naturalWidth : 0)))
-    .toBeGreaterThan(0);
+  await expect.poll(() => drawnWidth(picture)).toBeGreaterThan(0);
   await expect(slides(page)).toHaveCount(2);
 });
 
@@ -305,7 +303,7 @@ test.describe('nothing on screen moves as the article comes in', () => {
     ]);
     await launch(page, appOrigin);
     await expect(articleView(page).intro).toContainText('A short introduction.');
-    await expect(page.locator('#div_extra .more-heading')).toBeVisible();
+    await expect(articleParts(page).moreHeading).toBeVisible();
     await expect(articleView(page).suggestions).toBeVisible();
     await expect(slides(page)).toHaveCount(2);
     await page.waitForTimeout(300);
@@ -338,7 +336,7 @@ test.describe('nothing on screen moves as the article comes in', () => {
     // Held back while the sections may still come, then shown all the same.
     expect(await articleView(page).suggestions.isVisible()).toBe(false);
     await expect(articleView(page).suggestions).toBeVisible({ timeout: 3500 });
-    await expect(page.locator('#attribution')).toBeVisible();
-    await expect(page.locator('#div_extra .more-heading')).toHaveCount(0);
+    await expect(articleView(page).attribution).toBeVisible();
+    await expect(articleParts(page).moreHeading).toHaveCount(0);
   });
 });

@@ -2,7 +2,7 @@
 // links (the recorded "Template" page, 2025).
 import type { Rule } from '../../standin/rules';
 import { expect, seedRandom, seedStore, test } from './fixtures';
-import { articleView, bottomBar, favouriteList } from './pages';
+import { articleView, bottomBar, failedPart, favouriteList } from './pages';
 import { drawOf, featured } from './reading';
 
 const [gone, other, saved] = [0.2, 0.4, 0.6].map(
@@ -36,7 +36,7 @@ for (const why of ['missing', 'a page of links'] as const) {
     await expect(view.title).toHaveText(other);
     await expect(view.intro).toBeVisible();
     await expect(view.intro).not.toContainText('may refer to');
-    await expect(page.locator('#loadFailed')).toBeHidden();
+    await expect(view.failed).toBeHidden();
     expect(shownTitles).toHaveLength(2);
     const log = await standin.log();
     expect(log.filter((r) => r.kind === 'intro' && r.title === gone)).toHaveLength(1);
@@ -57,9 +57,9 @@ test('a favourite that is gone says so; "Remove" takes it off the favourites', a
   await expect(articleView(page).title).toHaveText(other);
   await bottomBar(page).fave.click();
   await favouriteList(page).cards.filter({ hasText: saved }).click();
-  const notice = page.locator('#loadFailed');
+  const notice = articleView(page).failed;
   await expect(notice).toBeVisible();
-  await expect(notice.locator('.load-failed-message')).toHaveText(`${saved} is no longer on Wikipedia`);
+  await expect(failedPart(notice).message).toHaveText(`${saved} is no longer on Wikipedia`);
   await expect(articleView(page).intro).toBeHidden();
   await expect(articleView(page).spinner).toBeHidden();
   await notice.getByRole('button', { name: 'Remove' }).click();
@@ -82,10 +82,8 @@ test('a suggestion that is now a page of links says so with its source line, and
   await page.goto(appOrigin);
   await expect(articleView(page).title).toHaveText(other);
   await articleView(page).suggestionTitles.filter({ hasText: saved }).click();
-  const notice = page.locator('#loadFailed');
-  await expect(notice.locator('.load-failed-message')).toHaveText(
-    `${saved} is now a page of links to other articles`,
-  );
+  const notice = articleView(page).failed;
+  await expect(failedPart(notice).message).toHaveText(`${saved} is now a page of links to other articles`);
   await expect(notice.getByRole('link', { name: `“${saved}” on Wikipedia` })).toBeVisible();
   await expect(notice.getByRole('button', { name: 'Remove' })).toHaveCount(0);
   await expect(articleView(page).suggestions).toBeVisible();

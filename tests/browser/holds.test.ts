@@ -60,7 +60,7 @@ for (const { name, retryAfter } of [
     await withoutReadAhead(page);
     await standin.rules([{ kind: 'intro', title, status: 429, retryAfter, times: 1 }]);
     await launch(page, appOrigin);
-    const waiting = page.locator('#loadFailed');
+    const waiting = articleView(page).failed;
     await expect(waiting).toContainText(
       'Wikipedia asked Ombrix to wait a moment. It will try again by itself.',
       { timeout: 20_000 },
@@ -90,7 +90,7 @@ test('a section list held back says so in the sections region, and "Try again" b
   await standin.rules([{ kind: 'sections', title, status: 503, retryAfter: 3600, times: 1 }]);
   await launch(page, appOrigin);
   await expect(articleView(page).intro).toBeVisible();
-  const region = page.locator('#div_extra');
+  const region = articleView(page).sections;
   await expect(region).toContainText(
     'Wikipedia asked Ombrix to wait a moment. It will try again by itself.',
     {

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { expect, seedRandom, seedStore, test } from './fixtures';
 import { drawOf, featured } from './reading';
-import { articleView } from './pages';
+import { articleParts, articleView } from './pages';
 import { article, bar } from './selectors';
 
 const plainTitle = featured[Math.floor(0.3 * featured.length)] as string;
@@ -40,11 +40,11 @@ async function open(page: Page, appOrigin: string, title: string): Promise<void>
   await seedRandom(page, [drawOf(title), 0.2, 0.3, 0.4]);
   await page.goto(appOrigin);
   await expect(articleView(page).title).toHaveText(title);
-  await expect(page.locator(article.blocks)).toHaveCount(4);
-  await page.locator(article.toggles).evaluateAll((toggles) => {
+  await expect(articleView(page).blocks).toHaveCount(4);
+  await articleView(page).toggles.evaluateAll((toggles) => {
     for (const t of toggles as HTMLButtonElement[]) t.click();
   });
-  await expect(page.locator(`${article.bodies}:visible`)).toHaveCount(4);
+  await expect(articleParts(page).openBodies).toHaveCount(4);
 }
 
 const CONTROLS = [bar.list, bar.next, bar.fave, article.heart, article.toggles];
@@ -89,7 +89,7 @@ test('styles in a reply cannot restyle the app’s controls or lie over them', a
   await plain.close();
 
   await open(page, appOrigin, hostileTitle);
-  await expect(page.locator('#div_extra')).toContainText('Text of the fourth block.');
+  await expect(articleView(page).sections).toContainText('Text of the fourth block.');
   const seen = await controls(page);
   expect(seen.page).toBe('none');
   expect(
@@ -100,7 +100,7 @@ test('styles in a reply cannot restyle the app’s controls or lie over them', a
     expected.controls.map(({ control, look, box }) => ({ control, look, box })),
   );
   // No style sheet of the reply's is left in the page.
-  await expect(page.locator('#div_text style, #div_extra style, #topimg style')).toHaveCount(0);
+  await expect(articleParts(page).contentStyles).toHaveCount(0);
 
   // A tap on each block's heading still folds it.
   for (const toggle of await articleView(page).toggles.all()) {

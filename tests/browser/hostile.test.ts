@@ -6,6 +6,8 @@ import { arm, corpus, FOREIGN_ORIGIN, type Armed } from './hostile-corpus';
 import { standinOrigin } from './ports';
 import type { StandinClient } from './standin-client';
 import { articleView, bottomBar, carouselView, categoryList, favouriteList, launch } from './pages';
+import { documentParts } from './document-parts';
+import { articleParts, regions } from './selectors';
 
 // The launch draws the hostile article and three suggestions; "next" draws the fifth value.
 const DRAWS = [0.1, 0.2, 0.3, 0.4, 0.6];
@@ -13,7 +15,7 @@ const hostileTitle = titleDrawn(0.1);
 const nextTitle = titleDrawn(0.6);
 
 // Where encyclopedia text ends up on the page.
-const CONTENT = ['#topimg', '#div_text', '#div_extra', '#regular'];
+const CONTENT = regions.content;
 // The app's own elements that content must never shadow.
 const APP_IDS = [
   'topimg',
@@ -32,7 +34,7 @@ const APP_IDS = [
   'favButton',
 ];
 // What the user taps next: the bar and the heart in the header.
-const CONTROLS = ['#btnList', '#btnNext', '#btnFave', '#favButton'];
+const CONTROLS = regions.controls;
 
 interface Case {
   point: string;
@@ -86,7 +88,7 @@ function sectionsCase(): Case {
     armed: [...bodies, ...titles, ...extras.armed],
     article: { ...extras.article, sections },
     arrived: async (page) => {
-      await expect(page.locator('#div_extra > .ombrix-collapsible.enhanced')).toHaveCount(blocks, {
+      await expect(page.locator(articleParts.enhancedBlocks)).toHaveCount(blocks, {
         timeout: 15_000,
       });
     },
@@ -201,7 +203,7 @@ const leftovers = (page: Page): Promise<string[]> =>
       );
     };
     for (const s of selectors) {
-      for (const element of Array.from(document.querySelectorAll(`${s} *`))) {
+      for (const element of Array.from(document.querySelector(s)?.getElementsByTagName('*') ?? [])) {
         if (element.matches(banned)) found.push(`<${element.localName}> in ${s}`);
         for (const attr of Array.from(element.attributes)) {
           if (attr.name.startsWith('on')) found.push(`${attr.name} on <${element.localName}> in ${s}`);
@@ -260,10 +262,9 @@ for (const make of [introCase, sectionsCase, picturesCase]) {
     await poke(page);
     await page.waitForTimeout(800);
     // The poke pressed the app's own Settings and slides too; what they opened is no overlay of content's.
-    await page.evaluate(() => {
-      for (const d of document.querySelectorAll<HTMLDialogElement>('#settingsSheet, dialog.lightbox'))
-        d.close();
-    });
+    await page.evaluate((dialogs) => {
+      for (const d of document.querySelectorAll<HTMLDialogElement>(dialogs)) d.close();
+    }, regions.dialogs);
 
     expect(page.url(), `left for ${w.foreign().join(', ')}`).toBe(start);
     // The app's own history entries keep the page's address; anything else is content navigating.
@@ -275,8 +276,8 @@ for (const make of [introCase, sectionsCase, picturesCase]) {
     expect(ran, 'payloads that ran').toEqual([]);
     expect(await leftovers(page), 'markup the sanitizer let through').toEqual([]);
     const ids = await page.evaluate(
-      (list) => list.filter((id) => document.querySelectorAll(`[id="${id}"], [name="${id}"]`).length > 1),
-      APP_IDS,
+      (list) => list.filter(([, named]) => document.querySelectorAll(named).length > 1).map(([id]) => id),
+      APP_IDS.map((id) => [id, regions.named(id)] as const),
     );
     expect(ids, 'app ids that content also carries').toEqual([]);
     // Named elements may not stand in for the document's own members.
@@ -318,7 +319,7 @@ test.describe('the page policy', () => {
     appOrigin,
   }) => {
     await launch(page, appOrigin);
-    const first = page.locator('head > :first-child');
+    const first = documentParts(page).firstInHead;
     await expect(first).toHaveAttribute('http-equiv', 'Content-Security-Policy');
     const policy = (await first.getAttribute('content')) ?? '';
     const directives = new Map(
@@ -391,9 +392,9 @@ test.describe('the page policy', () => {
       // The chunks that load later are asked for (and preloaded) once the screen shows: look once the
       // viewer, one of them, has come.
       await expect.poll(() => fallback.some((url) => /\/assets\/lightbox-/.test(url))).toBe(true);
-      const preloaded = await page
-        .locator('link[rel="modulepreload"]')
-        .evaluateAll((links) => links.map((l) => (l as HTMLLinkElement).href));
+      const preloaded = await documentParts(page).modulePreload.evaluateAll((links) =>
+        links.map((l) => (l as HTMLLinkElement).href),
+      );
       expect(preloaded.length).toBeGreaterThan(0);
       // Each preloaded file is either fetched or refused; wait for all of them, then look.
       await expect

@@ -4,7 +4,8 @@
 import type { Page } from '@playwright/test';
 import { titleList } from './app-helpers';
 import { expect, test, withoutOfflineNoise } from './fixtures';
-import { articleView, bottomBar, categoryList, favouriteList } from './pages';
+import { noticeOf, says } from './notice-steps';
+import { articleView, bottomBar, categoryList, favouriteList, keptLine } from './pages';
 import { expectWholeArticle, keepingTurnedOn, keptInDatabase, openSettings, readyCount } from './shelf';
 
 const featured = new Set(titleList('Featured'));
@@ -30,9 +31,7 @@ test('once ten are ready, the network can go at once: ten "next" taps open ten w
 }) => {
   test.setTimeout(180_000);
   const sheet = await keepingTurnedOn(page, appOrigin);
-  await expect
-    .poll(() => readyCount(sheet.locator('#keptLine')), { timeout: 120_000 })
-    .toBeGreaterThanOrEqual(10);
+  await expect.poll(() => readyCount(keptLine(sheet)), { timeout: 120_000 }).toBeGreaterThanOrEqual(10);
   // Mid-way through keeping the next one, most likely.
   await context.setOffline(true);
   const kept = new Set((await keptInDatabase(page)).map(([, title]) => title));
@@ -52,7 +51,7 @@ test('over a metered link only the text is kept, and says so; offline it opens w
 }) => {
   test.setTimeout(180_000);
   const sheet = await keepingTurnedOn(page, appOrigin, { link: 'cellular' });
-  const line = sheet.locator('#keptLine');
+  const line = keptLine(sheet);
   await expect(line).toHaveText(/^([2-9]|\d\d) articles ready \(text only\) · \d+\.\d MB$/, {
     timeout: 120_000,
   });
@@ -69,7 +68,7 @@ test('over a metered link only the text is kept, and says so; offline it opens w
   expect(kept.has(await article.titleText())).toBe(true);
   await expect(article.intro).toBeVisible();
   await expect(article.blocks.first()).toBeVisible();
-  await expect(page.locator('#div_extra .section-failed')).toHaveCount(0);
+  await expect(articleView(page).failedSections).toHaveCount(0);
   expect(withoutOfflineNoise(consoleErrors)).toEqual([]);
 });
 
@@ -81,7 +80,7 @@ test('kept articles open whole with the network off, by "next", a category card 
 }) => {
   test.setTimeout(180_000);
   const sheet = await keepingTurnedOn(page, appOrigin);
-  const line = sheet.locator('#keptLine');
+  const line = keptLine(sheet);
   await expect(line).toBeVisible();
   // The full set of the category being read, and no more.
   await expect.poll(() => readyCount(line), { timeout: 120_000 }).toBe(20);
@@ -109,7 +108,7 @@ test('kept articles open whole with the network off, by "next", a category card 
   const onScreen = await article.titleText();
   await bottomBar(page).list.click();
   await categoryList(page).cards.filter({ hasText: 'Animal' }).click();
-  await expect(page.locator('.notice-message').last()).toHaveText('No network connection found');
+  await expect(noticeOf(page).message).toHaveText(says.noNetwork);
   await expect(article.title).toHaveText(onScreen);
   // Featured's card opens one of its kept articles.
   await bottomBar(page).list.click();
@@ -130,7 +129,7 @@ test('kept articles open whole with the network off, by "next", a category card 
   // Off frees the room at once.
   const again = await openSettings(page);
   await again.getByRole('checkbox', { name: 'Keep articles for reading offline' }).uncheck();
-  await expect(again.locator('#keptLine')).toBeHidden();
+  await expect(keptLine(again)).toBeHidden();
   await expect.poll(() => keptInDatabase(page)).toEqual([]);
   expect(withoutOfflineNoise(consoleErrors)).toEqual([]);
 });

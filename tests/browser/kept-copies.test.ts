@@ -6,6 +6,7 @@ import { pictureUrl } from '../../standin/markup';
 import { copyIsKept, titleDrawn, titleList } from './app-helpers';
 import { expect, seedFirstDraws, seedStore, test, watchNotices, withoutOfflineNoise } from './fixtures';
 import { standinOrigin } from './ports';
+import { noticeOf, says } from './notice-steps';
 import { articleView, bottomBar, favouriteList, openApp } from './pages';
 
 /**
@@ -148,10 +149,7 @@ for (const { when, offline } of [
     await bottomBar(page).fave.click();
     const asked = (await standin.log()).length;
     await page.getByRole('button', { name: `Remove ${title} from favorites` }).click();
-    await page
-      .locator('.notice', { hasText: `${title} removed from favorites` })
-      .getByRole('button', { name: 'Undo' })
-      .click();
+    await noticeOf(page, says.removed(title)).press('Undo');
     const card = favouriteList(page).cards.filter({ hasText: title });
     await expect(card).toHaveCount(1);
 
@@ -170,7 +168,7 @@ test('a copy left by a removal the app closed on before its undo ran out goes at
 }) => {
   const title = await launchAndKeep(page, appOrigin);
   await articleView(page).heart.click();
-  await expect(page.locator('.notice', { hasText: `${title} removed from favorites` })).toBeVisible();
+  await expect(noticeOf(page, says.removed(title)).box).toBeVisible();
   expect(await isKept(page, title)).toBe(true);
   await page.reload();
   await expect.poll(() => isKept(page, title), { timeout: 15_000 }).toBe(false);
@@ -231,7 +229,7 @@ test.describe('a favourite without a copy gets one once it is read online in ful
     await standin.rules([{ kind: 'section', section: '1', status: 500 }]);
     await seedStore(page, { NumberOfTimesUsed: '4' });
     await openApp(page, appOrigin);
-    const failed = page.locator('#div_extra .section-failed', {
+    const failed = articleView(page).failedSections.filter({
       hasText: 'This section could not be loaded.',
     });
     await expect(failed).toBeVisible({ timeout: 20_000 });

@@ -1,6 +1,6 @@
 import { titleDrawn } from './app-helpers';
 import { expect, seedRandom, seedStore, test } from './fixtures';
-import { articleView } from './pages';
+import { articleParts, articleView, blockParts } from './pages';
 import { standinOrigin } from './ports';
 
 const title = titleDrawn(0.1);
@@ -31,7 +31,7 @@ test('a 2 MB introduction and a 1 MB section show cut short, each with a line th
   const view = articleView(page);
   await expect(view.title).toHaveText(title);
 
-  const introCut = view.intro.locator('.ombrix-cut');
+  const introCut = blockParts(view.intro).cuts;
   await expect(introCut).toHaveText('This text is shortened here. Read the rest on Wikipedia.');
   await expect(view.intro).not.toContainText('End of the introduction');
   // The cut ends the introduction: nothing of the reply stands after it.
@@ -39,7 +39,7 @@ test('a 2 MB introduction and a 1 MB section show cut short, each with a line th
   expect(await view.intro.evaluate((e) => e.innerHTML.length)).toBeLessThan(600 * 1024);
 
   await articleView(page).toggles.click();
-  const sectionCut = page.locator('#div_extra .collapsible-body .ombrix-cut');
+  const sectionCut = articleParts(page).sectionCuts;
   await expect(sectionCut).toBeVisible();
   await expect(articleView(page).sections).not.toContainText('End of the history');
 
@@ -67,6 +67,6 @@ test('a reply that only pretends to be cut shows no cut line', async ({ page, ap
   await page.goto(appOrigin);
   await expect(articleView(page).intro).toContainText('Short.');
   await expect(articleView(page).blocks).toHaveCount(1);
-  await expect(page.locator('.ombrix-cut')).toHaveCount(0);
+  await expect(articleParts(page).cuts).toHaveCount(0);
   await expect(page.getByRole('link', { name: 'Read the rest on Wikipedia' })).toHaveCount(0);
 });

@@ -1,18 +1,18 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { titleDrawn } from './app-helpers';
 import { expect, seedRandom, seedStore, test } from './fixtures';
-import { carouselView, pictureViewer } from './pages';
+import { carouselView, pictureViewer, slideParts, viewerParts } from './pages';
 
 const article = titleDrawn(0.3);
 const images = ['Harbour_view.jpg', 'Old_bridge.png', 'Market_square.JPG'];
 
 const viewer = (page: Page) => page.getByRole('dialog', { name: 'Picture' });
-const caption = (page: Page) => viewer(page).locator('.lightbox-caption');
+const caption = (page: Page) => viewerParts(page).caption;
 const zoom = (page: Page) => viewer(page).evaluate((d) => Number((d as HTMLElement).dataset['zoom']));
 
-async function drag(page: Page, selector: string, dx: number): Promise<void> {
-  const box = await page.locator(selector).boundingBox();
-  if (!box) throw new Error(`${selector} not laid out`);
+async function drag(page: Page, target: Locator, dx: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`${String(target)} not laid out`);
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   await page.mouse.move(x, y);
@@ -53,17 +53,17 @@ test('a tapped slide opens full screen, turns through the gallery, zooms and clo
 }) => {
   const slide = carouselView(page).slides.first();
   const label = await slide.getAttribute('aria-label');
-  const source = await slide.locator('img').getAttribute('src');
-  const altText = await slide.locator('img').getAttribute('alt');
+  const source = await slideParts(slide).picture.getAttribute('src');
+  const altText = await slideParts(slide).picture.getAttribute('alt');
   await slide.click();
   await expect(viewer(page)).toBeVisible();
-  await expect(viewer(page).locator('img')).toHaveAttribute('src', source ?? '');
+  await expect(viewerParts(page).picture).toHaveAttribute('src', source ?? '');
   await expect(caption(page)).toHaveText(`${altText} (1 of 3)`);
 
   // Swipes and buttons turn, round at the ends; the arrow keys too.
-  await drag(page, '.lightbox-stage', -150);
+  await drag(page, pictureViewer(page).stage, -150);
   await expect(caption(page)).toContainText('(2 of 3)');
-  await drag(page, '.lightbox-stage', 150);
+  await drag(page, pictureViewer(page).stage, 150);
   await expect(caption(page)).toContainText('(1 of 3)');
   await viewer(page).getByRole('button', { name: 'Previous picture' }).click();
   await expect(caption(page)).toContainText('(3 of 3)');
@@ -74,7 +74,7 @@ test('a tapped slide opens full screen, turns through the gallery, zooms and clo
   expect(await zoom(page)).toBe(1);
   await viewer(page).getByRole('button', { name: 'Zoom in' }).click();
   expect(await zoom(page)).toBe(1.5);
-  await drag(page, '.lightbox-stage', -150);
+  await drag(page, pictureViewer(page).stage, -150);
   await expect(caption(page)).toContainText('(1 of 3)');
   await viewer(page).getByRole('button', { name: 'Zoom out' }).click();
   expect(await zoom(page)).toBe(1);
@@ -108,9 +108,9 @@ test('a tapped slide opens full screen, turns through the gallery, zooms and clo
 test('a swipe of the carousel turns it without opening a picture; Enter opens the one in the middle', async ({
   page,
 }) => {
-  const carousel = page.locator('#regular');
+  const carousel = carouselView(page).view;
   await carousel.scrollIntoViewIfNeeded();
-  await drag(page, '#regular', -200);
+  await drag(page, carousel, -200);
   await expect(viewer(page)).toBeHidden();
 
   await carouselView(page).viewport.focus();

@@ -1,6 +1,7 @@
 import type { Route } from '@playwright/test';
 import { titleList } from './app-helpers';
 import { expect, seedStore, test } from './fixtures';
+import { noticeOf } from './notice-steps';
 import { articleView, openApp, bottomBar, categoryList, notices } from './pages';
 
 test('a category list that failed to download is asked for again on the next tap, and the failure is said', async ({
@@ -33,9 +34,7 @@ test('a category list that failed to download is asked for again on the next tap
   await expect.poll(() => animalAsks).toBe(2);
   const notice = notices(page).notice;
   await expect(notice).toHaveCount(1);
-  await expect(notice.locator('.notice-message')).toHaveText(
-    'The Animal list could not be loaded. Please try again.',
-  );
+  await expect(noticeOf(page).message).toHaveText('The Animal list could not be loaded. Please try again.');
   await expect(categoryList(page).view).toBeVisible();
 
   blip = false;

@@ -2,13 +2,15 @@
 import type { Page } from '@playwright/test';
 import { titleDrawn } from './app-helpers';
 import { expect, seedRandom, seedStore, test, watchNotices, withoutOfflineNoise } from './fixtures';
-import { articleView, bottomBar, favouriteList, openApp, notices } from './pages';
+import { openLater } from './launches';
+import { BUTTON_LOGGED, expectNotice, noticeOf, says } from './notice-steps';
+import { articleParts, articleView, bottomBar, favouriteList, openApp, notices } from './pages';
 
-const NO_NETWORK = 'No network connection found';
+const NO_NETWORK = says.noNetwork;
 
 /** The notices on screen stand wholly above the bottom bar. */
 async function expectClearOfBar(page: Page): Promise<void> {
-  const bar = await page.locator('.bottombar').boundingBox();
+  const bar = await articleParts(page).bottomBar.boundingBox();
   for (const box of await notices(page).notice.all()) {
     const notice = await box.boundingBox();
     expect(notice && bar && notice.y + notice.height <= bar.y).toBe(true);
@@ -54,27 +56,26 @@ test('fifty quick taps on the heart leave one notice, whose Undo still works', a
   appOrigin,
   consoleErrors,
 }) => {
-  await seedStore(page, { NumberOfTimesUsed: '5' });
   const noticeTexts = await watchNotices(page);
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
-  await openApp(page, appOrigin);
+  await openLater(page, appOrigin);
   const title = await articleView(page).titleText();
   await articleView(page).heart.evaluate((heart: HTMLElement) => {
     for (let tap = 0; tap < 50; tap++) heart.click();
   });
   // An even number of taps: saved and removed in turn, ending removed.
   const notice = notices(page).notice;
-  await expect(notice.locator('.notice-message')).toHaveText(`${title} removed from favorites`);
+  const undo = await expectNotice(noticeOf(page), says.removed(title), 'Undo');
   await expect(notice).toHaveCount(1);
-  expect(await noticeTexts()).toEqual([`${title} added to favorite `]);
+  expect(await noticeTexts()).toEqual([says.saved(title)]);
   await expect(articleView(page).heart).toHaveAttribute('aria-pressed', 'false');
   await expectClearOfBar(page);
 
-  await notice.getByRole('button', { name: 'Undo' }).click();
+  await undo.click();
   await expect(notice).toHaveCount(0);
   await expect(articleView(page).heart).toHaveAttribute('aria-pressed', 'true');
-  expect(lines).toContain("Action Button clicked'");
+  expect(lines).toContain(BUTTON_LOGGED);
   expect(await page.evaluate((key) => localStorage.getItem(key), `Ombrix.${title}`)).toBe(title);
   expect(consoleErrors).toEqual([]);
 });
@@ -85,22 +86,17 @@ test('notices of many kinds: at most three show, the latest, and the others make
   consoleErrors,
 }) => {
   const saved = ['Alpha', 'Bravo', 'Charlie', 'Delta', 'Echo'];
-  await seedStore(page, { NumberOfTimesUsed: '5', ...Object.fromEntries(saved.map((t) => [t, t])) });
-  await openApp(page, appOrigin);
+  await openLater(page, appOrigin, Object.fromEntries(saved.map((t) => [t, t])));
   await bottomBar(page).fave.click();
   await expect(favouriteList(page).cards).toHaveText(saved);
   for (const title of saved)
     await page.getByRole('button', { name: `Remove ${title} from favorites` }).click();
   await expect(favouriteList(page).cards).toHaveCount(0);
-  await expect(notices(page).message).toHaveText(
-    ['Charlie', 'Delta', 'Echo'].map((t) => `${t} removed from favorites`),
-  );
+  await expect(notices(page).message).toHaveText(['Charlie', 'Delta', 'Echo'].map(says.removed));
   await expectClearOfBar(page);
 
-  await page.locator('.notice', { hasText: 'Delta' }).getByRole('button', { name: 'Undo' }).click();
+  await noticeOf(page, 'Delta').press('Undo');
   await expect(favouriteList(page).cards).toHaveText(['Delta']);
-  await expect(notices(page).message).toHaveText(
-    ['Charlie', 'Echo'].map((t) => `${t} removed from favorites`),
-  );
+  await expect(notices(page).message).toHaveText(['Charlie', 'Echo'].map(says.removed));
   expect(consoleErrors).toEqual([]);
 });

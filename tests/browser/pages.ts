@@ -63,3 +63,75 @@ export async function untilOverlayEntryGone(page: Page): Promise<void> {
     .poll(() => page.evaluate(() => (history.state as { over?: number } | null)?.over))
     .toBeUndefined();
 }
+
+// part A
+
+/** The article's other parts, found as in the tables of selectors. */
+export const articleParts = (page: Page) => ({
+  ...locators(page, selectors.articleParts),
+  bottomBar: page.locator(selectors.regions.bottomBar),
+});
+
+/** A block's titles and bodies, inside the blocks or one of them. */
+export const blockParts = (holder: Locator) => ({
+  toggles: holder.locator(selectors.inside.toggle),
+  ownToggles: holder.locator(selectors.inside.ownToggle),
+  bodies: holder.locator(selectors.inside.body),
+  toggleItalics: holder.locator(`${selectors.inside.toggle} ${selectors.inside.italic}`),
+  heading: holder.locator(selectors.inside.heading),
+  /** The lines that say the text was cut short. */
+  cuts: holder.locator(selectors.inside.cut),
+});
+
+/** What a part of the page that could not be loaded says, and its "Try again". */
+export const failedPart = (holder: Locator) => ({
+  message: holder.locator(selectors.inside.failedMessage),
+  retry: holder.getByRole('button', { name: 'Try again' }),
+});
+
+/** A slide's (or the full-screen view's) picture and caption. */
+export const slideParts = (slide: Locator) => ({
+  picture: slide.locator(selectors.inside.picture),
+  caption: slide.locator(selectors.inside.caption),
+});
+
+/** The alt texts of the slides' pictures, sorted. */
+export const slideAlts = (page: Page): Promise<string[]> =>
+  page
+    .locator(selectors.carousel.slides)
+    .evaluateAll(
+      (all, picture) => all.map((s) => s.querySelector<HTMLImageElement>(picture)?.alt ?? '').sort(),
+      selectors.inside.picture,
+    );
+
+/** A picture's natural width once it is drawn; 0 until then. */
+export const drawnWidth = (picture: Locator): Promise<number> =>
+  picture.evaluate((i: HTMLImageElement) => (i.complete ? i.naturalWidth : 0));
+
+/** The favourites list's card of this title, and its note when the list is empty. */
+export const favouriteCard = (page: Page, title: string | RegExp): Locator =>
+  page.locator(selectors.favourites.cards, { hasText: title });
+
+/** The category card of this name. */
+export const categoryCard = (page: Page, name: string): Locator =>
+  page.locator(selectors.categories.cards, { hasText: new RegExp(`^${name}$`) });
+
+/** From the favourites list on screen, opens the saved article of this title and waits for it. */
+export async function openFavourite(page: Page, title: string): Promise<void> {
+  await favouriteCard(page, title).click();
+  await expect(articleView(page).title).toHaveText(title);
+}
+
+/** The titles on the favourites list's cards as they stand, in order. */
+export const favouriteTitles = (page: Page): Promise<string[]> =>
+  favouriteList(page).titles.evaluateAll((spans) => spans.map((s) => s.textContent ?? ''));
+
+/** The full-screen picture's parts. */
+export const viewerParts = (page: Page) => ({
+  stage: page.locator(selectors.overlay.viewerStage),
+  picture: page.locator(selectors.overlay.viewerPicture),
+  caption: page.locator(selectors.overlay.viewerCaption),
+});
+
+/** The settings sheet's line of what the offline shelf holds ("18 articles ready · 9.4 MB"). */
+export const keptLine = (sheet: Locator): Locator => sheet.locator(selectors.settingsParts.keptLine);

@@ -4,7 +4,16 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
-import { article, bar, categories, carousel, overlay } from '../browser/selectors';
+import {
+  article,
+  articleParts as parts,
+  bar,
+  categories,
+  categoryParts,
+  carousel,
+  inside,
+  overlay,
+} from '../browser/selectors';
 import { drawOf, featuredAt } from './featured';
 import { webkitSuite } from './suite';
 import { patience, type Tab } from './tab';
@@ -38,26 +47,23 @@ describe('articles', () => {
         ? 'a section still loading'
         : (await tab.texts(article.blocks)).length;
     await expect.poll(settled, patience).toBe(9);
-    const toggles = await tab.texts('#div_extra .collapsible-toggle');
+    const toggles = await tab.texts(article.toggles);
     const closed = (): Promise<string[]> =>
-      tab.run(() =>
-        Array.from(
-          document.querySelectorAll('#div_extra .collapsible-toggle[aria-expanded="false"]'),
-          (t) => t.textContent?.trim() ?? '',
-        ),
+      tab.run(
+        (css: string) => Array.from(document.querySelectorAll(css), (t) => t.textContent?.trim() ?? ''),
+        parts.closedToggles,
       );
     // A tap can land beside its toggle while the carousel above is still growing on a busy machine:
     // each block still folded is tapped again until all are open.
     const openTheRest = async (): Promise<boolean[]> => {
-      for (const heading of await closed()) await tab.tap('#div_extra .collapsible-toggle', heading);
-      return tab.run(() =>
-        Array.from(document.querySelectorAll('#div_extra .collapsible-body'), (b) => b.checkVisibility()),
+      for (const heading of await closed()) await tab.tap(article.toggles, heading);
+      return tab.run(
+        (css: string) => Array.from(document.querySelectorAll(css), (b) => b.checkVisibility()),
+        article.bodies,
       );
     };
     await expect.poll(openTheRest, patience).toEqual(toggles.map(() => true));
-    const paragraphs = (await tab.texts('#div_text p, #div_extra p'))
-      .map((p) => p.replace(/\s+/g, ' '))
-      .filter(Boolean);
+    const paragraphs = (await tab.texts(parts.paragraphs)).map((p) => p.replace(/\s+/g, ' ')).filter(Boolean);
     expect(paragraphs.length).toBeGreaterThan(20);
     expect(paragraphs.filter((p, i) => paragraphs.indexOf(p) !== i)).toEqual([]);
     expect(
@@ -76,26 +82,29 @@ describe('articles', () => {
       sections: [{ line: 'Figures', toclevel: 1, html: `<p>Before.</p>${table}<p>After.</p>` }],
     });
     await launchInto(tab, title);
-    const maths = await tab.run(() =>
-      Array.from(document.querySelectorAll('#div_text math'), (m) => {
-        const box = m.getBoundingClientRect();
-        return box.width > 20 && box.height > 10;
-      }),
+    const maths = await tab.run(
+      (css: string) =>
+        Array.from(document.querySelectorAll(css), (m) => {
+          const box = m.getBoundingClientRect();
+          return box.width > 20 && box.height > 10;
+        }),
+      parts.introFormulas,
     );
     expect(maths).toEqual([true, true]);
     // The fraction is drawn as one: numerator above denominator.
-    const [top = 0, bottom = 0] = await tab.run(() =>
-      Array.from(document.querySelectorAll('#div_text mfrac > *'), (p) => p.getBoundingClientRect().top),
+    const [top = 0, bottom = 0] = await tab.run(
+      (css: string) => Array.from(document.querySelectorAll(css), (p) => p.getBoundingClientRect().top),
+      parts.introFractionParts,
     );
     expect(bottom).toBeGreaterThan(top);
     expect((await tab.texts(article.intro))[0]).not.toContain('displaystyle');
 
-    await tab.tap('#div_extra .collapsible-toggle');
-    await expect.poll(() => tab.shown('#div_extra table.wikitable'), patience).toBe(true);
-    const scrolls = await tab.run(() => {
-      const t = document.querySelector('#div_extra table.wikitable') as HTMLElement;
+    await tab.tap(article.toggles);
+    await expect.poll(() => tab.shown(parts.wideTable), patience).toBe(true);
+    const scrolls = await tab.run((css: string) => {
+      const t = document.querySelector(css) as HTMLElement;
       return t.scrollWidth > t.clientWidth && getComputedStyle(t).overflowX === 'auto';
-    });
+    }, parts.wideTable);
     expect(scrolls).toBe(true);
     expect(await tab.run(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
   });
@@ -130,20 +139,23 @@ describe('articles', () => {
       sections: [{ line: 'Code', toclevel: 1, html: `<p>Before.</p>${code}${clade}${table}<p>After.</p>` }],
     });
     await launchInto(tab, title);
-    await tab.tap('#div_extra .collapsible-toggle');
-    await expect.poll(() => tab.shown('#div_extra pre'), patience).toBe(true);
-    const seen = await tab.run(() => {
-      const body = document.querySelector('#div_extra .collapsible-body') as HTMLElement;
-      const pre = document.querySelector('#div_extra pre') as HTMLElement;
-      const labels = Array.from(document.querySelectorAll<HTMLElement>('#div_extra td.clade-label'));
-      const notes = Array.from(document.querySelectorAll<HTMLElement>('#div_extra td')).pop() as HTMLElement;
-      return {
-        bodyPans: body.scrollWidth > body.clientWidth + 1,
-        codeScrolls: pre.scrollWidth > pre.clientWidth && getComputedStyle(pre).overflowX === 'auto',
-        lines: labels.map((l) => getComputedStyle(l).borderBottomStyle),
-        notesEms: notes.getBoundingClientRect().width / parseFloat(getComputedStyle(notes).fontSize),
-      };
-    });
+    await tab.tap(article.toggles);
+    await expect.poll(() => tab.shown(parts.code), patience).toBe(true);
+    const seen = await tab.run(
+      (css: Record<'bodies' | 'code' | 'cladeLabels' | 'cells', string>) => {
+        const body = document.querySelector(css.bodies) as HTMLElement;
+        const pre = document.querySelector(css.code) as HTMLElement;
+        const labels = Array.from(document.querySelectorAll<HTMLElement>(css.cladeLabels));
+        const notes = Array.from(document.querySelectorAll<HTMLElement>(css.cells)).pop() as HTMLElement;
+        return {
+          bodyPans: body.scrollWidth > body.clientWidth + 1,
+          codeScrolls: pre.scrollWidth > pre.clientWidth && getComputedStyle(pre).overflowX === 'auto',
+          lines: labels.map((l) => getComputedStyle(l).borderBottomStyle),
+          notesEms: notes.getBoundingClientRect().width / parseFloat(getComputedStyle(notes).fontSize),
+        };
+      },
+      { bodies: article.bodies, code: parts.code, cladeLabels: parts.cladeLabels, cells: parts.cells },
+    );
     expect(seen.bodyPans).toBe(false);
     expect(seen.codeScrolls).toBe(true);
     expect(seen.lines).toEqual(['solid', 'solid', 'solid']);
@@ -160,17 +172,17 @@ describe('articles', () => {
     await expect.poll(() => tab.texts(carousel.slides), patience).toHaveLength(3);
     await expect.poll(() => tab.texts(carousel.position), patience).toEqual(['1 / 3']);
     // The slide in view: its picture in the middle, its caption no wider than it; a neighbour's hidden.
-    const inView = (css: string) => {
+    const inView = (css: string, pictureCss: string, captionCss: string) => {
       const slides = [...document.querySelectorAll(css)];
       const selected = slides.find(
         (s) => s.classList.contains('slide-selected') && s.classList.contains('slide-loaded'),
       );
       if (!selected) return undefined;
-      const picture = (selected.querySelector('img') as HTMLElement).getBoundingClientRect();
-      const caption = (selected.querySelector('figcaption') as HTMLElement).getBoundingClientRect();
+      const picture = (selected.querySelector(pictureCss) as HTMLElement).getBoundingClientRect();
+      const caption = (selected.querySelector(captionCss) as HTMLElement).getBoundingClientRect();
       const hidden = slides
         .filter((s) => s !== selected)
-        .map((s) => getComputedStyle(s.querySelector('figcaption') as Element).visibility);
+        .map((s) => getComputedStyle(s.querySelector(captionCss) as Element).visibility);
       return {
         centred: Math.abs(picture.left + picture.width / 2 - window.innerWidth / 2) < 2,
         captionFits: caption.width <= picture.width + 0.5 && caption.left >= picture.left - 0.5,
@@ -178,7 +190,7 @@ describe('articles', () => {
       };
     };
     await expect
-      .poll(() => tab.run(inView, carousel.slides), patience)
+      .poll(() => tab.run(inView, carousel.slides, inside.picture, inside.caption), patience)
       .toEqual({ centred: true, captionFits: true, neighboursHidden: true });
     await tab.tap(carousel.slides);
     await expect.poll(() => tab.shown(overlay.viewer), patience).toBe(true);
@@ -208,25 +220,22 @@ describe('the installed shell', () => {
   test('offline, a first launch reloads into the welcome, and the category list shows its pictures', async () => {
     const tab = suite.tab();
     await tab.open();
-    await expect.poll(() => tab.texts('#topimg h1'), patience).toEqual(['Welcome to Ombrix']);
+    await expect.poll(() => tab.texts(parts.welcome), patience).toEqual(['Welcome to Ombrix']);
     await tab.run(async () => void (await navigator.serviceWorker.ready));
 
     await suite.goOffline();
     // An emptied store makes the reload a first launch again.
     await tab.run(() => localStorage.clear());
     await tab.open();
-    await expect.poll(() => tab.texts('#topimg h1'), patience).toEqual(['Welcome to Ombrix']);
+    await expect.poll(() => tab.texts(parts.welcome), patience).toEqual(['Welcome to Ombrix']);
     expect((await tab.texts(article.intro))[0]).toContain('We bring you endless reading material');
     await tab.tap(bar.list);
     await expect.poll(() => tab.texts(categories.cards), patience).toHaveLength(15);
     for (let i = 1; i <= 15; i++) {
-      await tab.run(
-        (css: string) => document.querySelector(css)?.scrollIntoView(),
-        `${categories.cards}:nth-child(${i})`,
-      );
+      await tab.run((css: string) => document.querySelector(css)?.scrollIntoView(), categoryParts.card(i));
     }
     await expect
-      .poll(() => picturesLoaded(tab, `${categories.cards} img`), patience)
+      .poll(() => picturesLoaded(tab, categoryParts.pictures), patience)
       .toEqual(Array.from({ length: 15 }, () => true));
   });
 });

@@ -2,7 +2,7 @@
 import { Key } from 'selenium-webdriver';
 import { describe, expect, test } from 'vitest';
 import { titleList } from '../browser/app-helpers';
-import { article, bar, categories, carousel, overlay } from '../browser/selectors';
+import { article, articleParts, bar, categories, carousel, overlay } from '../browser/selectors';
 import { blankPath } from '../browser/static-server';
 import { draws, launchTitle, nextTitle } from './featured';
 import { webkitSuite } from './suite';
@@ -28,7 +28,7 @@ describe('launches and categories', () => {
   test('the first launch shows the welcome, a category card opens that category, "next" stays in it', async () => {
     const tab = suite.tab();
     await tab.open();
-    await expect.poll(() => tab.texts('#topimg h1'), patience).toEqual(['Welcome to Ombrix']);
+    await expect.poll(() => tab.texts(articleParts.welcome), patience).toEqual(['Welcome to Ombrix']);
     expect((await tab.texts(article.intro))[0]).toContain('We bring you endless reading material');
 
     await tab.tap(bar.list);

@@ -1,7 +1,7 @@
 // The reader's place in WebKit: back lands where they left, "Continue reading" on a relaunch, and a
 // swipe for "next" and back.
 import { describe, expect, test } from 'vitest';
-import { article } from '../browser/selectors';
+import { article, articleParts, bar } from '../browser/selectors';
 import { draws, launchTitle, nextTitle } from './featured';
 import { webkitSuite } from './suite';
 import { patience, type Tab } from './tab';
@@ -23,16 +23,18 @@ const titleShown = async (tab: Tab): Promise<string> => (await tab.texts(article
 
 /** How far the top of the screen is into the fourth block, in pixels. */
 const intoLegacy = (tab: Tab): Promise<number> =>
-  tab.run(() => {
-    const block = document.querySelectorAll('#div_extra > .ombrix-collapsible')[3];
+  tab.run((css: string) => {
+    const block = document.querySelectorAll(css)[3];
     return block ? -Math.round(block.getBoundingClientRect().top) : Number.NaN;
-  });
+  }, articleParts.topBlocks);
 
 const openBlocks = (tab: Tab): Promise<string[]> =>
-  tab.run(() =>
-    Array.from(document.querySelectorAll('#div_extra .collapsible-toggle'))
-      .filter((t) => t.getAttribute('aria-expanded') === 'true')
-      .map((t) => t.textContent?.trim() ?? ''),
+  tab.run(
+    (css: string) =>
+      Array.from(document.querySelectorAll(css))
+        .filter((t) => t.getAttribute('aria-expanded') === 'true')
+        .map((t) => t.textContent?.trim() ?? ''),
+    article.toggles,
   );
 
 /** The launch's article with its second and fourth blocks open, read well into the fourth. */
@@ -43,10 +45,10 @@ async function readIntoLegacy(tab: Tab): Promise<number> {
   await expect.poll(() => titleShown(tab), patience).toBe(launchTitle);
   await tab.tap(article.toggles, 'Growth');
   await tab.tap(article.toggles, 'Legacy');
-  await tab.run(() => {
-    const block = document.querySelectorAll<HTMLElement>('#div_extra > .ombrix-collapsible')[3];
+  await tab.run((css: string) => {
+    const block = document.querySelectorAll<HTMLElement>(css)[3];
     if (block) window.scrollTo(0, block.getBoundingClientRect().top + window.scrollY + 700);
-  });
+  }, articleParts.topBlocks);
   const into = await intoLegacy(tab);
   expect(into).toBeGreaterThan(600);
   return into;
@@ -84,7 +86,7 @@ describe('the place in an article', () => {
   test('back lands in the same block, near where the reader left, with their blocks open', async () => {
     const tab = suite.tab();
     const into = await readIntoLegacy(tab);
-    await tab.tap('#btnNext');
+    await tab.tap(bar.next);
     await expect.poll(() => titleShown(tab), patience).toBe(nextTitle);
     await tab.back();
     await expect.poll(() => titleShown(tab), patience).toBe(launchTitle);
@@ -122,11 +124,11 @@ describe('the place in an article', () => {
 
     await tab.open();
     await expect
-      .poll(() => tab.texts('#continueCard'), patience)
+      .poll(() => tab.texts(articleParts.continueCard), patience)
       .toEqual([`Continue reading ${launchTitle}`]);
-    await expect.poll(() => tab.shown('#continueCard'), patience).toBe(true);
-    await tab.tap('#continueCard');
-    await expect.poll(() => tab.shown('#continueCard'), patience).toBe(false);
+    await expect.poll(() => tab.shown(articleParts.continueCard), patience).toBe(true);
+    await tab.tap(articleParts.continueCard);
+    await expect.poll(() => tab.shown(articleParts.continueCard), patience).toBe(false);
     await expect.poll(() => titleShown(tab), patience).toBe(launchTitle);
     await expect.poll(() => openBlocks(tab), patience).toEqual(['Growth', 'Legacy']);
     await expect.poll(async () => Math.abs((await intoLegacy(tab)) - into), patience).toBeLessThanOrEqual(48);
