@@ -63,3 +63,19 @@ export async function untilOverlayEntryGone(page: Page): Promise<void> {
     .poll(() => page.evaluate(() => (history.state as { over?: number } | null)?.over))
     .toBeUndefined();
 }
+
+// part B
+
+/** The top of each of these parts of the page as laid out now, in order; -1 for one that is not there. */
+export const topsOf = (page: Page, parts: readonly string[]): Promise<number[]> =>
+  page.evaluate(
+    (all) => all.map((part) => document.querySelector(part)?.getBoundingClientRect().top ?? -1),
+    parts,
+  );
+
+/** One computed style of the first element each of these selectors finds, in order. */
+export const styleOf = (page: Page, parts: readonly string[], property: 'backgroundColor' | 'fontSize') =>
+  page.evaluate(
+    ([all, name]) => all.map((part) => getComputedStyle(document.querySelector(part) as Element)[name]),
+    [parts, property] as const,
+  );

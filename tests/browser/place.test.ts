@@ -3,8 +3,8 @@
 import type { Page } from '@playwright/test';
 import { titleDrawn, untilShellKept } from './app-helpers';
 import { expect, seedFirstDraws, seedStore, test } from './fixtures';
-import { articleView, bottomBar } from './pages';
-import { articleText, frame, within } from './selectors';
+import { articleView, bottomBar, topsOf } from './pages';
+import { article, articleText, frame, within } from './selectors';
 
 const long = titleDrawn(0.3);
 const paragraphs = (name: string, n: number): string =>
@@ -118,11 +118,7 @@ test('a relaunch offers "Continue reading", which opens the article at its place
     await expect(card).toHaveText(`Continue reading ${long}`, { timeout: 20_000 });
     if (!offline) {
       await expect(articleView(later).title).toBeVisible();
-      const [cardTop, headerTop] = await later.evaluate(() =>
-        ['continueCard', 'topimg'].map(
-          (id) => document.getElementById(id)?.getBoundingClientRect().top ?? -1,
-        ),
-      );
+      const [cardTop, headerTop] = await topsOf(later, [frame.continueCard, article.header]);
       expect(cardTop).toBeLessThan(headerTop as number);
     }
     await card.click();

@@ -2,6 +2,7 @@
 // width in both themes: nothing cut at the block's edge, lines and colours that can be seen.
 import type { Page } from '@playwright/test';
 import { pannedRegions, servedAs } from './article-text';
+import { contrast } from './colours';
 import { expect, test } from './fixtures';
 import { read } from './reading';
 import { article, articleText, frame, within } from './selectors';
@@ -11,19 +12,6 @@ async function readIn(page: Page, appOrigin: string, theme: 'light' | 'dark', ti
   await page.emulateMedia({ colorScheme: theme });
   await read(page, appOrigin, title);
   await expect(page.locator(frame.root)).toHaveAttribute('data-theme', theme);
-}
-
-// The contrast of two computed colours ("rgb(r, g, b)"), as the accessibility guidelines define it.
-function contrast(a: string, b: string): number {
-  const luminance = (colour: string): number => {
-    const [r = 0, g = 0, bl = 0] = (colour.match(/[\d.]+/g) ?? []).slice(0, 3).map((v) => {
-      const s = Number(v) / 255;
-      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
-  };
-  const [hi = 0, lo = 0] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (hi + 0.05) / (lo + 0.05);
 }
 
 for (const theme of ['light', 'dark'] as const) {
@@ -181,15 +169,15 @@ for (const theme of ['light', 'dark'] as const) {
       await readIn(page, appOrigin, theme, title);
       const table = page.locator(articleText.tables, { hasText: 'HTML escape sequence examples' });
       const notes = table.locator(within.cell, { hasText: 'Names are case-sensitive' });
-      const widths = await notes.evaluate((td) => {
-        const t = td.closest('table') as HTMLTableElement;
+      const widths = await notes.evaluate((td, table) => {
+        const t = td.closest(table) as HTMLTableElement;
         return {
           ems: td.getBoundingClientRect().width / parseFloat(getComputedStyle(td).fontSize),
           tableScrolls: t.scrollWidth > t.clientWidth + 1,
           // A column of words (the Decimal codes, "Ampersand") keeps to its content.
           decimal: (t.rows[1]?.cells[1] as HTMLElement).getBoundingClientRect().width,
         };
-      });
+      }, within.table);
       // Layout rounds to a sixty-fourth of a pixel.
       expect(widths.ems).toBeGreaterThan(9.99);
       expect(widths.tableScrolls).toBe(true);

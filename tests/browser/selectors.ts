@@ -89,6 +89,7 @@ export const within = {
   button: 'button',
   card: '.card',
   ready: '.cat-ready',
+  table: 'table',
   cell: 'td',
   cladeLabel: 'td.clade-label',
   tableCaption: 'caption',
@@ -113,6 +114,7 @@ export const articleText = {
   deeperHeadings: '#div_extra :is(h3, h4, h5)',
   level5Headings: '#div_extra h5',
   topBlocks: '#div_extra > .ombrix-collapsible',
+  openBodies: '#div_extra .collapsible-body:visible',
   moreHeading: '#div_extra > h2.more-heading',
   /** Picture frames and galleries, in the older and the current markup. */
   frames: 'figure, figcaption, .thumb, .thumbcaption, .gallery, .gallerytext, map',

@@ -1,19 +1,23 @@
 import type { Page } from '@playwright/test';
 import { titleDrawn } from './app-helpers';
-import { openApp, articleView, bottomBar, favouriteList, notices, untilOverlayEntryGone } from './pages';
+import {
+  openApp,
+  articleView,
+  bottomBar,
+  favouriteList,
+  notices,
+  styleOf,
+  untilOverlayEntryGone,
+} from './pages';
 import { expect, seedRandom, seedStore, test } from './fixtures';
-import { articleText, frame } from './selectors';
+import { article, articleText, frame, within } from './selectors';
 
 const DARK_PAGE = 'rgb(15, 22, 35)';
 const LIGHT_PAGE = 'rgb(255, 255, 255)';
 
 /** The backgrounds of the page, the bottom bar and a section block's heading. */
 const backgrounds = (page: Page) =>
-  page.evaluate(() =>
-    ['body', '.bottombar', '.collapsible-toggle'].map(
-      (s) => getComputedStyle(document.querySelector(s) as Element).backgroundColor,
-    ),
-  );
+  styleOf(page, [frame.body, frame.bottomBar, within.toggle], 'backgroundColor');
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`Ombrix.${k}`), key);
 
@@ -82,11 +86,7 @@ test('the text size enlarges the introduction and the sections, and outlives a r
   await articleWithBlocks(page, appOrigin);
   await articleView(page).toggles.first().click();
   const sizes = () =>
-    page.evaluate(() =>
-      ['#div_text p', '#div_extra .collapsible-body p'].map(
-        (s) => getComputedStyle(document.querySelector(s) as Element).fontSize,
-      ),
-    );
+    styleOf(page, [articleText.introParagraphs, `${article.bodies} ${within.paragraph}`], 'fontSize');
   expect(await sizes()).toEqual(['16px', '16px']);
 
   const sheet = await openSettings(page);

@@ -8,7 +8,7 @@ import { copyIsKept, untilKept, untilShellKept } from './app-helpers';
 import { expect, seedRandom, seedStore, test } from './fixtures';
 import { articleView, bottomBar, categoryList, openApp } from './pages';
 import { standinOrigin } from './ports';
-import { frame } from './selectors';
+import { article, frame } from './selectors';
 import type { StandinClient } from './standin-client';
 import {
   expectWholeArticle,
@@ -350,17 +350,17 @@ test.describe('a launch with the device offline from the start', () => {
 
 /** Whether the article's spinner showed at any moment from the first script on. */
 async function watchSpinner(page: Page): Promise<() => Promise<boolean>> {
-  await page.addInitScript(() => {
+  await page.addInitScript((spinner) => {
     const w = window as unknown as { spinnerShown: boolean };
     w.spinnerShown = false;
     const look = (): void => {
-      const loader = document.getElementById('loader');
+      const loader = document.querySelector(spinner);
       if (loader && loader.getClientRects().length > 0 && getComputedStyle(loader).visibility !== 'hidden')
         w.spinnerShown = true;
       requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
-  });
+  }, article.spinner);
   return () => page.evaluate(() => (window as unknown as { spinnerShown: boolean }).spinnerShown);
 }
 
