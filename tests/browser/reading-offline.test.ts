@@ -5,7 +5,7 @@ import { untilKept } from './app-helpers';
 import { expect, seedStore, test, watchNotices, withoutOfflineNoise } from './fixtures';
 import { articleView, bottomBar, categoryList, notices, openApp, topsOf } from './pages';
 import { standinOrigin } from './ports';
-import { article as selectors, frame, within } from './selectors';
+import { article as articleSelectors, frame, within } from './selectors';
 import { keepBox, openSettings } from './shelf';
 
 // A launch gives up on a network with no answer after a few seconds; a look again comes 5 s later.
@@ -126,7 +126,7 @@ test('offline, ten "next" taps open from the shelf with no notice, each saying s
     left = now;
   }
   // The line stands first at the top of the article area.
-  const tops = await topsOf(page, [selectors.offlineLine, selectors.header]);
+  const tops = await topsOf(page, [articleSelectors.offlineLine, articleSelectors.header]);
   expect(tops[0]).toBeLessThan(tops[1] as number);
 
   // The category list says what is ready offline; a category with none is dimmed and says there is no network.
