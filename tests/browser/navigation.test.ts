@@ -1,6 +1,8 @@
+import type { Locator } from '@playwright/test';
 import { titleList as list } from './app-helpers';
 import { expect, seedRandom, seedStore, test, withoutReadAhead } from './fixtures';
-import { articleView, bottomBar, categoryList, openApp } from './pages';
+import { articleView, bottomBar, categoryList, favouriteList, openApp } from './pages';
+import { pictures, within } from './selectors';
 
 test.beforeEach(async ({ page }) => {
   await seedStore(page, { NumberOfTimesUsed: '5' });
@@ -20,11 +22,14 @@ test('"list" shows the fifteen categories with their pictures, once', async ({
   for (const card of await cards.all()) {
     await card.scrollIntoViewIfNeeded();
     await expect
-      .poll(() => card.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .poll(() =>
+        card.locator(within.picture).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),
+      )
       .toBeGreaterThan(0);
   }
-  for (const id of ['#topimg', '#div_text', '#div_extra', '#morediv', '#FavTab', '#loader']) {
-    await expect(page.locator(id)).toBeHidden();
+  const { header, intro, sections, suggestions, spinner } = articleView(page);
+  for (const part of [header, intro, sections, suggestions, favouriteList(page).view, spinner]) {
+    await expect(part).toBeHidden();
   }
   await bottomBar(page).list.click();
   await expect(categoryList(page).view).toBeVisible();
@@ -37,7 +42,9 @@ test('a picked category gives its suggestions and "next" stays in it', async ({ 
   await openApp(page, appOrigin);
   const animal = list('Animal');
   await bottomBar(page).list.click();
-  await page.locator('#output .cat-card', { hasText: /^Animal$/ }).click();
+  await categoryList(page)
+    .cards.filter({ hasText: /^Animal$/ })
+    .click();
   await expect(categoryList(page).view).toBeHidden();
   await expect(articleView(page).suggestions).toBeVisible();
   await expect(articleView(page).suggestionCategories).toHaveText(['Animal', 'Animal', 'Animal']);
@@ -69,8 +76,9 @@ test('"list" right after "next": the introduction still arrives around the list,
   await expect(articleView(page).suggestions).toBeVisible();
   await expect(categoryList(page).view).toBeVisible();
   // Header and introduction above the list, the suggestions below it.
-  const top = async (id: string) => (await page.locator(id).boundingBox())?.y ?? Number.NaN;
-  expect(await top('#div_text')).toBeLessThan(await top('#catPick'));
-  expect(await top('#morediv')).toBeGreaterThan(await top('#catPick'));
-  await expect(page.locator('#regular img')).toHaveCount(0);
+  const top = async (part: Locator) => (await part.boundingBox())?.y ?? Number.NaN;
+  const list = categoryList(page).view;
+  expect(await top(articleView(page).intro)).toBeLessThan(await top(list));
+  expect(await top(articleView(page).suggestions)).toBeGreaterThan(await top(list));
+  await expect(page.locator(pictures.carousel)).toHaveCount(0);
 });

@@ -2,8 +2,10 @@
 // the network off. Encyclopedia replies are not among what it keeps.
 import type { Locator, Page } from '@playwright/test';
 import { titleList, untilShellKept } from './app-helpers';
-import { errorsOf, expect, seedStore, test, withoutOfflineNoise } from './fixtures';
+import { expect, seedStore, test, withoutOfflineNoise } from './fixtures';
+import { launchOffline } from './offline-tab';
 import { favouriteList, articleView, bottomBar, categoryList } from './pages';
+import { frame, overlay, within } from './selectors';
 
 /** Paths the service worker answered, from now on. */
 function answeredByWorker(page: Page): string[] {
@@ -26,7 +28,7 @@ async function expectCategoryList(page: Page): Promise<void> {
   await expect(categoryList(page).view).toBeVisible();
   const cards = categoryList(page).cards;
   await expect(cards).toHaveCount(15);
-  for (const card of await cards.all()) await expectPicture(card.locator('img'));
+  for (const card of await cards.all()) await expectPicture(card.locator(within.picture));
 }
 
 test('offline, a first launch reloads into the welcome, and the category list shows its pictures', async ({
@@ -48,18 +50,19 @@ test('offline, a first launch reloads into the welcome, and the category list sh
   await page.reload();
   await expect(articleView(page).title).toHaveText('Welcome to Ombrix');
   // Warmed once the welcome shows, then the settings sheet opens with no network.
-  await page.locator('#topimg .tool-button[aria-label="Settings"]').click();
-  await expect(page.locator('#settingsSheet')).toBeVisible();
+  await page.locator(frame.headerSettings).click();
+  const sheet = page.locator(overlay.sheet);
+  await expect(sheet).toBeVisible();
   await page.keyboard.press('Escape');
-  await expect(page.locator('#settingsSheet')).toBeHidden();
+  await expect(sheet).toBeHidden();
   await expect(articleView(page).intro).toContainText('We bring you endless reading material');
-  await expectPicture(page.locator('#topimg img'));
+  await expectPicture(articleView(page).picture);
   await expectCategoryList(page);
   // What loads later comes from the worker too, warmed or on the tap.
-  await page.locator('#btnFave').click();
-  await expect(page.locator('#FavTab .fav-note')).toContainText('No favorites yet');
-  await page.locator('#btnList').click();
-  await expect(page.locator('#catPick')).toBeVisible();
+  await bottomBar(page).fave.click();
+  await expect(favouriteList(page).note).toContainText('No favorites yet');
+  await bottomBar(page).list.click();
+  await expect(categoryList(page).view).toBeVisible();
 
   // The page is drawn at 2x: the WebP files at 2x, never the JPEG fallbacks.
   expect(kept).toEqual(
@@ -83,26 +86,25 @@ test('offline, a later launch opens into the lists, and a picked category draws 
   await expect(articleView(page).title).toBeVisible();
   await untilShellKept(page);
 
-  // A new tab with the network already off: the same whether or not this Chromium's emulated offline
-  // would have outlived a reload.
-  await context.setOffline(true);
-  const offline = await context.newPage();
-  const errors = errorsOf(offline);
-  const kept = answeredByWorker(offline);
-  await offline.goto(appOrigin);
-  await expect(offline.locator('#loadFailed')).toHaveText(
+  let kept: string[] = [];
+  const { page: offline, errors } = await launchOffline(context, appOrigin, (tab) => {
+    kept = answeredByWorker(tab);
+  });
+  await expect(articleView(offline).failed).toHaveText(
     'No network connection found. An article opens as soon as the connection is back.',
     { timeout: 20_000 },
   );
-  await offline.locator('#btnFave').click();
+  await bottomBar(offline).fave.click();
   await expect(favouriteList(offline).view).toContainText('No favorites yet.');
   await expectCategoryList(offline);
 
-  await offline.locator('#output .cat-card', { hasText: /^Science$/ }).click();
-  await expect(offline.locator('#catPick')).toBeHidden();
-  await expect(offline.locator('#morediv .card-sub')).toHaveText(['Science', 'Science', 'Science']);
+  await categoryList(offline)
+    .cards.filter({ hasText: /^Science$/ })
+    .click();
+  await expect(categoryList(offline).view).toBeHidden();
+  await expect(articleView(offline).suggestionCategories).toHaveText(['Science', 'Science', 'Science']);
   const science = titleList('Science');
-  for (const title of await offline.locator('#morediv .card-title').allTextContents()) {
+  for (const title of await articleView(offline).suggestionTitles.allTextContents()) {
     expect(science).toContain(title);
   }
   expect(kept.some((path) => /^\/assets\/Science-[\w-]+\.txt$/.test(path))).toBe(true);

@@ -135,3 +135,19 @@ export const viewerParts = (page: Page) => ({
 
 /** The settings sheet's line of what the offline shelf holds ("18 articles ready · 9.4 MB"). */
 export const keptLine = (sheet: Locator): Locator => sheet.locator(selectors.settingsParts.keptLine);
+
+// part B
+
+/** The top of each of these parts of the page as laid out now, in order; -1 for one that is not there. */
+export const topsOf = (page: Page, parts: readonly string[]): Promise<number[]> =>
+  page.evaluate(
+    (all) => all.map((part) => document.querySelector(part)?.getBoundingClientRect().top ?? -1),
+    parts,
+  );
+
+/** One computed style of the first element each of these selectors finds, in order. */
+export const styleOf = (page: Page, parts: readonly string[], property: 'backgroundColor' | 'fontSize') =>
+  page.evaluate(
+    ([all, name]) => all.map((part) => getComputedStyle(document.querySelector(part) as Element)[name]),
+    [parts, property] as const,
+  );

@@ -3,8 +3,9 @@
 import type { Locator } from '@playwright/test';
 import { untilKept } from './app-helpers';
 import { expect, seedStore, test, watchNotices, withoutOfflineNoise } from './fixtures';
-import { articleView, bottomBar, categoryList, notices, openApp } from './pages';
+import { articleView, bottomBar, categoryList, notices, openApp, topsOf } from './pages';
 import { standinOrigin } from './ports';
+import { article as articleSelectors, frame, within } from './selectors';
 import { keepBox, openSettings } from './shelf';
 
 // A launch gives up on a network with no answer after a few seconds; a look again comes 5 s later.
@@ -107,7 +108,7 @@ test('offline, ten "next" taps open from the shelf with no notice, each saying s
   const sheet = await openSettings(page);
   await keepBox(sheet).check();
   await expect
-    .poll(() => readyCount(sheet.locator('#keptLine')), { timeout: 120_000 })
+    .poll(() => readyCount(sheet.locator(frame.keptLine)), { timeout: 120_000 })
     .toBeGreaterThanOrEqual(11);
   await context.setOffline(true);
   await sheet.getByRole('button', { name: 'Close' }).click();
@@ -125,18 +126,16 @@ test('offline, ten "next" taps open from the shelf with no notice, each saying s
     left = now;
   }
   // The line stands first at the top of the article area.
-  const tops = await page.evaluate(() =>
-    ['offlineLine', 'topimg'].map((id) => document.getElementById(id)?.getBoundingClientRect().top ?? -1),
-  );
+  const tops = await topsOf(page, [articleSelectors.offlineLine, articleSelectors.header]);
   expect(tops[0]).toBeLessThan(tops[1] as number);
 
   // The category list says what is ready offline; a category with none is dimmed and says there is no network.
   await bottomBar(page).list.click();
   const cards = categoryList(page);
   const featured = cards.cards.filter({ hasText: 'Featured' });
-  await expect(featured.locator('.cat-ready')).toHaveText(`${left} ready`);
+  await expect(featured.locator(within.ready)).toHaveText(`${left} ready`);
   const empty = cards.cards.filter({ hasText: 'Animal' });
-  await expect(empty.locator('.cat-ready')).toHaveText('0 ready');
+  await expect(empty.locator(within.ready)).toHaveText('0 ready');
   await expect(empty).toHaveClass(/cat-empty/);
   expect(await said()).toEqual([]);
   await empty.click();

@@ -1,6 +1,7 @@
 import { titleDrawn } from './app-helpers';
 import { expect, seedRandom, seedStore, test, withoutReadAhead } from './fixtures';
 import { articleView, bottomBar, launch } from './pages';
+import { article, articleText, frame, plainHeader, within } from './selectors';
 
 test.describe('first launch', () => {
   test('shows the welcome and asks the encyclopedia nothing', async ({
@@ -18,7 +19,7 @@ test.describe('first launch', () => {
     const text = articleView(page).intro;
     await expect(text).toContainText('Just select your favorite subject from the');
     await expect(text).toContainText('may be offensive to some - use at your own risk.');
-    await expect(text.locator('svg')).toHaveCount(3);
+    await expect(text.locator(within.icon)).toHaveCount(3);
     await expect(articleView(page).suggestions).toBeHidden();
     await expect(articleView(page).heart).toHaveCount(0);
     expect(await page.evaluate(() => localStorage.getItem('Ombrix.NumberOfTimesUsed'))).toBe('1');
@@ -41,11 +42,11 @@ test.describe('later launches', () => {
     await launch(page, appOrigin);
     const title = titleDrawn(0.1);
     await expect(articleView(page).title).toHaveText(title);
-    await expect(page.locator('#div_text p').first()).toBeVisible();
+    await expect(page.locator(articleText.introParagraphs).first()).toBeVisible();
     await expect(articleView(page).spinner).toBeHidden();
     // The stand-in's hatnotes, infoboxes and reference markers are cleaned away; link text stays.
-    await expect(page.locator('#div_text .hatnote, #div_text .infobox, #div_text .reference')).toHaveCount(0);
-    await expect(page.locator('#div_text a, #div_text img')).toHaveCount(0);
+    await expect(page.locator(articleText.introCleaned)).toHaveCount(0);
+    await expect(page.locator(articleText.introLinksAndPictures)).toHaveCount(0);
     const header = articleView(page).picture;
     if ((await header.count()) > 0) {
       const box = await header.boundingBox();
@@ -56,7 +57,7 @@ test.describe('later launches', () => {
     await expect(favButton).toBeVisible();
     expect(await favButton.evaluate((b) => getComputedStyle(b).opacity)).toBe('1');
     await expect(articleView(page).suggestions).toBeVisible();
-    await expect(page.locator('#morediv h3')).toHaveText('Other articles');
+    await expect(page.locator(frame.suggestionsHeading)).toHaveText('Other articles');
     await expect(articleView(page).suggestionTitles).toHaveText([
       titleDrawn(0.2),
       titleDrawn(0.3),
@@ -75,9 +76,9 @@ test.describe('later launches', () => {
     await seedRandom(page, [0.25]);
     await standin.rules([{ kind: 'lead', omit: true }]);
     await launch(page, appOrigin);
-    await expect(page.locator('#topimg .header-plain h1')).toHaveText(titleDrawn(0.25));
+    await expect(page.locator(plainHeader.title)).toHaveText(titleDrawn(0.25));
     await expect(articleView(page).picture).toHaveCount(0);
-    const band = await page.locator('#topimg .header-shape').boundingBox();
+    const band = await page.locator(plainHeader.band).boundingBox();
     expect(band?.height).toBe(150);
     await expect(page.getByRole('button', { name: 'Save to favorites' })).toBeVisible();
   });
@@ -92,16 +93,19 @@ test.describe('later launches', () => {
     await launch(page, appOrigin);
     const heading = articleView(page).title;
     await expect(heading).toBeVisible();
-    await page.evaluate(() => {
-      const h = document.querySelector('#topimg h1');
+    await page.evaluate((heading) => {
+      const h = document.querySelector(heading);
       if (h)
         h.textContent = 'A very long title that cannot possibly fit on one line of a phone screen at all';
-    });
-    const style = await heading.evaluate((h) => ({
-      cut: h.scrollWidth > h.clientWidth || getComputedStyle(h).textOverflow === 'ellipsis',
-      lines: h.getBoundingClientRect().height / parseFloat(getComputedStyle(h).lineHeight),
-      top: h.getBoundingClientRect().top - (h.closest('#topimg')?.getBoundingClientRect().top ?? 0),
-    }));
+    }, plainHeader.anyTitle);
+    const style = await heading.evaluate(
+      (h, header) => ({
+        cut: h.scrollWidth > h.clientWidth || getComputedStyle(h).textOverflow === 'ellipsis',
+        lines: h.getBoundingClientRect().height / parseFloat(getComputedStyle(h).lineHeight),
+        top: h.getBoundingClientRect().top - (h.closest(header)?.getBoundingClientRect().top ?? 0),
+      }),
+      article.header,
+    );
     expect(style.cut).toBe(false);
     expect(style.lines).toBeGreaterThanOrEqual(2);
     expect(style.top).toBe(145);
@@ -140,7 +144,7 @@ test.describe('later launches', () => {
     await seedRandom(page, [0.1, 0.2, 0.3, 0.4, 0.5, 0.6, 0.7]);
     await launch(page, appOrigin);
     await expect(articleView(page).title).toHaveText(titleDrawn(0.1));
-    await page.locator('#more2').click();
+    await page.locator(frame.secondSuggestion).click();
     await expect(articleView(page).title).toHaveText(titleDrawn(0.3));
     const intros = (await standin.log()).filter((e) => e.kind === 'intro').map((e) => e.title);
     expect(intros).toEqual([titleDrawn(0.1), titleDrawn(0.3)]);
@@ -167,8 +171,8 @@ test.describe('later launches', () => {
     await expect(articleView(page).intro).toContainText('Safe text');
     await page.waitForTimeout(300);
     expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
-    await expect(page.locator('#div_text script, #div_text iframe, #div_text form')).toHaveCount(0);
-    expect(await page.locator('#div_text [onerror], #div_text [ontoggle]').count()).toBe(0);
+    await expect(page.locator(articleText.introScripts)).toHaveCount(0);
+    expect(await page.locator(articleText.introHandlers).count()).toBe(0);
     // The overlay stays inside the introduction; the bar is still usable.
     await bottomBar(page).next.click();
     await expect(articleView(page).title).toHaveText(titleDrawn(0.5));

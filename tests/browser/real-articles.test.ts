@@ -5,8 +5,10 @@ import type { Page } from '@playwright/test';
 import { makeArticle } from '../../standin/article';
 import { titleDrawn } from './app-helpers';
 import { expect, seedRandom, seedStore, test } from './fixtures';
+import { expectNoWiderThanScreen, pannedRegions, paragraphs } from './article-text';
 import { articleView, carouselView } from './pages';
 import { drawOf, featured, read } from './reading';
+import { article as parts, articleText, pictures, within } from './selectors';
 const longest = featured.reduce((a, b) => (b.length > a.length ? b : a));
 // Poa annua is no catalogue title: it is served under this one.
 const poaTitle = titleDrawn(0.45);
@@ -20,10 +22,25 @@ const articles = [
   { name: 'Poa annua', title: poaTitle, sectionText: 'Poa is derived from the Greek name' },
 ] as const;
 
-const paragraphs = (page: Page): Promise<string[]> =>
-  page
-    .locator('#div_text p, #div_extra p')
-    .evaluateAll((ps) => ps.map((p) => (p.textContent ?? '').replace(/\s+/g, ' ').trim()).filter(Boolean));
+const END_MATTER = ['References', 'Notes', 'Sources', 'Books', 'External links', 'Further reading'];
+
+/**
+ * What every article reads like, recorded or generated: each paragraph once, no picture frames, navigation
+ * boxes or end matter, and nothing wider than the screen.
+ */
+async function expectReadClean(page: Page, atLeast: number): Promise<void> {
+  const shown = await paragraphs(page);
+  expect(shown.length).toBeGreaterThan(atLeast);
+  expect(shown.filter((p, i) => shown.indexOf(p) !== i)).toEqual([]);
+  const content = page.locator(articleText.text);
+  await expect(content.locator(articleText.frames)).toHaveCount(0);
+  await expect(content.locator(articleText.navigationBoxes)).toHaveCount(0);
+  const headings = await page.locator(articleText.sectionHeadings).allTextContents();
+  for (const endMatter of END_MATTER) expect(headings).not.toContain(endMatter);
+  await expectNoWiderThanScreen(page);
+  // A region or block that pans all its text sideways counts as the page being too wide.
+  expect(await pannedRegions(page)).toEqual([]);
+}
 
 for (const article of articles) {
   test.describe(article.name, () => {
@@ -37,48 +54,17 @@ for (const article of articles) {
       consoleErrors,
     }) => {
       await read(page, appOrigin, article.title);
-      const shown = await paragraphs(page);
-      expect(shown.length).toBeGreaterThan(5);
-      expect(shown.filter((p, i) => shown.indexOf(p) !== i)).toEqual([]);
+      await expectReadClean(page, 5);
       // Each section's text is there all the same, once; for Oppenheimer a subsection's.
-      expect(shown.filter((p) => p.includes(article.sectionText))).toHaveLength(1);
-
-      const content = page.locator('#div_text, #div_extra');
-      await expect(
-        content.locator('figure, figcaption, .thumbcaption, .gallery, .gallerytext, map'),
-      ).toHaveCount(0);
-      await expect(
-        content.locator('.navbox, .navbox-styles, .sidebar, .vertical-navbox, .nomobile'),
-      ).toHaveCount(0);
+      expect((await paragraphs(page)).filter((p) => p.includes(article.sectionText))).toHaveLength(1);
       // The title is the view's main heading; the sections' headings sit below it.
       await expect(articleView(page).title).toHaveText(article.title);
       const levels = await page
-        .locator('#div_extra :is(h1, h2, h3, h4, h5, h6)')
+        .locator(articleText.sectionHeadingLevels)
         .evaluateAll((hs) => [...new Set(hs.map((h) => h.tagName))].sort());
       expect(levels).toEqual(article.name === 'Poa annua' ? ['H2'] : ['H2', 'H3']);
-      const blockTitles = await page.locator('#div_extra .ombrix-collapsible > h2').allTextContents();
+      const blockTitles = await page.locator(articleText.blockTitles).allTextContents();
       expect(blockTitles.length).toBeGreaterThan(2);
-      const headings = await page.locator('#div_extra :is(h2, h3, h4)').allTextContents();
-      for (const endMatter of [
-        'References',
-        'Notes',
-        'Sources',
-        'Books',
-        'External links',
-        'Further reading',
-      ])
-        expect(headings).not.toContain(endMatter);
-
-      const widths = await page.evaluate(() => ({
-        page: document.documentElement.scrollWidth,
-        screen: window.innerWidth,
-        // A region or block that pans all its text sideways counts as the page being too wide.
-        regions: Array.from(document.querySelectorAll<HTMLElement>('#div_text, .collapsible-body'))
-          .filter((e) => e.scrollWidth > e.clientWidth + 1)
-          .map((e) => e.id || e.previousElementSibling?.textContent),
-      }));
-      expect(widths.page).toBeLessThanOrEqual(widths.screen);
-      expect(widths.regions).toEqual([]);
       expect(consoleErrors).toEqual([]);
     });
 
@@ -90,9 +76,11 @@ for (const article of articles) {
       expect(await header.boundingBox()).toMatchObject({ width: 390, height: 300 });
       const first = carouselView(page).pictures.first();
       await expect(first).toHaveJSProperty('complete', true);
-      expect((await page.locator('#regular .slide-picture').first().boundingBox())?.height).toBe(250);
+      expect(
+        (await carouselView(page).slides.first().locator(within.slidePicture).boundingBox())?.height,
+      ).toBe(250);
       // What is drawn, from the box and object-fit, against the picture's own shape.
-      const drawn = await page.locator('#topimg img, #regular img').evaluateAll((imgs) =>
+      const drawn = await page.locator(pictures.everyArticlePicture).evaluateAll((imgs) =>
         (imgs as HTMLImageElement[])
           .filter((img) => img.complete && img.naturalWidth > 0)
           .map((img) => {
@@ -120,7 +108,7 @@ test('a title too long for one line shows in full, the picture keeps its box and
 }) => {
   await standin.article(longest, { recorded: 'Poa annua' });
   await read(page, appOrigin, longest);
-  const title = page.locator('#topimg .header-title');
+  const title = articleView(page).title;
   await expect(title).toHaveText(longest);
   const fit = await title.evaluate((h) => ({
     cut: h.scrollWidth > h.clientWidth + 1 || h.scrollHeight > h.clientHeight + 1,
@@ -137,18 +125,18 @@ test('a title too long for one line shows in full, the picture keeps its box and
     width: 390,
     height: 300,
   });
-  const boxes = await page.evaluate(() => {
+  const boxes = await page.evaluate((at) => {
     const rect = (selector: string) => document.querySelector(selector)?.getBoundingClientRect();
-    const header = rect('#topimg');
-    const title = rect('#topimg .header-title');
-    const intro = rect('#div_text');
+    const header = rect(at.header);
+    const title = rect(at.title);
+    const intro = rect(at.intro);
     return {
       titleTop: (title?.top ?? 0) - (header?.top ?? 0),
       titleBottom: (title?.bottom ?? 0) - (header?.top ?? 0),
       headerBottom: (header?.bottom ?? 0) - (header?.top ?? 0),
       introTop: (intro?.top ?? 0) - (header?.top ?? 0),
     };
-  });
+  }, parts);
   expect(boxes.titleTop).toBe(290);
   expect(boxes.titleBottom).toBeLessThanOrEqual(boxes.headerBottom);
   expect(boxes.headerBottom).toBeGreaterThan(330);
@@ -166,7 +154,7 @@ test('formulas show as MathML, without their fallback picture or TeX source', as
   await seedStore(page, { NumberOfTimesUsed: '1' });
   await seedRandom(page, [drawOf(title), 0.2, 0.3, 0.4]);
   await page.goto(appOrigin);
-  const maths = page.locator('#div_text math');
+  const maths = page.locator(articleText.introFormulas);
   await expect(maths).toHaveCount(2);
   for (const math of await maths.all()) {
     await expect(math).toBeVisible();
@@ -176,11 +164,11 @@ test('formulas show as MathML, without their fallback picture or TeX source', as
   }
   // The fraction is drawn as one: numerator above denominator.
   const [top, bottom] = await page
-    .locator('#div_text mfrac > *')
+    .locator(articleText.introFractionParts)
     .evaluateAll((parts) => parts.map((p) => p.getBoundingClientRect().top));
   expect(bottom).toBeGreaterThan(top ?? 0);
   await expect(articleView(page).intro).not.toContainText('displaystyle');
-  await expect(page.locator('#div_text img')).toHaveCount(0);
+  await expect(page.locator(articleText.introPictures)).toHaveCount(0);
 });
 
 test('a wide data table scrolls inside its block with a shade at the edge, the page stays put', async ({
@@ -199,10 +187,10 @@ test('a wide data table scrolls inside its block with a shade at the edge, the p
   await seedRandom(page, [drawOf(title), 0.2, 0.3, 0.4]);
   await page.goto(appOrigin);
   await articleView(page).toggles.click();
-  const data = page.locator('#div_extra table.wikitable');
+  const data = page.locator(articleText.dataTables);
   await expect(data).toBeVisible();
-  const look = await data.evaluate((t) => {
-    const cell = t.querySelector('td') as HTMLElement;
+  const look = await data.evaluate((t, cellSelector) => {
+    const cell = t.querySelector(cellSelector) as HTMLElement;
     const style = getComputedStyle(t);
     return {
       scrolls: t.scrollWidth > t.clientWidth && style.overflowX === 'auto',
@@ -211,10 +199,10 @@ test('a wide data table scrolls inside its block with a shade at the edge, the p
         cell.getBoundingClientRect().height > 1.5 * parseFloat(getComputedStyle(cell).lineHeight) + 8,
       border: getComputedStyle(cell).borderTopStyle,
     };
-  });
+  }, within.cell);
   expect(look).toEqual({ scrolls: true, shade: true, cellWraps: false, border: 'solid' });
   const layoutBorder = await page
-    .locator('#div_extra table[role="presentation"] td')
+    .locator(articleText.layoutTableCells)
     .first()
     .evaluate((td) => getComputedStyle(td).borderTopStyle);
   expect(layoutBorder).toBe('none');
@@ -239,12 +227,5 @@ test("the stand-in's own articles read the same way: subsections once, no frames
   });
   expect(title).toBeDefined();
   await read(page, appOrigin, title ?? '');
-  const shown = await paragraphs(page);
-  expect(shown.length).toBeGreaterThan(3);
-  expect(shown.filter((p, i) => shown.indexOf(p) !== i)).toEqual([]);
-  const content = page.locator('#div_text, #div_extra');
-  await expect(content.locator('figure, figcaption, .thumb, .gallery, .navbox, .sidebar')).toHaveCount(0);
-  const headings = await page.locator('#div_extra :is(h2, h3, h4)').allTextContents();
-  expect(headings).not.toContain('References');
-  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+  await expectReadClean(page, 3);
 });

@@ -1,35 +1,17 @@
 // Recorded code blocks, a cladogram and a table with a column of running text, read at the phone's
 // width in both themes: nothing cut at the block's edge, lines and colours that can be seen.
 import type { Page } from '@playwright/test';
+import { pannedRegions, servedAs } from './article-text';
+import { contrast } from './colours';
 import { expect, test } from './fixtures';
-import { featured, read } from './reading';
-
-const servedAs = (share: number): string => featured[Math.floor(share * featured.length)] as string;
+import { read } from './reading';
+import { article, articleText, frame, within } from './selectors';
 
 async function readIn(page: Page, appOrigin: string, theme: 'light' | 'dark', title: string): Promise<void> {
   // The theme setting follows the system's by default.
   await page.emulateMedia({ colorScheme: theme });
   await read(page, appOrigin, title);
-  await expect(page.locator('html')).toHaveAttribute('data-theme', theme);
-}
-
-/** Blocks, and the introduction, that pan all their text sideways: what a box of its own should scroll instead. */
-const pannedBlocks = (page: Page): Promise<number> =>
-  page
-    .locator('#div_text, #div_extra .collapsible-body')
-    .evaluateAll((es) => es.filter((e) => e.scrollWidth > e.clientWidth + 1).length);
-
-// The contrast of two computed colours ("rgb(r, g, b)"), as the accessibility guidelines define it.
-function contrast(a: string, b: string): number {
-  const luminance = (colour: string): number => {
-    const [r = 0, g = 0, bl = 0] = (colour.match(/[\d.]+/g) ?? []).slice(0, 3).map((v) => {
-      const s = Number(v) / 255;
-      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
-  };
-  const [hi = 0, lo = 0] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (hi + 0.05) / (lo + 0.05);
+  await expect(page.locator(frame.root)).toHaveAttribute('data-theme', theme);
 }
 
 for (const theme of ['light', 'dark'] as const) {
@@ -42,25 +24,27 @@ for (const theme of ['light', 'dark'] as const) {
       const title = servedAs(0.2);
       await standin.article(title, { recorded: 'Rust (programming language)' });
       await readIn(page, appOrigin, theme, title);
-      const blocks = await page.locator('#div_extra pre, #div_text pre').evaluateAll((pres) =>
-        pres.map((pre) => {
-          const edge = pre.closest('.collapsible-body, #div_text') as HTMLElement;
-          const r = pre.getBoundingClientRect();
-          const box = edge.getBoundingClientRect();
-          const style = getComputedStyle(pre);
-          const colours = [pre, ...Array.from(pre.querySelectorAll('span'))]
-            .filter((e) => (e.textContent ?? '').trim() !== '')
-            .map((e) => getComputedStyle(e).color);
-          return {
-            inside: r.left >= box.left - 1 && r.right <= box.right + 1,
-            scrolls: pre.scrollWidth <= pre.clientWidth + 1 || style.overflowX === 'auto',
-            wider: pre.scrollWidth > pre.clientWidth + 1,
-            monospace: /monospace/.test(style.fontFamily),
-            colours: [...new Set(colours)],
-            box: style.backgroundColor,
-            shade: style.backgroundImage.includes('gradient'),
-          };
-        }),
+      const blocks = await page.locator(articleText.code).evaluateAll(
+        (pres, at) =>
+          pres.map((pre) => {
+            const edge = pre.closest(at.edges) as HTMLElement;
+            const r = pre.getBoundingClientRect();
+            const box = edge.getBoundingClientRect();
+            const style = getComputedStyle(pre);
+            const colours = [pre, ...Array.from(pre.querySelectorAll(at.span))]
+              .filter((e) => (e.textContent ?? '').trim() !== '')
+              .map((e) => getComputedStyle(e).color);
+            return {
+              inside: r.left >= box.left - 1 && r.right <= box.right + 1,
+              scrolls: pre.scrollWidth <= pre.clientWidth + 1 || style.overflowX === 'auto',
+              wider: pre.scrollWidth > pre.clientWidth + 1,
+              monospace: /monospace/.test(style.fontFamily),
+              colours: [...new Set(colours)],
+              box: style.backgroundColor,
+              shade: style.backgroundImage.includes('gradient'),
+            };
+          }),
+        { edges: `${within.body}, ${article.intro}`, span: within.codeSpan },
       );
       expect(blocks).toHaveLength(29);
       expect(blocks.filter((b) => !b.inside || !b.scrolls || !b.monospace || !b.shade)).toEqual([]);
@@ -70,10 +54,10 @@ for (const theme of ['light', 'dark'] as const) {
       expect(lowest).toBeGreaterThanOrEqual(4.5);
       // Highlighted: keywords, names and literals each in a colour of their own.
       expect(blocks.some((b) => b.colours.length >= 4)).toBe(true);
-      expect(await pannedBlocks(page)).toBe(0);
+      expect(await pannedRegions(page)).toEqual([]);
 
       // The widest one scrolls to the end of its longest line.
-      const scrolled = await page.locator('#div_extra pre').evaluateAll((pres) => {
+      const scrolled = await page.locator(articleText.sectionCode).evaluateAll((pres) => {
         const widest = pres.reduce((a, b) => (b.scrollWidth > a.scrollWidth ? b : a));
         widest.scrollLeft = widest.scrollWidth;
         return widest.scrollLeft + widest.clientWidth >= widest.scrollWidth - 1 && widest.scrollLeft > 0;
@@ -81,18 +65,20 @@ for (const theme of ['light', 'dark'] as const) {
       expect(scrolled).toBe(true);
 
       // Code in running text: inside its line, monospace, readable, and broken across lines when long.
-      const inline = await page.locator('#div_extra p code').evaluateAll((codes) =>
-        codes.map((code) => {
-          const body = (code.closest('.collapsible-body') as HTMLElement).getBoundingClientRect();
-          const lines = Array.from(code.getClientRects());
-          const style = getComputedStyle(code);
-          return {
-            inside: lines.every((l) => l.right <= body.right + 1),
-            lines: new Set(lines.map((l) => Math.round(l.top))).size,
-            monospace: /monospace/.test(style.fontFamily),
-            colours: [style.color, style.backgroundColor] as const,
-          };
-        }),
+      const inline = await page.locator(articleText.inlineCode).evaluateAll(
+        (codes, bodySelector) =>
+          codes.map((code) => {
+            const body = (code.closest(bodySelector) as HTMLElement).getBoundingClientRect();
+            const lines = Array.from(code.getClientRects());
+            const style = getComputedStyle(code);
+            return {
+              inside: lines.every((l) => l.right <= body.right + 1),
+              lines: new Set(lines.map((l) => Math.round(l.top))).size,
+              monospace: /monospace/.test(style.fontFamily),
+              colours: [style.color, style.backgroundColor] as const,
+            };
+          }),
+        within.body,
       );
       expect(inline.length).toBeGreaterThan(20);
       expect(inline.filter((c) => !c.inside || !c.monospace || contrast(...c.colours) < 4.5)).toEqual([]);
@@ -107,7 +93,7 @@ for (const theme of ['light', 'dark'] as const) {
       const title = servedAs(0.4);
       await standin.article(title, { recorded: 'List of chiropterans' });
       await readIn(page, appOrigin, theme, title);
-      const labels = await page.locator('#div_extra td.clade-label').evaluateAll((cells) => {
+      const labels = await page.locator(articleText.cladeLabels).evaluateAll((cells) => {
         const behind = (e: Element): string => {
           for (let at: Element | null = e; at; at = at.parentElement) {
             const colour = getComputedStyle(at).backgroundColor;
@@ -138,36 +124,39 @@ for (const theme of ['light', 'dark'] as const) {
       expect(labels.map((l) => l.name)).toContain('Yangochiroptera');
 
       // The tree keeps its shape: names on one line, the box around it scrolls rather than the block.
-      const tree = page.locator('#div_extra div.clade').first();
-      const fit = await tree.evaluate((box) => {
-        const body = box.closest('.collapsible-body') as HTMLElement;
-        const names = Array.from(box.querySelectorAll('td.clade-label'));
-        // The nearest box around the tree that scrolls sideways, up to the block.
-        let scroller: HTMLElement | null = box as HTMLElement;
-        while (scroller && scroller !== body && scroller.scrollWidth <= scroller.clientWidth + 1)
-          scroller = scroller.parentElement;
-        const edge = body.getBoundingClientRect();
-        const r = scroller?.getBoundingClientRect();
-        return {
-          oneLine: names.every((n) => {
-            const text = document.createRange();
-            text.selectNodeContents(n);
-            return new Set(Array.from(text.getClientRects(), (r) => Math.round(r.bottom))).size <= 1;
-          }),
+      const tree = page.locator(articleText.clades).first();
+      const fit = await tree.evaluate(
+        (box, at) => {
+          const body = box.closest(at.body) as HTMLElement;
+          const names = Array.from(box.querySelectorAll(at.label));
+          // The nearest box around the tree that scrolls sideways, up to the block.
+          let scroller: HTMLElement | null = box as HTMLElement;
+          while (scroller && scroller !== body && scroller.scrollWidth <= scroller.clientWidth + 1)
+            scroller = scroller.parentElement;
+          const edge = body.getBoundingClientRect();
+          const r = scroller?.getBoundingClientRect();
+          return {
+            oneLine: names.every((n) => {
+              const text = document.createRange();
+              text.selectNodeContents(n);
+              return new Set(Array.from(text.getClientRects(), (r) => Math.round(r.bottom))).size <= 1;
+            }),
 
-          scrollsInside:
-            scroller !== null &&
-            scroller !== body &&
-            getComputedStyle(scroller).overflowX === 'auto' &&
-            r !== undefined &&
-            r.left >= edge.left - 1 &&
-            r.right <= edge.right + 1,
-          scroller: scroller?.tagName ?? '',
-        };
-      });
+            scrollsInside:
+              scroller !== null &&
+              scroller !== body &&
+              getComputedStyle(scroller).overflowX === 'auto' &&
+              r !== undefined &&
+              r.left >= edge.left - 1 &&
+              r.right <= edge.right + 1,
+            scroller: scroller?.tagName ?? '',
+          };
+        },
+        { body: within.body, label: within.cladeLabel },
+      );
       expect(fit.oneLine).toBe(true);
       expect(fit.scrollsInside, `scrolled by ${fit.scroller}`).toBe(true);
-      expect(await pannedBlocks(page)).toBe(0);
+      expect(await pannedRegions(page)).toEqual([]);
     });
 
     test('running text in a wide table keeps 10 em and the table scrolls', async ({
@@ -178,23 +167,23 @@ for (const theme of ['light', 'dark'] as const) {
       const title = servedAs(0.6);
       await standin.article(title, { recorded: 'HTML' });
       await readIn(page, appOrigin, theme, title);
-      const table = page.locator('#div_extra table', { hasText: 'HTML escape sequence examples' });
-      const notes = table.locator('td', { hasText: 'Names are case-sensitive' });
-      const widths = await notes.evaluate((td) => {
-        const t = td.closest('table') as HTMLTableElement;
+      const table = page.locator(articleText.tables, { hasText: 'HTML escape sequence examples' });
+      const notes = table.locator(within.cell, { hasText: 'Names are case-sensitive' });
+      const widths = await notes.evaluate((td, table) => {
+        const t = td.closest(table) as HTMLTableElement;
         return {
           ems: td.getBoundingClientRect().width / parseFloat(getComputedStyle(td).fontSize),
           tableScrolls: t.scrollWidth > t.clientWidth + 1,
           // A column of words (the Decimal codes, "Ampersand") keeps to its content.
           decimal: (t.rows[1]?.cells[1] as HTMLElement).getBoundingClientRect().width,
         };
-      });
+      }, within.table);
       // Layout rounds to a sixty-fourth of a pixel.
       expect(widths.ems).toBeGreaterThan(9.99);
       expect(widths.tableScrolls).toBe(true);
       expect(widths.decimal).toBeLessThan(120);
       await expect(notes).toContainText('Names are case-sensitive and may have synonyms.');
-      expect(await pannedBlocks(page)).toBe(0);
+      expect(await pannedRegions(page)).toEqual([]);
     });
   });
 }

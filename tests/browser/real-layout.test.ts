@@ -2,35 +2,11 @@
 // sized for a wider page, wide formulas, and what the clean-up leaves empty.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from '@playwright/test';
+import { cutAtEdge, emptyHeadings, servedAs } from './article-text';
 import { expect, test } from './fixtures';
-import { featured, read } from './reading';
-
-const servedAs = (share: number): string => featured[Math.floor(share * featured.length)] as string;
-
-/** Elements reaching past their block's (or the introduction's) edge, outside any box that scrolls on its own. */
-const cutAtEdge = (page: Page): Promise<string[]> =>
-  page.evaluate(() => {
-    const out: string[] = [];
-    for (const edge of Array.from(document.querySelectorAll<HTMLElement>('#div_text, .collapsible-body'))) {
-      const box = edge.getBoundingClientRect();
-      for (const e of Array.from(edge.querySelectorAll<HTMLElement>('*'))) {
-        const r = e.getBoundingClientRect();
-        if (r.width === 0 || (r.right <= box.right + 1 && r.left >= box.left - 1)) continue;
-        let scrolls = false;
-        for (let at: HTMLElement | null = e; at && at !== edge; at = at.parentElement) {
-          if (['auto', 'scroll'].includes(getComputedStyle(at).overflowX)) scrolls = true;
-        }
-        if (!scrolls) out.push(`${e.tagName}.${e.className}`);
-      }
-    }
-    return out;
-  });
-
-const emptyHeadings = (page: Page): Promise<number> =>
-  page
-    .locator('#div_text :is(h1, h2, h3, h4, h5, h6), #div_extra :is(h1, h2, h3, h4, h5, h6)')
-    .evaluateAll((hs) => hs.filter((h) => (h.textContent ?? '').trim() === '').length);
+import { articleView } from './pages';
+import { read } from './reading';
+import { articleText, within } from './selectors';
 
 test('a level-4 section reads inside its level-3 parent, under its own heading, without editorial tags', async ({
   page,
@@ -40,13 +16,15 @@ test('a level-4 section reads inside its level-3 parent, under its own heading, 
   const title = servedAs(0.15);
   await standin.article(title, { recorded: 'Luke Skywalker' });
   await read(page, appOrigin, title);
-  const extra = page.locator('#div_extra');
-  const deeper = extra.locator('h5', { hasText: 'Luke Skywalker and the Shadows of Mindor' });
+  const extra = articleView(page).sections;
+  const deeper = page.locator(articleText.level5Headings, {
+    hasText: 'Luke Skywalker and the Shadows of Mindor',
+  });
   await expect(deeper).toBeVisible();
   await expect(extra.getByText(/is a standalone novel that chronicles the Battle of Mindor/)).toHaveCount(1);
   // The heading sits between its parent's text and the next level-3 section.
-  const order = await extra
-    .locator(':is(h3, h4, h5)')
+  const order = await page
+    .locator(articleText.deeperHeadings)
     .evaluateAll((hs) => hs.map((h) => `${h.tagName} ${h.textContent}`));
   expect(order).toEqual([
     'H3 Legends',
@@ -70,12 +48,14 @@ for (const [recorded, share] of [
     const title = servedAs(share);
     await standin.article(title, { recorded });
     await read(page, appOrigin, title);
-    const boxes = await page.locator('#div_extra .quotebox').evaluateAll((qs) =>
-      qs.map((q) => {
-        const body = q.closest('.collapsible-body') as HTMLElement;
-        const inner = body.clientWidth - 2 * parseFloat(getComputedStyle(body).paddingLeft);
-        return { float: getComputedStyle(q).float, fills: q.getBoundingClientRect().width >= inner - 1 };
-      }),
+    const boxes = await page.locator(articleText.quoteBoxes).evaluateAll(
+      (qs, bodySelector) =>
+        qs.map((q) => {
+          const body = q.closest(bodySelector) as HTMLElement;
+          const inner = body.clientWidth - 2 * parseFloat(getComputedStyle(body).paddingLeft);
+          return { float: getComputedStyle(q).float, fills: q.getBoundingClientRect().width >= inner - 1 };
+        }),
+      within.body,
     );
     expect(boxes.length).toBeGreaterThan(0);
     expect(boxes.every((b) => b.float === 'none' && b.fills)).toBe(true);
@@ -92,24 +72,25 @@ test('New Zealand: tables with a percentage width show their content, no coordin
   const title = servedAs(0.75);
   await standin.article(title, { recorded: 'New Zealand' });
   await read(page, appOrigin, title);
-  await expect(page.locator('#div_text')).toContainText('New Zealand');
-  await expect(page.locator('#div_text')).not.toContainText('Coordinates');
-  await expect(page.locator('#div_text')).not.toContainText('174°E');
-  const climate = page.locator('#div_extra table', {
+  const intro = articleView(page).intro;
+  await expect(intro).toContainText('New Zealand');
+  await expect(intro).not.toContainText('Coordinates');
+  await expect(intro).not.toContainText('174°E');
+  const climate = page.locator(articleText.tables, {
     hasText: 'Average daily maximum and minimum temperatures',
   });
   await expect(climate).toHaveCount(1);
   for (const table of await climate.all()) {
-    const fit = await table.evaluate((t) => {
-      const body = t.closest('.collapsible-body') as HTMLElement;
+    const fit = await table.evaluate((t, at) => {
+      const body = t.closest(at.body) as HTMLElement;
       const inner = body.clientWidth - 2 * parseFloat(getComputedStyle(body).paddingLeft);
-      const caption = t.querySelector('caption') as HTMLElement;
+      const caption = t.querySelector(at.tableCaption) as HTMLElement;
       return {
         // As wide as what it holds, or as the block when that is less.
         width: t.clientWidth >= Math.min(t.scrollWidth, inner) - 1,
         captionWhole: caption.scrollWidth <= caption.clientWidth + 1,
       };
-    });
+    }, within);
     expect(fit).toEqual({ width: true, captionWhole: true });
   }
   expect(await cutAtEdge(page)).toEqual([]);
@@ -124,8 +105,8 @@ test('Batman: a block whose own text was only a hatnote opens on its first subse
   const title = servedAs(0.85);
   await standin.article(title, { recorded: 'Batman' });
   await read(page, appOrigin, title);
-  const block = page.locator('#div_extra .ombrix-collapsible', { hasText: 'Publication history' });
-  const gap = await block.locator('.collapsible-body').evaluate((body) => {
+  const block = articleView(page).blocks.filter({ hasText: 'Publication history' });
+  const gap = await block.locator(within.body).evaluate((body) => {
     const first = body.firstElementChild as HTMLElement;
     return {
       first: `${first.tagName} ${first.textContent}`,
@@ -134,9 +115,9 @@ test('Batman: a block whose own text was only a hatnote opens on its first subse
   });
   expect(gap.first).toBe('H3 Creation');
   expect(gap.gap).toBeLessThan(30);
-  const empty = await page
-    .locator('#div_extra .collapsible-body')
-    .evaluateAll((bodies) => bodies.filter((b) => (b.textContent ?? '').trim() === '').length);
+  const empty = await articleView(page).bodies.evaluateAll(
+    (bodies) => bodies.filter((b) => (b.textContent ?? '').trim() === '').length,
+  );
   expect(empty).toBe(0);
   expect(await emptyHeadings(page)).toBe(0);
 });
@@ -155,19 +136,19 @@ test('an indented formula wider than the block scrolls in its own box, the block
     sections: [{ line: 'Examples', toclevel: 1, html: `<p>The matrix</p>${wide}<p>is Hermitian.</p>` }],
   });
   await read(page, appOrigin, title);
-  const formula = page.locator('#div_extra dd .mwe-math-element');
-  await expect(formula.locator('math')).toBeVisible();
-  const look = await formula.evaluate((f) => {
-    const body = f.closest('.collapsible-body') as HTMLElement;
+  const formula = page.locator(articleText.indentedFormulas);
+  await expect(formula.locator(within.formula)).toBeVisible();
+  const look = await formula.evaluate((f, at) => {
+    const body = f.closest(at.body) as HTMLElement;
     // Scrolled, not squeezed: the matrix's columns stand side by side.
-    const cells = Array.from(f.querySelectorAll('mtr:first-of-type > mtd'), (c) => c.getBoundingClientRect());
+    const cells = Array.from(f.querySelectorAll(at.matrixFirstRow), (c) => c.getBoundingClientRect());
     return {
       scrollsOnItsOwn: f.scrollWidth > f.clientWidth && getComputedStyle(f).overflowX === 'auto',
       bodyStays: body.scrollWidth <= body.clientWidth,
       columns: cells.length,
       overlapping: cells.filter((c, i) => i > 0 && c.left < (cells[i - 1]?.right ?? 0) - 1).length,
     };
-  });
+  }, within);
   expect(look).toEqual({ scrollsOnItsOwn: true, bodyStays: true, columns: 8, overlapping: 0 });
   expect(await cutAtEdge(page)).toEqual([]);
 });

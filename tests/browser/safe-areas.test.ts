@@ -1,6 +1,7 @@
 // Notch, status bar and home indicator, as a phone reports them to the page.
 import { expect, seedRandom, seedStore, test } from './fixtures';
 import { articleView } from './pages';
+import { article, articleText, bar, frame } from './selectors';
 
 test("the header's heart, the bars and the text keep clear of the device's safe areas", async ({
   page,
@@ -14,20 +15,31 @@ test("the header's heart, the bars and the text keep clear of the device's safe 
   await seedRandom(page, [0.3, 0.4, 0.5, 0.6]);
   await page.goto(appOrigin);
   await expect(articleView(page).suggestions).toBeVisible();
-  const boxes = await page.evaluate(() => {
-    const rect = (selector: string) => document.querySelector(selector)?.getBoundingClientRect();
-    const bar = document.querySelector('.bottombar') as HTMLElement;
-    return {
-      heart: rect('#favButton'),
-      topbar: rect('.topbar'),
-      title: rect('#topimg .header-title'),
-      intro: rect('#div_text p'),
-      list: rect('#btnList'),
-      fave: rect('#btnFave'),
-      barPaddingBottom: parseFloat(getComputedStyle(bar).paddingBottom),
-      width: window.innerWidth,
-    };
-  });
+  const boxes = await page.evaluate(
+    (at) => {
+      const rect = (selector: string) => document.querySelector(selector)?.getBoundingClientRect();
+      const bar = document.querySelector(at.bottomBar) as HTMLElement;
+      return {
+        heart: rect(at.heart),
+        topbar: rect(at.topBar),
+        title: rect(at.title),
+        intro: rect(at.intro),
+        list: rect(at.list),
+        fave: rect(at.fave),
+        barPaddingBottom: parseFloat(getComputedStyle(bar).paddingBottom),
+        width: window.innerWidth,
+      };
+    },
+    {
+      bottomBar: frame.bottomBar,
+      heart: frame.favButton,
+      topBar: frame.topBar,
+      title: article.title,
+      intro: articleText.introParagraphs,
+      list: bar.list,
+      fave: bar.fave,
+    },
+  );
   expect(boxes.heart?.top).toBe(30 + 47);
   expect(boxes.heart?.right).toBe(boxes.width - 15 - 24);
   expect(boxes.topbar?.height).toBe(20 + 47);

@@ -164,3 +164,111 @@ export const categoryParts = {
   /** The category card at this place, counted from 1. */
   card: (n: number) => `#output .cat-card:nth-child(${n})`,
 } as const;
+
+// part B
+
+/** Parts found inside another part: a card's or slide's picture, a block's title and body. */
+export const within = {
+  picture: 'img',
+  caption: 'figcaption',
+  slidePicture: '.slide-picture',
+  toggle: '.collapsible-toggle',
+  body: '.collapsible-body',
+  block: '.ombrix-collapsible',
+  /** A region's own heading and rule, not those of the blocks in it. */
+  ownHeading: '> h2',
+  ownRule: '> hr.rule',
+  heading: 'h2',
+  subheading: 'h3',
+  paragraph: 'p',
+  icon: 'svg',
+  button: 'button',
+  card: '.card',
+  ready: '.cat-ready',
+  table: 'table',
+  cell: 'td',
+  cladeLabel: 'td.clade-label',
+  tableCaption: 'caption',
+  codeSpan: 'span',
+  formula: 'math',
+  matrixFirstRow: 'mtr:first-of-type > mtd',
+  everything: '*',
+  viewerCaption: '.lightbox-caption',
+} as const;
+
+/** The article's text as laid out, and what the clean-up must have taken out of it. */
+export const articleText = {
+  text: '#div_text, #div_extra',
+  introParagraphs: '#div_text p',
+  paragraphs: '#div_text p, #div_extra p',
+  /** The introduction and the blocks' bodies: where text must never pan sideways. */
+  edges: '#div_text, #div_extra .collapsible-body',
+  sectionHeadingLevels: '#div_extra :is(h1, h2, h3, h4, h5, h6)',
+  everyHeading: '#div_text :is(h1, h2, h3, h4, h5, h6), #div_extra :is(h1, h2, h3, h4, h5, h6)',
+  blockTitles: '#div_extra .ombrix-collapsible > h2',
+  sectionHeadings: '#div_extra :is(h2, h3, h4)',
+  deeperHeadings: '#div_extra :is(h3, h4, h5)',
+  level5Headings: '#div_extra h5',
+  topBlocks: '#div_extra > .ombrix-collapsible',
+  openBodies: '#div_extra .collapsible-body:visible',
+  moreHeading: '#div_extra > h2.more-heading',
+  /** Picture frames and galleries, in the older and the current markup. */
+  frames: 'figure, figcaption, .thumb, .thumbcaption, .gallery, .gallerytext, map',
+  navigationBoxes: '.navbox, .navbox-styles, .sidebar, .vertical-navbox, .nomobile',
+  introFormulas: '#div_text math',
+  introFractionParts: '#div_text mfrac > *',
+  introPictures: '#div_text img',
+  introCleaned: '#div_text .hatnote, #div_text .infobox, #div_text .reference',
+  introLinksAndPictures: '#div_text a, #div_text img',
+  introScripts: '#div_text script, #div_text iframe, #div_text form',
+  introHandlers: '#div_text [onerror], #div_text [ontoggle]',
+  dataTables: '#div_extra table.wikitable',
+  layoutTableCells: '#div_extra table[role="presentation"] td',
+  tables: '#div_extra table',
+  quoteBoxes: '#div_extra .quotebox',
+  indentedFormulas: '#div_extra dd .mwe-math-element',
+  code: '#div_extra pre, #div_text pre',
+  sectionCode: '#div_extra pre',
+  inlineCode: '#div_extra p code',
+  cladeLabels: '#div_extra td.clade-label',
+  clades: '#div_extra div.clade',
+} as const;
+
+/** The header's plain band, for an article without a lead picture. */
+export const plainHeader = {
+  title: '#topimg .header-plain h1',
+  band: '#topimg .header-shape',
+  anyTitle: '#topimg h1',
+} as const;
+
+/** The pictures of the page, drawn or not. */
+export const pictures = {
+  headerAndSlides: '#topimg img, #regular .slide img',
+  everyArticlePicture: '#topimg img, #regular img',
+  carousel: '#regular img',
+  track: '#regular .carousel-track',
+} as const;
+
+/** The app's frame around the views, and the parts of them the tests of the frame read. */
+export const frame = {
+  page: '#page',
+  body: 'body',
+  root: 'html',
+  bottomBar: '.bottombar',
+  markedBarButton: '.bottombar [aria-current="page"]',
+  topBar: '.topbar',
+  headerSettings: '#topimg .tool-button[aria-label="Settings"]',
+  favButton: '#favButton',
+  links: 'a[href]',
+  labelled: '[aria-label]',
+  categoryOutput: '#output',
+  currentCategory: '#output [aria-current="true"]',
+  categoryName: '.cat-name',
+  suggestionsHeading: '#morediv h3',
+  otherArticles: '#more-heading',
+  secondSuggestion: '#more2',
+  continueCard: '#continueCard',
+  keptLine: '#keptLine',
+  failedRetry: '#loadFailed button',
+  noticeMessage: '.notice-message',
+} as const;

@@ -1,18 +1,23 @@
 import type { Page } from '@playwright/test';
 import { titleDrawn } from './app-helpers';
-import { openApp, articleView, bottomBar, favouriteList, notices, untilOverlayEntryGone } from './pages';
+import {
+  openApp,
+  articleView,
+  bottomBar,
+  favouriteList,
+  notices,
+  styleOf,
+  untilOverlayEntryGone,
+} from './pages';
 import { expect, seedRandom, seedStore, test } from './fixtures';
+import { article, articleText, frame, within } from './selectors';
 
 const DARK_PAGE = 'rgb(15, 22, 35)';
 const LIGHT_PAGE = 'rgb(255, 255, 255)';
 
 /** The backgrounds of the page, the bottom bar and a section block's heading. */
 const backgrounds = (page: Page) =>
-  page.evaluate(() =>
-    ['body', '.bottombar', '.collapsible-toggle'].map(
-      (s) => getComputedStyle(document.querySelector(s) as Element).backgroundColor,
-    ),
-  );
+  styleOf(page, [frame.body, frame.bottomBar, within.toggle], 'backgroundColor');
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`Ombrix.${k}`), key);
 
@@ -57,17 +62,17 @@ test('the theme follows the system until a radio overrides it, and the choice ou
   await untilOverlayEntryGone(page);
   await page.reload();
   await articleWithBlocks(page, appOrigin);
-  await expect(page.locator('body')).toHaveCSS('background-color', LIGHT_PAGE);
+  await expect(page.locator(frame.body)).toHaveCSS('background-color', LIGHT_PAGE);
   sheet = await openSettings(page);
   await expect(sheet.getByRole('radio', { name: 'Light' })).toBeChecked();
 
   // Back to System: the page follows the device again, both ways, while the app runs.
   await sheet.getByRole('radio', { name: 'System' }).check();
-  await expect(page.locator('body')).toHaveCSS('background-color', DARK_PAGE);
+  await expect(page.locator(frame.body)).toHaveCSS('background-color', DARK_PAGE);
   await page.emulateMedia({ colorScheme: 'light' });
-  await expect(page.locator('body')).toHaveCSS('background-color', LIGHT_PAGE);
+  await expect(page.locator(frame.body)).toHaveCSS('background-color', LIGHT_PAGE);
   await sheet.getByRole('radio', { name: 'Dark' }).check();
-  await expect(page.locator('body')).toHaveCSS('background-color', DARK_PAGE);
+  await expect(page.locator(frame.body)).toHaveCSS('background-color', DARK_PAGE);
   expect(await stored(page, '~theme')).toBe('dark');
   expect(consoleErrors).toEqual([]);
 });
@@ -81,11 +86,7 @@ test('the text size enlarges the introduction and the sections, and outlives a r
   await articleWithBlocks(page, appOrigin);
   await articleView(page).toggles.first().click();
   const sizes = () =>
-    page.evaluate(() =>
-      ['#div_text p', '#div_extra .collapsible-body p'].map(
-        (s) => getComputedStyle(document.querySelector(s) as Element).fontSize,
-      ),
-    );
+    styleOf(page, [articleText.introParagraphs, `${article.bodies} ${within.paragraph}`], 'fontSize');
   expect(await sizes()).toEqual(['16px', '16px']);
 
   const sheet = await openSettings(page);
@@ -120,10 +121,10 @@ test('settings never show as favourites, and unreadable ones fall back to the de
   await seedStore(page, { NumberOfTimesUsed: '3', '~theme': 'purple', '~textSize': '1000', [saved]: saved });
   await seedRandom(page, [0.2, 0.3, 0.4, 0.5]);
   await openApp(page, appOrigin);
-  await expect(page.locator('body')).toHaveCSS('background-color', LIGHT_PAGE);
+  await expect(page.locator(frame.body)).toHaveCSS('background-color', LIGHT_PAGE);
   expect(
     await page
-      .locator('#div_text p')
+      .locator(articleText.introParagraphs)
       .first()
       .evaluate((p) => getComputedStyle(p).fontSize),
   ).toBe('16px');

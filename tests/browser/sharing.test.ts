@@ -3,6 +3,7 @@ import { drawOf } from './app-helpers';
 import { articleView, openApp, bottomBar, notices } from './pages';
 import { expect, seedRandom, seedStore, test } from './fixtures';
 import { standinOrigin } from './ports';
+import { frame } from './selectors';
 
 const LICENCE = 'https://creativecommons.org/licenses/by-sa/4.0/';
 const address = (title: string): string => `${standinOrigin}/wiki/${encodeURIComponent(title)}`;
@@ -105,7 +106,7 @@ test('the source and licence line links out in new tabs and is the only link the
   await expect(article).toHaveAttribute('href', address(shown));
   await expect(licence).toHaveAttribute('href', LICENCE);
   expect(
-    await page.locator('a[href]').evaluateAll((links) => links.map((a) => a.getAttribute('href'))),
+    await page.locator(frame.links).evaluateAll((links) => links.map((a) => a.getAttribute('href'))),
   ).toEqual([address(shown), LICENCE]);
 
   const opened = context.waitForEvent('page');

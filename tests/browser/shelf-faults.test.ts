@@ -8,6 +8,7 @@ import { copyIsKept, untilKept, untilShellKept } from './app-helpers';
 import { expect, seedRandom, seedStore, test } from './fixtures';
 import { articleView, bottomBar, categoryList, openApp } from './pages';
 import { standinOrigin } from './ports';
+import { article, frame } from './selectors';
 import type { StandinClient } from './standin-client';
 import {
   expectWholeArticle,
@@ -127,7 +128,7 @@ test('after a short outage the keeping rests a while and then goes on by itself'
   const sheet = await keepingUnder(page, appOrigin, standin, [{ kind: 'intro', status: 500, times: 9 }]);
   // The first rest is half a minute; nothing is tapped meanwhile.
   await expect
-    .poll(() => readyCount(sheet.locator('#keptLine')), { timeout: 90_000 })
+    .poll(() => readyCount(sheet.locator(frame.keptLine)), { timeout: 90_000 })
     .toBeGreaterThanOrEqual(1);
 });
 
@@ -176,7 +177,7 @@ test('a picture host that asks to wait holds the keeping before it asks for more
   });
   // Once the hold is over it goes on.
   await expect
-    .poll(() => readyCount(sheet.locator('#keptLine')), { timeout: 90_000 })
+    .poll(() => readyCount(sheet.locator(frame.keptLine)), { timeout: 90_000 })
     .toBeGreaterThanOrEqual(1);
 });
 
@@ -261,7 +262,7 @@ test('a flapping connection never has more than three of the keeping requests op
   );
   expect(most).toBeLessThanOrEqual(3);
   await expect
-    .poll(() => readyCount(sheet.locator('#keptLine')), { timeout: 90_000 })
+    .poll(() => readyCount(sheet.locator(frame.keptLine)), { timeout: 90_000 })
     .toBeGreaterThanOrEqual(1);
 });
 
@@ -279,7 +280,7 @@ test('databases found without their stores are repaired: the shelf and the favou
   });
   const sheet = await keepingTurnedOn(page, appOrigin);
   await expect
-    .poll(() => readyCount(sheet.locator('#keptLine')), { timeout: 120_000 })
+    .poll(() => readyCount(sheet.locator(frame.keptLine)), { timeout: 120_000 })
     .toBeGreaterThanOrEqual(2);
   await sheet.getByRole('button', { name: 'Close' }).click();
   const article = articleView(page);
@@ -349,17 +350,17 @@ test.describe('a launch with the device offline from the start', () => {
 
 /** Whether the article's spinner showed at any moment from the first script on. */
 async function watchSpinner(page: Page): Promise<() => Promise<boolean>> {
-  await page.addInitScript(() => {
+  await page.addInitScript((spinner) => {
     const w = window as unknown as { spinnerShown: boolean };
     w.spinnerShown = false;
     const look = (): void => {
-      const loader = document.getElementById('loader');
+      const loader = document.querySelector(spinner);
       if (loader && loader.getClientRects().length > 0 && getComputedStyle(loader).visibility !== 'hidden')
         w.spinnerShown = true;
       requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
-  });
+  }, article.spinner);
   return () => page.evaluate(() => (window as unknown as { spinnerShown: boolean }).spinnerShown);
 }
 
@@ -486,7 +487,7 @@ test('short of room, the shelf stops and says so, keeping what it has; favourite
   await littleRoom(page, 8 * 1024 * 1024);
   await picturesOf(page, 300_000);
   const sheet = await keepingTurnedOn(page, appOrigin);
-  const line = sheet.locator('#keptLine');
+  const line = sheet.locator(frame.keptLine);
   await expect(line).toHaveText(/^\d+ articles? ready · \d+\.\d MB · the room is full$/, {
     timeout: 180_000,
   });

@@ -3,6 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, seedStore } from './fixtures';
 import { articleView, carouselView, openApp } from './pages';
+import { within } from './selectors';
 
 export async function openSettings(page: Page): Promise<Locator> {
   await page.getByRole('button', { name: 'Settings' }).first().click();
@@ -67,8 +68,8 @@ export async function expectWholeArticle(page: Page): Promise<void> {
   await expect(article.intro).toBeVisible();
   await expect(article.spinner).toBeHidden();
   await expect(article.blocks.first()).toBeVisible();
-  await expect(page.locator('#div_extra .section-failed')).toHaveCount(0);
-  const first = carouselView(page).slides.first().locator('img');
+  await expect(article.failedSections).toHaveCount(0);
+  const first = carouselView(page).slides.first().locator(within.picture);
   await expect.poll(() => shownPicture(first)).toBeGreaterThan(0);
   expect(await first.getAttribute('src')).toMatch(/^data:image\//);
 }

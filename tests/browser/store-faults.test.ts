@@ -64,7 +64,7 @@ test('a store that refuses every read: the welcome, working buttons, one word th
   const title = await articleView(page).titleText();
   expect(title).not.toBe(WELCOME);
   await articleView(page).heart.click();
-  await expect(page.locator('.notice-message', { hasText: 'could not be saved' })).toHaveText(
+  await expect(notices(page).message.filter({ hasText: 'could not be saved' })).toHaveText(
     `${title} could not be saved: the storage of this device is full or closed to the app`,
   );
   await expect(articleView(page).heart).toHaveAttribute('aria-pressed', 'false');

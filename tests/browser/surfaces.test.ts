@@ -3,7 +3,9 @@
 // introduction, the gaps, the welcome's way in and the one spelling of "favorite".
 import type { Locator, Page } from '@playwright/test';
 import type { Rule } from '../../standin/rules';
+import type { StandinClient } from './standin-client';
 import { titleDrawn, titleList } from './app-helpers';
+import { contrast } from './colours';
 import { expect, seedRandom, seedStore, test, withoutReadAhead } from './fixtures';
 import {
   articleView,
@@ -15,6 +17,7 @@ import {
   notices,
   openApp,
 } from './pages';
+import { articleText, carousel, frame, within } from './selectors';
 
 const PHONE = { width: 390, height: 844 };
 const MARGIN = 14;
@@ -46,6 +49,46 @@ const box = async (locator: Locator): Promise<Box> => {
 
 const fontPx = (locator: Locator): Promise<number> =>
   locator.evaluate((e) => Number.parseFloat(getComputedStyle(e).fontSize));
+
+/** An introduction that does not come: its message, and what follows it. */
+const UNREADY_INTROS: {
+  name: string;
+  rule: Rule;
+  says: string;
+  shownWithin: number;
+  then?: (page: Page, standin: StandinClient, failed: Locator) => Promise<void>;
+}[] = [
+  {
+    name: 'a held introduction: only its message, inside the margins, and the slides come with the introduction',
+    rule: { kind: 'intro', title: launchTitle, status: 429, retryAfter: 3600, times: 1 },
+    says: 'Wikipedia asked Ombrix to wait a moment.',
+    shownWithin: 20_000,
+    then: async (page, standin, waiting) => {
+      // The pictures have come meanwhile, and wait out of sight.
+      await expect
+        .poll(async () => (await standin.log()).filter((e) => e.kind === 'imageinfo').length)
+        .toBe(PICTURES.length);
+      const gallery = carouselView(page);
+      await expect(gallery.slides.first()).toBeHidden();
+      await expect(gallery.position).toBeHidden();
+      await expect(articleView(page).title).toBeHidden();
+      await expect(articleView(page).intro).toBeHidden();
+
+      await waiting.getByRole('button', { name: 'Try again' }).click();
+      await expect(articleView(page).title).toHaveText(launchTitle);
+      await expect(gallery.slides.first()).toBeVisible();
+      await expect(gallery.position).toHaveText(`1 / ${PICTURES.length}`);
+      await expect(waiting).toBeHidden();
+      await expectCarouselShown(page, 0);
+    },
+  },
+  {
+    name: '"The article could not be loaded." stands inside the text\'s margins',
+    rule: { kind: 'intro', title: launchTitle, status: 500, times: 3 },
+    says: 'The article could not be loaded.',
+    shownWithin: 30_000,
+  },
+];
 
 for (const { theme, size } of COMBOS) {
   test.describe(`${theme} theme, text at ${size} %`, () => {
@@ -108,8 +151,8 @@ for (const { theme, size } of COMBOS) {
       await expectCarouselShown(page, 1);
 
       // The line is the app's own, outside the control, which draws no arrows and no dots.
-      await expect(gallery.view.locator('#picturePosition')).toHaveCount(0);
-      await expect(gallery.view.locator('button')).toHaveCount(0);
+      await expect(gallery.view.locator(carousel.position)).toHaveCount(0);
+      await expect(gallery.view.locator(within.button)).toHaveCount(0);
       // The captions are the file names, in the order their answers came.
       const captions = await gallery.captions.allTextContents();
       expect(captions.sort()).toEqual(PICTURES.map((name) => name.replace(/\.(jpg|png)$/, '')).sort());
@@ -167,16 +210,16 @@ for (const { theme, size } of COMBOS) {
           return opacity;
         });
       await expect.poll(shownOpacity).toBe(1);
-      const look = await heart.evaluate((button) => {
+      const look = await heart.evaluate((button, icon) => {
         const style = getComputedStyle(button);
-        const svg = button.querySelector('svg') as SVGElement;
+        const svg = button.querySelector(icon) as SVGElement;
         return {
           ink: style.color,
           disc: style.backgroundColor,
           edge: style.boxShadow,
           fill: getComputedStyle(svg).fill,
         };
-      });
+      }, within.icon);
       expect(look.fill).toBe('none');
       expect(contrast(look.ink, look.disc)).toBeGreaterThanOrEqual(3);
       // A ring: a shadow spread all round without offset or blur.
@@ -202,14 +245,14 @@ for (const { theme, size } of COMBOS) {
       expect((await box(list.heading)).y + (await box(list.heading)).height).toBeLessThanOrEqual(
         (await box(list.cards.first())).y,
       );
-      await expect(page.locator('#output').getByText('Categories')).toHaveCount(0);
-      await expect(page.locator('#output [aria-current="true"]')).toHaveText(['Featured']);
+      await expect(page.locator(frame.categoryOutput).getByText('Categories')).toHaveCount(0);
+      await expect(page.locator(frame.currentCategory)).toHaveText(['Featured']);
 
       await list.cards.filter({ hasText: 'Animal' }).click();
       await expectMarked(page, undefined);
       await expectCategoryLabel(page, 'Animal');
       await bar.list.click();
-      await expect(page.locator('#output [aria-current="true"]')).toHaveText(['Animal']);
+      await expect(page.locator(frame.currentCategory)).toHaveText(['Animal']);
 
       await bar.fave.click();
       await expectMarked(page, bar.fave);
@@ -219,55 +262,23 @@ for (const { theme, size } of COMBOS) {
       await expect(articleView(page).category).toHaveCount(0);
 
       // A suggestion was drawn from the category being read.
-      await articleView(page).suggestions.locator('.card').first().click();
+      await articleView(page).suggestions.locator(within.card).first().click();
       await expectCategoryLabel(page, 'Animal');
     });
 
-    test('a held introduction: only its message, inside the margins, and the slides come with the introduction', async ({
-      page,
-      appOrigin,
-      standin,
-    }) => {
-      test.setTimeout(60_000);
-      await standin.article(launchTitle, { images: PICTURES, sections: SECTIONS });
-      await standin.rules([{ kind: 'intro', title: launchTitle, status: 429, retryAfter: 3600, times: 1 }]);
-      await seedStore(page, later);
-      await launch(page, appOrigin);
-      const waiting = articleView(page).failed;
-      await expect(waiting).toContainText('Wikipedia asked Ombrix to wait a moment.', { timeout: 20_000 });
-      await expectOnMargins(waiting);
-      // The pictures have come meanwhile, and wait out of sight.
-      await expect
-        .poll(async () => (await standin.log()).filter((e) => e.kind === 'imageinfo').length)
-        .toBe(PICTURES.length);
-      const gallery = carouselView(page);
-      await expect(gallery.slides.first()).toBeHidden();
-      await expect(gallery.position).toBeHidden();
-      await expect(articleView(page).title).toBeHidden();
-      await expect(articleView(page).intro).toBeHidden();
-
-      await waiting.getByRole('button', { name: 'Try again' }).click();
-      await expect(articleView(page).title).toHaveText(launchTitle);
-      await expect(gallery.slides.first()).toBeVisible();
-      await expect(gallery.position).toHaveText(`1 / ${PICTURES.length}`);
-      await expect(waiting).toBeHidden();
-      await expectCarouselShown(page, 0);
-    });
-
-    test('"The article could not be loaded." stands inside the text\'s margins', async ({
-      page,
-      appOrigin,
-      standin,
-    }) => {
-      test.setTimeout(60_000);
-      const spent: Rule = { kind: 'intro', title: launchTitle, status: 500, times: 3 };
-      await standin.rules([spent]);
-      await seedStore(page, later);
-      await launch(page, appOrigin);
-      const failed = articleView(page).failed;
-      await expect(failed).toContainText('The article could not be loaded.', { timeout: 30_000 });
-      await expectOnMargins(failed);
-    });
+    for (const unready of UNREADY_INTROS) {
+      test(unready.name, async ({ page, appOrigin, standin }) => {
+        test.setTimeout(60_000);
+        await standin.article(launchTitle, { images: PICTURES, sections: SECTIONS });
+        await standin.rules([unready.rule]);
+        await seedStore(page, later);
+        await launch(page, appOrigin);
+        const failed = articleView(page).failed;
+        await expect(failed).toContainText(unready.says, { timeout: unready.shownWithin });
+        await expectOnMargins(failed);
+        await unready.then?.(page, standin, failed);
+      });
+    }
 
     test('no empty band over 32 px: above "More" with and without pictures, and above the source line', async ({
       page,
@@ -286,11 +297,13 @@ for (const { theme, size } of COMBOS) {
       });
       await seedStore(page, later);
       await openApp(page, appOrigin);
-      const more = page.locator('#div_extra > h2.more-heading');
+      const more = page.locator(articleText.moreHeading);
       await expect(articleView(page).blocks).toHaveCount(SECTIONS.length);
       await expect(articleView(page).attribution).toBeVisible();
-      await expect(page.locator('#regular')).toHaveJSProperty('offsetHeight', 0);
-      expect(await gapBetween(page.locator('#div_text p').last(), more)).toBeLessThanOrEqual(32);
+      await expect(carouselView(page).view).toHaveJSProperty('offsetHeight', 0);
+      expect(await gapBetween(page.locator(articleText.introParagraphs).last(), more)).toBeLessThanOrEqual(
+        32,
+      );
       expect(
         await gapBetween(articleView(page).blocks.last(), articleView(page).attribution),
       ).toBeLessThanOrEqual(32);
@@ -301,7 +314,7 @@ for (const { theme, size } of COMBOS) {
       await expect(articleView(page).blocks).toHaveCount(SECTIONS.length);
       expect(await gapBetween(carouselView(page).position, more)).toBeLessThanOrEqual(32);
       expect(
-        await gapBetween(page.locator('#div_text p').last(), carouselView(page).slides.first()),
+        await gapBetween(page.locator(articleText.introParagraphs).last(), carouselView(page).slides.first()),
       ).toBeLessThanOrEqual(32);
     });
 
@@ -315,8 +328,8 @@ for (const { theme, size } of COMBOS) {
       await expect(welcome.title).toHaveText('Welcome to Ombrix');
       const start = welcome.intro.getByRole('button', { name: 'Start reading' });
       await expect(start).toBeVisible();
-      await expect(welcome.intro.locator('p').getByRole('button')).toHaveCount(0);
-      const text = welcome.intro.locator('p');
+      await expect(welcome.intro.locator(within.paragraph).getByRole('button')).toHaveCount(0);
+      const text = welcome.intro.locator(within.paragraph);
       // Under the text, close to it.
       const gap = await gapBetween(text, start);
       expect(gap).toBeGreaterThanOrEqual(0);
@@ -365,20 +378,20 @@ async function measureTexts(page: Page, appOrigin: string): Promise<Record<strin
   const texts = {
     title: articleView(page).title,
     category: articleView(page).category,
-    intro: page.locator('#div_text p').first(),
+    intro: page.locator(articleText.introParagraphs).first(),
     caption: carouselView(page).captions.first(),
     'picture position': carouselView(page).position,
-    more: page.locator('#div_extra > h2.more-heading'),
-    'block title': articleView(page).blocks.first().locator('h2'),
-    'block text': articleView(page).bodies.first().locator('p').first(),
-    'block heading': articleView(page).bodies.first().locator('h3'),
+    more: page.locator(articleText.moreHeading),
+    'block title': articleView(page).blocks.first().locator(within.heading),
+    'block text': articleView(page).bodies.first().locator(within.paragraph).first(),
+    'block heading': articleView(page).bodies.first().locator(within.subheading),
     'source line': articleView(page).attribution,
-    'other articles': page.locator('#more-heading'),
+    'other articles': page.locator(frame.otherArticles),
     'suggestion title': articleView(page).suggestionTitles.first(),
     'suggestion category': articleView(page).suggestionCategories.first(),
     notice: notices(page).message,
     'categories heading': categoryList(page).heading,
-    'category name': page.locator('.cat-name').first(),
+    'category name': page.locator(frame.categoryName).first(),
   };
   const sizes: Record<string, number> = {};
   for (const [name, locator] of Object.entries(texts)) sizes[name] = await fontPx(locator);
@@ -393,26 +406,26 @@ async function measureTexts(page: Page, appOrigin: string): Promise<Record<strin
  *  pictures in the side strips, without captions; every slide's picture block stands at one height. */
 async function expectCarouselShown(page: Page, selected: number): Promise<void> {
   const slides = carouselView(page).slides;
-  await expect(slides.nth(selected).locator('figcaption')).toBeVisible();
+  await expect(slides.nth(selected).locator(within.caption)).toBeVisible();
   // The glide of the pictures into place.
   await page.waitForTimeout(700);
   const count = await slides.count();
   const tops = new Set<number>();
   for (let i = 0; i < count; i++) {
     const slide = slides.nth(i);
-    const picture = await box(slide.locator('img'));
-    const block = await box(slide.locator('.slide-picture'));
+    const picture = await box(slide.locator(within.picture));
+    const block = await box(slide.locator(within.slidePicture));
     tops.add(Math.round(block.y));
     expect(picture.y + picture.height / 2).toBeCloseTo(block.y + block.height / 2, 0);
     const neighbour = i === (selected + 1) % count || i === (selected - 1 + count) % count;
     if (i === selected) {
-      const caption = await box(slide.locator('figcaption'));
+      const caption = await box(slide.locator(within.caption));
       expect(caption.width).toBeLessThanOrEqual(picture.width + 0.5);
       expect(caption.x).toBeGreaterThanOrEqual(picture.x - 0.5);
       expect(caption.y + caption.height).toBeLessThanOrEqual(block.y + block.height + 0.5);
       expect(caption.x + caption.width).toBeLessThanOrEqual(block.x + block.width + 0.5);
     } else {
-      await expect(slide.locator('figcaption')).toBeHidden();
+      await expect(slide.locator(within.caption)).toBeHidden();
     }
     if (neighbour && i !== selected) {
       // Some of its picture lies in a 30 px strip at one side of the screen.
@@ -433,7 +446,7 @@ async function expectOnMargins(locator: Locator): Promise<void> {
 /** Which bar button says it is the open view, and that it looks it (its ground is not the others'). */
 async function expectMarked(page: Page, button: Locator | undefined): Promise<void> {
   const bar = bottomBar(page);
-  const marked = page.locator('.bottombar [aria-current="page"]');
+  const marked = page.locator(frame.markedBarButton);
   if (!button) {
     await expect(marked).toHaveCount(0);
     return;
@@ -469,25 +482,7 @@ async function gapBetween(above: Locator, below: Locator): Promise<number> {
 
 /** Every text the app shows and every label it gives, as one line. */
 const ownWords = (page: Page): Promise<string> =>
-  page.evaluate(() => {
-    const labels = [...document.querySelectorAll('[aria-label]')].map((e) => e.getAttribute('aria-label'));
+  page.evaluate((labelled) => {
+    const labels = [...document.querySelectorAll(labelled)].map((e) => e.getAttribute('aria-label'));
     return [document.body.innerText, ...labels].join(' ');
-  });
-
-/** WCAG contrast of two computed colours (rgb or rgba, the second opaque). */
-function contrast(fore: string, back: string): number {
-  const channels = (c: string): number[] => (c.match(/[\d.]+/g) ?? []).map(Number);
-  const [fr = 0, fg = 0, fb = 0, fa = 1] = channels(fore);
-  const [br = 0, bg = 0, bb = 0] = channels(back);
-  const mix = (f: number, b: number): number => f * fa + b * (1 - fa);
-  const luminance = (rgb: number[]): number => {
-    const [r = 0, g = 0, b = 0] = rgb.map((v) => {
-      const s = v / 255;
-      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-  };
-  const a = luminance([mix(fr, br), mix(fg, bg), mix(fb, bb)]);
-  const b = luminance([br, bg, bb]);
-  return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
-}
+  }, frame.labelled);
