@@ -69,10 +69,10 @@ export type RequestEvent<Value, Attempt> =
   | { type: 'last'; openAttempts: number }
   /** Stopped by its owner, by the article being left, or by the answer of attempts it handed over. */
   | { type: 'stopped' }
-  /** Its open attempts go on for whoever takes them over (the driver hands over only open ones). */
+  /** Its open attempts go on for whoever takes them over (only while it has not ended and some are). */
   | { type: 'handedOver' };
 
-/** The request's own hooks that only report, told with nothing in hand. */
+/** The request's hooks that only tell of a step; they are given nothing. */
 export type Report = 'onRetry' | 'onSent' | 'onFailedAttempt' | 'onWaitForConnection' | 'onParked';
 
 export type Effect<Value, Attempt> =
