@@ -8,10 +8,18 @@
 // scheduler's layer directly, never the held replies.
 import type { Http, HttpFailure, RequestHandle } from '../../platform/network/http';
 import { platform } from '../../platform/platform';
+import {
+  carryOut,
+  firstState,
+  transition,
+  type EffectHandlers,
+  type RequestEvent,
+  type Rules,
+} from './attemptMachine';
 import { deviceOffline, whenOnline } from '../connection/connectivity';
 import { isMissingTitle } from '../markup/pageChecks';
 import { recentReplyMs } from './requestPath';
-import { pauseMs, watchMs, type RequestKind } from './retryPolicy';
+import { watchMs, type RequestKind } from './retryPolicy';
 import { isCurrent } from '../flow/staleness';
 import { titleGone } from '../flow/titleGone';
 
@@ -66,16 +74,9 @@ export interface Asking {
   last(): void;
 }
 
-/**
- * Where a request stands: `sending` while attempts are out or about to go, `pausing` between a failed
- * attempt and the next, `parked` while it waits for the connection to come back, `ended` once it has
- * an answer, has given up or was stopped.
- */
-type Phase = 'sending' | 'pausing' | 'parked' | 'ended';
-
 interface Attempt {
   /** 0 for the first. */
-  n: number;
+  number: number;
   handle?: RequestHandle;
   sentAt: number;
   stopWatch?: (() => void) | undefined;
@@ -126,6 +127,18 @@ export function handOverRequests(encodedTitle: string): HandedOver[] {
   return handed;
 }
 
+function offerHandOver(encodedTitle: string, handOver: () => HandedOver | undefined): void {
+  const ofTitle = handOvers.get(encodedTitle) ?? new Set();
+  handOvers.set(encodedTitle, ofTitle);
+  ofTitle.add(handOver);
+}
+
+function withdrawHandOver(encodedTitle: string, handOver: () => HandedOver | undefined): void {
+  const ofTitle = handOvers.get(encodedTitle);
+  ofTitle?.delete(handOver);
+  if (ofTitle?.size === 0) handOvers.delete(encodedTitle);
+}
+
 function askEnded(): void {
   asking -= 1;
   if (asking > 0) return;
@@ -134,18 +147,17 @@ function askEnded(): void {
   for (const listener of due) listener();
 }
 
-/** Sends the first attempt at once and goes on by itself. */
+/**
+ * Sends the first attempt at once and goes on by itself. The decisions are the machine's
+ * (attemptMachine.ts); this carries them out: the attempts, their watches, the pause, the waits.
+ */
 export function ask<T>(request: Request<T>): Asking {
+  const rules: Rules = request;
+  let state = firstState;
   const open = new Set<Attempt>();
-  let used = 0;
-  let phase: Phase = 'sending';
   let latest: Attempt | undefined;
   /** Cancels the pause's timer; set only while pausing. */
   let stopPause: (() => void) | undefined;
-  let heard = false;
-  /** No further attempt may go out (the attempts are spent, or `last` was called). */
-  let final = false;
-  const spent = (): boolean => final || used >= request.attempts;
   let stopLimit: (() => void) | undefined;
   const wanted = request.wanted ?? (() => isCurrent(request.encodedTitle));
   /** Asked over the whole request path: one of the reader's own, which background work waits for. */
@@ -153,80 +165,97 @@ export function ask<T>(request: Request<T>): Asking {
   /** Set once the open attempts are handed over: their answer goes here, and nowhere else. */
   let passOn: ((reply: unknown) => void) | undefined;
 
-  const stopAsking = (): void => {
-    if (phase !== 'ended' && mine) askEnded();
-    phase = 'ended';
-    const ofTitle = handOvers.get(request.encodedTitle);
-    ofTitle?.delete(handOver);
-    if (ofTitle?.size === 0) handOvers.delete(request.encodedTitle);
+  function handle(event: RequestEvent<T, Attempt>): void {
+    const step = transition(rules, state, event);
+    state = step.state;
+    for (const effect of step.effects) carryOut(effects, effect);
+  }
+
+  /** Still worth going on: not ended, and still wanted (else it ends here). */
+  function live(): boolean {
+    if (state.phase === 'ended') return false;
+    if (wanted()) return true;
+    handle({ type: 'stopped' });
+    return false;
+  }
+
+  /** Tells the machine what happened, if the request is still worth going on. */
+  const whileWanted = (event: () => RequestEvent<T, Attempt>): void => {
+    if (live()) handle(event());
+  };
+
+  const sendNext = (): void => {
+    stopPause = undefined;
+    whileWanted(() => ({ type: 'attemptDue' }));
+  };
+
+  const cancelPause = (): void => {
     stopPause?.();
     stopPause = undefined;
-    stopLimit?.();
   };
-  const end = (): void => {
-    stopAsking();
-    for (const attempt of open) {
-      attempt.stopWatch?.();
+
+  const effects: EffectHandlers<T, Attempt> = {
+    report: ({ hook }) => request[hook]?.(),
+    send: ({ attemptNumber }) => send(attemptNumber),
+    sendNext,
+    watch: ({ attempt }) => {
+      const watch = watchMs(attempt.number, recentReplyMs());
+      attempt.stopWatch = platform.timers.after(watch, () => watchOver(attempt));
+    },
+    stopWatch: ({ attempt }) => attempt.stopWatch?.(),
+    cancelAttempt: ({ attempt }) => {
+      close(attempt);
       attempt.handle?.cancel();
-    }
-    open.clear();
-  };
-  /** Still worth going on: not ended, and still wanted (else it ends here). */
-  const live = (): boolean => {
-    if (phase === 'ended') return false;
-    if (wanted()) return true;
-    end();
-    return false;
-  };
-  const giveUp = (): void => {
-    end();
-    request.onGiveUp(heard);
+    },
+    checkConnection: () =>
+      deviceOffline((offline) =>
+        whileWanted(() => ({ type: 'connectionChecked', offline, openAttempts: open.size })),
+      ),
+    pause: ({ ms }) => void (stopPause = platform.timers.after(ms, sendNext)),
+    cancelPause,
+    waitForConnection: () => whenOnline(() => handle({ type: 'connectionBack' })),
+    readerRequestDone: () => {
+      if (mine) askEnded();
+    },
+    stopAsking: () => {
+      withdrawHandOver(request.encodedTitle, handOver);
+      cancelPause();
+      stopLimit?.();
+    },
+    cancelAttempts: () => {
+      for (const attempt of open) {
+        attempt.stopWatch?.();
+        attempt.handle?.cancel();
+      }
+      open.clear();
+    },
+    stopWatches: () => {
+      for (const attempt of open) {
+        attempt.stopWatch?.();
+        attempt.stopWatch = undefined;
+      }
+    },
+    deliver: ({ value, sentAt }) => request.onValue(value, sentAt),
+    reportMissing: () =>
+      request.onMissing ? request.onMissing() : titleGone(request.encodedTitle, 'missing'),
+    reportGiveUp: ({ heard }) => request.onGiveUp(heard),
   };
 
   function handOver(): HandedOver | undefined {
-    if (phase === 'ended' || open.size === 0) return undefined;
-    stopAsking();
-    for (const attempt of open) {
-      attempt.stopWatch?.();
-      attempt.stopWatch = undefined;
-    }
+    if (state.phase === 'ended' || open.size === 0) return undefined;
+    handle({ type: 'handedOver' });
     const reply = new Promise<unknown>((resolve) => {
       passOn = (data) => {
         passOn = () => undefined;
-        end();
+        handle({ type: 'stopped' });
         resolve(data);
       };
     });
     return { url: request.url, reply, cancel: () => passOn?.(undefined) };
   }
 
-  /**
-   * Waits for the connection; one wait however many attempts met the drop. A pause under way goes on:
-   * its attempt finds out about the connection by itself.
-   */
-  function park(): void {
-    if (final) {
-      if (open.size === 0) giveUp();
-      return;
-    }
-    if (phase !== 'sending') return;
-    phase = 'parked';
-    request.onWaitForConnection?.();
-    whenOnline(() => {
-      if (phase !== 'parked') return;
-      phase = 'sending';
-      if (!spent()) send();
-    });
-    request.onParked?.();
-  }
-
-  function send(): void {
-    stopPause = undefined;
-    if (!live()) return;
-    phase = 'sending';
-    if (used > 0) request.onRetry?.();
-    const n = used++;
-    const attempt: Attempt = { n, sentAt: platform.timers.now() };
+  function send(attemptNumber: number): void {
+    const attempt: Attempt = { number: attemptNumber, sentAt: platform.timers.now() };
     open.add(attempt);
     latest = attempt;
     const { url, kind, encodedTitle: title } = request;
@@ -249,13 +278,7 @@ export function ask<T>(request: Request<T>): Asking {
   /** The attempt really left (or was answered from what is held): its watch starts now. */
   function sent(attempt: Attempt): void {
     attempt.sentAt = platform.timers.now();
-    if (passOn) return;
-    request.onSent?.();
-    attempt.stopWatch?.();
-    if (request.watched && phase !== 'ended') {
-      const watch = watchMs(attempt.n, recentReplyMs());
-      attempt.stopWatch = platform.timers.after(watch, () => watchOver(attempt));
-    }
+    if (!passOn) handle({ type: 'attemptLeft', attempt });
   }
 
   function close(attempt: Attempt): void {
@@ -266,19 +289,12 @@ export function ask<T>(request: Request<T>): Asking {
   function answered(attempt: Attempt, reply: unknown): void {
     close(attempt);
     if (passOn) return passOn(reply);
-    if (!live()) return;
-    heard = true;
-    // missingtitle is an answer, not a fault: there is no page to ask for again.
-    if (isMissingTitle(reply)) {
-      end();
-      if (request.onMissing) request.onMissing();
-      else titleGone(request.encodedTitle, 'missing');
-      return;
-    }
-    const value = request.read(reply);
-    if (value === undefined) return afterFailure();
-    end();
-    request.onValue(value, attempt.sentAt);
+    whileWanted(() => {
+      if (isMissingTitle(reply)) return { type: 'missing' };
+      const value = request.read(reply);
+      if (value === undefined) return { type: 'failed', openAttempts: open.size };
+      return { type: 'answered', value, sentAt: attempt.sentAt };
+    });
   }
 
   function failed(attempt: Attempt, failure: HttpFailure): void {
@@ -287,75 +303,35 @@ export function ask<T>(request: Request<T>): Asking {
       if (open.size === 0) passOn(undefined);
       return;
     }
-    if (!live()) return;
-    if (failure.status !== undefined || failure.unreadable) {
-      heard = true;
-      return afterFailure();
-    }
-    // No answer at all: a dead connection does not spend the attempt.
-    deviceOffline(offlineOr);
-  }
-
-  function offlineOr(offline: boolean): void {
-    if (!offline) return afterFailure();
-    if (!live()) return;
-    used -= 1;
-    park();
-  }
-
-  function afterFailure(): void {
-    if (!live()) return;
-    if (!request.retryFailures || spent()) {
-      // A slow attempt still open may yet answer; its watch decides.
-      if (open.size === 0) giveUp();
-      return;
-    }
-    if (phase === 'pausing') return;
-    request.onFailedAttempt?.();
-    phase = 'pausing';
-    stopPause = platform.timers.after(pauseMs(used - 1), send);
+    const heard = failure.status !== undefined || failure.unreadable === true;
+    whileWanted(() => (heard ? { type: 'failed', openAttempts: open.size } : { type: 'unanswered' }));
   }
 
   function watchOver(attempt: Attempt): void {
     attempt.stopWatch = undefined;
-    if (!live()) return;
-    if (platform.network.knownOffline() === true) {
-      // Over a dead link it cannot answer: it does not count, and the connection's return goes on.
-      close(attempt);
-      attempt.handle?.cancel();
-      used -= 1;
-      return park();
-    }
-    if (!spent()) {
-      // One slow attempt is a slow link; two in a row look like trouble.
-      if (attempt.n >= 1) request.onFailedAttempt?.();
-      if (phase !== 'pausing') send();
-      return;
-    }
-    // The last attempt's watch is the end of waiting for any of them.
-    if (attempt === latest) giveUp();
+    whileWanted(() => ({
+      type: 'watchOver',
+      attempt,
+      first: attempt.number === 0,
+      latest: attempt === latest,
+      offline: platform.network.knownOffline() === true,
+      othersOpen: open.size - (open.has(attempt) ? 1 : 0),
+    }));
   }
 
-  if (request.timeLimitMs !== undefined) stopLimit = platform.timers.after(request.timeLimitMs, giveUp);
+  if (request.timeLimitMs !== undefined) {
+    stopLimit = platform.timers.after(request.timeLimitMs, () => handle({ type: 'timeLimitOver' }));
+  }
   if (mine) {
     asking += 1;
-    const ofTitle = handOvers.get(request.encodedTitle) ?? new Set();
-    handOvers.set(request.encodedTitle, ofTitle);
-    ofTitle.add(handOver);
+    offerHandOver(request.encodedTitle, handOver);
   }
-  send();
+  sendNext();
   return {
     // Handed over, its attempts out are no longer its own to stop.
     stop() {
-      if (!passOn) end();
+      if (!passOn) handle({ type: 'stopped' });
     },
-    last() {
-      if (phase === 'ended') return;
-      final = true;
-      stopPause?.();
-      stopPause = undefined;
-      if (phase === 'pausing') phase = 'sending';
-      if (open.size === 0) giveUp();
-    },
+    last: () => handle({ type: 'last', openAttempts: open.size }),
   };
 }
