@@ -47,6 +47,9 @@ export function createReader(parts: ReaderParts): Reader {
   return made;
 }
 
+/** The reader made last, if one is made yet: the display may ask before the reading flow has come. */
+export const readerIfMade = (): Reader | undefined => made;
+
 /** The reader made last. */
 export function reader(): Reader {
   if (!made) throw new Error('the reader is not made yet');

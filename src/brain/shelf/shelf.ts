@@ -13,7 +13,7 @@ import { readQuietly, writeQuietly } from '../quietStore';
 import { offlineNow } from '../connection/reachability';
 import { KEEP_OFFLINE_KEY, readKeepOffline, saveSetting, SETTING_PREFIX } from '../readerSettings';
 import { flow } from '../flow/state';
-import { reader } from '../reader';
+import { reader, readerIfMade } from '../reader';
 import { CATEGORY_NAMES, type CategoryName } from '../launch/titleLists';
 
 export type { ShelfStatus };
@@ -21,6 +21,10 @@ export type { ShelfStatus };
 const GROUP = 'kept';
 /** The category being read and the one before it, so the sets survive a relaunch as they were. */
 const READING_KEY = `${SETTING_PREFIX}keptFor`;
+
+/** The page's watchers of the status line: the settings sheet may be built before the reader is made. */
+const statusListeners = new Set<(status: ShelfStatus) => void>();
+const NOTHING_KEPT: ShelfStatus = { count: 0, bytes: 0, full: false, textOnly: false };
 
 const isCategory = (name: string | undefined): name is CategoryName => CATEGORY_NAMES.some((c) => c === name);
 
@@ -55,7 +59,8 @@ export function onShelfWanted(listener: () => void): void {
   reader().shelf.wanted = listener;
 }
 
-export const shelfOn = (): boolean => reader().shelf.on;
+/** Off until the reading flow has made the reader (the settings sheet may open on the welcome before). */
+export const shelfOn = (): boolean => readerIfMade()?.shelf.on ?? false;
 export const shelfEntries = (): readonly ShelfEntry[] => reader().shelf.entries;
 /** Whether the keeping may go on: turned on, and the device has not refused room. */
 export function shelfWanted(): boolean {
@@ -84,15 +89,15 @@ export function shelfTextOnly(value: boolean): void {
 
 /** Called with the status now and on every change, until the returned call ends it. */
 export function watchShelfStatus(listener: (status: ShelfStatus) => void): () => void {
-  const { shelf } = reader();
-  shelf.statusListeners.add(listener);
-  listener(statusOf(shelf));
-  return () => void shelf.statusListeners.delete(listener);
+  statusListeners.add(listener);
+  const made = readerIfMade();
+  listener(made ? statusOf(made.shelf) : NOTHING_KEPT);
+  return () => void statusListeners.delete(listener);
 }
 
 function tell(shelf: ShelfState): void {
   const status = statusOf(shelf);
-  for (const listener of shelf.statusListeners) listener(status);
+  for (const listener of statusListeners) listener(status);
 }
 
 const same = (
@@ -160,7 +165,14 @@ function heard(news: ShelfNews): void {
 
 /** The setting: on starts the keeping, off frees every kept article's room at once. */
 export async function setShelfOn(value: boolean): Promise<void> {
-  const { shelf } = reader();
+  const made = readerIfMade();
+  if (!made) {
+    // Before the reading flow has come: the shelf reads the setting as the flow makes the reader.
+    await saveSetting('keepOffline', value);
+    tellShelfNews({ kind: 'setting', on: value });
+    return;
+  }
+  const { shelf } = made;
   shelf.on = value;
   shelf.full = false;
   await saveSetting('keepOffline', value);

@@ -32,7 +32,6 @@ export interface ShelfState {
   ready: { category: string; title: string; shown: Promise<ShownArticle | undefined> } | undefined;
   /** Settles once the setting and the kept set have been read. */
   loaded: Promise<void>;
-  statusListeners: Set<(status: ShelfStatus) => void>;
   /** The keeper's call to fill the sets. */
   wanted: () => void;
   /** Whether the shelf's database may still take room: rows deleted are often given back only later. */
@@ -51,7 +50,6 @@ export const createShelfState = (store: ShelfStore<ShelfArticle>): ShelfState =>
   taken: undefined,
   ready: undefined,
   loaded: Promise.resolve(),
-  statusListeners: new Set(),
   wanted: () => undefined,
   holdsRoom: false,
 });
