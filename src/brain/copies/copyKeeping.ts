@@ -10,7 +10,6 @@ import { isFavourite, surelyNotFavourite, UNDO_MS } from '../favourites/favourit
 import { takenCopy } from '../shelf/shelf';
 import { forget, stopCollecting } from './favouriteCopies';
 import type { CopiesState } from './copiesState';
-import { screen } from '../screen';
 import { reader } from '../reader';
 
 // A little past the undo's own end, so an undo tapped at its last moment has been stored.
@@ -148,7 +147,7 @@ async function saveKept(
   tellOtherTabs({ kept: outcome.kept ? [title] : [], gone: outcome.evicted });
   if (!outcome.kept && outcome.storageFull && !toldFull.has(title)) {
     toldFull.add(title);
-    screen.copyNotKept(title);
+    reader().screen.copyNotKept(title);
   }
 }
 
