@@ -1,13 +1,15 @@
 // The reading flow: drawing, starting and loading articles, fetching ahead, and keeping copies and
 // articles for reading offline. The welcome uses none of it, so it is a chunk of its own: a later
 // launch fetches it at once, the welcome once it has painted (with the other chunks).
-import { useReplyCacheSources } from '../brain/flow/replyCacheSources';
+import { startReplyCacheSources } from '../brain/flow/replyCacheSources';
 import { offlineOpener } from '../brain/launch/launch';
-import { copyKeeping } from '../brain/copies/favouriteCopies';
 import { keepLastRead } from '../brain/launch/lastRead';
+import { createReader, type Stores } from '../brain/reader';
+import { screen } from '../brain/screen';
+import { deviceStores } from '../brain/shelf/deviceStores';
 import { onLeaving } from '../platform/device/leaving';
-import type { CopyStore } from '../platform/storage/copyStore';
-import type { ArticleCopy } from '../brain/copies/articleCopy';
+import { later } from '../platform/later';
+import { platform } from '../platform/platform';
 import { articleDisplay, useArticleDisplay } from '../Astart/loadedLater';
 
 export { useRequestPath } from '../brain/loading/requestPath';
@@ -27,11 +29,15 @@ export { shelfLoaded } from '../brain/shelf/shelf';
 export { launchSettled } from '../brain/shelf/shelfFilling';
 export { openCategoryList, openFavourites } from '../brain/flow/listViews';
 
-/** Puts the article display behind the flow's screen port and starts fetching ahead and keeping
- *  copies and articles over the request path (built before this). */
-export function wireReading(copies?: CopyStore<ArticleCopy>): void {
+/** Keeping, refreshing and dropping favourite copies: fetched on first use, or warmed. */
+export const copyKeeping = later(() => import('./copyKeeping'));
+
+/** Puts the article display behind the flow's screen port, makes the reader over the stores and
+ *  starts fetching ahead and keeping copies and articles over the request path (built before this). */
+export function wireReading(stores: Stores = deviceStores()): void {
   useArticleDisplay();
-  useReplyCacheSources(copies);
+  createReader({ platform, screen, stores });
+  startReplyCacheSources(copyKeeping);
   onLeaving(keepLastRead);
 }
 

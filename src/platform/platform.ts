@@ -8,7 +8,7 @@ import { preferencesStore, type Store } from './storage/store';
 import { browserTimers, type Timers } from './timers';
 
 /** Everything that touches the browser or the phone, in one record so tests can swap in fakes. */
-interface Platform {
+export interface Platform {
   /**
    * The one way to the encyclopedia: the held replies over the transport paced by `scheduler`. Put
    * together once where the app is wired (and by the tests' fakes over their scripted transport).

@@ -8,11 +8,16 @@ import { resetLookAgain } from '../../src/brain/connection/lookAgain';
 import { resetOfflineLine } from '../../src/brain/connection/offlineLine';
 import { resetReachability } from '../../src/brain/connection/reachability';
 import type { CopyStore } from '../../src/platform/storage/copyStore';
+import type { ShelfStore } from '../../src/platform/storage/shelfStore';
+import { createReader, type Stores } from '../../src/brain/reader';
+import { screen } from '../../src/brain/screen';
+import { startReplyCacheSources } from '../../src/brain/flow/replyCacheSources';
+import { copyKeeping } from '../../src/chunks/readingFlow';
 import { resetFlow } from '../../src/brain/flow/state';
 import { useRequestPath } from '../../src/brain/loading/requestPath';
 import type { Http, HttpFailure, HttpRequest } from '../../src/platform/network/http';
 import type { PictureBytes } from '../../src/platform/network/pictures';
-import { usePlatform } from '../../src/platform/platform';
+import { platform, usePlatform } from '../../src/platform/platform';
 import type { NoticeSpec } from '../../src/platform/toast';
 import { memoryStore, type Store } from '../../src/platform/storage/store';
 
@@ -179,6 +184,7 @@ function makeFakes(options: FakeOptions) {
   });
   // The app's own request path (pacing, held replies) over the scripted network, on the manual clock.
   useRequestPath(http);
+  createReader({ platform, screen, stores: { copies: memoryCopies(), shelf: emptyShelf() } });
   resetFlow();
   const fakes = {
     http,
@@ -254,4 +260,25 @@ export function memoryCopies<T>(held: Map<string, T> = new Map()): CopyStore<T> 
     removeCopy: async (title) => void held.delete(title),
     titles: async () => [...held.keys()],
   };
+}
+
+/** An offline shelf that keeps nothing. */
+export function emptyShelf<T>(): ShelfStore<T> {
+  return {
+    list: async () => [],
+    put: async () => ({ evicted: [] }),
+    get: async () => undefined,
+    remove: async () => undefined,
+    giveWay: async () => [],
+    discard: async () => undefined,
+  };
+}
+
+/**
+ * A fresh reader over the fakes and these stores (kept copies in memory, an empty shelf unless given),
+ * fetching ahead and keeping copies and articles as the wired app does.
+ */
+export function wireReader(stores: Partial<Stores> = {}): void {
+  createReader({ platform, screen, stores: { copies: memoryCopies(), shelf: emptyShelf(), ...stores } });
+  startReplyCacheSources(copyKeeping);
 }

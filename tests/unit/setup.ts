@@ -1,7 +1,7 @@
 // Every test starts on a fresh page with fresh fakes and the display behind the screen port; test files
 // that need more (a seeded store, a recording screen) install it over this.
 import { beforeAll, beforeEach } from 'vitest';
-import { copyKeeping } from '../../src/brain/copies/favouriteCopies';
+import { copyKeeping } from '../../src/chunks/readingFlow';
 import { offlineOpener } from '../../src/brain/launch/launch';
 import { useScreen } from '../../src/brain/screen';
 import { domScreen } from '../../src/Astart/articleDisplay';

@@ -2,9 +2,8 @@
 // when the current introduction is in, and its whole page (cut into introduction, section list and
 // sections), file list, pictures' information and lead picture wait in the held replies. "next" then starts that title through the normal path and the loaders find their
 // answers already there. One article at most; a start in another category lets it go.
-import { platform } from '../../platform/platform';
 import { wantsLessData } from '../../platform/network/networkStatus';
-import { askInBackground, type BackgroundAsking } from '../loading/background';
+import { askInBackground } from '../loading/background';
 import { catArray } from '../launch/catalogue';
 import { onShelf } from '../shelf/shelf';
 import { encodeTitle } from '../api/encode';
@@ -17,40 +16,29 @@ import { readWholePage, wholePageUrl } from '../api/wholePage';
 import type { RequestKind } from '../loading/retryPolicy';
 import { isCurrent } from '../flow/staleness';
 import { flow } from '../flow/state';
+import { reader } from '../reader';
+import type { Ahead } from './aheadState';
 import { draw, type CategoryName } from '../launch/titleLists';
 
 // The held replies' group for the article fetched ahead.
 const FETCHED_AHEAD = 'ahead';
 
-interface Ahead {
-  category: CategoryName;
-  encodedTitle: string;
-  /** Its background asks, handed over to the loaders at the tap. */
-  askings: BackgroundAsking<unknown>[];
-  /** Its introduction, lead picture and section list are all in: it opens with no network. */
-  ready: boolean;
-}
-
-let ahead: Ahead | undefined;
-/** The start whose introduction, once in, sends the next article's requests. */
-let watching: string | undefined;
-let letPictureGo: () => void = () => undefined;
-
-export function useReadAhead(): void {
-  ahead = undefined;
-  watching = undefined;
-  platform.http.onAnswer((request, data) => {
-    if (request.kind !== 'intro' || request.title !== watching || readIntro(data) === undefined) return;
-    const encodedTitle = watching;
-    watching = undefined;
+/** An introduction that arrives for the start being watched sends for the next article. */
+export function startFetchingAhead(): void {
+  reader().platform.http.onAnswer((request, data) => {
+    const { ahead } = reader();
+    if (request.kind !== 'intro' || request.title !== ahead.watching || readIntro(data) === undefined) return;
+    const encodedTitle = ahead.watching;
+    ahead.watching = undefined;
     readAheadOf(encodedTitle);
   });
 }
 
 /** The title fetched ahead for this category, handed to its start; one of another category is let go. */
 export function takeAhead(category: CategoryName): string | undefined {
-  const taken = ahead;
-  ahead = undefined;
+  const { ahead, platform } = reader();
+  const taken = ahead.waiting;
+  ahead.waiting = undefined;
   if (taken === undefined) return undefined;
   if (taken.category === category) {
     // The loaders wait on what is on its way and ask on their own after it: no second set of attempts.
@@ -58,35 +46,41 @@ export function takeAhead(category: CategoryName): string | undefined {
     return taken.encodedTitle;
   }
   platform.http.drop(FETCHED_AHEAD);
-  letPictureGo();
+  ahead.letPictureGo();
   return undefined;
 }
 
 /** Whether "next" in this category would find its article already here, every reply of it in. */
 export function hasAhead(category: CategoryName): boolean {
-  return ahead?.category === category && ahead.ready;
+  const waiting = reader().ahead.waiting;
+  return waiting?.category === category && waiting.ready;
 }
 
 /** An article start: its introduction's arrival is what sends the next article's requests. */
 export function watchStart(encodedTitle: string): void {
-  watching = encodedTitle;
+  reader().ahead.watching = encodedTitle;
 }
 
 // Only while the reader is on the article: not over the category list or the favourites (they set
 // the gallery stop flag), not when an article is already waiting, and never on a device that asks
 // to save data or has no connection. Nor while an article kept for reading offline waits for "next".
 const mayReadAhead = (encodedTitle: string): boolean =>
-  ahead === undefined && isCurrent(encodedTitle) && flow.imgLoadOff === 0 && !onShelf(flow.pickedCat);
+  reader().ahead.waiting === undefined &&
+  isCurrent(encodedTitle) &&
+  flow.imgLoadOff === 0 &&
+  !onShelf(flow.pickedCat);
 
 function readAheadOf(encodedTitle: string): void {
   if (!mayReadAhead(encodedTitle) || wantsLessData()) return;
-  platform.network.offline().then(
-    (offline) => {
-      if (!offline) fetchNext(encodedTitle);
-    },
-    // A device that cannot say is taken to be online, as every start takes it.
-    () => fetchNext(encodedTitle),
-  );
+  reader()
+    .platform.network.offline()
+    .then(
+      (offline) => {
+        if (!offline) fetchNext(encodedTitle);
+      },
+      // A device that cannot say is taken to be online, as every start takes it.
+      () => fetchNext(encodedTitle),
+    );
 }
 
 /** The reply itself when `read` finds it whole: the loaders read it again when they are given it. */
@@ -96,6 +90,7 @@ const whole =
     read(reply) === undefined ? undefined : reply;
 
 function fetchNext(encodedTitle: string): void {
+  const { ahead: state, platform } = reader();
   const list = catArray.peek(flow.pickedCat);
   // The device may have gone offline while it was asked.
   if (!list || !mayReadAhead(encodedTitle) || platform.network.knownOffline() === true) return;
@@ -107,15 +102,15 @@ function fetchNext(encodedTitle: string): void {
   };
   // While the service asks for a pause, nothing is asked for ahead of the reader.
   if ((['page', 'lead', 'pictures'] as const).some((kind) => platform.scheduler.waitFor(kind) > 0)) return;
-  ahead = next;
+  state.waiting = next;
   // Wanted while it waits for "next", and while it is the article "next" opened; let go otherwise.
-  const wanted = (): boolean => ahead === next || isCurrent(next.encodedTitle);
+  const wanted = (): boolean => state.waiting === next || isCurrent(next.encodedTitle);
   // A title that is gone is not offered: "next" draws afresh instead.
   const gone = (): void => {
-    if (ahead !== next) return;
-    ahead = undefined;
+    if (state.waiting !== next) return;
+    state.waiting = undefined;
     platform.http.drop(FETCHED_AHEAD);
-    letPictureGo();
+    state.letPictureGo();
   };
   const askFor = <T>(url: string, kind: RequestKind, read: (reply: unknown) => T | undefined) => {
     const asking = askInBackground({
@@ -128,7 +123,7 @@ function fetchNext(encodedTitle: string): void {
     });
     next.askings.push(asking);
     // Taken already, or the article on screen drawn again: its own loaders ask, so one attempt will do.
-    if (ahead !== next || next.encodedTitle === encodedTitle) asking.last();
+    if (state.waiting !== next || next.encodedTitle === encodedTitle) asking.last();
     return asking;
   };
   const page = askFor(wholePageUrl(next.encodedTitle), 'page', readWholePage);
@@ -154,8 +149,8 @@ function fetchNext(encodedTitle: string): void {
   });
   void lead.answer.then((reply) => {
     const address = reply === undefined ? '' : readLeadImage(reply);
-    if (address === '' || ahead !== next) return;
-    letPictureGo();
-    letPictureGo = platform.pictures.warm(address);
+    if (address === '' || state.waiting !== next) return;
+    state.letPictureGo();
+    state.letPictureGo = platform.pictures.warm(address);
   });
 }

@@ -1,24 +1,25 @@
 // The sources of held replies, the answers that are in before the loaders ask: the next article
 // fetched ahead, kept copies of saved ones, and whole articles kept for reading offline.
-import type { CopyStore } from '../../platform/storage/copyStore';
-import type { ShelfStore } from '../../platform/storage/shelfStore';
-import type { ArticleCopy } from '../copies/articleCopy';
+import type { Later } from '../../platform/later';
+import type { CopyKeeping } from '../copies/copiesState';
 import { holdCopy } from '../copies/copyAnswers';
-import { readerStarts, useShelfFilling } from '../shelf/shelfFilling';
-import type { ShelfArticle } from '../shelf/shelfArticle';
-import { onShelf, cacheShelfArticleFor, useShelf } from '../shelf/shelf';
-import { hasCopy, useFavouriteCopies } from '../copies/favouriteCopies';
-import { hasAhead, takeAhead, useReadAhead, watchStart } from '../ahead/fetchingAhead';
+import { readerStarts, startShelfFilling } from '../shelf/shelfFilling';
+import { onShelf, cacheShelfArticleFor, loadShelf } from '../shelf/shelf';
+import { hasCopy, startFavouriteCopies } from '../copies/favouriteCopies';
+import { hasAhead, takeAhead, startFetchingAhead, watchStart } from '../ahead/fetchingAhead';
 import type { CategoryName } from '../launch/titleLists';
 
 export { takeAhead };
 
-/** Starts fetching ahead and keeping copies and articles over the request path's held replies (once it is built). */
-export function useReplyCacheSources(copies?: CopyStore<ArticleCopy>, kept?: ShelfStore<ShelfArticle>): void {
-  useReadAhead();
-  useFavouriteCopies(copies);
-  useShelf(kept);
-  useShelfFilling();
+/**
+ * Starts fetching ahead and keeping copies and articles, for the reader made last, over its request
+ * path's held replies; `keeping` brings the keeping of copies when it is first wanted.
+ */
+export function startReplyCacheSources(keeping: Later<CopyKeeping>): void {
+  startFetchingAhead();
+  startFavouriteCopies(keeping);
+  loadShelf();
+  startShelfFilling();
 }
 
 /** An article start, just before its loaders ask. */

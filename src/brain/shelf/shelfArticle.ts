@@ -38,6 +38,15 @@ function readSlide(value: unknown): ShelfSlide | undefined {
   return { fileName, pageTitle, picture };
 }
 
+/** A kept article made ready to show. */
+export interface ShownArticle {
+  article: ShelfArticle;
+  /** The header's picture: its kept bytes, else its address. */
+  lead: string;
+  /** Each slide's picture, in the order of `article.slides`. */
+  slides: string[];
+}
+
 /** A kept article read back from storage, or undefined when it is not whole. */
 export function readShelfArticle(value: unknown): ShelfArticle | undefined {
   if (typeof value !== 'object' || value === null) return undefined;

@@ -4,7 +4,6 @@
 // the setting is turned off, and rests a while, longer each time, after articles that could not be had.
 import { unmetered, wantsLessData } from '../../platform/network/networkStatus';
 import { inOneTab } from '../../platform/storage/oneTab';
-import { platform } from '../../platform/platform';
 import { onReaderIdle, readerLoading } from '../loading/attempts';
 import { catArray } from '../launch/catalogue';
 import { collectShelfArticle, type AskPicture } from './shelfCollect';
@@ -13,17 +12,16 @@ import type { AskFor } from '../copies/collectText';
 import { encodeTitle } from '../api/encode';
 import { plan } from './shelfPlan';
 import {
-  currentReading,
   shelfOn,
   shelfWanted,
   shelfChanged,
-  shelfEntries,
-  shelfStore,
   shelfTextOnly,
   onShelfWanted,
   rereadShelf,
   roomFull,
 } from './shelf';
+import type { Run, ShelfFillingState } from './shelfFillingState';
+import { reader } from '../reader';
 import { askShelfPicture, pictureHoldMs } from './shelfPictures';
 import { draw, type CategoryName } from '../launch/titleLists';
 
@@ -38,46 +36,40 @@ const RESTS_MS = [30_000, 60_000, 120_000, 240_000, 480_000, 600_000] as const;
 /** The lock only the keeping tab holds. */
 const KEEPING_LOCK = 'Ombrix-keeping';
 
-interface Run {
-  stopped: boolean;
-  stops: Set<() => void>;
-  open: number;
-  queue: (() => void)[];
-  /** Ends a rest at once (the reader wants the keeping again). */
-  rested?: (() => void) | undefined;
+function mayWork(): boolean {
+  const { shelfFilling, platform } = reader();
+  return (
+    shelfFilling.wired &&
+    shelfFilling.launched &&
+    shelfWanted() &&
+    platform.network.knownOffline() !== true &&
+    !wantsLessData()
+  );
 }
 
-let wired = false;
-let run: Run | undefined;
-let wantedAgain = false;
-let launched = false;
-
-const mayWork = (): boolean =>
-  wired && launched && shelfWanted() && platform.network.knownOffline() !== true && !wantsLessData();
-
 /** Wires the keeper; it asks through the background ask, which nothing held answers. */
-export function useShelfFilling(): void {
-  stop();
-  wired = true;
-  launched = false;
+export function startShelfFilling(): void {
+  const { shelfFilling, platform } = reader();
+  shelfFilling.wired = true;
   onShelfWanted(wake);
   platform.network.onChange((offline) => (offline ? stop() : wake()));
 }
 
 /** The launch's own article has been started: from now on the keeping may use the network. */
 export function launchSettled(): void {
-  launched = true;
+  reader().shelfFilling.launched = true;
   wake();
 }
 
 function wake(): void {
   if (!mayWork()) return stop();
-  if (run) {
-    wantedAgain = true;
-    run.rested?.();
+  const { shelfFilling } = reader();
+  if (shelfFilling.run) {
+    shelfFilling.wantedAgain = true;
+    shelfFilling.run.rested?.();
     return;
   }
-  void pump();
+  void pump(shelfFilling);
 }
 
 /**
@@ -85,16 +77,18 @@ function wake(): void {
  * cancelled at once, so the connection is the reader's, and it starts again once those loads are done.
  */
 export function readerStarts(): void {
-  if (!run) return;
+  if (!reader().shelfFilling.run) return;
   stop();
   queueMicrotask(wake);
 }
 
 function stop(): void {
+  const { shelfFilling } = reader();
+  const { run } = shelfFilling;
   if (!run) return;
   run.stopped = true;
   for (const fn of [...run.stops]) fn();
-  run = undefined;
+  shelfFilling.run = undefined;
 }
 
 /** Resolves once none of the reader's requests is under way (or the run stops). */
@@ -108,7 +102,7 @@ function untilReaderIdle(current: Run): Promise<void> {
       resolve();
     };
     const stopIdle = onReaderIdle(done);
-    const stopTimer = platform.timers.after(LONGEST_IDLE_WAIT_MS, done);
+    const stopTimer = reader().platform.timers.after(LONGEST_IDLE_WAIT_MS, done);
     current.stops.add(done);
   });
 }
@@ -153,7 +147,7 @@ function rest(current: Run, ms: number): Promise<void> {
       stopTimer();
       resolve();
     };
-    const stopTimer = platform.timers.after(ms, done);
+    const stopTimer = reader().platform.timers.after(ms, done);
     current.stops.add(done);
     current.rested = done;
   });
@@ -168,7 +162,8 @@ async function untilPicturesFree(current: Run): Promise<void> {
 
 /** A title of the list not kept for the category already; undefined after a few draws that all were. */
 function drawNew(list: readonly string[], category: CategoryName): string | undefined {
-  const kept = new Set(shelfEntries().flatMap((e) => (e.category === category ? [e.title] : [])));
+  const { shelf, platform } = reader();
+  const kept = new Set(shelf.entries.flatMap((e) => (e.category === category ? [e.title] : [])));
   for (let tries = 0; tries < 6; tries++) {
     const title = draw(list, platform.random);
     if (!kept.has(title)) return title;
@@ -178,9 +173,11 @@ function drawNew(list: readonly string[], category: CategoryName): string | unde
 
 /** One step: drops what the plan lets go, then keeps one article; false when there is no more to do. */
 async function step(current: Run): Promise<boolean | 'failed'> {
-  const { drop, fill } = plan(shelfEntries(), currentReading(), platform.wallClock(), true);
+  const { shelf, platform } = reader();
+  const { store } = shelf;
+  const { drop, fill } = plan(shelf.entries, shelf.reading, platform.wallClock(), true);
   if (drop.length > 0) {
-    await shelfStore().remove(drop);
+    await store.remove(drop);
     shelfChanged({ gone: drop });
   }
   if (!fill) return false;
@@ -203,10 +200,10 @@ async function step(current: Run): Promise<boolean | 'failed'> {
   );
   if (current.stopped) return false;
   if (!article) return 'failed';
-  const { kept, evicted, full } = await shelfStore().put(fill, title, article);
+  const { kept, evicted, full } = await store.put(fill, title, article);
   if (!shelfOn()) {
     // Turned off while it was being kept: its room is freed as well.
-    if (kept) await shelfStore().remove([kept]);
+    if (kept) await store.remove([kept]);
     return false;
   }
   if (full) {
@@ -221,7 +218,7 @@ async function step(current: Run): Promise<boolean | 'failed'> {
 }
 
 /** Keeps articles until there is no more to do, resting after rows of failures. */
-async function work(current: Run): Promise<void> {
+async function work(shelfFilling: ShelfFillingState, current: Run): Promise<void> {
   let failures = 0;
   let rests = 0;
   while (!current.stopped && mayWork()) {
@@ -229,7 +226,7 @@ async function work(current: Run): Promise<void> {
     if (current.stopped || !mayWork()) break;
     // Another tab may have kept or taken articles since.
     await rereadShelf();
-    wantedAgain = false;
+    shelfFilling.wantedAgain = false;
     const result = await step(current);
     if (result === false) break;
     failures = result === 'failed' ? failures + 1 : 0;
@@ -241,19 +238,19 @@ async function work(current: Run): Promise<void> {
   }
 }
 
-async function pump(): Promise<void> {
+async function pump(shelfFilling: ShelfFillingState): Promise<void> {
   const current: Run = { stopped: false, stops: new Set(), open: 0, queue: [] };
-  run = current;
-  wantedAgain = false;
+  shelfFilling.run = current;
+  shelfFilling.wantedAgain = false;
   const abort = new AbortController();
   const stopWaiting = (): void => abort.abort();
   current.stops.add(stopWaiting);
   try {
     // The other tabs of the profile wait while this one keeps, and find its articles when they get the lock.
-    await inOneTab(KEEPING_LOCK, abort.signal, () => work(current));
+    await inOneTab(KEEPING_LOCK, abort.signal, () => work(shelfFilling, current));
   } finally {
     current.stops.delete(stopWaiting);
-    if (run === current) run = undefined;
+    if (shelfFilling.run === current) shelfFilling.run = undefined;
   }
-  if (wantedAgain && !current.stopped) wake();
+  if (shelfFilling.wantedAgain && !current.stopped) wake();
 }

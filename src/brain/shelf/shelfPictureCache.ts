@@ -1,22 +1,15 @@
 // A kept article made ready to show: its pictures turned into addresses the page shows bytes from,
 // and its carousel answered from them (the file list names the kept pictures, each file's picture
 // reply points at its bytes), so the gallery adds the slides the normal way.
-import { platform } from '../../platform/platform';
+import { reader } from '../reader';
 import type { ReplyCache } from '../../platform/network/replyCache';
 import { encodeTitle } from '../api/encode';
-import type { ShelfArticle, StoredPicture } from './shelfArticle';
+import type { ShelfArticle, ShownArticle, StoredPicture } from './shelfArticle';
 import { imageInfoUrl } from '../api/imageInfo';
 import { imageListUrl } from '../api/imageList';
 
-export interface ShownArticle {
-  article: ShelfArticle;
-  /** The header's picture: its kept bytes, else its address. */
-  lead: string;
-  /** Each slide's picture, in the order of `article.slides`. */
-  slides: string[];
-}
-
-const pictureAddress = (picture: StoredPicture): Promise<string> => platform.pictures.address(picture);
+const pictureAddress = (picture: StoredPicture): Promise<string> =>
+  reader().platform.pictures.address(picture);
 
 export async function prepareShown(
   found: Promise<ShelfArticle | undefined>,

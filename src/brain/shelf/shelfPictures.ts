@@ -2,9 +2,9 @@
 // whose holds are per picture host. A picture the host refuses for good (a 4xx) is an answer: only
 // its slide is left out. Anything else that fails leaves the article off the shelf until later.
 import type { Http } from '../../platform/network/http';
-import { platform } from '../../platform/platform';
 import { askInBackground, type BackgroundAsking } from '../loading/background';
 import type { StoredPicture } from './shelfArticle';
+import { reader } from '../reader';
 
 export const REFUSED = 'refused';
 export type ShelfPictureAnswer = StoredPicture | typeof REFUSED;
@@ -12,10 +12,6 @@ export type ShelfPictureAnswer = StoredPicture | typeof REFUSED;
 /** Refusals that say the picture will never come; 408 and 429 say "later". */
 const refusedForGood = (status: number | undefined): boolean =>
   status !== undefined && status >= 400 && status < 500 && status !== 408 && status !== 429;
-
-/** The hosts the shelf has asked pictures of, each its own hold. */
-const hosts = new Set<string>();
-let held: { over: Http; layered: Http } | undefined;
 
 function hostOf(address: string): string {
   try {
@@ -29,9 +25,12 @@ const holdKind = (host: string): string => `picture ${host}`;
 
 /** Over the scheduler with the host as the hold's kind; a refusal for good comes back as an answer. */
 function transport(): Http {
+  const { shelfFilling, platform } = reader();
   const over = platform.pictures.download;
-  if (held?.over !== over) held = { over, layered: platform.scheduler.layer(over) };
-  const { layered } = held;
+  if (shelfFilling.pictureTransport?.over !== over) {
+    shelfFilling.pictureTransport = { over, layered: platform.scheduler.layer(over) };
+  }
+  const { layered } = shelfFilling.pictureTransport;
   return {
     get: (request, onReply, onFail, onSent) =>
       layered.get(
@@ -59,7 +58,7 @@ export function askShelfPicture(
   encodedTitle: string,
   wanted: () => boolean,
 ): BackgroundAsking<ShelfPictureAnswer> {
-  hosts.add(hostOf(address));
+  reader().shelfFilling.pictureHosts.add(hostOf(address));
   return askInBackground({
     url: address,
     kind: 'picture',
@@ -72,5 +71,9 @@ export function askShelfPicture(
 
 /** How long a hold on any picture host the shelf uses still lasts; 0 when none is held. */
 export function pictureHoldMs(): number {
-  return Math.max(0, ...[...hosts].map((host) => platform.scheduler.waitFor(holdKind(host))));
+  const { shelfFilling, platform } = reader();
+  return Math.max(
+    0,
+    ...[...shelfFilling.pictureHosts].map((host) => platform.scheduler.waitFor(holdKind(host))),
+  );
 }

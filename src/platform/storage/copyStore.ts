@@ -2,7 +2,7 @@
 // what a copy is: whoever makes it says how to read a record back and how large a copy is. Everything
 // here fails soft: without IndexedDB, or when it refuses, there is simply no copy.
 import type { DBSchema, IDBPDatabase, IDBPObjectStore } from 'idb';
-import { reopeningDb } from './reopeningDb';
+import { byAgeDb, sizeInKey, type KeptItemOptions } from './byAgeDb';
 
 /** What a save came to. */
 interface SaveOutcome {
@@ -40,14 +40,8 @@ const STORE = 'copies';
 // A few hundred long articles with their lead pictures; far below what a phone allows a site.
 const COPY_CAP_BYTES = 50 * 1024 * 1024;
 
-export interface CopyStoreOptions<T> {
-  /** The copy in a stored value, or undefined when the value is not a whole copy. */
-  read(value: unknown): T | undefined;
-  /** Roughly what a copy takes on the device, in bytes. */
-  size(copy: T): number;
-  name?: string;
+export interface CopyStoreOptions<T> extends KeptItemOptions<T> {
   capBytes?: number;
-  now?: () => number;
   /**
    * When the device refuses room: frees some elsewhere first, saying whether it could, before any
    * copy is pushed out for it.
@@ -64,8 +58,7 @@ async function byAge(
 ): Promise<{ title: string; bytes: number }[]> {
   const ages: { title: string; bytes: number }[] = [];
   for (let c = await store.index('byAge').openKeyCursor(); c; c = await c.continue()) {
-    if (c.primaryKey !== except)
-      ages.push({ title: c.primaryKey, bytes: Number.isFinite(c.key[1]) ? c.key[1] : 0 });
+    if (c.primaryKey !== except) ages.push({ title: c.primaryKey, bytes: sizeInKey(c.key) });
   }
   return ages;
 }
@@ -120,12 +113,7 @@ export function indexedDbCopyStore<T>(options: CopyStoreOptions<T>): CopyStore<T
   const name = options.name ?? 'Ombrix-copies';
   const cap = options.capBytes ?? COPY_CAP_BYTES;
   const now = options.now ?? Date.now;
-  const { soft } = reopeningDb<CopiesSchema>(name, [STORE], (database) => {
-    if (database.objectStoreNames.contains(STORE)) return;
-    const store = database.createObjectStore(STORE, { keyPath: 'title' });
-    // The index key carries each copy's size, so eviction never has to load a copy.
-    store.createIndex('byAge', ['savedAt', 'bytes']);
-  });
+  const { soft } = byAgeDb<CopiesSchema>(name, STORE, 'title', 'savedAt');
 
   return {
     saveCopy: (title, copy) =>

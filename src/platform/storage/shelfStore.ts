@@ -2,7 +2,7 @@
 // from the favourites' copies. The oldest goes first; when the device refuses room they give way
 // rather than fail anything else. Everything here fails soft: an unreadable store keeps nothing.
 import type { DBSchema } from 'idb';
-import { reopeningDb } from './reopeningDb';
+import { byAgeDb, sizeInKey, type KeptItemOptions } from './byAgeDb';
 
 /** What is known of a kept article without loading it. */
 export interface ShelfEntry {
@@ -46,25 +46,15 @@ const STORE = 'kept';
 /** Decimal megabytes, as the settings line counts them. */
 const SHELF_BUDGET_BYTES = 100 * 1000 * 1000;
 
-export interface ShelfStoreOptions<T> {
-  /** Reads a stored item back; undefined for one that is damaged or of another shape. */
-  read(value: unknown): T | undefined;
-  size(item: T): number;
-  name?: string;
+export interface ShelfStoreOptions<T> extends KeptItemOptions<T> {
   budgetBytes?: number;
-  now?: () => number;
 }
 
 export function indexedDbShelf<T>(options: ShelfStoreOptions<T>): ShelfStore<T> {
   const name = options.name ?? 'Ombrix-kept';
   const budget = options.budgetBytes ?? SHELF_BUDGET_BYTES;
   const now = options.now ?? Date.now;
-  const { db, soft, discard } = reopeningDb<KeptSchema>(name, [STORE], (database) => {
-    if (database.objectStoreNames.contains(STORE)) return;
-    const store = database.createObjectStore(STORE, { keyPath: ['category', 'title'] });
-    // Age and size in the index key: listing and eviction never load an article.
-    store.createIndex('byAge', ['keptAt', 'bytes']);
-  });
+  const { db, soft, discard } = byAgeDb<KeptSchema>(name, STORE, ['category', 'title'], 'keptAt');
 
   const list = (): Promise<ShelfEntry[]> =>
     soft([], async (d) => {
@@ -72,7 +62,7 @@ export function indexedDbShelf<T>(options: ShelfStoreOptions<T>): ShelfStore<T> 
       const index = d.transaction(STORE).store.index('byAge');
       for (let c = await index.openKeyCursor(); c; c = await c.continue()) {
         const [category, title] = c.primaryKey;
-        entries.push({ category, title, keptAt: c.key[0], bytes: Number.isFinite(c.key[1]) ? c.key[1] : 0 });
+        entries.push({ category, title, keptAt: c.key[0], bytes: sizeInKey(c.key) });
       }
       return entries;
     });

@@ -18,7 +18,7 @@ import {
 import { LAUNCH_COUNT_KEY } from '../../../src/brain/launch/launchCount';
 import { startHandler } from '../../../src/Astart/startHandler';
 import { bindPage, buildPage } from '../../../src/main';
-import { wireReading } from '../../../src/chunks/readingFlow';
+import { copyKeeping, wireReading } from '../../../src/chunks/readingFlow';
 import {
   articleDisplay,
   carousel,
@@ -27,15 +27,15 @@ import {
   viewer,
 } from '../../../src/Astart/loadedLater';
 import { BACKGROUND_ATTEMPTS } from '../../../src/brain/loading/background';
-import { copyKeeping } from '../../../src/brain/copies/favouriteCopies';
 import { offlineOpener } from '../../../src/brain/launch/launch';
 import { opensOffline } from '../../../src/brain/flow/replyCacheSources';
+import { hasCopy } from '../../../src/brain/copies/favouriteCopies';
 import { usePlatform } from '../../../src/platform/platform';
 import { region } from '../../../src/platform/view';
 import { LAUNCH_TITLE_KEY } from '../../../src/brain/launch/launchTitle';
 import { ERROR_REPLY, goodReply, kindOf, markersIn, subjectOf } from './encyclopedia';
 import { drawsRng, mulberry32, type Rng } from './prng';
-import { installFakes, loadPage, memoryCopies, settle, type FakeRequest } from '../fakes';
+import { emptyShelf, installFakes, loadPage, memoryCopies, settle, type FakeRequest } from '../fakes';
 
 /** Seeds in all, split by range over the races-*.test.ts files. */
 const SEEDS = 300;
@@ -97,7 +97,10 @@ interface World {
   ahead: { title: string; category: string } | undefined;
   /** Addresses asked for ahead of "next": a further attempt at one may go out whenever its watch ends. */
   askedAhead: Set<string>;
-  /** Titles whose heart was tapped: their copies may be fetched after the reader has moved on. */
+  /**
+   * Titles whose heart was tapped, or that a start opened from their copy (the live article then
+   * replaces it): their copies may be fetched after the reader has moved on.
+   */
   saving: Set<string>;
   /** Attempts that ended over a dead link: failed or given up while offline, so not counted. */
   refunded: Set<FakeRequest>;
@@ -496,6 +499,7 @@ class Step implements fc.Command<World, World> {
     // The heart saves the article on screen: its copy may be fetched after the reader moves on.
     if (move.says.startsWith('tap #favButton')) world.saving.add(decodeTitle(flow.pickedArtik));
     const waiting = move.act();
+    if (hasCopy(flow.pickedArtik)) world.saving.add(decodeTitle(flow.pickedArtik));
     if (!waiting) return check(world);
     return waiting.then(() => check(world));
   }
@@ -540,7 +544,7 @@ function openPage(store: Record<string, string>, offline: boolean, random: () =>
   placeCategoryCards();
   // Kept copies in memory, for the life of one launch: saved articles then open from them.
   bindPage();
-  wireReading(memoryCopies());
+  wireReading({ copies: memoryCopies(), shelf: emptyShelf() });
   setupCarousel();
   return fakes;
 }

@@ -4,18 +4,17 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BACKGROUND_ATTEMPTS, BACKGROUND_LIMIT_MS } from '../../../../src/brain/loading/background';
 import { catArray } from '../../../../src/brain/launch/catalogue';
 import { FIRST_WATCH_MS, pauseMs } from '../../../../src/brain/loading/retryPolicy';
-import { useReplyCacheSources } from '../../../../src/brain/flow/replyCacheSources';
 import { refreshA, startload, startSpecific } from '../../../../src/brain/flow/start';
 import { fav, home } from '../../../../src/Astart/lists/nav';
 import { region } from '../../../../src/platform/view';
 import { MISSING_REPLY, introReply } from '../../../fixtures/replies';
 import { goodReply } from '../../race/encyclopedia';
-import { currentFakes, settle, type Fakes } from '../../fakes';
+import { currentFakes, settle, wireReader, type Fakes } from '../../fakes';
 
 let fakes: Fakes;
 beforeEach(() => {
   fakes = currentFakes();
-  useReplyCacheSources();
+  wireReader();
   catArray.provide('Featured', ['Lynx', 'Okapi']);
   catArray.provide('Animal', ['Tahr']);
 });

@@ -11,14 +11,13 @@ import {
   saveFavourite,
   UNDO_MS,
 } from '../../../../src/brain/favourites/favouriteStore';
-import { useReplyCacheSources } from '../../../../src/brain/flow/replyCacheSources';
 import { favouriteChanged } from '../../../../src/brain/copies/keeping';
 import { startload, startSpecific } from '../../../../src/brain/flow/start';
 import { saveFav } from '../../../../src/Astart/article/heart';
 import { usePlatform } from '../../../../src/platform/platform';
 import { region } from '../../../../src/platform/view';
 import { goodReply } from '../../race/encyclopedia';
-import { currentFakes, downloadFrom, memoryCopies, settle, type Fakes } from '../../fakes';
+import { currentFakes, downloadFrom, memoryCopies, settle, wireReader, type Fakes } from '../../fakes';
 
 let fakes: Fakes;
 let kept: Map<string, ArticleCopy>;
@@ -63,12 +62,14 @@ beforeEach(async () => {
     },
   });
   const store = memoryCopies(kept);
-  useReplyCacheSources({
-    ...store,
-    saveCopy: (title, copy) =>
-      refusePictures && copy.leadPicture
-        ? Promise.resolve({ kept: false, evicted: [], storageFull: false })
-        : store.saveCopy(title, copy),
+  wireReader({
+    copies: {
+      ...store,
+      saveCopy: (title, copy) =>
+        refusePictures && copy.leadPicture
+          ? Promise.resolve({ kept: false, evicted: [], storageFull: false })
+          : store.saveCopy(title, copy),
+    },
   });
   catArray.provide('Featured', ['Lynx', 'Zebra']);
   await settle();
@@ -179,7 +180,7 @@ describe('kept copies of saved articles', () => {
 
   it('at start-up, a copy whose title is no longer saved goes', async () => {
     fakes.store.data.delete('Okapi');
-    useReplyCacheSources(memoryCopies(kept));
+    wireReader({ copies: memoryCopies(kept) });
     await settled();
     expect(kept.has('Okapi')).toBe(false);
   });

@@ -2,19 +2,18 @@
 // once its introduction has come, and replaced then by a fresh draw of the whole Featured list.
 import { describe, expect, it } from 'vitest';
 import { catArray } from '../../../../src/brain/launch/catalogue';
-import { useReplyCacheSources } from '../../../../src/brain/flow/replyCacheSources';
 import { LAUNCH_TITLE_KEY } from '../../../../src/brain/launch/launchTitle';
 import { flow } from '../../../../src/brain/flow/state';
 import { startHandler } from '../../../../src/Astart/startHandler';
 import { goodReply } from '../../race/encyclopedia';
-import { installFakes, memoryCopies, settle, type Fakes } from '../../fakes';
+import { installFakes, memoryCopies, settle, wireReader, type Fakes } from '../../fakes';
 
 const FEATURED = ['Lynx', 'Zebra', 'Tahr'];
 let fakes: Fakes;
 
 async function launch(store: Record<string, string>): Promise<void> {
   fakes = installFakes({ store: { NumberOfTimesUsed: '4', ...store } });
-  useReplyCacheSources(memoryCopies(new Map()));
+  wireReader({ copies: memoryCopies(new Map()) });
   catArray.provide('Featured', FEATURED);
   await startHandler();
   for (let i = 0; i < 4; i++) await settle();

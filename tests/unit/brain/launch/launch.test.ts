@@ -4,14 +4,13 @@
 import { describe, expect, it } from 'vitest';
 import type { ArticleCopy } from '../../../../src/brain/copies/articleCopy';
 import { catArray } from '../../../../src/brain/launch/catalogue';
-import { useReplyCacheSources } from '../../../../src/brain/flow/replyCacheSources';
 import { LOOK_AGAIN_MS } from '../../../../src/brain/loading/retryPolicy';
 import { flow } from '../../../../src/brain/flow/state';
 import { WAITING_FOR_NETWORK_TEXT } from '../../../../src/Astart/notices/loadFailed';
 import { startHandler } from '../../../../src/Astart/startHandler';
 import { region } from '../../../../src/platform/view';
 import { goodReply } from '../../race/encyclopedia';
-import { installFakes, memoryCopies, settle, type Fakes, type NetworkState } from '../../fakes';
+import { installFakes, memoryCopies, settle, wireReader, type Fakes, type NetworkState } from '../../fakes';
 
 const copyOf = (title: string): ArticleCopy => ({
   introHtml: `<p>${title}, as kept.</p>`,
@@ -24,7 +23,7 @@ let fakes: Fakes;
 
 async function launchOver(network: NetworkState, store: Record<string, string>, copies: string[]) {
   fakes = installFakes({ network, store: { NumberOfTimesUsed: '4', ...store }, random: [0.5] });
-  useReplyCacheSources(memoryCopies(new Map(copies.map((title) => [title, copyOf(title)]))));
+  wireReader({ copies: memoryCopies(new Map(copies.map((title) => [title, copyOf(title)]))) });
   catArray.provide('Featured', ['Lynx', 'Zebra']);
   await startHandler();
 }

@@ -6,7 +6,6 @@ import { IDBFactory } from 'fake-indexeddb';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ArticleCopy } from '../../../../src/brain/copies/articleCopy';
 import { catArray } from '../../../../src/brain/launch/catalogue';
-import { useReplyCacheSources } from '../../../../src/brain/flow/replyCacheSources';
 import { launchSettled } from '../../../../src/brain/shelf/shelfFilling';
 import { launchArticle } from '../../../../src/brain/launch/launch';
 import { shelfArticleBytes, readShelfArticle } from '../../../../src/brain/shelf/shelfArticle';
@@ -24,7 +23,7 @@ import { indexedDbShelf } from '../../../../src/platform/storage/shelfStore';
 import { usePlatform } from '../../../../src/platform/platform';
 import { region } from '../../../../src/platform/view';
 import { goodReply, markersIn, subjectOf } from '../../race/encyclopedia';
-import { downloadFrom, installFakes, memoryCopies, settle, type Fakes } from '../../fakes';
+import { downloadFrom, installFakes, memoryCopies, settle, wireReader, type Fakes } from '../../fakes';
 import { mulberry32 } from '../../race/prng';
 
 const FEATURED = Array.from({ length: 200 }, (_, i) => `Subject ${i}`);
@@ -96,7 +95,7 @@ beforeEach(async () => {
       address: async () => SHOWN,
     },
   });
-  useReplyCacheSources(memoryCopies(copies), keptStoreOf());
+  wireReader({ copies: memoryCopies(copies), shelf: keptStoreOf() });
   catArray.provide('Featured', FEATURED);
   catArray.provide('Animal', ['Okapi', 'Lynx', ...Array.from({ length: 100 }, (_, i) => `Beast ${i}`)]);
   await shelfLoaded();
@@ -344,7 +343,7 @@ describe('reading what was kept', { timeout: 30_000 }, () => {
     fakes.setNetwork('failing');
     // Launched afresh over what the database keeps.
     resetFlow();
-    useReplyCacheSources(memoryCopies(copies), keptStoreOf());
+    wireReader({ copies: memoryCopies(copies), shelf: keptStoreOf() });
     await shelfLoaded();
     launchArticle();
     const drawn = decodeURIComponent(flow.pickedArtik);
