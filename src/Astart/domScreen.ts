@@ -3,7 +3,7 @@ import type { Screen, ScreenNotice } from '../brain/screen';
 import { hide, region, show } from '../platform/view';
 import { hideArticleTop, startArticleView } from './article/articleViews';
 import { inserthtml } from './article/assembly';
-import { carousel, favouritesList, viewer } from './loadedLater';
+import { laterParts } from './laterParts';
 import { showTitleGone } from './notices/goneNotice';
 import {
   articleStarts,
@@ -42,7 +42,7 @@ let slidesAsked = false;
 
 function emptyGallery(): void {
   galleryEmptied();
-  if (slidesAsked) carousel.use((gallery) => gallery.emptyGallery());
+  if (slidesAsked) laterParts.carousel.use((gallery) => gallery.emptyGallery());
 }
 
 /** Each of these has the sections region say its last word for now. */
@@ -66,8 +66,8 @@ export const domScreen: Screen = {
       header.removeAttribute('src');
       header.removeAttribute('srcset');
     }
-    carousel.now()?.letSlidesGo();
-    viewer.now()?.letPictureGo();
+    laterParts.carousel.now()?.letSlidesGo();
+    laterParts.viewer.now()?.letPictureGo();
   },
   leaveArticleTop: hideArticleTop,
   showLoading() {
@@ -82,7 +82,7 @@ export const domScreen: Screen = {
     introShown();
     // Asked for as the first screen shows, ahead of the pictures' own requests, so they never wait
     // for it, and the header and introduction never wait for them.
-    carousel.load().catch(() => undefined);
+    laterParts.carousel.load().catch(() => undefined);
   },
   hideSections: () => hide('div_extra'),
   showSections() {
@@ -101,7 +101,7 @@ export const domScreen: Screen = {
   },
   addSlide(address, caption) {
     slidesAsked = true;
-    carousel.use((gallery) => {
+    laterParts.carousel.use((gallery) => {
       gallery.addSlide(address, caption);
       slideIn();
     });
@@ -111,7 +111,8 @@ export const domScreen: Screen = {
   writeSuggestions,
   listFailed: toastListFailed,
   showCategoryList,
-  showFavourites: (stillWanted) => favouritesList.use((list) => list.showFavouriteList(stillWanted), 'fave'),
+  showFavourites: (stillWanted) =>
+    laterParts.favouritesList.use((list) => list.showFavouriteList(stillWanted), 'fave'),
   copyNotKept: toastCopyNotKept,
   heldBack(where, tryNow) {
     if (where === 'sections') sectionsSettled();

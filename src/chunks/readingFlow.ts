@@ -8,7 +8,7 @@ import { keepLastRead } from '../brain/launch/lastRead';
 import { onLeaving } from '../platform/device/leaving';
 import type { CopyStore } from '../platform/storage/copyStore';
 import type { ArticleCopy } from '../brain/copies/articleCopy';
-import { articleDisplay, useArticleDisplay } from '../Astart/loadedLater';
+import { useScreen, type Screen } from '../brain/screen';
 
 export { useRequestPath } from '../brain/loading/requestPath';
 export { fetchHttp } from '../platform/network/http';
@@ -27,13 +27,13 @@ export { shelfLoaded } from '../brain/shelf/shelf';
 export { launchSettled } from '../brain/shelf/shelfFilling';
 export { openCategoryList, openFavourites } from '../brain/flow/listViews';
 
-/** Puts the article display behind the flow's screen port and starts fetching ahead and keeping
- *  copies and articles over the request path (built before this). */
-export function wireReading(copies?: CopyStore<ArticleCopy>): void {
-  useArticleDisplay();
+/** Puts the display behind the flow's screen port and starts fetching ahead and keeping copies and
+ *  articles over the request path (built before this). */
+export function wireReading(display: Screen, copies?: CopyStore<ArticleCopy>): void {
+  useScreen(display);
   useReplyCacheSources(copies);
   onLeaving(keepLastRead);
 }
 
 /** What the flow itself loads later: warmed with the page's other chunks. */
-export const laterParts = [articleDisplay, copyKeeping, offlineOpener] as const;
+export const laterParts = [copyKeeping, offlineOpener] as const;

@@ -5,7 +5,7 @@ import { copyKeeping } from '../../src/brain/copies/favouriteCopies';
 import { offlineOpener } from '../../src/brain/launch/launch';
 import { useScreen } from '../../src/brain/screen';
 import { domScreen } from '../../src/Astart/domScreen';
-import { favouritesList, readingFlow } from '../../src/Astart/loadedLater';
+import { registry } from './registry';
 import { installFakes, loadPage } from './fakes';
 
 // The page as it is once its first screen has shown: the reading flow, the favourites list, the
@@ -13,7 +13,12 @@ import { installFakes, loadPage } from './fakes';
 // does then.
 beforeAll(async () => {
   if (typeof document === 'undefined') return;
-  await Promise.all([readingFlow.load(), favouritesList.load(), copyKeeping.load(), offlineOpener.load()]);
+  await Promise.all([
+    registry.readingFlow.load(),
+    registry.favouritesList.load(),
+    copyKeeping.load(),
+    offlineOpener.load(),
+  ]);
 });
 
 beforeEach(() => {

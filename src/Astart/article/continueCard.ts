@@ -1,14 +1,14 @@
 // "Continue reading ‹title›" at the top of the article area, under the offline line: a tap opens the
 // article left at the last close, at its place; it goes once the reader scrolls past it.
 import { hide, region, show } from '../../platform/view';
-import { readingFlow } from '../loadedLater';
+import { laterParts } from '../laterParts';
 
 let bound = false;
 
 function scrolledPast(): void {
   const card = region('continueCard');
   if (!card.hidden && card.getBoundingClientRect().bottom <= 0) {
-    readingFlow.use((flow) => flow.withdrawContinue());
+    laterParts.readingFlow.use((flow) => flow.withdrawContinue());
   }
 }
 
@@ -16,7 +16,7 @@ export function continueCard(title: string | undefined): void {
   const card = region('continueCard');
   if (!bound) {
     bound = true;
-    card.addEventListener('click', () => readingFlow.use((flow) => flow.continueReading()));
+    card.addEventListener('click', () => laterParts.readingFlow.use((flow) => flow.continueReading()));
   }
   if (title === undefined) {
     window.removeEventListener('scroll', scrolledPast);

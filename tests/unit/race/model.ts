@@ -19,13 +19,7 @@ import { LAUNCH_COUNT_KEY } from '../../../src/brain/launch/launchCount';
 import { startHandler } from '../../../src/Astart/startHandler';
 import { bindPage, buildPage } from '../../../src/main';
 import { wireReading } from '../../../src/chunks/readingFlow';
-import {
-  articleDisplay,
-  carousel,
-  favouritesList,
-  settingsSheet,
-  viewer,
-} from '../../../src/Astart/loadedLater';
+import { registry } from '../registry';
 import { BACKGROUND_ATTEMPTS } from '../../../src/brain/loading/background';
 import { copyKeeping } from '../../../src/brain/copies/favouriteCopies';
 import { offlineOpener } from '../../../src/brain/launch/launch';
@@ -539,8 +533,8 @@ function openPage(store: Record<string, string>, offline: boolean, random: () =>
   emptyGallery();
   placeCategoryCards();
   // Kept copies in memory, for the life of one launch: saved articles then open from them.
-  bindPage();
-  wireReading(memoryCopies());
+  bindPage(registry);
+  wireReading(registry.articleDisplay.screen, memoryCopies());
   setupCarousel();
   return fakes;
 }
@@ -653,11 +647,11 @@ export function raceSeeds(from: number, to: number): void {
     loadPage();
     useCarousel(() => new Proxy({}, { get: () => () => undefined }) as CarouselHandle);
     await Promise.all([
-      articleDisplay.load(),
-      carousel.load(),
-      favouritesList.load(),
-      viewer.load(),
-      settingsSheet.load(),
+      registry.articleDisplay.load(),
+      registry.carousel.load(),
+      registry.favouritesList.load(),
+      registry.viewer.load(),
+      registry.settingsSheet.load(),
       copyKeeping.load(),
       offlineOpener.load(),
     ]);

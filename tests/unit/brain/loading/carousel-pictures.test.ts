@@ -11,7 +11,7 @@ import {
   useCarousel,
   type CarouselHandle,
 } from '../../../../src/Astart/gallery/gallery';
-import { carousel } from '../../../../src/Astart/loadedLater';
+import { registry } from '../../registry';
 import { region } from '../../../../src/platform/view';
 import { imageInfoReply as info, imageListReply as list } from '../../../fixtures/replies';
 import { currentFakes, type Fakes } from '../../fakes';
@@ -47,7 +47,7 @@ beforeEach(async () => {
     };
   });
   // The carousel is a chunk the article display fetches with the first picture; here it is in.
-  await carousel.load();
+  await registry.carousel.load();
   emptyGallery(); // the count outlives a test; the page does not
   setupCarousel();
   flow.pickedArtik = 'Tiger';
