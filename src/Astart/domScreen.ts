@@ -1,5 +1,6 @@
 // The screen port as the page draws it: the article display, loaded behind `laterScreen`.
 import type { Screen, ScreenNotice } from '../brain/screen';
+import type { CategoryName } from '../brain/launch/titleLists';
 import { hide, region, show } from '../platform/view';
 import { hideArticleTop, startArticleView } from './article/articleViews';
 import { inserthtml } from './article/assembly';
@@ -33,17 +34,10 @@ import { sayOfflineLine } from './notices/offlineLineView';
 import { showShelfCounts } from './lists/catPick';
 import { goToPlace, readingPlace } from './article/readingPlace';
 import { continueCard } from './article/continueCard';
+import { heartStandsFor } from './article/heart';
 import { toastCopyNotKept } from './notices/favouriteNotices';
 
 const NOTICES: Record<ScreenNotice, () => void> = { noNetwork: toastNetwork };
-
-// Until a picture has been asked for, there is nothing to empty.
-let slidesAsked = false;
-
-function emptyGallery(): void {
-  galleryEmptied();
-  if (slidesAsked) laterParts.carousel.use((gallery) => gallery.emptyGallery());
-}
 
 /** Each of these has the sections region say its last word for now. */
 const settling =
@@ -53,77 +47,96 @@ const settling =
     say(...args);
   };
 
-export const domScreen: Screen = {
-  startArticleView() {
-    startArticleView();
-    holdPicturesForIntro(false);
-    emptyGallery();
-    articleStarts();
-  },
-  letPicturesGo() {
-    // A cleared address stops an image's download (a removed one may go on) and is no failure.
-    for (const header of region('topimg').querySelectorAll('img, source')) {
-      header.removeAttribute('src');
-      header.removeAttribute('srcset');
-    }
-    laterParts.carousel.now()?.letSlidesGo();
-    laterParts.viewer.now()?.letPictureGo();
-  },
-  leaveArticleTop: hideArticleTop,
-  showLoading() {
-    show('loader');
-    hide('div_text');
-    hide('loadFailed');
-  },
-  showIntro(encodedTitle, pictureAddress, introHtml) {
-    hide('loadFailed');
-    holdPicturesForIntro(false);
-    insertHTM_intro(encodedTitle, pictureAddress, introHtml);
-    introShown();
-    // Asked for as the first screen shows, ahead of the pictures' own requests, so they never wait
-    // for it, and the header and introduction never wait for them.
-    laterParts.carousel.load().catch(() => undefined);
-  },
-  hideSections: () => hide('div_extra'),
-  showSections() {
-    sectionsSettled();
-    inserthtml();
-    bindSectionRetries(retrySection);
-  },
-  introFailed: settling(introFailed),
-  sectionsWaitForConnection: settling(sectionsWaitForConnection),
-  titleGone: settling(showTitleGone),
-  waitingForNetwork,
-  sectionListFailed: settling(sectionListFailed),
-  picturesFailed(retry) {
-    picturesDone();
-    sayPicturesFailed(retry);
-  },
-  addSlide(address, caption) {
-    slidesAsked = true;
-    laterParts.carousel.use((gallery) => {
-      gallery.addSlide(address, caption);
-      slideIn();
-    });
-  },
-  picturesAnswered: picturesDone,
-  emptyGallery,
-  writeSuggestions,
-  listFailed: toastListFailed,
-  showCategoryList,
-  showFavourites: (stillWanted) =>
-    laterParts.favouritesList.use((list) => list.showFavouriteList(stillWanted), 'fave'),
-  copyNotKept: toastCopyNotKept,
-  heldBack(where, tryNow) {
-    if (where === 'sections') sectionsSettled();
-    heldBack(where, tryNow);
-  },
-  heldOver,
-  notice: (kind) => NOTICES[kind](),
-  offlineLine: sayOfflineLine,
-  shelfCounts: showShelfCounts,
-  // No introduction on screen (a start under way, the welcome): no place to keep.
-  readingPlace: () => (region('div_text').hidden ? undefined : readingPlace()),
-  goToPlace,
-  continueCard,
-};
+/** The screen port as the page draws it, with what it keeps of the article being shown. */
+export function createDomScreen(): Screen {
+  const shown = {
+    // Until a picture has been asked for, there is nothing to empty.
+    slidesAsked: false,
+    articleCategory: undefined as CategoryName | undefined,
+  };
+  const emptyGallery = (): void => {
+    galleryEmptied();
+    if (shown.slidesAsked) laterParts.carousel.use((gallery) => gallery.emptyGallery());
+  };
+  return {
+    startArticleView() {
+      startArticleView();
+      holdPicturesForIntro(false);
+      emptyGallery();
+      articleStarts();
+    },
+    letPicturesGo() {
+      // A cleared address stops an image's download (a removed one may go on) and is no failure.
+      for (const header of region('topimg').querySelectorAll('img, source')) {
+        header.removeAttribute('src');
+        header.removeAttribute('srcset');
+      }
+      laterParts.carousel.now()?.letSlidesGo();
+      laterParts.viewer.now()?.letPictureGo();
+    },
+    leaveArticleTop: hideArticleTop,
+    showLoading() {
+      show('loader');
+      hide('div_text');
+      hide('loadFailed');
+    },
+    showIntro(encodedTitle, pictureAddress, introHtml) {
+      hide('loadFailed');
+      holdPicturesForIntro(false);
+      insertHTM_intro(encodedTitle, pictureAddress, introHtml, shown.articleCategory);
+      introShown();
+      // Asked for as the first screen shows, ahead of the pictures' own requests, so they never wait
+      // for it, and the header and introduction never wait for them.
+      laterParts.carousel.load().catch(() => undefined);
+    },
+    hideSections: () => hide('div_extra'),
+    showSections(sections) {
+      sectionsSettled();
+      inserthtml(sections);
+      bindSectionRetries(retrySection);
+    },
+    introFailed: settling(introFailed),
+    sectionsWaitForConnection: settling(sectionsWaitForConnection),
+    titleGone: settling(showTitleGone),
+    waitingForNetwork,
+    sectionListFailed: settling(sectionListFailed),
+    picturesFailed(retry) {
+      picturesDone();
+      sayPicturesFailed(retry);
+    },
+    addSlide(address, caption) {
+      shown.slidesAsked = true;
+      laterParts.carousel.use((gallery) => {
+        gallery.addSlide(address, caption);
+        slideIn();
+      });
+    },
+    picturesAnswered: picturesDone,
+    emptyGallery,
+    writeSuggestions,
+    listFailed: toastListFailed,
+    showCategoryList(category) {
+      showCategoryList(category);
+      emptyGallery();
+    },
+    showFavourites: (stillWanted) =>
+      laterParts.favouritesList.use((list) => list.showFavouriteList(stillWanted), 'fave'),
+    copyNotKept: toastCopyNotKept,
+    heldBack(where, tryNow) {
+      if (where === 'sections') sectionsSettled();
+      heldBack(where, tryNow);
+    },
+    heldOver,
+    notice: (kind) => NOTICES[kind](),
+    offlineLine: sayOfflineLine,
+    shelfCounts: showShelfCounts,
+    // No introduction on screen (a start under way, the welcome): no place to keep.
+    readingPlace: () => (region('div_text').hidden ? undefined : readingPlace()),
+    goToPlace,
+    continueCard,
+    currentArticle(encodedTitle, category) {
+      shown.articleCategory = category;
+      heartStandsFor(encodedTitle);
+    },
+  };
+}

@@ -43,7 +43,7 @@ export function createRegistry(wire: (flow: ReadingFlowChunk, display: Screen) =
     sharing: later(() => import('./share'), unavailable),
     carousel,
   };
-  const articleDisplay = laterScreen(async () => (await import('./domScreen')).domScreen);
+  const articleDisplay = laterScreen(async () => (await import('./domScreen')).createDomScreen());
   const warm = (): void => {
     const { viewer, settingsSheet, favouritesList, sharing } = parts;
     for (const part of [

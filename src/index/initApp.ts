@@ -1,4 +1,3 @@
-import { flow } from '../brain/flow/state';
 import { bannerUnitFor } from './bannerUnits';
 import { storedLaunchCount } from '../brain/launch/launchCount';
 import { platformClass } from './platformClass';
@@ -10,15 +9,16 @@ export const bannerUnit: string | undefined = bannerUnitFor(platformClass(device
 // The banner stays for the whole run once asked for, so it is never asked for twice.
 let bannerAsked = false;
 
-/** Device-ready: hide the splash screen, then show the banner to users past their third launch. */
-export async function initApp(): Promise<void> {
+/** Device-ready: hide the splash screen, then show the banner to users past their third launch.
+ *  Resolves with the launch count it read (the start handler counts this launch itself). */
+export async function initApp(): Promise<number> {
   void quietly(() => device.splash.hide());
   const count = await storedLaunchCount();
-  flow.NumOTimUsed = count;
   const phone = platformClass(device.userAgent()) !== 'other';
   if (count > 3 && phone && bannerUnit !== undefined && device.admob.available()) {
     await showBanner(bannerUnit);
   }
+  return count;
 }
 
 async function showBanner(adId: string): Promise<void> {

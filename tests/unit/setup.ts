@@ -4,7 +4,7 @@ import { beforeAll, beforeEach } from 'vitest';
 import { copyKeeping } from '../../src/brain/copies/favouriteCopies';
 import { offlineOpener } from '../../src/brain/launch/launch';
 import { useScreen } from '../../src/brain/screen';
-import { domScreen } from '../../src/Astart/domScreen';
+import { createDomScreen } from '../../src/Astart/domScreen';
 import { registry } from './registry';
 import { installFakes, loadPage } from './fakes';
 
@@ -26,5 +26,5 @@ beforeEach(() => {
   if (typeof document === 'undefined') return;
   loadPage();
   installFakes();
-  useScreen(domScreen);
+  useScreen(createDomScreen());
 });

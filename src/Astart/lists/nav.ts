@@ -1,4 +1,4 @@
-import { screen } from '../../brain/screen';
+import type { CategoryName } from '../../brain/launch/titleLists';
 import { heartIcon, listIcon, refreshIcon } from '../../platform/icons';
 import { fadeIn, hide } from '../../platform/view';
 import { hideArticleViews } from '../article/articleViews';
@@ -19,14 +19,13 @@ export function fav(): void {
 /** The "next" button. */
 export const next = (): void => laterParts.readingFlow.use((flow) => flow.refreshA(), 'next');
 
-/** Only the category list shows; what is still loading may arrive around it. */
-export function showCategoryList(): void {
+/** Only the category list shows, `category` marked; what is still loading may arrive around it. */
+export function showCategoryList(category: CategoryName): void {
   hideArticleViews();
-  markCurrentCategory();
+  markCurrentCategory(category);
   markOpenView('list');
   fadeIn('catPick');
   hide('FavTab');
-  screen.emptyGallery();
 }
 
 const BUTTONS = [
