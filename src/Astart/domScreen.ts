@@ -120,7 +120,10 @@ export function createDomScreen(): Screen {
       emptyGallery();
     },
     showFavourites: (stillWanted) =>
-      laterParts.favouritesList.use((list) => list.showFavouriteList(stillWanted), 'fave'),
+      laterParts.favouritesList.use((list) => {
+        list.showFavouriteList(stillWanted);
+        emptyGallery();
+      }, 'fave'),
     copyNotKept: toastCopyNotKept,
     heldBack(where, tryNow) {
       if (where === 'sections') sectionsSettled();

@@ -1,6 +1,7 @@
 // Every chunk the page fetches on first use, in one place. Only the composition root (src/main.ts)
 // imports this: the features get the parts handed in, so no chunk's code imports its own loader.
 // Only taps use the parts; one that finds its part cannot be fetched says there is no network.
+import type { CarouselFactory, Gallery } from '../Astart/gallery/gallery';
 import type { LaterParts } from '../Astart/laterParts';
 import { laterScreen } from '../Astart/laterScreen';
 import { partUnavailable } from '../Astart/partRecovery';
@@ -12,14 +13,24 @@ export type ReadingFlowChunk = typeof import('./readingFlow');
 
 export interface Registry extends LaterParts {
   readingFlow: Later<ReadingFlowChunk>;
+  carousel: Later<Gallery>;
   /** The article display: header, introduction and sections, and the sanitizer under them. */
   articleDisplay: { screen: Screen; load(): Promise<void> };
   /** Fetches every part (the page does once its first screen has painted). */
   warm(): void;
 }
 
+/** What the page builds its parts over; tests give their own. */
+export interface RegistryOptions {
+  /** The carousel's control (the page's is embla). */
+  carouselControl?: CarouselFactory;
+}
+
 /** The page's chunks; `wire` puts the reading flow together as it arrives, before any tap reaches it. */
-export function createRegistry(wire: (flow: ReadingFlowChunk, display: Screen) => void): Registry {
+export function createRegistry(
+  wire: (flow: ReadingFlowChunk, display: Screen) => void,
+  { carouselControl }: RegistryOptions = {},
+): Registry {
   // A part that cannot be had, as its tap is told; the reading flow knows the article on screen.
   const unavailable = (unfetched: Unfetched): void =>
     partUnavailable(unfetched, () => readingFlow.now()?.articleOnScreen());
@@ -31,15 +42,15 @@ export function createRegistry(wire: (flow: ReadingFlowChunk, display: Screen) =
   // An article's first screen is its header and introduction, so the carousel comes with the first
   // picture (or the warm-up).
   const carousel = later(async () => {
-    const gallery = await import('./gallery');
+    const gallery = (await import('./gallery')).createGallery(carouselControl);
     gallery.setupCarousel();
     return gallery;
   });
   const parts = {
     readingFlow,
-    viewer: later(() => import('./lightbox'), unavailable),
-    settingsSheet: later(() => import('./settingsSheet'), unavailable),
-    favouritesList: later(() => import('./favourites'), unavailable),
+    viewer: later(async () => (await import('./lightbox')).createLightbox(), unavailable),
+    settingsSheet: later(async () => (await import('./settingsSheet')).createSettingsSheet(), unavailable),
+    favouritesList: later(async () => (await import('./favourites')).createFavouritesList(), unavailable),
     sharing: later(() => import('./share'), unavailable),
     carousel,
   };

@@ -1,2 +1,2 @@
 // The settings sheet.
-export * from '../Astart/sheets/settingsSheet';
+export { createSettingsSheet } from '../Astart/sheets/settingsSheet';

@@ -7,10 +7,9 @@ import { iconButton } from '../iconButton';
 import { keepOfflineControl, syncKeepOffline } from './keepOffline';
 import { currentSettings as current, settingsRead } from './savedSettings';
 import { applyTextSize, applyTheme } from './theme';
+import type { SettingsSheet } from '../laterParts';
 
 const THEME_LABELS: Record<Theme, string> = { system: 'System', light: 'Light', dark: 'Dark' };
-
-let sheet: HTMLDialogElement | undefined;
 
 const percentText = (size: number): string => `${size} %`;
 
@@ -104,24 +103,28 @@ function syncControls(dialog: HTMLDialogElement): void {
   syncKeepOffline(dialog);
 }
 
-/** Opens the settings sheet; closing it gives the focus back to what opened it. */
-export function openSettings(opener?: HTMLElement): void {
-  sheet ??= build();
-  const dialog = sheet;
-  if (dialog.open) return;
-  syncControls(dialog);
-  dialog.addEventListener('close', () => opener?.focus(), { once: true });
-  dialog.showModal();
-  recordOverlay();
-  // Opened before the saved settings were read: the controls follow them when they arrive.
-  void settingsRead().then(() => {
-    if (dialog.open) syncControls(dialog);
-  });
-}
-
-export const isSettingsOpen = (): boolean => sheet?.open === true;
-
-/** Closes the settings sheet, if open (for the back button as much as for its own close button). */
-export function closeSettings(): void {
-  if (sheet?.open) sheet.close();
+/** The settings sheet, built on its first opening. */
+export function createSettingsSheet(): SettingsSheet {
+  let sheet: HTMLDialogElement | undefined;
+  return {
+    /** Opens the sheet; closing it gives the focus back to what opened it. */
+    openSettings(opener) {
+      sheet ??= build();
+      const dialog = sheet;
+      if (dialog.open) return;
+      syncControls(dialog);
+      dialog.addEventListener('close', () => opener?.focus(), { once: true });
+      dialog.showModal();
+      recordOverlay();
+      // Opened before the saved settings were read: the controls follow them when they arrive.
+      void settingsRead().then(() => {
+        if (dialog.open) syncControls(dialog);
+      });
+    },
+    isSettingsOpen: () => sheet?.open === true,
+    /** Closes the sheet, if open (for the back button as much as for its own close button). */
+    closeSettings() {
+      if (sheet?.open) sheet.close();
+    },
+  };
 }
