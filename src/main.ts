@@ -13,15 +13,15 @@ import { startHandler } from './Astart/startHandler';
 import { bindSuggestionCards } from './Astart/article/suggestions';
 import { bindLightbox } from './Astart/gallery/slideTaps';
 import { bindBack } from './Astart/backButton';
-import { initReaderSettings } from './Astart/sheets/savedSettings';
+import { createSettingsInForce, type SettingsInForce } from './Astart/sheets/savedSettings';
 import { deviceReady, documentReady } from './platform/events';
 import { currentEntry } from './brain/flow/placeHistory';
 import { pageHistory } from './platform/device/sessionHistory';
 
 /** Builds what the page holds once in its life: the category cards. */
-export function buildPage(): void {
+export function buildPage(settings: SettingsInForce): void {
   // The theme and text size come first, so nothing shows in the wrong colours.
-  void initReaderSettings();
+  void settings.load();
   LoadCat();
 }
 
@@ -48,13 +48,17 @@ function ready(): void {
 
 // Tests take the pieces above one by one over their own page.
 if (!import.meta.env['VITEST']) {
-  const registry = createRegistry((flow, display) => {
-    // The one place the way to the network is put together; tests build it over their fakes.
-    flow.useRequestPath(flow.fetchHttp);
-    flow.wireReading(display);
-  });
+  const settings = createSettingsInForce();
+  const registry = createRegistry(
+    (flow, display) => {
+      // The one place the way to the network is put together; tests build it over their fakes.
+      flow.useRequestPath(flow.fetchHttp);
+      flow.wireReading(display);
+    },
+    { settings },
+  );
   handInLaterParts(registry);
-  buildPage();
+  buildPage(settings);
   bindPage(registry);
   registerStartup(registry);
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', ready, { once: true });

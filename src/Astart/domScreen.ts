@@ -6,14 +6,7 @@ import { hideArticleTop, startArticleView } from './article/articleViews';
 import { inserthtml } from './article/assembly';
 import { laterParts } from './laterParts';
 import { showTitleGone } from './notices/goneNotice';
-import {
-  articleStarts,
-  galleryEmptied,
-  introShown,
-  picturesDone,
-  sectionsSettled,
-  slideIn,
-} from './article/steadyLayout';
+import { createSteadyLayout } from './article/steadyLayout';
 import { insertHTM_intro } from './article/insertIntro';
 import {
   bindSectionRetries,
@@ -33,19 +26,11 @@ import { writeSuggestions } from './article/suggestions';
 import { sayOfflineLine } from './notices/offlineLineView';
 import { showShelfCounts } from './lists/catPick';
 import { goToPlace, readingPlace } from './article/readingPlace';
-import { continueCard } from './article/continueCard';
+import { createContinueCard } from './article/continueCard';
 import { heartStandsFor } from './article/heart';
 import { toastCopyNotKept } from './notices/favouriteNotices';
 
 const NOTICES: Record<ScreenNotice, () => void> = { noNetwork: toastNetwork };
-
-/** Each of these has the sections region say its last word for now. */
-const settling =
-  <A extends unknown[]>(say: (...args: A) => void) =>
-  (...args: A): void => {
-    sectionsSettled();
-    say(...args);
-  };
 
 /** The screen port as the page draws it, with what it keeps of the article being shown. */
 export function createDomScreen(): Screen {
@@ -54,6 +39,15 @@ export function createDomScreen(): Screen {
     slidesAsked: false,
     articleCategory: undefined as CategoryName | undefined,
   };
+  const layout = createSteadyLayout();
+  const { galleryEmptied, introShown, picturesDone, sectionsSettled, slideIn } = layout;
+  /** Each of these has the sections region say its last word for now. */
+  const settling =
+    <A extends unknown[]>(say: (...args: A) => void) =>
+    (...args: A): void => {
+      sectionsSettled();
+      say(...args);
+    };
   const emptyGallery = (): void => {
     galleryEmptied();
     if (shown.slidesAsked) laterParts.carousel.use((gallery) => gallery.emptyGallery());
@@ -63,7 +57,7 @@ export function createDomScreen(): Screen {
       startArticleView();
       holdPicturesForIntro(false);
       emptyGallery();
-      articleStarts();
+      layout.articleStarts();
     },
     letPicturesGo() {
       // A cleared address stops an image's download (a removed one may go on) and is no failure.
@@ -136,7 +130,7 @@ export function createDomScreen(): Screen {
     // No introduction on screen (a start under way, the welcome): no place to keep.
     readingPlace: () => (region('div_text').hidden ? undefined : readingPlace()),
     goToPlace,
-    continueCard,
+    continueCard: createContinueCard(),
     currentArticle(encodedTitle, category) {
       shown.articleCategory = category;
       heartStandsFor(encodedTitle);

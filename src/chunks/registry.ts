@@ -3,6 +3,7 @@
 // Only taps use the parts; one that finds its part cannot be fetched says there is no network.
 import type { CarouselFactory, Gallery } from '../Astart/gallery/gallery';
 import type { LaterParts } from '../Astart/laterParts';
+import type { SettingsInForce } from '../Astart/sheets/savedSettings';
 import { laterScreen } from '../Astart/laterScreen';
 import { partUnavailable } from '../Astart/partRecovery';
 import type { Screen } from '../brain/screen';
@@ -22,6 +23,8 @@ export interface Registry extends LaterParts {
 
 /** What the page builds its parts over; tests give their own. */
 export interface RegistryOptions {
+  /** The settings the page shows, which the settings sheet changes. */
+  settings: SettingsInForce;
   /** The carousel's control (the page's is embla). */
   carouselControl?: CarouselFactory;
 }
@@ -29,7 +32,7 @@ export interface RegistryOptions {
 /** The page's chunks; `wire` puts the reading flow together as it arrives, before any tap reaches it. */
 export function createRegistry(
   wire: (flow: ReadingFlowChunk, display: Screen) => void,
-  { carouselControl }: RegistryOptions = {},
+  { settings, carouselControl }: RegistryOptions,
 ): Registry {
   // A part that cannot be had, as its tap is told; the reading flow knows the article on screen.
   const unavailable = (unfetched: Unfetched): void =>
@@ -49,7 +52,10 @@ export function createRegistry(
   const parts = {
     readingFlow,
     viewer: later(async () => (await import('./lightbox')).createLightbox(), unavailable),
-    settingsSheet: later(async () => (await import('./settingsSheet')).createSettingsSheet(), unavailable),
+    settingsSheet: later(
+      async () => (await import('./settingsSheet')).createSettingsSheet(settings),
+      unavailable,
+    ),
     favouritesList: later(async () => (await import('./favourites')).createFavouritesList(), unavailable),
     sharing: later(() => import('./share'), unavailable),
     carousel,

@@ -4,6 +4,7 @@
 import { emblaCarousel, type CarouselFactory } from '../../src/Astart/gallery/gallery';
 import { handInLaterParts } from '../../src/Astart/laterParts';
 import { createRegistry } from '../../src/chunks/registry';
+import { createSettingsInForce } from '../../src/Astart/sheets/savedSettings';
 
 let control: CarouselFactory = emblaCarousel;
 
@@ -12,7 +13,11 @@ export function useCarouselControl(factory: CarouselFactory): void {
   control = factory;
 }
 
+/** The settings the page shows; the registry's settings sheet changes them. */
+export const settings = createSettingsInForce();
+
 export const registry = createRegistry(() => undefined, {
+  settings,
   carouselControl: (...args) => control(...args),
 });
 handInLaterParts(registry);

@@ -3,8 +3,6 @@
 import { hide, region, show } from '../../platform/view';
 import { laterParts } from '../laterParts';
 
-let bound = false;
-
 function scrolledPast(): void {
   const card = region('continueCard');
   if (!card.hidden && card.getBoundingClientRect().bottom <= 0) {
@@ -12,17 +10,21 @@ function scrolledPast(): void {
   }
 }
 
-export function continueCard(title: string | undefined): void {
-  const card = region('continueCard');
-  if (!bound) {
-    bound = true;
-    card.addEventListener('click', () => laterParts.readingFlow.use((flow) => flow.continueReading()));
-  }
-  if (title === undefined) {
-    window.removeEventListener('scroll', scrolledPast);
-    return hide('continueCard');
-  }
-  card.textContent = `Continue reading ${title}`;
-  show('continueCard');
-  window.addEventListener('scroll', scrolledPast, { passive: true });
+/** The card's showing: its tap is bound on the first. */
+export function createContinueCard(): (title: string | undefined) => void {
+  let bound = false;
+  return (title) => {
+    const card = region('continueCard');
+    if (!bound) {
+      bound = true;
+      card.addEventListener('click', () => laterParts.readingFlow.use((flow) => flow.continueReading()));
+    }
+    if (title === undefined) {
+      window.removeEventListener('scroll', scrolledPast);
+      return hide('continueCard');
+    }
+    card.textContent = `Continue reading ${title}`;
+    show('continueCard');
+    window.addEventListener('scroll', scrolledPast, { passive: true });
+  };
 }

@@ -13,7 +13,7 @@ import { LAUNCH_COUNT_KEY } from '../../../src/brain/launch/launchCount';
 import { startHandler } from '../../../src/Astart/startHandler';
 import { bindPage, buildPage } from '../../../src/main';
 import { wireReading } from '../../../src/chunks/readingFlow';
-import { registry, useCarouselControl } from '../registry';
+import { registry, settings, useCarouselControl } from '../registry';
 import { BACKGROUND_ATTEMPTS } from '../../../src/brain/loading/background';
 import { copyKeeping } from '../../../src/brain/copies/favouriteCopies';
 import { offlineOpener } from '../../../src/brain/launch/launch';
@@ -513,7 +513,7 @@ let categoryCards: HTMLElement | undefined;
 function placeCategoryCards(): void {
   if (categoryCards) document.getElementById('output')?.replaceWith(categoryCards);
   else {
-    buildPage();
+    buildPage(settings);
     categoryCards = region('output');
   }
 }
