@@ -51,16 +51,16 @@ export interface LaterParts {
   carousel: Later<Carousel>;
 }
 
-const notHandedIn = <M>(): Later<M> => later(() => Promise.reject(new Error('not handed in')));
+const notHandedIn: Later<never> = later(() => Promise.reject(new Error('not handed in')));
 
 /** What the root has handed in; until then each part fails as one that cannot be fetched. */
 export const laterParts: LaterParts = {
-  readingFlow: notHandedIn(),
-  viewer: notHandedIn(),
-  settingsSheet: notHandedIn(),
-  favouritesList: notHandedIn(),
-  sharing: notHandedIn(),
-  carousel: notHandedIn(),
+  readingFlow: notHandedIn,
+  viewer: notHandedIn,
+  settingsSheet: notHandedIn,
+  favouritesList: notHandedIn,
+  sharing: notHandedIn,
+  carousel: notHandedIn,
 };
 
 /** The root's one call: the parts as it fetches them. */
