@@ -2,12 +2,17 @@ import { bannerUnitFor } from './bannerUnits';
 import { storedLaunchCount } from '../brain/launch/launchCount';
 import { platformClass } from './platformClass';
 import { device, quietly } from './plugins';
+import { once } from '../platform/once';
 
 /** Chosen once, when the app loads. */
 export const bannerUnit: string | undefined = bannerUnitFor(platformClass(device.userAgent()));
 
 // The banner stays for the whole run once asked for, so it is never asked for twice.
-let bannerAsked = false;
+const showBanner = once(async (adId: string): Promise<void> => {
+  // Without a started SDK the banner request could only fail.
+  if (!(await quietly(() => device.admob.initialize()))) return;
+  await quietly(() => device.admob.showBanner({ adId, position: 'BOTTOM_CENTER' }));
+});
 
 /** Device-ready: hide the splash screen, then show the banner to users past their third launch.
  *  Resolves with the launch count it read (the start handler counts this launch itself). */
@@ -19,12 +24,4 @@ export async function initApp(): Promise<number> {
     await showBanner(bannerUnit);
   }
   return count;
-}
-
-async function showBanner(adId: string): Promise<void> {
-  if (bannerAsked) return;
-  bannerAsked = true;
-  // Without a started SDK the banner request could only fail.
-  if (!(await quietly(() => device.admob.initialize()))) return;
-  await quietly(() => device.admob.showBanner({ adId, position: 'BOTTOM_CENTER' }));
 }
