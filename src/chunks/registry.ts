@@ -63,20 +63,13 @@ export function createRegistry(
   const articleDisplay = laterScreen(async () => (await import('./domScreen')).createDomScreen());
   const warm = (): void => {
     const { viewer, settingsSheet, favouritesList, sharing } = parts;
-    for (const part of [
-      viewer,
-      settingsSheet,
-      favouritesList,
-      sharing,
-      outsideOpener,
-      carousel,
-      articleDisplay,
-    ]) {
+    for (const part of [viewer, settingsSheet, favouritesList, sharing, outsideOpener, carousel]) {
       part.load().catch(() => undefined);
     }
+    // The article display goes with the flow's own parts, once the flow is in.
     readingFlow
       .load()
-      .then((flow) => Promise.all(flow.laterParts.map((part) => part.load())))
+      .then((flow) => Promise.all([articleDisplay, ...flow.laterParts].map((part) => part.load())))
       .catch(() => undefined);
   };
   return { ...parts, articleDisplay, warm };
