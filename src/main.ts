@@ -4,28 +4,30 @@ import '../css/app.css';
 import '../css/theme.css';
 import '../css/tools.css';
 import { LoadCat } from './Astart/lists/catPick';
-import { readingFlow, warmAfterFirstScreen, wireOnArrival } from './Astart/loadedLater';
+import { warmAfterFirstScreen } from './Astart/loadedLater';
+import { handInLaterParts } from './Astart/laterParts';
+import { createRegistry, type Registry } from './chunks/registry';
 import { bindBar, next } from './Astart/lists/nav';
 import { bindSwipe } from './Astart/article/swipe';
 import { startHandler } from './Astart/startHandler';
 import { bindSuggestionCards } from './Astart/article/suggestions';
 import { bindLightbox } from './Astart/gallery/slideTaps';
 import { bindBack } from './Astart/backButton';
-import { initReaderSettings } from './Astart/sheets/savedSettings';
+import { createSettingsInForce, type SettingsInForce } from './Astart/sheets/savedSettings';
 import { deviceReady, documentReady } from './platform/events';
 import { currentEntry } from './brain/flow/placeHistory';
 import { pageHistory } from './platform/device/sessionHistory';
 
 /** Builds what the page holds once in its life: the category cards. */
-export function buildPage(): void {
+export function buildPage(settings: SettingsInForce): void {
   // The theme and text size come first, so nothing shows in the wrong colours.
-  void initReaderSettings();
+  void settings.load();
   LoadCat();
 }
 
 /** Binds the bar, the suggestion cards, the carousel's taps and back; what they start runs in the
  *  reading flow, fetched on the first of them if the warm-up has not brought it yet. */
-export function bindPage(): void {
+export function bindPage({ readingFlow }: Registry): void {
   bindBar();
   bindSuggestionCards((title) => readingFlow.use((flow) => flow.startSpecific(title, { ofCategory: true })));
   bindLightbox();
@@ -35,9 +37,9 @@ export function bindPage(): void {
 
 /** The document-ready handler (the carousel is set up as the article display loads), and the
  *  warm-up of what loads later. */
-export function registerStartup(): void {
+export function registerStartup(registry: Registry): void {
   documentReady.on(startHandler);
-  warmAfterFirstScreen();
+  warmAfterFirstScreen(registry.warm);
 }
 
 function ready(): void {
@@ -46,14 +48,19 @@ function ready(): void {
 
 // Tests take the pieces above one by one over their own page.
 if (!import.meta.env['VITEST']) {
-  wireOnArrival((flow) => {
-    // The one place the way to the network is put together; tests build it over their fakes.
-    flow.useRequestPath(flow.fetchHttp);
-    flow.wireReading();
-  });
-  buildPage();
-  bindPage();
-  registerStartup();
+  const settings = createSettingsInForce();
+  const registry = createRegistry(
+    (flow, display) => {
+      // The one place the way to the network is put together; tests build it over their fakes.
+      flow.useRequestPath(flow.fetchHttp);
+      flow.wireReading(display);
+    },
+    { settings },
+  );
+  handInLaterParts(registry);
+  buildPage(settings);
+  bindPage(registry);
+  registerStartup(registry);
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', ready, { once: true });
   else ready();
 }

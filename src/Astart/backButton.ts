@@ -5,14 +5,14 @@
 import { arrive, samePlace, stayOn } from '../brain/flow/placeHistory';
 import { pageHistory } from '../platform/device/sessionHistory';
 import { leaveApp, onSystemBack } from '../platform/device/systemBack';
-import { readingFlow, settingsSheet, viewer } from './loadedLater';
+import { laterParts } from './laterParts';
 import { fav, home } from './lists/nav';
 import { showWelcome } from './welcome';
 
 /** Closes whatever lies over the page; whether there was something. Neither can be open before it loaded. */
 function closeOverlay(): boolean {
-  const pictures = viewer.now();
-  const settings = settingsSheet.now();
+  const pictures = laterParts.viewer.now();
+  const settings = laterParts.settingsSheet.now();
   if (pictures?.isPictureOpen()) pictures.closePicture();
   else if (settings?.isSettingsOpen()) settings.closeSettings();
   else return false;
@@ -31,12 +31,12 @@ function showEntry(state: unknown): void {
   // Between a place and the entry of what lay over it (closed by now): nothing new to show.
   if (from && (from.over || entry.over) && samePlace(from, entry)) return;
   if (entry.view === 'article')
-    readingFlow.use((flow) => flow.returnTo(entry.title, entry.category, entry.at));
+    laterParts.readingFlow.use((flow) => flow.returnTo(entry.title, entry.category, entry.at));
   else if (entry.view === 'list') home();
   else if (entry.view === 'favourites') fav();
   else {
     // Before the flow is in, no article has been opened to leave.
-    readingFlow.now()?.leaveArticle();
+    laterParts.readingFlow.now()?.leaveArticle();
     showWelcome();
   }
 }
@@ -46,7 +46,7 @@ function systemBack(canGoBack: boolean): void {
   if (canGoBack) pageHistory.back();
   else {
     // Left with back from the first screen: a later launch offers no "Continue reading".
-    readingFlow.now()?.forgetLastRead();
+    laterParts.readingFlow.now()?.forgetLastRead();
     leaveApp();
   }
 }

@@ -1,63 +1,6 @@
 // What the first screen does not use comes in chunks of its own, fetched on first use; once the
 // first screen has painted they are all fetched while the page is idle, so a first tap answers at
 // once. The offline shell keeps every chunk.
-import { useScreen } from '../brain/screen';
-import { later, type Unfetched } from '../platform/later';
-import { outsideOpener } from '../platform/device/outsideLink';
-import { laterScreen } from './laterScreen';
-import { partUnavailable } from './partRecovery';
-
-/** A part that cannot be had, as its tap is told; the reading flow knows the article on screen. */
-function unavailable(unfetched: Unfetched): void {
-  partUnavailable(unfetched, () => readingFlow.now()?.articleOnScreen());
-}
-
-// Only taps use these: one that finds its part cannot be fetched says there is no network.
-export const viewer = later(() => import('../chunks/lightbox'), unavailable);
-export const settingsSheet = later(() => import('../chunks/settingsSheet'), unavailable);
-export const favouritesList = later(() => import('../chunks/favourites'), unavailable);
-export const sharing = later(() => import('../chunks/share'), unavailable);
-
-type ReadingFlow = typeof import('../chunks/readingFlow');
-let onArrival: (flow: ReadingFlow) => void = () => undefined;
-
-/** The reading flow; the page wires it as it arrives, before any tap reaches it. */
-export const readingFlow = later(async () => {
-  const flow = await import('../chunks/readingFlow');
-  onArrival(flow);
-  return flow;
-}, unavailable);
-
-/** How the page wires the reading flow once it is in (tests wire their own, over fakes). */
-export function wireOnArrival(wire: (flow: ReadingFlow) => void): void {
-  onArrival = wire;
-}
-
-/** The article display: header, introduction and sections, and the sanitizer under them. */
-export const articleDisplay = laterScreen(async () => (await import('../chunks/domScreen')).domScreen);
-
-/** The carousel and its library: an article's first screen is its header and introduction, so the
- *  carousel comes with the first picture (or the warm-up). */
-export const carousel = later(async () => {
-  const gallery = await import('../chunks/gallery');
-  gallery.setupCarousel();
-  return gallery;
-});
-
-/** Puts the article display behind the reading flow's screen port. */
-export function useArticleDisplay(): void {
-  useScreen(articleDisplay.screen);
-}
-
-function warm(): void {
-  for (const part of [viewer, settingsSheet, favouritesList, sharing, outsideOpener, carousel]) {
-    part.load().catch(() => undefined);
-  }
-  readingFlow
-    .load()
-    .then((flow) => Promise.all(flow.laterParts.map((part) => part.load())))
-    .catch(() => undefined);
-}
 
 // The regions whose showing means the first screen is up: the welcome or article text, or the line
 // that says the article could not be loaded.
@@ -85,8 +28,8 @@ const idle = (then: () => void): void => {
   else setTimeout(then, 0);
 };
 
-/** Fetches the chunks once the first screen has painted and the page is idle. */
-export function warmAfterFirstScreen(): void {
+/** Fetches the chunks (`warm`) once the first screen has painted and the page is idle. */
+export function warmAfterFirstScreen(warm: () => void): void {
   let done = false;
   const go = (): void => {
     if (done) return;

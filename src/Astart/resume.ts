@@ -2,7 +2,7 @@
 // counted, no Featured article is drawn, and the tap that could not be answered is made again.
 import { currentEntry, readPlace, type Place } from '../brain/flow/placeHistory';
 import { takeReloadNote } from '../platform/device/pageReload';
-import { readingFlow } from './loadedLater';
+import { laterParts } from './laterParts';
 import { fav, home, next } from './lists/nav';
 import { goToPlace, readReadingPlace, type ReadingPlace } from './article/readingPlace';
 import { region } from '../platform/view';
@@ -56,7 +56,7 @@ function whenLaidOut(then: () => void): void {
 
 export async function resume({ place, at, tap }: Resume): Promise<void> {
   if (place.view === 'article') {
-    const flow = await readingFlow.load().catch(() => undefined);
+    const flow = await laterParts.readingFlow.load().catch(() => undefined);
     // Not fetched after all: the bar's taps fetch it again.
     if (!flow) return;
     await flow.shelfLoaded();
@@ -72,6 +72,6 @@ export async function resume({ place, at, tap }: Resume): Promise<void> {
   if (place.view === 'list') home();
   else if (place.view === 'favourites') fav();
   else showWelcome();
-  void readingFlow.arrived().then((flow) => flow.launchSettled());
+  void laterParts.readingFlow.arrived().then((flow) => flow.launchSettled());
   tap?.();
 }

@@ -2,7 +2,7 @@ import { countLaunch } from '../brain/launch/launchCount';
 import { readLaunchTitle } from '../brain/launch/launchTitle';
 import { appStart, launchCounted } from '../platform/device/appStart';
 import { actionMark, isLatestAction } from '../brain/flow/staleness';
-import { readingFlow } from './loadedLater';
+import { laterParts } from './laterParts';
 import { resume, takeResume } from './resume';
 import { toastStoreRefused } from './notices/storeRefused';
 import { showWelcome } from './welcome';
@@ -19,12 +19,12 @@ export async function startHandler(): Promise<void> {
   const [launch, drawnBefore] = await Promise.all([
     countLaunch(),
     readLaunchTitle(),
-    readingFlow.now()?.shelfLoaded(),
+    laterParts.readingFlow.now()?.shelfLoaded(),
   ]);
   launchCounted(launch.firstLaunch);
   if (launch.storeRefused) toastStoreRefused();
   if (launch.firstLaunch) return welcome(mark);
-  const flow = await readingFlow.load().catch(() => undefined);
+  const flow = await laterParts.readingFlow.load().catch(() => undefined);
   // Not fetched (the connection went with the page): the bar's taps fetch it again.
   if (!flow) return;
   await flow.shelfLoaded();
@@ -39,5 +39,5 @@ function welcome(mark: number): void {
   if (!isLatestAction(mark)) return;
   showWelcome();
   // The warm-up brings the flow once the welcome has painted.
-  void readingFlow.arrived().then((flow) => flow.launchSettled());
+  void laterParts.readingFlow.arrived().then((flow) => flow.launchSettled());
 }

@@ -6,7 +6,7 @@ import { jpegPicture, WELCOME, webpSrcset } from '../shippedPictures';
 import { element, iconNode } from './dom';
 import { setHeader } from './article/header';
 import { addHeaderTools } from './article/headerTools';
-import { readingFlow } from './loadedLater';
+import { laterParts } from './laterParts';
 
 function welcomeText(): Node[] {
   const paragraph = element(
@@ -30,7 +30,7 @@ function welcomeText(): Node[] {
   );
   // The welcome ends with its way in: what "next" does here, a Featured article.
   const start = element('button', { type: 'button', class: 'welcome-start' }, 'Start reading');
-  start.addEventListener('click', () => readingFlow.use((flow) => flow.refreshA()));
+  start.addEventListener('click', () => laterParts.readingFlow.use((flow) => flow.refreshA()));
   return [paragraph, element('br'), start];
 }
 

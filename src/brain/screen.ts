@@ -1,6 +1,6 @@
 // The screen port: everything the reading flow asks of the display, in one record. The display folder
 // fills it in at start-up; tests put in a recording fake, so the flow runs without a page. A new need
-// of the flow is one member here, one in `blankScreen` and one in the display's `domScreen`.
+// of the flow is one member here, one in `blankScreen` and one in the display's `createDomScreen`.
 import type { ReadingPlace } from './flow/placeHistory';
 import type { GoneBecause } from './flow/titleGone';
 import type { CategoryName } from './launch/titleLists';
@@ -17,8 +17,8 @@ export interface Screen {
   /** Header, introduction and with them the sections and suggestions. */
   showIntro(encodedTitle: string, pictureAddress: string, introHtml: string): void;
   hideSections(): void;
-  /** Lays out the sections collected in the reading-flow state. */
-  showSections(): void;
+  /** Lays out the sections collected so far. */
+  showSections(sections: SectionsShown): void;
   /** The introduction's attempts are spent: the article area says so and offers to try again. */
   introFailed(retry: () => void): void;
   /** Sections wait for the connection before any could be laid out: the sections region says so. */
@@ -44,8 +44,9 @@ export interface Screen {
   writeSuggestions(category: CategoryName, titles: readonly [string, string, string]): void;
   /** A category's title list did not arrive; the next tap asks for it again. */
   listFailed(category: CategoryName): void;
-  /** "list": only the category list shows, with what is still loading around it. */
-  showCategoryList(): void;
+  /** "list": only the category list shows, the category "next" draws from marked, with what is
+   *  still loading around it. */
+  showCategoryList(category: CategoryName): void;
   /** "Fave": only the favourites show, their cards added while `stillWanted` holds. */
   showFavourites(stillWanted: () => boolean): void;
   /** A rate-limit hold has kept it waiting a while: the place says so; `tryNow` asks at once. */
@@ -66,6 +67,21 @@ export interface Screen {
   goToPlace(place: ReadingPlace): void;
   /** The card "Continue reading ‹title›" at the top of the article area; undefined takes it away. */
   continueCard(title: string | undefined): void;
+
+  // display data
+  /** The article now current ('' for none: a title that is gone, the welcome) and the category it
+   *  was drawn from (its header names it; undefined for one opened on its own, a favourite say). */
+  currentArticle(encodedTitle: string, category: CategoryName | undefined): void;
+}
+
+/** The sections of the article that starts, by section index, as they have come so far. */
+export interface SectionsShown {
+  encodedTitle: string;
+  texts: ReadonlyMap<string, string>;
+  lines: ReadonlyMap<string, string>;
+  levels: ReadonlyMap<string, number>;
+  /** Sections that could not be had: asked again, or their attempts spent. */
+  trouble: ReadonlyMap<string, 'again' | 'spent'>;
 }
 
 /** Where a wait is said: in place of the spinner, or in the sections region. */
@@ -108,6 +124,7 @@ export function blankScreen(): Screen {
     readingPlace: () => undefined,
     goToPlace: nothing,
     continueCard: nothing,
+    currentArticle: nothing,
   };
 }
 

@@ -1,2 +1,2 @@
 // The article display: header, introduction and sections, and the sanitizer under them.
-export { domScreen } from '../Astart/articleDisplay';
+export { createDomScreen } from '../Astart/articleDisplay';

@@ -1,2 +1,2 @@
 // The favourites list.
-export * from '../Astart/lists/favouritesList';
+export { createFavouritesList } from '../Astart/lists/favouritesList';

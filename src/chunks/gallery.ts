@@ -1,2 +1,2 @@
 // The picture carousel and its library.
-export * from '../Astart/gallery/carousel';
+export { createGallery } from '../Astart/gallery/carousel';

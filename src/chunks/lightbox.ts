@@ -1,2 +1,2 @@
 // The full-screen picture viewer.
-export * from '../Astart/gallery/viewer';
+export { createLightbox } from '../Astart/gallery/viewer';

@@ -5,12 +5,11 @@ import { startReplyCacheSources } from '../brain/flow/replyCacheSources';
 import { offlineOpener } from '../brain/launch/launch';
 import { keepLastRead } from '../brain/launch/lastRead';
 import { createReader, type Stores } from '../brain/reader';
-import { screen } from '../brain/screen';
+import { screen, useScreen, type Screen } from '../brain/screen';
 import { deviceStores } from '../brain/shelf/deviceStores';
 import { onLeaving } from '../platform/device/leaving';
 import { later } from '../platform/later';
 import { platform } from '../platform/platform';
-import { articleDisplay, useArticleDisplay } from '../Astart/loadedLater';
 
 export { useRequestPath } from '../brain/loading/requestPath';
 export { fetchHttp } from '../platform/network/http';
@@ -32,14 +31,14 @@ export { openCategoryList, openFavourites } from '../brain/flow/listViews';
 /** Keeping, refreshing and dropping favourite copies: fetched on first use, or warmed. */
 export const copyKeeping = later(() => import('./copyKeeping'));
 
-/** Puts the article display behind the flow's screen port, makes the reader over the stores and
- *  starts fetching ahead and keeping copies and articles over the request path (built before this). */
-export function wireReading(stores: Stores = deviceStores()): void {
-  useArticleDisplay();
+/** Puts the display behind the flow's screen port, makes the reader over the stores and starts
+ *  fetching ahead and keeping copies and articles over the request path (built before this). */
+export function wireReading(display: Screen, stores: Stores = deviceStores()): void {
+  useScreen(display);
   createReader({ platform, screen, stores });
   startReplyCacheSources(copyKeeping);
   onLeaving(keepLastRead);
 }
 
 /** What the flow itself loads later: warmed with the page's other chunks. */
-export const laterParts = [articleDisplay, copyKeeping, offlineOpener] as const;
+export const laterParts = [copyKeeping, offlineOpener] as const;

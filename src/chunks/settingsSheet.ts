@@ -1,2 +1,2 @@
 // The settings sheet.
-export * from '../Astart/sheets/settings';
+export { createSettingsSheet } from '../Astart/sheets/settings';

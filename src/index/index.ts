@@ -12,4 +12,4 @@ listenForNativeBridge();
 // The dev server builds no service worker.
 if (!import.meta.env.DEV) registerOfflineShell(device.isNative(), announceUpdate);
 // Last step of loading, so initApp runs before the handler the page's own start-up adds.
-deviceReady.on(initApp);
+deviceReady.on(async () => void (await initApp()));

@@ -1,5 +1,6 @@
 import { Style } from '@capacitor/status-bar';
 import { device, quietly } from './plugins';
+import { once } from '../platform/once';
 
 // The bar takes the page's own background: white with dark text, or the dark page with light text.
 const BARS = {
@@ -18,14 +19,10 @@ export async function paintStatusBar(): Promise<void> {
   await quietly(() => device.statusBar.setStyle({ style }));
 }
 
-let following = false;
-
 /** Repaints the status bar whenever the page changes theme (the reader's choice or the system's). */
-export function followTheme(): void {
-  if (following) return;
-  following = true;
+export const followTheme = once((): void => {
   new MutationObserver(() => void paintStatusBar()).observe(document.documentElement, {
     attributes: true,
     attributeFilter: ['data-theme'],
   });
-}
+});

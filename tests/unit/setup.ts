@@ -4,8 +4,8 @@ import { beforeAll, beforeEach } from 'vitest';
 import { copyKeeping } from '../../src/chunks/readingFlow';
 import { offlineOpener } from '../../src/brain/launch/launch';
 import { useScreen } from '../../src/brain/screen';
-import { domScreen } from '../../src/Astart/articleDisplay';
-import { favouritesList, readingFlow } from '../../src/Astart/loadedLater';
+import { createDomScreen } from '../../src/Astart/articleDisplay';
+import { registry } from './registry';
 import { installFakes, loadPage } from './fakes';
 
 // The page as it is once its first screen has shown: the reading flow, the favourites list, the
@@ -13,7 +13,12 @@ import { installFakes, loadPage } from './fakes';
 // does then.
 beforeAll(async () => {
   if (typeof document === 'undefined') return;
-  await Promise.all([readingFlow.load(), favouritesList.load(), copyKeeping.load(), offlineOpener.load()]);
+  await Promise.all([
+    registry.readingFlow.load(),
+    registry.favouritesList.load(),
+    copyKeeping.load(),
+    offlineOpener.load(),
+  ]);
 });
 
 beforeEach(() => {
@@ -21,5 +26,5 @@ beforeEach(() => {
   if (typeof document === 'undefined') return;
   loadPage();
   installFakes();
-  useScreen(domScreen);
+  useScreen(createDomScreen());
 });

@@ -1,5 +1,5 @@
 import { empty, hide, type RegionId } from '../../platform/view';
-import { markCurrentCategory, markOpenView } from '../lists/openView';
+import { markOpenView } from '../lists/openView';
 
 // The regions that leave together, from the narrowest step to the widest; every hide takes its list here.
 // "next" drops the top of the article at once, even while its title list is still loading.
@@ -31,5 +31,4 @@ export function startArticleView(): void {
   START_HIDES.forEach(hide);
   empty('div_extra');
   markOpenView(undefined);
-  markCurrentCategory();
 }

@@ -5,7 +5,7 @@ import '../../../css/boxes.css';
 import '../../../css/code.css';
 import '../../../css/clades.css';
 import { decodeTitle } from '../../brain/api/encode';
-import { flow } from '../../brain/flow/state';
+import type { SectionsShown } from '../../brain/screen';
 import { sanitizeTitle } from '../../platform/sanitizer/sanitizeTitle';
 import { enhance, openBlockTitles, region, reopenBlocks, setCleanContent } from '../../platform/view';
 import { cleanReply, linkCutLines } from '../content/cutLine';
@@ -38,29 +38,29 @@ export function visitingOrder(indices: Iterable<string>): string[] {
 const displayTitle = (line: string): string => sanitizeTitle(decodeTitle(line));
 
 /** Lays the collected sections out as collapsible blocks in the sections region. */
-export function inserthtml(): void {
+export function inserthtml({ encodedTitle, texts, lines, levels, trouble }: SectionsShown): void {
   let built = '';
   let blockOpen = false;
   let heading = '';
   const failed: FailedSection[] = [];
 
-  const order = visitingOrder(flow.htmlWiki.keys());
+  const order = visitingOrder(texts.keys());
   const outline = order.map((index) => ({
     index,
-    level: flow.htmlWikiSectionSub.get(index) ?? 0,
-    line: flow.htmlWikiSection.get(index) ?? '',
+    level: levels.get(index) ?? 0,
+    line: lines.get(index) ?? '',
   }));
   const endMatter = endMatterIndices(outline);
 
   for (const { index, level, line } of outline) {
     if (endMatter.has(index)) continue;
     const title = displayTitle(line);
-    const html = plainDeeperHeadings(cleanReply(flow.htmlWiki.get(index) ?? ''), level + 1);
+    const html = plainDeeperHeadings(cleanReply(texts.get(index) ?? ''), level + 1);
     // Marked, so the clean-up can tell a section's own text from what follows it.
     const end = `<br class="${SECTION_END}">`;
 
-    const trouble = flow.failedSections.get(index);
-    if (trouble !== undefined && level >= 1 && level <= 3) {
+    const failure = trouble.get(index);
+    if (failure !== undefined && level >= 1 && level <= 3) {
       // Never folded away: the reader must see that it is missing and how to ask again.
       if (level === 1) {
         if (blockOpen) built += '</div></div>';
@@ -68,7 +68,7 @@ export function inserthtml(): void {
         heading = MORE_HEADING;
       }
       built += failedSectionBlock(title, level + 1);
-      failed.push({ index, spent: trouble === 'spent' });
+      failed.push({ index, spent: failure === 'spent' });
     } else if (level === 1) {
       if (blockOpen) built += '</div></div>';
       built +=
@@ -87,7 +87,7 @@ export function inserthtml(): void {
   const opened = openBlockTitles('div_extra');
   setCleanContent('div_extra', `${heading}${built}<br><br>`);
   fillFailedSections(region('div_extra'), failed);
-  linkCutLines(region('div_extra'), flow.pickedArtik);
+  linkCutLines(region('div_extra'), encodedTitle);
   enhance();
   reopenBlocks('div_extra', opened);
   trimHTML();

@@ -1,7 +1,7 @@
 import { settingsIcon, shareIcon } from '../../platform/icons';
 import { region } from '../../platform/view';
 import { iconButton } from '../iconButton';
-import { settingsSheet, sharing } from '../loadedLater';
+import { laterParts } from '../laterParts';
 
 export interface SharedArticle {
   title: string;
@@ -15,12 +15,14 @@ export function addHeaderTools(article?: SharedArticle): void {
   const tools = document.createElement('div');
   tools.className = 'header-tools';
   const settings = iconButton('tool-button', 'Settings', settingsIcon());
-  settings.addEventListener('click', () => settingsSheet.use((sheet) => sheet.openSettings(settings)));
+  settings.addEventListener('click', () =>
+    laterParts.settingsSheet.use((sheet) => sheet.openSettings(settings)),
+  );
   tools.append(settings);
   if (article) {
     const share = iconButton('tool-button', 'Share', shareIcon());
     share.addEventListener('click', () =>
-      sharing.use((s) => void s.shareArticle(article.title, article.encodedTitle)),
+      laterParts.sharing.use((s) => void s.shareArticle(article.title, article.encodedTitle)),
     );
     tools.append(share);
   }

@@ -2,30 +2,36 @@
 import { decodeTitle } from '../../brain/api/encode';
 import { isFavourite, onFavouriteChange } from '../../brain/favourites/favouriteStore';
 import { inTurn } from '../../brain/favourites/favouriteTurns';
-import { flow } from '../../brain/flow/state';
 import { region } from '../../platform/view';
 import { removeTitle, saveTitle } from '../notices/favouriteNotices';
 
-// The header's heart and the title it stands for.
-let heart: { button: HTMLElement; title: string } | undefined;
+// The header's heart, the title it stands for, and the article now current (encoded), which a tap
+// keeps or lets go.
+const heart: { button?: HTMLElement; title?: string; current: string } = { current: '' };
 
 function pressHeart(title: string, saved: boolean): void {
-  if (heart?.title === title) heart.button.setAttribute('aria-pressed', String(saved));
+  if (heart.title === title) heart.button?.setAttribute('aria-pressed', String(saved));
+}
+
+/** The article now current, as the reading flow says it ('' for none). */
+export function heartStandsFor(encodedTitle: string): void {
+  heart.current = encodedTitle;
 }
 
 /** Binds the article header's heart to its title and shows whether that title is saved. */
 export function bindHeart(title: string): void {
   const button = region('topimg').querySelector<HTMLElement>('#favButton');
   if (!button) return;
-  heart = { button, title };
+  heart.button = button;
+  heart.title = title;
   button.addEventListener('click', saveFav);
   void isFavourite(title).then((saved) => pressHeart(title, saved));
 }
 
 /** The heart button: keeps the current article, or lets it go when the heart shows it kept. */
 export function saveFav(): void {
-  const title = decodeTitle(flow.pickedArtik);
-  const remove = heart?.title === title && heart.button.getAttribute('aria-pressed') === 'true';
+  const title = decodeTitle(heart.current);
+  const remove = heart.title === title && heart.button?.getAttribute('aria-pressed') === 'true';
   // The heart answers the tap at once; the store's answer settles it.
   pressHeart(title, !remove);
   inTurn(async () => {

@@ -1,5 +1,5 @@
 import { decodeTitle } from '../../brain/api/encode';
-import { flow } from '../../brain/flow/state';
+import type { CategoryName } from '../../brain/launch/titleLists';
 import { platform } from '../../platform/platform';
 import { pictureAddress } from '../../platform/network/pictureAddress';
 import { fadeIn, hide, region, setCleanContent } from '../../platform/view';
@@ -10,11 +10,17 @@ import { setHeader } from './header';
 import { addHeaderTools } from './headerTools';
 import { trimHTML } from '../content/trim';
 
-/** Shows the top of an article: header, introduction, and with them the sections and suggestions. */
-export function insertHTM_intro(encodedTitle: string, leadPicture: string, introHtml: string): void {
+/** Shows the top of an article: header (naming the category it was drawn from), introduction, and
+ *  with them the sections and suggestions. */
+export function insertHTM_intro(
+  encodedTitle: string,
+  leadPicture: string,
+  introHtml: string,
+  category: CategoryName | undefined,
+): void {
   // The title as requested, never one taken from the replies.
   const title = decodeTitle(encodedTitle);
-  setHeader(title, pictureAddress(leadPicture), true, undefined, flow.articleCategory);
+  setHeader(title, pictureAddress(leadPicture), true, undefined, category);
   bindHeart(title);
   addHeaderTools({ title, encodedTitle });
   showAttribution(title, encodedTitle);

@@ -1,16 +1,11 @@
-import { flow } from '../../brain/flow/state';
 import type { CategoryName } from '../../brain/launch/titleLists';
 
-// Card ids on the page, in order, and the state member each one shows.
-const CARDS = [
-  { id: 'more1', title: () => flow.more1 },
-  { id: 'more2', title: () => flow.more2 },
-  { id: 'more3', title: () => flow.more3 },
-] as const;
+// Card ids on the page, in order.
+const CARDS = ['more1', 'more2', 'more3'] as const;
 
 /** Writes the three cards: subtitle first, then title, both as text. */
 export function writeSuggestions(category: CategoryName, titles: readonly [string, string, string]): void {
-  CARDS.forEach(({ id }, position) => {
+  CARDS.forEach((id, position) => {
     const card = document.getElementById(id);
     if (!card) return;
     const subtitle = card.querySelector('.card-sub');
@@ -20,9 +15,10 @@ export function writeSuggestions(category: CategoryName, titles: readonly [strin
   });
 }
 
-/** A tap opens the suggestion the card holds at the moment of the tap. */
+/** A tap opens the suggestion the card shows at the moment of the tap. */
 export function bindSuggestionCards(open: (title: string) => void): void {
-  CARDS.forEach(({ id, title }) => {
-    document.getElementById(id)?.addEventListener('click', () => open(title()));
-  });
+  for (const id of CARDS) {
+    const card = document.getElementById(id);
+    card?.addEventListener('click', () => open(card.querySelector('.card-title')?.textContent ?? ''));
+  }
 }

@@ -5,12 +5,10 @@
 // Touch events, listened to passively: scrolling is never held up waiting for them.
 import { lightTick } from '../../platform/device/haptics';
 import { region } from '../../platform/view';
+import { TOUCH_SLOP_PX } from '../touchSlop';
 
-/** Movement before the direction is decided. */
-const LOCK_PX = 10;
-/** A flick: this fast at the lift, and at least this far. */
-const FLICK_PX_PER_MS = 0.5;
-const FLICK_MIN_PX = 40;
+/** A flick: this fast at the lift (pixels a millisecond), and at least this far. */
+const FLICK = { speed: 0.5, distancePx: 40 } as const;
 const SETTLE_MS = 180;
 
 export interface SwipeActions {
@@ -99,7 +97,7 @@ export function bindSwipe(actions: SwipeActions): void {
       const dx = touch.clientX - drag.x0;
       const dy = touch.clientY - drag.y0;
       if (drag.horizontal === undefined) {
-        if (Math.abs(dx) < LOCK_PX && Math.abs(dy) < LOCK_PX) return;
+        if (Math.abs(dx) < TOUCH_SLOP_PX && Math.abs(dy) < TOUCH_SLOP_PX) return;
         drag.horizontal = Math.abs(dx) > Math.abs(dy) * 1.2;
         if (!drag.horizontal) {
           drag = undefined;
@@ -107,7 +105,7 @@ export function bindSwipe(actions: SwipeActions): void {
         }
       }
       // The page scrolled under the finger: a scroll after all.
-      if (Math.abs(window.scrollY - drag.scrollY0) > LOCK_PX) return cancel();
+      if (Math.abs(window.scrollY - drag.scrollY0) > TOUCH_SLOP_PX) return cancel();
       const dt = event.timeStamp - drag.t;
       if (dt > 0) drag.speed = (touch.clientX - drag.x) / dt;
       drag.x = touch.clientX;
@@ -134,7 +132,7 @@ export function bindSwipe(actions: SwipeActions): void {
       if (!done?.horizontal) return;
       const dx = done.x - done.x0;
       const flick =
-        Math.abs(done.speed) > FLICK_PX_PER_MS && Math.abs(dx) > FLICK_MIN_PX && done.speed * dx > 0;
+        Math.abs(done.speed) > FLICK.speed && Math.abs(dx) > FLICK.distancePx && done.speed * dx > 0;
       const far = Math.abs(dx) > page.clientWidth / 3;
       const committed = (far || flick) && (dx < 0 || done.canGoBack);
       if (!committed) return settle(offset());

@@ -1,10 +1,10 @@
 // What fingers, a mouse wheel and taps do on a full-screen picture: pinch and wheel zoom, a drag pans
 // a zoomed picture, a sideways swipe at normal size turns it, a double tap zooms in or back out.
+import { TOUCH_SLOP_PX } from '../touchSlop';
 
 // A sideways drag this long at normal size turns the picture.
 const SWIPE_PX = 50;
-// A press that moves less than this is a tap; two within this time make a double tap.
-const TAP_SLOP_PX = 10;
+// Two taps within this time make a double tap.
 const DOUBLE_TAP_MS = 350;
 const DOUBLE_TAP_ZOOM = 2.5;
 const WHEEL_STEP = 1.1;
@@ -54,7 +54,7 @@ export function bindGestures(stage: HTMLElement, control: PictureControl): void 
   let lastTap: { at: number; x: number; y: number } | undefined;
   const tapped = (event: PointerEvent): void => {
     const near =
-      lastTap && Math.hypot(event.clientX - lastTap.x, event.clientY - lastTap.y) < TAP_SLOP_PX * 3;
+      lastTap && Math.hypot(event.clientX - lastTap.x, event.clientY - lastTap.y) < TOUCH_SLOP_PX * 3;
     if (lastTap && near && event.timeStamp - lastTap.at < DOUBLE_TAP_MS) {
       lastTap = undefined;
       if (control.zoomed()) control.resetZoom();
@@ -73,7 +73,7 @@ export function bindGestures(stage: HTMLElement, control: PictureControl): void 
     if (!from || wasPinch) return;
     const dx = event.clientX - from.x;
     const dy = event.clientY - from.y;
-    if (Math.hypot(dx, dy) < TAP_SLOP_PX) tapped(event);
+    if (Math.hypot(dx, dy) < TOUCH_SLOP_PX) tapped(event);
     else if (!control.zoomed() && Math.abs(dx) > SWIPE_PX && Math.abs(dx) > Math.abs(dy)) {
       control.turn(dx < 0 ? 1 : -1);
     }

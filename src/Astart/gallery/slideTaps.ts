@@ -1,11 +1,11 @@
 // Taps and Enter on the carousel open the full-screen viewer, which loads on the first of them
 // (or is warmed once the first screen shows).
 import { region } from '../../platform/view';
-import { viewer } from '../loadedLater';
+import { laterParts } from '../laterParts';
 
 const slides = (): HTMLElement[] => Array.from(region('regular').querySelectorAll<HTMLElement>('.slide'));
 
-const openAt = (at: number): void => viewer.use((v) => v.openPicture(at));
+const openAt = (at: number): void => laterParts.viewer.use((v) => v.openPicture(at));
 
 /** The slide nearest the middle of the carousel: the one a key press opens. */
 function centredSlide(): number {

@@ -2,7 +2,7 @@ import { CATEGORY_NAMES, type CategoryName } from '../../brain/launch/titleLists
 import { region } from '../../platform/view';
 import { jpegPicture, webpSrcset } from '../../shippedPictures';
 import { element } from '../dom';
-import { readingFlow } from '../loadedLater';
+import { laterParts } from '../laterParts';
 
 const FEATURED = 'Featured';
 // The pictures are 1200 x 450; the attributes keep the card's height reserved before one loads.
@@ -44,7 +44,7 @@ function catCard(name: CategoryName): HTMLButtonElement {
     picture,
     element('span', { class: 'cat-name' }, name),
   );
-  card.addEventListener('click', () => readingFlow.use((flow) => flow.startload(name)));
+  card.addEventListener('click', () => laterParts.readingFlow.use((flow) => flow.startload(name)));
   return card;
 }
 

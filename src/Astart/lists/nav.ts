@@ -1,32 +1,31 @@
-import { screen } from '../../brain/screen';
+import type { CategoryName } from '../../brain/launch/titleLists';
 import { heartIcon, listIcon, refreshIcon } from '../../platform/icons';
 import { fadeIn, hide } from '../../platform/view';
 import { hideArticleViews } from '../article/articleViews';
 import { iconNode } from '../dom';
-import { readingFlow } from '../loadedLater';
+import { laterParts } from '../laterParts';
 import { markCurrentCategory, markOpenView } from './openView';
 
 /** The "list" button. */
 export function home(): void {
-  readingFlow.use((flow) => flow.openCategoryList(), 'list');
+  laterParts.readingFlow.use((flow) => flow.openCategoryList(), 'list');
 }
 
 /** The "Fave" button: the favourites list, whose display is loaded on its first use. */
 export function fav(): void {
-  readingFlow.use((flow) => flow.openFavourites(), 'fave');
+  laterParts.readingFlow.use((flow) => flow.openFavourites(), 'fave');
 }
 
 /** The "next" button. */
-export const next = (): void => readingFlow.use((flow) => flow.refreshA(), 'next');
+export const next = (): void => laterParts.readingFlow.use((flow) => flow.refreshA(), 'next');
 
-/** Only the category list shows; what is still loading may arrive around it. */
-export function showCategoryList(): void {
+/** Only the category list shows, `category` marked; what is still loading may arrive around it. */
+export function showCategoryList(category: CategoryName): void {
   hideArticleViews();
-  markCurrentCategory();
+  markCurrentCategory(category);
   markOpenView('list');
   fadeIn('catPick');
   hide('FavTab');
-  screen.emptyGallery();
 }
 
 const BUTTONS = [

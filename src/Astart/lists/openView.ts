@@ -1,6 +1,6 @@
 // Where the reader is: the bottom bar marks the list that is open, and the category list marks the
 // category being read.
-import { flow } from '../../brain/flow/state';
+import type { CategoryName } from '../../brain/launch/titleLists';
 import { region } from '../../platform/view';
 
 const BAR_BUTTONS = { list: 'btnList', favourites: 'btnFave' } as const;
@@ -15,9 +15,9 @@ export function markOpenView(view: keyof typeof BAR_BUTTONS | undefined): void {
 }
 
 /** Marks the card of the category "next" draws from. */
-export function markCurrentCategory(): void {
+export function markCurrentCategory(category: CategoryName): void {
   for (const card of region('output').querySelectorAll<HTMLElement>('.cat-card')) {
-    if (card.dataset['category'] === flow.pickedCat) card.setAttribute('aria-current', 'true');
+    if (card.dataset['category'] === category) card.setAttribute('aria-current', 'true');
     else card.removeAttribute('aria-current');
   }
 }

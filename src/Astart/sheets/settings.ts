@@ -5,16 +5,14 @@ import { saveSetting, TEXT_SIZE, type Theme } from '../../brain/readerSettings';
 import { closeIcon } from '../../platform/icons';
 import { iconButton } from '../iconButton';
 import { keepOfflineControl, syncKeepOffline } from './keepOffline';
-import { currentSettings as current, settingsRead } from './savedSettings';
-import { applyTextSize, applyTheme } from './theme';
+import type { SettingsInForce } from './savedSettings';
+import type { SettingsSheet } from '../laterParts';
 
 const THEME_LABELS: Record<Theme, string> = { system: 'System', light: 'Light', dark: 'Dark' };
 
-let sheet: HTMLDialogElement | undefined;
-
 const percentText = (size: number): string => `${size} %`;
 
-function themeChoice(theme: Theme): HTMLLabelElement {
+function themeChoice({ current, applyTheme }: SettingsInForce, theme: Theme): HTMLLabelElement {
   const label = document.createElement('label');
   label.className = 'sheet-choice';
   const radio = document.createElement('input');
@@ -31,7 +29,7 @@ function themeChoice(theme: Theme): HTMLLabelElement {
   return label;
 }
 
-function textSizeControl(): HTMLDivElement {
+function textSizeControl({ current, applyTextSize }: SettingsInForce): HTMLDivElement {
   const row = document.createElement('div');
   row.className = 'sheet-row';
   const label = document.createElement('label');
@@ -59,7 +57,7 @@ function textSizeControl(): HTMLDivElement {
   return row;
 }
 
-function build(): HTMLDialogElement {
+function build(settings: SettingsInForce): HTMLDialogElement {
   const dialog = document.createElement('dialog');
   dialog.id = 'settingsSheet';
   dialog.className = 'sheet';
@@ -72,8 +70,11 @@ function build(): HTMLDialogElement {
   const themes = document.createElement('fieldset');
   const legend = document.createElement('legend');
   legend.textContent = 'Theme';
-  themes.append(legend, ...(['system', 'light', 'dark'] as const).map(themeChoice));
-  dialog.append(heading, close, themes, textSizeControl(), keepOfflineControl());
+  themes.append(
+    legend,
+    ...(['system', 'light', 'dark'] as const).map((theme) => themeChoice(settings, theme)),
+  );
+  dialog.append(heading, close, themes, textSizeControl(settings), keepOfflineControl());
   // A tap on the shaded page around the sheet closes it, as on the phone's own sheets.
   dialog.addEventListener('click', (event) => {
     const box = dialog.getBoundingClientRect();
@@ -90,7 +91,7 @@ function build(): HTMLDialogElement {
   return dialog;
 }
 
-function syncControls(dialog: HTMLDialogElement): void {
+function syncControls(dialog: HTMLDialogElement, { current }: SettingsInForce): void {
   for (const radio of dialog.querySelectorAll<HTMLInputElement>('input[name="theme"]')) {
     radio.checked = radio.value === current.theme;
   }
@@ -104,24 +105,28 @@ function syncControls(dialog: HTMLDialogElement): void {
   syncKeepOffline(dialog);
 }
 
-/** Opens the settings sheet; closing it gives the focus back to what opened it. */
-export function openSettings(opener?: HTMLElement): void {
-  sheet ??= build();
-  const dialog = sheet;
-  if (dialog.open) return;
-  syncControls(dialog);
-  dialog.addEventListener('close', () => opener?.focus(), { once: true });
-  dialog.showModal();
-  recordOverlay();
-  // Opened before the saved settings were read: the controls follow them when they arrive.
-  void settingsRead().then(() => {
-    if (dialog.open) syncControls(dialog);
-  });
-}
-
-export const isSettingsOpen = (): boolean => sheet?.open === true;
-
-/** Closes the settings sheet, if open (for the back button as much as for its own close button). */
-export function closeSettings(): void {
-  if (sheet?.open) sheet.close();
+/** The settings sheet over the page's settings, built on its first opening. */
+export function createSettingsSheet(settings: SettingsInForce): SettingsSheet {
+  let sheet: HTMLDialogElement | undefined;
+  return {
+    /** Opens the sheet; closing it gives the focus back to what opened it. */
+    openSettings(opener) {
+      sheet ??= build(settings);
+      const dialog = sheet;
+      if (dialog.open) return;
+      syncControls(dialog, settings);
+      dialog.addEventListener('close', () => opener?.focus(), { once: true });
+      dialog.showModal();
+      recordOverlay();
+      // Opened before the saved settings were read: the controls follow them when they arrive.
+      void settings.read().then(() => {
+        if (dialog.open) syncControls(dialog, settings);
+      });
+    },
+    isSettingsOpen: () => sheet?.open === true,
+    /** Closes the sheet, if open (for the back button as much as for its own close button). */
+    closeSettings() {
+      if (sheet?.open) sheet.close();
+    },
+  };
 }

@@ -17,7 +17,7 @@ export function openCategoryList(): void {
   withdrawContinue();
   newAction();
   flow.imgLoadOff = 1;
-  screen.showCategoryList();
+  screen.showCategoryList(flow.pickedCat);
   sayShelfCounts();
   warmLists();
   recordPlace({ view: 'list' });

@@ -129,6 +129,7 @@ function beginArticle(list: string[] | undefined, encodedTitle: string, logged: 
   platform.log(`${logged}:::: TITLE`);
   resetSections();
   flow.pickedArtik = encodedTitle;
+  screen.currentArticle(encodedTitle, flow.articleCategory);
   started = { encodedTitle, drawnFrom, replaced, settled: false, category: flow.pickedCat };
   const place = { view: 'article', title: decodeTitle(encodedTitle), category: flow.pickedCat } as const;
   if (replaced > 0 || again) replacePlace(place);
@@ -319,10 +320,12 @@ function onTitleGone(encodedTitle: string, because: GoneBecause): void {
       return;
     }
     flow.pickedArtik = '';
+    screen.currentArticle('', undefined);
     screen.introFailed(() => startload(category));
     return;
   }
   flow.pickedArtik = '';
+  screen.currentArticle('', undefined);
   const title = decodeTitle(encodedTitle);
   void isFavourite(title).then((saved) => {
     if (started === s) screen.titleGone(title, encodedTitle, because, saved);
@@ -392,6 +395,7 @@ export function articleOnScreen(): Place | undefined {
 export function leaveArticle(): void {
   newAction();
   flow.pickedArtik = '';
+  screen.currentArticle('', undefined);
   screen.startArticleView();
 }
 

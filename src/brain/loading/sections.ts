@@ -13,7 +13,7 @@ import { hasLinkPageBox } from '../markup/pageChecks';
 import { readSectionList, sectionListUrl } from '../api/sectionList';
 import { readSectionText, sectionTextUrl } from '../api/sectionText';
 import { ATTEMPTS } from './retryPolicy';
-import { screen } from '../screen';
+import { screen, type SectionsShown } from '../screen';
 import { isCurrent } from '../flow/staleness';
 import { flow } from '../flow/state';
 import { titleGone } from '../flow/titleGone';
@@ -69,19 +69,28 @@ function loadSectionList(encodedTitle: string): void {
   });
 }
 
+/** What the display lays out: the collections themselves, read as it lays them out. */
+const sectionsShown = (): SectionsShown => ({
+  encodedTitle: flow.pickedArtik,
+  texts: flow.htmlWiki,
+  lines: flow.htmlWikiSection,
+  levels: flow.htmlWikiSectionSub,
+  trouble: flow.failedSections,
+});
+
 /**
  * Lays the sections out the first time every one of them is in or in trouble, so a failing section
  * never holds back the others; after that, every change to a section in trouble lays them out again.
  */
 function layOut(n: number, changed: boolean): void {
   if (flow.sectionsLaidOut) {
-    if (changed) screen.showSections();
+    if (changed) screen.showSections(sectionsShown());
     return;
   }
   if (flow.cntSectionsDone + flow.failedSections.size < n) return;
   flow.sectionsLaidOut = true;
   platform.log('DONE LOADER SUB');
-  screen.showSections();
+  screen.showSections(sectionsShown());
   if (flow.pickedArtik !== '') partShown(flow.pickedArtik, 'sections');
 }
 
@@ -143,7 +152,7 @@ export function retrySection(index: string): void {
   const current = listed;
   if (!current || !isCurrent(current.encodedTitle) || flow.failedSections.get(index) !== 'spent') return;
   flow.failedSections.set(index, 'again');
-  screen.showSections();
+  screen.showSections(sectionsShown());
   loopSections(
     index,
     flow.htmlWikiSection.get(index) ?? '',

@@ -52,13 +52,11 @@ async function launch(options: Launch = {}) {
   const store = memoryStore(options.count === undefined ? {} : { NumberOfTimesUsed: options.count });
   if (options.failingStore) store.get = () => Promise.reject(new Error('store gone'));
   usePlatform({ store });
-  const { flow } = await import('../../../src/brain/flow/state');
-  flow.NumOTimUsed = -1; // shows whether initApp wrote it
   const { deviceReady } = await import('../../../src/platform/events');
   const index = await import('../../../src/index/index');
   const { bannerUnit, initApp } = await import('../../../src/index/initApp');
   await import('../../../src/index/boot');
-  return { calls, banners, statusBar, flow, deviceReady, index, bannerUnit, initApp };
+  return { calls, banners, statusBar, deviceReady, index, bannerUnit, initApp };
 }
 
 afterEach(() => {
@@ -114,10 +112,9 @@ describe('initApp', () => {
   it.each(cases)(
     'on %s with count %s and ads service %s asks for banner %s',
     async (agent, count, admob, unit) => {
-      const { calls, banners, flow, deviceReady } = await launch({ userAgent: agent, count, admob });
-      await deviceReady.fire();
+      const { calls, banners, initApp } = await launch({ userAgent: agent, count, admob });
+      expect(await initApp()).toBe(Number(count));
       expect(calls[0]).toBe('splash.hide');
-      expect(flow.NumOTimUsed).toBe(Number(count));
       if (unit === undefined) {
         expect(calls).not.toContain('admob.initialize');
         expect(banners).toEqual([]);
@@ -136,9 +133,8 @@ describe('initApp', () => {
       (count) => [JSON.stringify(count), { count }, 1] as const,
     ),
   ])('reads a count that is %s as %i: no banner', async (_label, options, read) => {
-    const { calls, flow, deviceReady } = await launch({ userAgent: PIXEL, ...options });
-    await deviceReady.fire();
-    expect(flow.NumOTimUsed).toBe(read);
+    const { calls, initApp } = await launch({ userAgent: PIXEL, ...options });
+    expect(await initApp()).toBe(read);
     expect(calls).toEqual(['splash.hide']);
   });
 

@@ -8,24 +8,12 @@ import { CATEGORY_NAMES } from '../../../src/brain/launch/titleLists';
 import { decodeTitle, encodeTitle } from '../../../src/brain/api/encode';
 import { ATTEMPTS } from '../../../src/brain/loading/retryPolicy';
 import { flow } from '../../../src/brain/flow/state';
-import {
-  emptyGallery,
-  galleryCount,
-  setupCarousel,
-  useCarousel,
-  type CarouselHandle,
-} from '../../../src/Astart/gallery/carousel';
+import type { CarouselHandle } from '../../../src/Astart/gallery/carousel';
 import { LAUNCH_COUNT_KEY } from '../../../src/brain/launch/launchCount';
 import { startHandler } from '../../../src/Astart/startHandler';
 import { bindPage, buildPage } from '../../../src/main';
 import { copyKeeping, wireReading } from '../../../src/chunks/readingFlow';
-import {
-  articleDisplay,
-  carousel,
-  favouritesList,
-  settingsSheet,
-  viewer,
-} from '../../../src/Astart/loadedLater';
+import { registry, settings, useCarouselControl } from '../registry';
 import { BACKGROUND_ATTEMPTS } from '../../../src/brain/loading/background';
 import { offlineOpener } from '../../../src/brain/launch/launch';
 import { opensOffline } from '../../../src/brain/flow/replyCacheSources';
@@ -383,8 +371,9 @@ function check(world: World): void {
   expectOnly('sections region', region('div_extra').textContent ?? '', current);
 
   const slides = Array.from(region('regular').querySelectorAll('.slide'));
-  if (slides.length !== galleryCount) {
-    throw new Error(`${slides.length} slides but galleryCount ${galleryCount}`);
+  const slideCount = registry.carousel.now()?.slideCount ?? 0;
+  if (slides.length !== slideCount) {
+    throw new Error(`${slides.length} slides but the carousel counts ${slideCount}`);
   }
   // "list" and "Fave" hold the carousel back until the next start.
   const listShown = !region('catPick').hidden || !region('FavTab').hidden;
@@ -528,7 +517,7 @@ let categoryCards: HTMLElement | undefined;
 function placeCategoryCards(): void {
   if (categoryCards) document.getElementById('output')?.replaceWith(categoryCards);
   else {
-    buildPage();
+    buildPage(settings);
     categoryCards = region('output');
   }
 }
@@ -539,13 +528,15 @@ function openPage(store: Record<string, string>, offline: boolean, random: () =>
   const fakes = installFakes({ store, offline });
   usePlatform({ random });
   const anyHandle = new Proxy({}, { get: () => () => undefined }) as CarouselHandle;
-  useCarousel(() => anyHandle);
-  emptyGallery();
+  useCarouselControl(() => anyHandle);
+  // Before the carousel is in (a launch's first taps), it is set up as it arrives.
+  const gallery = registry.carousel.now();
+  gallery?.emptyGallery();
   placeCategoryCards();
   // Kept copies in memory, for the life of one launch: saved articles then open from them.
-  bindPage();
-  wireReading({ copies: memoryCopies(), shelf: emptyShelf() });
-  setupCarousel();
+  bindPage(registry);
+  wireReading(registry.articleDisplay.screen, { copies: memoryCopies(), shelf: emptyShelf() });
+  gallery?.setupCarousel();
   return fakes;
 }
 
@@ -655,13 +646,13 @@ export function raceSeeds(from: number, to: number): void {
   beforeAll(async () => {
     for (const name of CATEGORY_NAMES) catArray.provide(name, LISTS[name]);
     loadPage();
-    useCarousel(() => new Proxy({}, { get: () => () => undefined }) as CarouselHandle);
+    useCarouselControl(() => new Proxy({}, { get: () => () => undefined }) as CarouselHandle);
     await Promise.all([
-      articleDisplay.load(),
-      carousel.load(),
-      favouritesList.load(),
-      viewer.load(),
-      settingsSheet.load(),
+      registry.articleDisplay.load(),
+      registry.carousel.load(),
+      registry.favouritesList.load(),
+      registry.viewer.load(),
+      registry.settingsSheet.load(),
       copyKeeping.load(),
       offlineOpener.load(),
     ]);

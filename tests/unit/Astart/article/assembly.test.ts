@@ -1,20 +1,28 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { inserthtml, visitingOrder } from '../../../../src/Astart/article/assembly';
 import { arrivalFilter } from '../../../../src/brain/markup/arrival';
 import { ownPart } from '../../../../src/brain/markup/ownPart';
-import { flow } from '../../../../src/brain/flow/state';
+import type { SectionsShown } from '../../../../src/brain/screen';
 import { region, show } from '../../../../src/platform/view';
 
 type Section = [index: string, line: string, level: number, html?: string];
 
+// What the loader has collected, fresh for every test.
+let collected: {
+  [K in keyof SectionsShown]: SectionsShown[K] extends ReadonlyMap<infer I, infer V> ? Map<I, V> : string;
+};
+beforeEach(() => {
+  collected = { encodedTitle: '', texts: new Map(), lines: new Map(), levels: new Map(), trouble: new Map() };
+});
+
 /** Stores sections as the loader would, in order of acceptance. */
 function accept(sections: Section[]): void {
   for (const [index, line, level, html] of sections) {
-    flow.htmlWiki.set(index, html ?? `<p>${index}</p>`);
-    flow.htmlWikiSection.set(index, line);
-    flow.htmlWikiSectionSub.set(index, level);
+    collected.texts.set(index, html ?? `<p>${index}</p>`);
+    collected.lines.set(index, line);
+    collected.levels.set(index, level);
   }
 }
 
@@ -39,7 +47,7 @@ function outline(parent: Element): string {
 
 const assembled = (sections: Section[]): string => {
   accept(sections);
-  inserthtml();
+  inserthtml(collected);
   return outline(region('div_extra'));
 };
 
@@ -225,7 +233,7 @@ describe('section assembly', () => {
         arrivalFilter(ownPart(excerpt.texts[s.index] ?? '')),
       ]),
     );
-    inserthtml();
+    inserthtml(collected);
     const headings = Array.from(
       region('div_extra').querySelectorAll('h3, h4, h5, h6'),
       (h) => `${h.tagName} ${h.textContent}`,
@@ -265,7 +273,7 @@ describe('section assembly', () => {
     accept([
       ['1', 'Parent', level, `<div class="mw-parser-output"><p>Own.</p>${heading}<p>Deeper text.</p></div>`],
     ]);
-    inserthtml();
+    inserthtml(collected);
     const deeper = region('div_extra').querySelector('.mw-parser-output > :is(h3, h4, h5, h6)');
     expect(deeper?.outerHTML).toBe(`<${tag}>Deep <i>one</i></${tag}>`);
     expect(deeper?.nextElementSibling?.textContent).toBe('Deeper text.');
@@ -299,7 +307,7 @@ describe('section assembly', () => {
     accept([
       ['1', 'History', 1, '<p>old<sup class="reference">[2]</sup></p><div class="references">list</div>'],
     ]);
-    inserthtml();
+    inserthtml(collected);
     const extra = region('div_extra');
     expect(extra.hidden).toBe(true);
     expect(extra.textContent).not.toContain('stale');

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { inserthtml } from '../../../../src/Astart/article/assembly';
 import { TEXT_CELL } from '../../../../src/Astart/content/textCells';
 import { trimHTML } from '../../../../src/Astart/content/trim';
-import { flow } from '../../../../src/brain/flow/state';
 import { sanitizeContent } from '../../../../src/platform/sanitizer/sanitize';
 import { region, show } from '../../../../src/platform/view';
 
@@ -119,10 +118,13 @@ describe('page clean-up', () => {
       '<h2><span class="mw-headline" id="History">History</span><span class="mw-editsection">[edit]</span></h2><p>body</p>',
     ],
   ])('shows a block title once with %s', (_form, html) => {
-    flow.htmlWiki.set('1', html);
-    flow.htmlWikiSection.set('1', 'History');
-    flow.htmlWikiSectionSub.set('1', 1);
-    inserthtml();
+    inserthtml({
+      encodedTitle: '',
+      texts: new Map([['1', html]]),
+      lines: new Map([['1', 'History']]),
+      levels: new Map([['1', 1]]),
+      trouble: new Map(),
+    });
     const block = region('div_extra').querySelector('.ombrix-collapsible');
     expect(block?.textContent?.match(/History/g)).toHaveLength(1);
     expect(block?.textContent).not.toContain('[edit]');

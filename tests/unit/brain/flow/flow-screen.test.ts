@@ -11,7 +11,7 @@ import {
   sectionListReply,
   sectionTextReply,
 } from '../../../fixtures/replies';
-import { domScreen } from '../../../../src/Astart/articleDisplay';
+import { createDomScreen } from '../../../../src/Astart/articleDisplay';
 import { region } from '../../../../src/platform/view';
 import { currentFakes, settle, type Fakes } from '../../fakes';
 import { callsTo, recordScreen, type ScreenCall } from '../../recordingScreen';
@@ -45,7 +45,7 @@ describe('the reading flow through the screen port', () => {
 
     answerArticle('Lynx');
     expect(callsTo(calls, 'showIntro')).toEqual([['Lynx', 'https://p.test/lead.jpg', '<p>A</a> cat.</p>']]);
-    expect(callsTo(calls, 'showSections')).toEqual([[]]);
+    expect(callsTo(calls, 'showSections')).toEqual([[expect.objectContaining({ encodedTitle: 'Lynx' })]]);
     expect(flow.htmlWiki.get('1')).toBe('<p>North.</p>');
 
     fakes.timers.advance(500);
@@ -96,7 +96,7 @@ describe('the reading flow through the screen port', () => {
   });
 
   it('"next" takes the top of the article away while the next one loads', () => {
-    recordScreen(domScreen);
+    recordScreen(createDomScreen());
     fakes.pushRandom(0, 0, 0, 0, 0.9, 0.9, 0.9, 0.9);
     startload('Animal');
     answerArticle('Lynx');

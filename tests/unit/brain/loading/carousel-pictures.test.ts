@@ -4,14 +4,8 @@ import { catArray } from '../../../../src/brain/launch/catalogue';
 import { loopImages } from '../../../../src/brain/loading/carouselPictures';
 import { startload } from '../../../../src/brain/flow/start';
 import { flow } from '../../../../src/brain/flow/state';
-import {
-  emptyGallery,
-  galleryCount,
-  setupCarousel,
-  useCarousel,
-  type CarouselHandle,
-} from '../../../../src/Astart/gallery/carousel';
-import { carousel } from '../../../../src/Astart/loadedLater';
+import type { CarouselHandle, Gallery } from '../../../../src/Astart/gallery/carousel';
+import { registry, useCarouselControl } from '../../registry';
 import { region } from '../../../../src/platform/view';
 import { imageInfoReply as info, imageListReply as list } from '../../../fixtures/replies';
 import { currentFakes, type Fakes } from '../../fakes';
@@ -27,11 +21,12 @@ interface FakeCarousel {
 
 let fakes: Fakes;
 let made: FakeCarousel[];
+let gallery: Gallery;
 
 beforeEach(async () => {
   fakes = currentFakes();
   made = [];
-  useCarousel((viewport, options, onSelect): CarouselHandle => {
+  useCarouselControl((viewport, options, onSelect): CarouselHandle => {
     const control: FakeCarousel = {
       viewport,
       options,
@@ -47,9 +42,9 @@ beforeEach(async () => {
     };
   });
   // The carousel is a chunk the article display fetches with the first picture; here it is in.
-  await carousel.load();
-  emptyGallery(); // the count outlives a test; the page does not
-  setupCarousel();
+  gallery = await registry.carousel.load();
+  gallery.emptyGallery(); // the count outlives a test; the page does not
+  gallery.setupCarousel();
   flow.pickedArtik = 'Tiger';
 });
 
@@ -165,7 +160,7 @@ describe('captions and filters', () => {
     listFiles('Tiger', 'x.png');
     answer('x.png', 'File:x.png', address);
     expect(slides()).toHaveLength(accepted ? 1 : 0);
-    expect(galleryCount).toBe(accepted ? 1 : 0);
+    expect(gallery.slideCount).toBe(accepted ? 1 : 0);
     expect(fakes.log).toEqual(accepted ? [`${address} ICON:-1`] : []);
   });
 
@@ -240,7 +235,7 @@ describe('keyboard', () => {
       viewport.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
     }
     expect(current().steps).toEqual([1, -1, 1]);
-    emptyGallery();
+    gallery.emptyGallery();
     expect(viewport.hasAttribute('tabindex')).toBe(false);
   });
 });
@@ -274,7 +269,7 @@ describe('configurations', () => {
   it('keeps the configuration when emptied, and the next article applies single again', () => {
     listFiles('Tiger', 'a.png');
     answer('a.png', 'File:a.png', 'https://pics.test/a.png');
-    emptyGallery();
+    gallery.emptyGallery();
     expect(isSingle(current())).toBe(true);
     expect(configuration()).toBe('single');
     listFiles('Tiger', 'b.png', 'c.png');
@@ -289,10 +284,10 @@ describe('emptying and stale replies', () => {
     listFiles('Tiger', 'a.png', 'b.png', 'c.png');
     for (const name of ['a', 'b', 'c'])
       answer(`${name}.png`, `File:${name}.png`, `https://pics.test/${name}.png`);
-    expect(galleryCount).toBe(slides().length);
-    expect(galleryCount).toBe(3);
-    emptyGallery();
-    expect(galleryCount).toBe(0);
+    expect(gallery.slideCount).toBe(slides().length);
+    expect(gallery.slideCount).toBe(3);
+    gallery.emptyGallery();
+    expect(gallery.slideCount).toBe(0);
     expect(slides()).toEqual([]);
   });
 
@@ -301,7 +296,7 @@ describe('emptying and stale replies', () => {
     flow.imgLoadOff = 1;
     answer('a.png', 'File:a.png', 'https://pics.test/a.png');
     expect(slides()).toEqual([]);
-    expect(galleryCount).toBe(0);
+    expect(gallery.slideCount).toBe(0);
     expect(fakes.log).toEqual([]);
   });
 
@@ -314,7 +309,7 @@ describe('emptying and stale replies', () => {
     answer('new.png', 'File:new.png', 'https://pics.test/new.png');
     answer('old.png', 'File:old.png', 'https://pics.test/old.png');
     expect(captions()).toEqual(['new']);
-    expect(galleryCount).toBe(1);
+    expect(gallery.slideCount).toBe(1);
   });
 
   it('empties at a start and keeps the count equal to the slides', () => {
@@ -326,6 +321,6 @@ describe('emptying and stale replies', () => {
     answer('b.png', 'File:b.png', 'https://pics.test/b.png');
     // the same title again: its pending reply counts for the new start
     expect(captions()).toEqual(['b']);
-    expect(galleryCount).toBe(1);
+    expect(gallery.slideCount).toBe(1);
   });
 });

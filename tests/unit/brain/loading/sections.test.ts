@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { domScreen } from '../../../../src/Astart/articleDisplay';
+import { createDomScreen } from '../../../../src/Astart/articleDisplay';
 import { LoadWiki } from '../../../../src/brain/loading/sections';
 import { readSectionList } from '../../../../src/brain/api/sectionList';
 import { apiEndpoint } from '../../../../src/encyclopedia';
@@ -18,7 +18,7 @@ let screenCalls: ScreenCall[];
 beforeEach(() => {
   fakes = currentFakes();
   // The page still draws; the recorder counts the assemblies.
-  screenCalls = recordScreen(domScreen);
+  screenCalls = recordScreen(createDomScreen());
 });
 const assemblies = () => callsTo(screenCalls, 'showSections').length;
 /** The titles whose gallery was started, by their file-list requests. */

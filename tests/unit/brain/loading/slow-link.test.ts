@@ -10,7 +10,7 @@ import { flow } from '../../../../src/brain/flow/state';
 import { startHandler } from '../../../../src/Astart/startHandler';
 import { region } from '../../../../src/platform/view';
 import { useScreen } from '../../../../src/brain/screen';
-import { domScreen } from '../../../../src/Astart/articleDisplay';
+import { createDomScreen } from '../../../../src/Astart/articleDisplay';
 import { goodReply, marker } from '../../race/encyclopedia';
 import { currentFakes, installFakes, loadPage, settle, type FakeRequest, type Fakes } from '../../fakes';
 
@@ -44,7 +44,7 @@ async function answering(replyMs: number, until: () => boolean, limitMs = 120_00
 async function nextOnLinkOf(replyMs: number) {
   loadPage();
   fakes = installFakes({ store: { NumberOfTimesUsed: '3' } });
-  useScreen(domScreen);
+  useScreen(createDomScreen());
   catArray.provide('Featured', ['Alpha', 'Beta']);
   fakes.pushRandom(0, 0, 0, 0);
   await startHandler();
