@@ -85,8 +85,12 @@ test.describe('nothing answers while the device says it is online', () => {
     await expect(view.intro).toBeVisible();
     await expect(view.blocks.first()).toBeVisible(SHOWS);
     // Its introduction was asked for once: the request out while nothing answered gave it.
-    const intro = `page=${encodeURIComponent(chosen)}&prop=text&section=0&`;
-    expect(asked.filter((url) => url.includes(intro))).toHaveLength(1);
+    // Read from the address as sent: the browser escapes some of a title's characters (an apostrophe) itself.
+    const isIntro = (url: string): boolean => {
+      const query = new URL(url).searchParams;
+      return query.get('page') === chosen && query.get('prop') === 'text' && query.get('section') === '0';
+    };
+    expect(asked.filter(isIntro)).toHaveLength(1);
     expect(await said()).toEqual([NO_NETWORK]);
   });
 });
