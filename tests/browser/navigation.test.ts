@@ -1,7 +1,7 @@
 import type { Locator } from '@playwright/test';
 import { titleList as list } from './app-helpers';
 import { expect, seedRandom, seedStore, test, withoutReadAhead } from './fixtures';
-import { articleView, bottomBar, categoryList, favouriteList, openApp, carouselView } from './pages';
+import { articleView, bottomBar, carouselView, categoryList, favouriteList, openApp } from './pages';
 import { inside } from './selectors';
 
 test.beforeEach(async ({ page }) => {

@@ -4,7 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 import { titleList, untilShellKept } from './app-helpers';
 import { expect, seedStore, test, withoutOfflineNoise } from './fixtures';
 import { launchOffline } from './offline-tab';
-import { favouriteList, articleView, bottomBar, categoryList } from './pages';
+import { favouriteList, articleView, bottomBar, categoryList, drawnWidth } from './pages';
 import { inside, settings } from './selectors';
 
 /** Paths the service worker answered, from now on. */
@@ -18,9 +18,7 @@ function answeredByWorker(page: Page): string[] {
 
 async function expectPicture(img: Locator): Promise<void> {
   await img.scrollIntoViewIfNeeded();
-  await expect
-    .poll(() => img.evaluate((i: HTMLImageElement) => (i.complete ? i.naturalWidth : 0)))
-    .toBeGreaterThan(0);
+  await expect.poll(() => drawnWidth(img)).toBeGreaterThan(0);
 }
 
 async function expectCategoryList(page: Page): Promise<void> {

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { titleDrawn } from './app-helpers';
 import { expect, seedRandom, seedStore, test, withoutReadAhead } from './fixtures';
 import { pictureUrl } from '../../standin/markup';
-import { articleView, bottomBar, carouselView, categoryList, launch } from './pages';
+import { articleView, bottomBar, carouselView, categoryList, drawnWidth, launch } from './pages';
 import { standinOrigin } from './ports';
 import { article, inside } from './selectors';
 import type { StandinClient } from './standin-client';
@@ -133,9 +133,5 @@ test('a slide two swipes away is asked for once the carousel comes one swipe awa
   for (let turns = 0; turns < 5 && (await fourth.count()) === 0; turns++)
     await page.keyboard.press('ArrowRight');
   await expect(fourth).toBeVisible();
-  await expect
-    .poll(() =>
-      viewer.locator(inside.picture).evaluate((i: HTMLImageElement) => (i.complete ? i.naturalWidth : 0)),
-    )
-    .toBeGreaterThan(0);
+  await expect.poll(() => drawnWidth(viewer.locator(inside.picture))).toBeGreaterThan(0);
 });
