@@ -100,7 +100,7 @@ export const slideAlts = (page: Page): Promise<string[]> =>
 export const drawnWidth = (picture: Locator): Promise<number> =>
   picture.evaluate((i: HTMLImageElement) => (i.complete ? i.naturalWidth : 0));
 
-/** The favourites list's card of this title, and its note when the list is empty. */
+/** The favourites list's card of this title. */
 export const favouriteCard = (page: Page, title: string | RegExp): Locator =>
   page.locator(selectors.favourites.cards, { hasText: title });
 
