@@ -3,9 +3,8 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import type { SectionOverride } from '../../standin/overrides';
 import { expect, seedRandom, seedStore, test, withoutReadAhead } from './fixtures';
-import { noticeTones } from './notice-steps';
-import { articleView, bottomBar, carouselView, categoryList, favouriteList, launch } from './pages';
-import { articleParts, favourites, textOnColour } from './selectors';
+import { articleView, bottomBar, carouselView, categoryList, favouriteList, launch, notices } from './pages';
+import { articleText, favourites, textOnColour } from './selectors';
 
 // Each test opens its own page and shares nothing with the others.
 test.describe.configure({ mode: 'parallel' });
@@ -113,10 +112,10 @@ test('the two notices have no accessibility violations', async ({ page, appOrigi
   // "next" draws another title: the saved one would open from its kept copy.
   await openArticle(page, appOrigin, [], [0.3, 0.5, 0.6, 0.7, 0.85, 0.5, 0.6, 0.7]);
   await page.getByRole('button', { name: 'Save to favorites' }).click();
-  await expect(noticeTones(page).confirming).toBeVisible();
+  await expect(notices(page).confirming).toBeVisible();
   await context.setOffline(true);
   await bottomBar(page).next.click();
-  await expect(noticeTones(page).warning).toBeVisible();
+  await expect(notices(page).warning).toBeVisible();
   expect(await violations(page)).toEqual([]);
   await context.setOffline(false);
 });
@@ -276,7 +275,7 @@ test('tables, coloured boxes and formulas in the content have no accessibility v
   await seedRandom(page, [0.3, 0.5, 0.6, 0.7]);
   await page.goto(appOrigin);
   await articleView(page).toggles.click();
-  await expect(page.locator(articleParts.tables)).toBeVisible();
-  await expect(page.locator(articleParts.formulas)).toBeVisible();
+  await expect(page.locator(articleText.tables)).toBeVisible();
+  await expect(page.locator(articleText.formulas)).toBeVisible();
   expect(await violations(page)).toEqual([]);
 });

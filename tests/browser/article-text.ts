@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
 import { featured } from './reading';
-import { articleText, within } from './selectors';
+import { articleText, inside } from './selectors';
 
 /** The catalogue title at this share of the Featured list, which a test serves a recorded article under. */
 export const servedAs = (share: number): string => featured[Math.floor(share * featured.length)] as string;
@@ -41,7 +41,7 @@ export const cutAtEdge = (page: Page): Promise<string[]> =>
       }
     }
     return out;
-  }, within.everything);
+  }, inside.everything);
 
 /** How many headings of the introduction and the sections have no text. */
 export const emptyHeadings = (page: Page): Promise<number> =>

@@ -2,7 +2,6 @@ import type { Locator, Page } from '@playwright/test';
 import { titleDrawn } from './app-helpers';
 import { expect, seedRandom, seedStore, test } from './fixtures';
 import {
-  articleParts,
   articleView,
   bottomBar,
   categoryCard,
@@ -266,5 +265,5 @@ test('leaving with Android\'s back from the first article keeps no "Continue rea
   const later = await context.newPage();
   await later.goto(appOrigin);
   await expect(articleView(later).intro).toBeVisible({ timeout: 15_000 });
-  await expect(articleParts(later).continueCard).toBeHidden();
+  await expect(articleView(later).continueCard).toBeHidden();
 });

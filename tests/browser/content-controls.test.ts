@@ -1,17 +1,9 @@
 import type { Page } from '@playwright/test';
 import { titleDrawn } from './app-helpers';
 import { expect, seedRandom, seedStore, test } from './fixtures';
-import {
-  articleParts,
-  articleView,
-  blockParts,
-  bottomBar,
-  categoryList,
-  favouriteList,
-  notices,
-} from './pages';
+import { articleView, blockParts, bottomBar, categoryList, favouriteList, notices } from './pages';
 import { documentParts } from './document-parts';
-import { regions } from './selectors';
+import { frame } from './selectors';
 
 const title = titleDrawn(0.1);
 
@@ -43,7 +35,7 @@ async function openArticle(page: Page, appOrigin: string): Promise<void> {
       },
       true,
     );
-  }, regions.controls.join(', '));
+  }, frame.controls.join(', '));
   await page.goto(appOrigin);
   await expect(articleView(page).title).toHaveText(title);
 }
@@ -118,7 +110,7 @@ test('a section title holding a heading or blocks gives a labelled toggle that f
     sections: cases.map(([line], i) => ({ line, toclevel: 1, html: `<p>Body ${i}</p>` })),
   });
   await openArticle(page, appOrigin);
-  const blocks = articleParts(page).topBlocks;
+  const blocks = articleView(page).topBlocks;
   await expect(blocks).toHaveCount(cases.length);
   await expect(blockParts(blocks).ownToggles).toHaveText(cases.map(([, shown]) => shown));
   await expect(blockParts(blocks.nth(5)).toggleItalics).toHaveText('Homo');

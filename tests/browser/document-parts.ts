@@ -8,6 +8,6 @@ export const documentParts = (page: Page) => ({
   preconnect: page.locator(selectors.head.preconnect),
   listPreload: page.locator(selectors.head.listPreload),
   modulePreload: page.locator(selectors.head.modulePreload),
-  adverts: page.locator(selectors.regions.adverts),
-  byId: (id: string) => page.locator(selectors.regions.byId(id)),
+  adverts: page.locator(selectors.frame.adverts),
+  byId: (id: string) => page.locator(selectors.frame.byId(id)),
 });

@@ -8,7 +8,6 @@ import { standinOrigin } from './ports';
 import { dropDuring } from './drops';
 import type { StandinClient } from './standin-client';
 import {
-  articleParts,
   articleView,
   blockParts,
   bottomBar,
@@ -99,7 +98,7 @@ async function expectArticle(
 ): Promise<void> {
   const title = titles[step] ?? '';
   await expect(articleView(page).title).toHaveText(title, { timeout: 10_000 });
-  await expect(articleParts(page).headerPicture).toHaveCount(header === 'picture' ? 1 : 0);
+  await expect(articleView(page).headerPicture).toHaveCount(header === 'picture' ? 1 : 0);
   const { header: top, intro, sections, spinner } = articleView(page);
   await expect(intro).toHaveText(`This is the article on ${title}.`);
   await expect(spinner).toBeHidden();

@@ -2,7 +2,7 @@ import { titleDrawn } from './app-helpers';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, seedRandom, seedStore, test, withoutReadAhead } from './fixtures';
-import { articleParts, articleView, bottomBar, carouselView, drawnWidth, launch, viewerParts } from './pages';
+import { articleView, bottomBar, carouselView, drawnWidth, launch, pictureViewer } from './pages';
 import { carousel, inside } from './selectors';
 import { standinOrigin } from './ports';
 import { dropDuring } from './drops';
@@ -237,13 +237,13 @@ for (const c of brokenCases) {
     }
 
     // The header keeps its gradient shape, with or without its picture.
-    const shape = articleParts(page).headerShape;
+    const shape = articleView(page).headerShape;
     expect(await shape.boundingBox()).toMatchObject({ height: 300 });
     await expect(articleView(page).picture).toHaveCount(c.leadImage ? 0 : 1);
 
     await slides(page).first().click();
     await expect(page.getByRole('dialog', { name: 'Picture' })).toBeVisible();
-    await expect(viewerParts(page).caption).toContainText(`(1 of ${count})`);
+    await expect(pictureViewer(page).caption).toContainText(`(1 of ${count})`);
   });
 }
 
@@ -303,7 +303,7 @@ test.describe('nothing on screen moves as the article comes in', () => {
     ]);
     await launch(page, appOrigin);
     await expect(articleView(page).intro).toContainText('A short introduction.');
-    await expect(articleParts(page).moreHeading).toBeVisible();
+    await expect(articleView(page).moreHeading).toBeVisible();
     await expect(articleView(page).suggestions).toBeVisible();
     await expect(slides(page)).toHaveCount(2);
     await page.waitForTimeout(300);
@@ -337,6 +337,6 @@ test.describe('nothing on screen moves as the article comes in', () => {
     expect(await articleView(page).suggestions.isVisible()).toBe(false);
     await expect(articleView(page).suggestions).toBeVisible({ timeout: 3500 });
     await expect(articleView(page).attribution).toBeVisible();
-    await expect(articleParts(page).moreHeading).toHaveCount(0);
+    await expect(articleView(page).moreHeading).toHaveCount(0);
   });
 });

@@ -3,8 +3,8 @@
 import type { Page } from '@playwright/test';
 import { expect, seedRandom, seedStore, test } from './fixtures';
 import { drawOf, featured } from './reading';
-import { articleParts, articleView } from './pages';
-import { article, bar } from './selectors';
+import { articleView } from './pages';
+import { article, articleText, bar } from './selectors';
 
 const plainTitle = featured[Math.floor(0.3 * featured.length)] as string;
 const hostileTitle = featured[Math.floor(0.7 * featured.length)] as string;
@@ -44,7 +44,7 @@ async function open(page: Page, appOrigin: string, title: string): Promise<void>
   await articleView(page).toggles.evaluateAll((toggles) => {
     for (const t of toggles as HTMLButtonElement[]) t.click();
   });
-  await expect(articleParts(page).openBodies).toHaveCount(4);
+  await expect(articleView(page).openBodies).toHaveCount(4);
 }
 
 const CONTROLS = [bar.list, bar.next, bar.fave, article.heart, article.toggles];
@@ -100,7 +100,7 @@ test('styles in a reply cannot restyle the app’s controls or lie over them', a
     expected.controls.map(({ control, look, box }) => ({ control, look, box })),
   );
   // No style sheet of the reply's is left in the page.
-  await expect(articleParts(page).contentStyles).toHaveCount(0);
+  await expect(page.locator(articleText.contentStyles)).toHaveCount(0);
 
   // A tap on each block's heading still folds it.
   for (const toggle of await articleView(page).toggles.all()) {

@@ -7,7 +7,7 @@ import { standinOrigin } from './ports';
 import type { StandinClient } from './standin-client';
 import { articleView, bottomBar, carouselView, categoryList, favouriteList, launch } from './pages';
 import { documentParts } from './document-parts';
-import { articleParts, regions } from './selectors';
+import { frame } from './selectors';
 
 // The launch draws the hostile article and three suggestions; "next" draws the fifth value.
 const DRAWS = [0.1, 0.2, 0.3, 0.4, 0.6];
@@ -15,7 +15,7 @@ const hostileTitle = titleDrawn(0.1);
 const nextTitle = titleDrawn(0.6);
 
 // Where encyclopedia text ends up on the page.
-const CONTENT = regions.content;
+const CONTENT = frame.content;
 // The app's own elements that content must never shadow.
 const APP_IDS = [
   'topimg',
@@ -34,7 +34,7 @@ const APP_IDS = [
   'favButton',
 ];
 // What the user taps next: the bar and the heart in the header.
-const CONTROLS = regions.controls;
+const CONTROLS = frame.controls;
 
 interface Case {
   point: string;
@@ -88,7 +88,7 @@ function sectionsCase(): Case {
     armed: [...bodies, ...titles, ...extras.armed],
     article: { ...extras.article, sections },
     arrived: async (page) => {
-      await expect(page.locator(articleParts.enhancedBlocks)).toHaveCount(blocks, {
+      await expect(articleView(page).enhancedBlocks).toHaveCount(blocks, {
         timeout: 15_000,
       });
     },
@@ -264,7 +264,7 @@ for (const make of [introCase, sectionsCase, picturesCase]) {
     // The poke pressed the app's own Settings and slides too; what they opened is no overlay of content's.
     await page.evaluate((dialogs) => {
       for (const d of document.querySelectorAll<HTMLDialogElement>(dialogs)) d.close();
-    }, regions.dialogs);
+    }, frame.dialogs);
 
     expect(page.url(), `left for ${w.foreign().join(', ')}`).toBe(start);
     // The app's own history entries keep the page's address; anything else is content navigating.
@@ -277,7 +277,7 @@ for (const make of [introCase, sectionsCase, picturesCase]) {
     expect(await leftovers(page), 'markup the sanitizer let through').toEqual([]);
     const ids = await page.evaluate(
       (list) => list.filter(([, named]) => document.querySelectorAll(named).length > 1).map(([id]) => id),
-      APP_IDS.map((id) => [id, regions.named(id)] as const),
+      APP_IDS.map((id) => [id, frame.named(id)] as const),
     );
     expect(ids, 'app ids that content also carries').toEqual([]);
     // Named elements may not stand in for the document's own members.

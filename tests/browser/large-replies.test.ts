@@ -1,7 +1,8 @@
 import { titleDrawn } from './app-helpers';
 import { expect, seedRandom, seedStore, test } from './fixtures';
-import { articleParts, articleView, blockParts } from './pages';
+import { articleView, blockParts } from './pages';
 import { standinOrigin } from './ports';
+import { inside } from './selectors';
 
 const title = titleDrawn(0.1);
 const address = `${standinOrigin}/wiki/${encodeURIComponent(title)}`;
@@ -39,7 +40,7 @@ test('a 2 MB introduction and a 1 MB section show cut short, each with a line th
   expect(await view.intro.evaluate((e) => e.innerHTML.length)).toBeLessThan(600 * 1024);
 
   await articleView(page).toggles.click();
-  const sectionCut = articleParts(page).sectionCuts;
+  const sectionCut = articleView(page).sectionCuts;
   await expect(sectionCut).toBeVisible();
   await expect(articleView(page).sections).not.toContainText('End of the history');
 
@@ -67,6 +68,6 @@ test('a reply that only pretends to be cut shows no cut line', async ({ page, ap
   await page.goto(appOrigin);
   await expect(articleView(page).intro).toContainText('Short.');
   await expect(articleView(page).blocks).toHaveCount(1);
-  await expect(articleParts(page).cuts).toHaveCount(0);
+  await expect(page.locator(inside.cut)).toHaveCount(0);
   await expect(page.getByRole('link', { name: 'Read the rest on Wikipedia' })).toHaveCount(0);
 });

@@ -1,13 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { titleDrawn } from './app-helpers';
 import { expect, seedRandom, seedStore, test } from './fixtures';
-import { carouselView, pictureViewer, slideParts, viewerParts } from './pages';
+import { carouselView, pictureViewer, slideParts } from './pages';
 
 const article = titleDrawn(0.3);
 const images = ['Harbour_view.jpg', 'Old_bridge.png', 'Market_square.JPG'];
 
 const viewer = (page: Page) => page.getByRole('dialog', { name: 'Picture' });
-const caption = (page: Page) => viewerParts(page).caption;
+const caption = (page: Page) => pictureViewer(page).caption;
 const zoom = (page: Page) => viewer(page).evaluate((d) => Number((d as HTMLElement).dataset['zoom']));
 
 async function drag(page: Page, target: Locator, dx: number): Promise<void> {
@@ -57,7 +57,7 @@ test('a tapped slide opens full screen, turns through the gallery, zooms and clo
   const altText = await slideParts(slide).picture.getAttribute('alt');
   await slide.click();
   await expect(viewer(page)).toBeVisible();
-  await expect(viewerParts(page).picture).toHaveAttribute('src', source ?? '');
+  await expect(pictureViewer(page).picture).toHaveAttribute('src', source ?? '');
   await expect(caption(page)).toHaveText(`${altText} (1 of 3)`);
 
   // Swipes and buttons turn, round at the ends; the arrow keys too.

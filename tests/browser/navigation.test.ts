@@ -1,8 +1,8 @@
 import type { Locator } from '@playwright/test';
 import { titleList as list } from './app-helpers';
 import { expect, seedRandom, seedStore, test, withoutReadAhead } from './fixtures';
-import { articleView, bottomBar, categoryList, favouriteList, openApp } from './pages';
-import { pictures, within } from './selectors';
+import { articleView, bottomBar, carouselView, categoryList, favouriteList, openApp } from './pages';
+import { inside } from './selectors';
 
 test.beforeEach(async ({ page }) => {
   await seedStore(page, { NumberOfTimesUsed: '5' });
@@ -23,7 +23,7 @@ test('"list" shows the fifteen categories with their pictures, once', async ({
     await card.scrollIntoViewIfNeeded();
     await expect
       .poll(() =>
-        card.locator(within.picture).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),
+        card.locator(inside.picture).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),
       )
       .toBeGreaterThan(0);
   }
@@ -80,5 +80,5 @@ test('"list" right after "next": the introduction still arrives around the list,
   const list = categoryList(page).view;
   expect(await top(articleView(page).intro)).toBeLessThan(await top(list));
   expect(await top(articleView(page).suggestions)).toBeGreaterThan(await top(list));
-  await expect(page.locator(pictures.carousel)).toHaveCount(0);
+  await expect(carouselView(page).anyPicture).toHaveCount(0);
 });

@@ -21,18 +21,12 @@ export function noticeOf(page: Page, text?: string | RegExp) {
   const box = text === undefined ? all.last() : all.filter({ hasText: text });
   return {
     box,
-    message: box.locator(selectors.noticeParts.message),
-    button: box.locator(selectors.noticeParts.button),
+    message: box.locator(selectors.inside.noticeMessage),
+    button: box.locator(selectors.inside.button),
     /** The button named so ("OK", "Undo"). */
     press: (name: string) => box.getByRole('button', { name }).click(),
   };
 }
-
-/** The button of each colour on any notice: lime confirms, red warns. */
-export const noticeTones = (page: Page) => ({
-  confirming: page.locator(selectors.noticeParts.confirming),
-  warning: page.locator(selectors.noticeParts.warning),
-});
 
 /**
  * A notice says exactly this, with one button of this name and colour (lime confirms, red warns).

@@ -4,13 +4,13 @@ import { titleDrawn } from './app-helpers';
 import { expect, seedRandom, seedStore, test, watchNotices, withoutOfflineNoise } from './fixtures';
 import { openLater } from './launches';
 import { BUTTON_LOGGED, expectNotice, noticeOf, says } from './notice-steps';
-import { articleParts, articleView, bottomBar, favouriteList, openApp, notices } from './pages';
+import { articleView, bottomBar, favouriteList, openApp, notices } from './pages';
 
 const NO_NETWORK = says.noNetwork;
 
 /** The notices on screen stand wholly above the bottom bar. */
 async function expectClearOfBar(page: Page): Promise<void> {
-  const bar = await articleParts(page).bottomBar.boundingBox();
+  const bar = await bottomBar(page).view.boundingBox();
   for (const box of await notices(page).notice.all()) {
     const notice = await box.boundingBox();
     expect(notice && bar && notice.y + notice.height <= bar.y).toBe(true);

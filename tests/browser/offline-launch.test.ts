@@ -7,7 +7,6 @@ import { errorsOf, expect, seedRandom, seedStore, test, watchNotices, withoutOff
 import { launchOffline } from './offline-tab';
 import { articleView, openApp, carouselView, notices } from './pages';
 import { standinOrigin } from './ports';
-import { frame } from './selectors';
 
 const WAITING = 'No network connection found. An article opens as soon as the connection is back.';
 // A launch gives up on a network with no answer after a few seconds; a look again comes 5 s later.
@@ -101,7 +100,7 @@ for (const way of noNetworks) {
       await expect(view.failed).toHaveText(WAITING, SHOWS);
       await expect(view.spinner).toBeHidden();
       // Everything waits for the connection, the pictures too: no offer to try either again.
-      await expect(tab.locator(frame.failedRetry)).toHaveCount(0);
+      await expect(articleView(tab).failedRetry).toHaveCount(0);
       await expect(carouselView(tab).failed).toBeHidden();
 
       await back();

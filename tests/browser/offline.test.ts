@@ -4,8 +4,8 @@ import type { Locator, Page } from '@playwright/test';
 import { titleList, untilShellKept } from './app-helpers';
 import { expect, seedStore, test, withoutOfflineNoise } from './fixtures';
 import { launchOffline } from './offline-tab';
-import { favouriteList, articleView, bottomBar, categoryList } from './pages';
-import { frame, overlay, within } from './selectors';
+import { favouriteList, articleView, bottomBar, categoryList, drawnWidth } from './pages';
+import { inside, settings } from './selectors';
 
 /** Paths the service worker answered, from now on. */
 function answeredByWorker(page: Page): string[] {
@@ -18,9 +18,7 @@ function answeredByWorker(page: Page): string[] {
 
 async function expectPicture(img: Locator): Promise<void> {
   await img.scrollIntoViewIfNeeded();
-  await expect
-    .poll(() => img.evaluate((i: HTMLImageElement) => (i.complete ? i.naturalWidth : 0)))
-    .toBeGreaterThan(0);
+  await expect.poll(() => drawnWidth(img)).toBeGreaterThan(0);
 }
 
 async function expectCategoryList(page: Page): Promise<void> {
@@ -28,7 +26,7 @@ async function expectCategoryList(page: Page): Promise<void> {
   await expect(categoryList(page).view).toBeVisible();
   const cards = categoryList(page).cards;
   await expect(cards).toHaveCount(15);
-  for (const card of await cards.all()) await expectPicture(card.locator(within.picture));
+  for (const card of await cards.all()) await expectPicture(card.locator(inside.picture));
 }
 
 test('offline, a first launch reloads into the welcome, and the category list shows its pictures', async ({
@@ -50,8 +48,8 @@ test('offline, a first launch reloads into the welcome, and the category list sh
   await page.reload();
   await expect(articleView(page).title).toHaveText('Welcome to Ombrix');
   // Warmed once the welcome shows, then the settings sheet opens with no network.
-  await page.locator(frame.headerSettings).click();
-  const sheet = page.locator(overlay.sheet);
+  await page.locator(settings.headerButton).click();
+  const sheet = page.locator(settings.sheet);
   await expect(sheet).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(sheet).toBeHidden();

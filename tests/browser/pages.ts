@@ -3,10 +3,15 @@ import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 import * as selectors from './selectors';
 
-const locators = <T extends Record<string, string>>(page: Page, table: T): { [K in keyof T]: Locator } =>
-  Object.fromEntries(Object.entries(table).map(([name, selector]) => [name, page.locator(selector)])) as {
-    [K in keyof T]: Locator;
-  };
+type Locators<T> = { [K in keyof T as T[K] extends string ? K : never]: Locator };
+
+/** A locator for each selector of one group of the table (its functions and lists left out). */
+const locators = <T extends object>(page: Page, table: T): Locators<T> =>
+  Object.fromEntries(
+    Object.entries(table)
+      .filter((entry): entry is [string, string] => typeof entry[1] === 'string')
+      .map(([name, selector]) => [name, page.locator(selector)]),
+  ) as Locators<T>;
 
 /** The article view: header, spinner, introduction, sections and the suggestions under them. */
 export function articleView(page: Page) {
@@ -30,16 +35,11 @@ export const favouriteList = (page: Page) => locators(page, selectors.favourites
 /** The picture carousel; its failed line stands under it when the pictures could not be loaded. */
 export const carouselView = (page: Page) => locators(page, selectors.carousel);
 
-/** The full-screen picture. */
-export function pictureViewer(page: Page) {
-  return { stage: page.locator(selectors.overlay.viewerStage) };
-}
+/** The full-screen picture: its stage, picture, caption and buttons. */
+export const pictureViewer = (page: Page) => locators(page, selectors.viewer);
 
-/** The passing notices at the foot of the screen. */
-export const notices = (page: Page) => {
-  const { notice, message } = locators(page, selectors.notice);
-  return { notice, message };
-};
+/** The passing notices at the foot of the screen, and their buttons of each colour. */
+export const notices = (page: Page) => locators(page, selectors.notice);
 
 /** Opens the app as a launch does. */
 export async function launch(page: Page, appOrigin: string): Promise<void> {
@@ -63,14 +63,6 @@ export async function untilOverlayEntryGone(page: Page): Promise<void> {
     .poll(() => page.evaluate(() => (history.state as { over?: number } | null)?.over))
     .toBeUndefined();
 }
-
-// part A
-
-/** The article's other parts, found as in the tables of selectors. */
-export const articleParts = (page: Page) => ({
-  ...locators(page, selectors.articleParts),
-  bottomBar: page.locator(selectors.regions.bottomBar),
-});
 
 /** A block's titles and bodies, inside the blocks or one of them. */
 export const blockParts = (holder: Locator) => ({
@@ -108,7 +100,7 @@ export const slideAlts = (page: Page): Promise<string[]> =>
 export const drawnWidth = (picture: Locator): Promise<number> =>
   picture.evaluate((i: HTMLImageElement) => (i.complete ? i.naturalWidth : 0));
 
-/** The favourites list's card of this title, and its note when the list is empty. */
+/** The favourites list's card of this title. */
 export const favouriteCard = (page: Page, title: string | RegExp): Locator =>
   page.locator(selectors.favourites.cards, { hasText: title });
 
@@ -126,17 +118,8 @@ export async function openFavourite(page: Page, title: string): Promise<void> {
 export const favouriteTitles = (page: Page): Promise<string[]> =>
   favouriteList(page).titles.evaluateAll((spans) => spans.map((s) => s.textContent ?? ''));
 
-/** The full-screen picture's parts. */
-export const viewerParts = (page: Page) => ({
-  stage: page.locator(selectors.overlay.viewerStage),
-  picture: page.locator(selectors.overlay.viewerPicture),
-  caption: page.locator(selectors.overlay.viewerCaption),
-});
-
 /** The settings sheet's line of what the offline shelf holds ("18 articles ready · 9.4 MB"). */
-export const keptLine = (sheet: Locator): Locator => sheet.locator(selectors.settingsParts.keptLine);
-
-// part B
+export const keptLine = (sheet: Locator): Locator => sheet.locator(selectors.settings.keptLine);
 
 /** The top of each of these parts of the page as laid out now, in order; -1 for one that is not there. */
 export const topsOf = (page: Page, parts: readonly string[]): Promise<number[]> =>

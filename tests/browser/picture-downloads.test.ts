@@ -3,9 +3,9 @@ import type { Page } from '@playwright/test';
 import { titleDrawn } from './app-helpers';
 import { expect, seedRandom, seedStore, test, withoutReadAhead } from './fixtures';
 import { pictureUrl } from '../../standin/markup';
-import { articleView, bottomBar, carouselView, categoryList, launch } from './pages';
+import { articleView, bottomBar, carouselView, categoryList, drawnWidth, launch } from './pages';
 import { standinOrigin } from './ports';
-import { pictures, within } from './selectors';
+import { article, inside } from './selectors';
 import type { StandinClient } from './standin-client';
 
 const first = titleDrawn(0.1);
@@ -25,7 +25,7 @@ async function openPictures(standin: StandinClient, count: number): Promise<stri
 
 const shownPictures = (page: Page) =>
   page
-    .locator(pictures.headerAndSlides)
+    .locator(article.headerAndSlidePictures)
     .evaluateAll(
       (pictures) =>
         pictures.filter((p) => (p as HTMLImageElement).complete && (p as HTMLImageElement).naturalWidth > 0)
@@ -111,7 +111,7 @@ test('a slide two swipes away is asked for once the carousel comes one swipe awa
   await expect(slides).toHaveCount(files.length, { timeout: 15_000 });
   // The slides' order is the order their replies came in: the captions say which file each shows.
   const asked = async (position: number) => {
-    const caption = await slides.nth(position).locator(within.caption).textContent();
+    const caption = await slides.nth(position).locator(inside.caption).textContent();
     return (await standin.pictures()).some((p) => p.file.replaceAll('_', ' ').startsWith(`${caption}.`));
   };
   // In view, after it, and round the end before it.
@@ -128,14 +128,10 @@ test('a slide two swipes away is asked for once the carousel comes one swipe awa
   await page.keyboard.press('Enter');
   const viewer = page.getByRole('dialog', { name: 'Picture' });
   await expect(viewer).toBeVisible();
-  await expect(viewer.locator(within.viewerCaption)).toHaveText(/\(\d of 5\)$/);
-  const fourth = viewer.locator(within.viewerCaption, { hasText: /\(4 of 5\)$/ });
+  await expect(viewer.locator(inside.viewerCaption)).toHaveText(/\(\d of 5\)$/);
+  const fourth = viewer.locator(inside.viewerCaption, { hasText: /\(4 of 5\)$/ });
   for (let turns = 0; turns < 5 && (await fourth.count()) === 0; turns++)
     await page.keyboard.press('ArrowRight');
   await expect(fourth).toBeVisible();
-  await expect
-    .poll(() =>
-      viewer.locator(within.picture).evaluate((i: HTMLImageElement) => (i.complete ? i.naturalWidth : 0)),
-    )
-    .toBeGreaterThan(0);
+  await expect.poll(() => drawnWidth(viewer.locator(inside.picture))).toBeGreaterThan(0);
 });

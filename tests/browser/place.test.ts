@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { titleDrawn, untilShellKept } from './app-helpers';
 import { expect, seedFirstDraws, seedStore, test } from './fixtures';
 import { articleView, bottomBar, topsOf } from './pages';
-import { article, articleText, frame, within } from './selectors';
+import { article, inside } from './selectors';
 
 const long = titleDrawn(0.3);
 const paragraphs = (name: string, n: number): string =>
@@ -25,7 +25,7 @@ const intoBlock = (page: Page, n: number): Promise<number> =>
       const block = document.querySelectorAll(blocks)[i];
       return block ? -Math.round(block.getBoundingClientRect().top) : Number.NaN;
     },
-    [articleText.topBlocks, n] as const,
+    [article.topBlocks, n] as const,
   );
 
 const openTitles = (page: Page): Promise<string[]> =>
@@ -42,15 +42,15 @@ test.beforeEach(async ({ page, standin }) => {
 /** The long article, its second and fourth blocks open, read well into the fourth. */
 async function readIntoLegacy(page: Page, appOrigin: string): Promise<number> {
   await page.goto(appOrigin);
-  const article = articleView(page);
-  await expect(article.title).toHaveText(long);
-  await article.toggles.filter({ hasText: 'Growth' }).click();
-  await article.toggles.filter({ hasText: 'Legacy' }).click();
+  const view = articleView(page);
+  await expect(view.title).toHaveText(long);
+  await view.toggles.filter({ hasText: 'Growth' }).click();
+  await view.toggles.filter({ hasText: 'Legacy' }).click();
   await page.evaluate((blocks) => {
     const block = document.querySelectorAll<HTMLElement>(blocks)[3];
     if (block)
       window.scrollTo({ top: block.getBoundingClientRect().top + window.scrollY + 700, behavior: 'instant' });
-  }, articleText.topBlocks);
+  }, article.topBlocks);
   const into = await intoBlock(page, 3);
   expect(into).toBeGreaterThan(600);
   return into;
@@ -114,11 +114,11 @@ test('a relaunch offers "Continue reading", which opens the article at its place
     await context.setOffline(offline);
     const later = await context.newPage();
     await later.goto(appOrigin);
-    const card = later.locator(frame.continueCard);
+    const card = articleView(later).continueCard;
     await expect(card).toHaveText(`Continue reading ${long}`, { timeout: 20_000 });
     if (!offline) {
       await expect(articleView(later).title).toBeVisible();
-      const [cardTop, headerTop] = await topsOf(later, [frame.continueCard, article.header]);
+      const [cardTop, headerTop] = await topsOf(later, [article.continueCard, article.header]);
       expect(cardTop).toBeLessThan(headerTop as number);
     }
     await card.click();
@@ -141,7 +141,7 @@ test('the card goes with "next", and a launch more than 12 hours after the artic
 
   const later = await context.newPage();
   await later.goto(appOrigin);
-  const card = later.locator(frame.continueCard);
+  const card = articleView(later).continueCard;
   await expect(card).toBeVisible({ timeout: 20_000 });
   await bottomBar(later).next.click();
   await expect(card).toBeHidden();
@@ -155,7 +155,7 @@ test('the card goes with "next", and a launch more than 12 hours after the artic
   await afterHours.goto(appOrigin);
   await expect(articleView(afterHours).title).toBeVisible();
   await expect(articleView(afterHours).intro).toBeVisible();
-  await expect(afterHours.locator(frame.continueCard)).toBeHidden();
+  await expect(articleView(afterHours).continueCard).toBeHidden();
 });
 
 test("an open block's title stays at the top while its body is read, and closing it brings the reader back to the title", async ({
@@ -173,5 +173,5 @@ test("an open block's title stays at the top while its body is read, and closing
   await expect.poll(top).toBeGreaterThanOrEqual(0);
   expect(await top()).toBeLessThan((page.viewportSize()?.height ?? 0) - 48);
   // The rest of the article goes on below the closed block.
-  await expect(articleView(page).blocks.nth(3).locator(within.body)).toBeHidden();
+  await expect(articleView(page).blocks.nth(3).locator(inside.body)).toBeHidden();
 });

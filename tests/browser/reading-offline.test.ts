@@ -3,9 +3,9 @@
 import type { Locator } from '@playwright/test';
 import { untilKept } from './app-helpers';
 import { expect, seedStore, test, watchNotices, withoutOfflineNoise } from './fixtures';
-import { articleView, bottomBar, categoryList, notices, openApp, topsOf } from './pages';
+import { articleView, bottomBar, categoryList, keptLine, notices, openApp, topsOf } from './pages';
 import { standinOrigin } from './ports';
-import { article as articleSelectors, frame, within } from './selectors';
+import { article as articleSelectors, inside } from './selectors';
 import { keepBox, openSettings } from './shelf';
 
 // A launch gives up on a network with no answer after a few seconds; a look again comes 5 s later.
@@ -111,9 +111,7 @@ test('offline, ten "next" taps open from the shelf with no notice, each saying s
   await openApp(page, appOrigin);
   const sheet = await openSettings(page);
   await keepBox(sheet).check();
-  await expect
-    .poll(() => readyCount(sheet.locator(frame.keptLine)), { timeout: 120_000 })
-    .toBeGreaterThanOrEqual(11);
+  await expect.poll(() => readyCount(keptLine(sheet)), { timeout: 120_000 }).toBeGreaterThanOrEqual(11);
   await context.setOffline(true);
   await sheet.getByRole('button', { name: 'Close' }).click();
 
@@ -137,9 +135,9 @@ test('offline, ten "next" taps open from the shelf with no notice, each saying s
   await bottomBar(page).list.click();
   const cards = categoryList(page);
   const featured = cards.cards.filter({ hasText: 'Featured' });
-  await expect(featured.locator(within.ready)).toHaveText(`${left} ready`);
+  await expect(featured.locator(inside.ready)).toHaveText(`${left} ready`);
   const empty = cards.cards.filter({ hasText: 'Animal' });
-  await expect(empty.locator(within.ready)).toHaveText('0 ready');
+  await expect(empty.locator(inside.ready)).toHaveText('0 ready');
   await expect(empty).toHaveClass(/cat-empty/);
   expect(await said()).toEqual([]);
   await empty.click();

@@ -1,7 +1,7 @@
 import { titleDrawn } from './app-helpers';
 import { expect, seedRandom, seedStore, test, withoutReadAhead } from './fixtures';
 import { articleView, bottomBar, launch } from './pages';
-import { article, articleText, frame, plainHeader, within } from './selectors';
+import { article, articleText, inside } from './selectors';
 
 test.describe('first launch', () => {
   test('shows the welcome and asks the encyclopedia nothing', async ({
@@ -19,7 +19,7 @@ test.describe('first launch', () => {
     const text = articleView(page).intro;
     await expect(text).toContainText('Just select your favorite subject from the');
     await expect(text).toContainText('may be offensive to some - use at your own risk.');
-    await expect(text.locator(within.icon)).toHaveCount(3);
+    await expect(text.locator(inside.icon)).toHaveCount(3);
     await expect(articleView(page).suggestions).toBeHidden();
     await expect(articleView(page).heart).toHaveCount(0);
     expect(await page.evaluate(() => localStorage.getItem('Ombrix.NumberOfTimesUsed'))).toBe('1');
@@ -57,7 +57,7 @@ test.describe('later launches', () => {
     await expect(favButton).toBeVisible();
     expect(await favButton.evaluate((b) => getComputedStyle(b).opacity)).toBe('1');
     await expect(articleView(page).suggestions).toBeVisible();
-    await expect(page.locator(frame.suggestionsHeading)).toHaveText('Other articles');
+    await expect(articleView(page).suggestionsHeading).toHaveText('Other articles');
     await expect(articleView(page).suggestionTitles).toHaveText([
       titleDrawn(0.2),
       titleDrawn(0.3),
@@ -76,9 +76,9 @@ test.describe('later launches', () => {
     await seedRandom(page, [0.25]);
     await standin.rules([{ kind: 'lead', omit: true }]);
     await launch(page, appOrigin);
-    await expect(page.locator(plainHeader.title)).toHaveText(titleDrawn(0.25));
+    await expect(articleView(page).plainTitle).toHaveText(titleDrawn(0.25));
     await expect(articleView(page).picture).toHaveCount(0);
-    const band = await page.locator(plainHeader.band).boundingBox();
+    const band = await articleView(page).headerShape.boundingBox();
     expect(band?.height).toBe(150);
     await expect(page.getByRole('button', { name: 'Save to favorites' })).toBeVisible();
   });
@@ -97,7 +97,7 @@ test.describe('later launches', () => {
       const h = document.querySelector(heading);
       if (h)
         h.textContent = 'A very long title that cannot possibly fit on one line of a phone screen at all';
-    }, plainHeader.anyTitle);
+    }, article.headerHeading);
     const style = await heading.evaluate(
       (h, header) => ({
         cut: h.scrollWidth > h.clientWidth || getComputedStyle(h).textOverflow === 'ellipsis',
@@ -144,7 +144,7 @@ test.describe('later launches', () => {
     await seedRandom(page, [0.1, 0.2, 0.3, 0.4, 0.5, 0.6, 0.7]);
     await launch(page, appOrigin);
     await expect(articleView(page).title).toHaveText(titleDrawn(0.1));
-    await page.locator(frame.secondSuggestion).click();
+    await articleView(page).secondSuggestion.click();
     await expect(articleView(page).title).toHaveText(titleDrawn(0.3));
     const intros = (await standin.log()).filter((e) => e.kind === 'intro').map((e) => e.title);
     expect(intros).toEqual([titleDrawn(0.1), titleDrawn(0.3)]);

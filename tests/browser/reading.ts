@@ -3,7 +3,6 @@ import type { Page } from '@playwright/test';
 import { drawOf, titleList } from './app-helpers';
 import { expect, seedRandom, seedStore } from './fixtures';
 import { articleView } from './pages';
-import { articleText } from './selectors';
 
 export { drawOf };
 export const featured = titleList('Featured');
@@ -18,5 +17,5 @@ export async function read(page: Page, appOrigin: string, title: string): Promis
   const article = articleView(page);
   await expect(article.suggestions).toBeVisible();
   for (const toggle of await article.toggles.all()) await toggle.click();
-  await expect(page.locator(articleText.openBodies)).toHaveCount(await article.bodies.count());
+  await expect(article.openBodies).toHaveCount(await article.bodies.count());
 }

@@ -8,7 +8,7 @@ import { expect, seedRandom, seedStore, test } from './fixtures';
 import { expectNoWiderThanScreen, pannedRegions, paragraphs } from './article-text';
 import { articleView, carouselView } from './pages';
 import { drawOf, featured, read } from './reading';
-import { article as parts, articleText, pictures, within } from './selectors';
+import { article as parts, articleText, inside } from './selectors';
 const longest = featured.reduce((a, b) => (b.length > a.length ? b : a));
 // Poa annua is no catalogue title: it is served under this one.
 const poaTitle = titleDrawn(0.45);
@@ -63,7 +63,7 @@ for (const article of articles) {
         .locator(articleText.sectionHeadingLevels)
         .evaluateAll((hs) => [...new Set(hs.map((h) => h.tagName))].sort());
       expect(levels).toEqual(article.name === 'Poa annua' ? ['H2'] : ['H2', 'H3']);
-      const blockTitles = await page.locator(articleText.blockTitles).allTextContents();
+      const blockTitles = await articleView(page).blockTitles.allTextContents();
       expect(blockTitles.length).toBeGreaterThan(2);
       expect(consoleErrors).toEqual([]);
     });
@@ -77,10 +77,10 @@ for (const article of articles) {
       const first = carouselView(page).pictures.first();
       await expect(first).toHaveJSProperty('complete', true);
       expect(
-        (await carouselView(page).slides.first().locator(within.slidePicture).boundingBox())?.height,
+        (await carouselView(page).slides.first().locator(inside.slidePicture).boundingBox())?.height,
       ).toBe(250);
       // What is drawn, from the box and object-fit, against the picture's own shape.
-      const drawn = await page.locator(pictures.everyArticlePicture).evaluateAll((imgs) =>
+      const drawn = await articleView(page).everyPicture.evaluateAll((imgs) =>
         (imgs as HTMLImageElement[])
           .filter((img) => img.complete && img.naturalWidth > 0)
           .map((img) => {
@@ -199,7 +199,7 @@ test('a wide data table scrolls inside its block with a shade at the edge, the p
         cell.getBoundingClientRect().height > 1.5 * parseFloat(getComputedStyle(cell).lineHeight) + 8,
       border: getComputedStyle(cell).borderTopStyle,
     };
-  }, within.cell);
+  }, inside.cell);
   expect(look).toEqual({ scrolls: true, shade: true, cellWraps: false, border: 'solid' });
   const layoutBorder = await page
     .locator(articleText.layoutTableCells)

@@ -5,7 +5,7 @@ import { pannedRegions, servedAs } from './article-text';
 import { contrast } from './colours';
 import { expect, test } from './fixtures';
 import { read } from './reading';
-import { article, articleText, frame, within } from './selectors';
+import { article, articleText, frame, inside } from './selectors';
 
 async function readIn(page: Page, appOrigin: string, theme: 'light' | 'dark', title: string): Promise<void> {
   // The theme setting follows the system's by default.
@@ -44,7 +44,7 @@ for (const theme of ['light', 'dark'] as const) {
               shade: style.backgroundImage.includes('gradient'),
             };
           }),
-        { edges: `${within.body}, ${article.intro}`, span: within.codeSpan },
+        { edges: `${inside.body}, ${article.intro}`, span: inside.codeSpan },
       );
       expect(blocks).toHaveLength(29);
       expect(blocks.filter((b) => !b.inside || !b.scrolls || !b.monospace || !b.shade)).toEqual([]);
@@ -78,7 +78,7 @@ for (const theme of ['light', 'dark'] as const) {
               colours: [style.color, style.backgroundColor] as const,
             };
           }),
-        within.body,
+        inside.body,
       );
       expect(inline.length).toBeGreaterThan(20);
       expect(inline.filter((c) => !c.inside || !c.monospace || contrast(...c.colours) < 4.5)).toEqual([]);
@@ -152,7 +152,7 @@ for (const theme of ['light', 'dark'] as const) {
             scroller: scroller?.tagName ?? '',
           };
         },
-        { body: within.body, label: within.cladeLabel },
+        { body: inside.body, label: inside.cladeLabel },
       );
       expect(fit.oneLine).toBe(true);
       expect(fit.scrollsInside, `scrolled by ${fit.scroller}`).toBe(true);
@@ -168,7 +168,7 @@ for (const theme of ['light', 'dark'] as const) {
       await standin.article(title, { recorded: 'HTML' });
       await readIn(page, appOrigin, theme, title);
       const table = page.locator(articleText.tables, { hasText: 'HTML escape sequence examples' });
-      const notes = table.locator(within.cell, { hasText: 'Names are case-sensitive' });
+      const notes = table.locator(inside.cell, { hasText: 'Names are case-sensitive' });
       const widths = await notes.evaluate((td, table) => {
         const t = td.closest(table) as HTMLTableElement;
         return {
@@ -177,7 +177,7 @@ for (const theme of ['light', 'dark'] as const) {
           // A column of words (the Decimal codes, "Ampersand") keeps to its content.
           decimal: (t.rows[1]?.cells[1] as HTMLElement).getBoundingClientRect().width,
         };
-      }, within.table);
+      }, inside.table);
       // Layout rounds to a sixty-fourth of a pixel.
       expect(widths.ems).toBeGreaterThan(9.99);
       expect(widths.tableScrolls).toBe(true);

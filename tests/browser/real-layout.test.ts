@@ -6,7 +6,7 @@ import { cutAtEdge, emptyHeadings, servedAs } from './article-text';
 import { expect, test } from './fixtures';
 import { articleView } from './pages';
 import { read } from './reading';
-import { articleText, within } from './selectors';
+import { articleText, inside } from './selectors';
 
 test('a level-4 section reads inside its level-3 parent, under its own heading, without editorial tags', async ({
   page,
@@ -55,7 +55,7 @@ for (const [recorded, share] of [
           const inner = body.clientWidth - 2 * parseFloat(getComputedStyle(body).paddingLeft);
           return { float: getComputedStyle(q).float, fills: q.getBoundingClientRect().width >= inner - 1 };
         }),
-      within.body,
+      inside.body,
     );
     expect(boxes.length).toBeGreaterThan(0);
     expect(boxes.every((b) => b.float === 'none' && b.fills)).toBe(true);
@@ -90,7 +90,7 @@ test('New Zealand: tables with a percentage width show their content, no coordin
         width: t.clientWidth >= Math.min(t.scrollWidth, inner) - 1,
         captionWhole: caption.scrollWidth <= caption.clientWidth + 1,
       };
-    }, within);
+    }, inside);
     expect(fit).toEqual({ width: true, captionWhole: true });
   }
   expect(await cutAtEdge(page)).toEqual([]);
@@ -106,7 +106,7 @@ test('Batman: a block whose own text was only a hatnote opens on its first subse
   await standin.article(title, { recorded: 'Batman' });
   await read(page, appOrigin, title);
   const block = articleView(page).blocks.filter({ hasText: 'Publication history' });
-  const gap = await block.locator(within.body).evaluate((body) => {
+  const gap = await block.locator(inside.body).evaluate((body) => {
     const first = body.firstElementChild as HTMLElement;
     return {
       first: `${first.tagName} ${first.textContent}`,
@@ -137,7 +137,7 @@ test('an indented formula wider than the block scrolls in its own box, the block
   });
   await read(page, appOrigin, title);
   const formula = page.locator(articleText.indentedFormulas);
-  await expect(formula.locator(within.formula)).toBeVisible();
+  await expect(formula.locator(inside.formula)).toBeVisible();
   const look = await formula.evaluate((f, at) => {
     const body = f.closest(at.body) as HTMLElement;
     // Scrolled, not squeezed: the matrix's columns stand side by side.
@@ -148,7 +148,7 @@ test('an indented formula wider than the block scrolls in its own box, the block
       columns: cells.length,
       overlapping: cells.filter((c, i) => i > 0 && c.left < (cells[i - 1]?.right ?? 0) - 1).length,
     };
-  }, within);
+  }, inside);
   expect(look).toEqual({ scrollsOnItsOwn: true, bodyStays: true, columns: 8, overlapping: 0 });
   expect(await cutAtEdge(page)).toEqual([]);
 });

@@ -31,8 +31,8 @@ test("the header's heart, the bars and the text keep clear of the device's safe 
       };
     },
     {
-      bottomBar: frame.bottomBar,
-      heart: frame.favButton,
+      bottomBar: bar.view,
+      heart: article.heart,
       topBar: frame.topBar,
       title: article.title,
       intro: articleText.introParagraphs,

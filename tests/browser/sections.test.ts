@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import type { SectionOverride } from '../../standin/overrides';
 import { expect, seedRandom, seedStore, test, withoutReadAhead } from './fixtures';
 import { articleView, launch } from './pages';
-import { within } from './selectors';
+import { inside } from './selectors';
 
 const title = titleDrawn(0.1);
 
@@ -45,23 +45,23 @@ test('shows the sections as folded blocks under "More", without end matter, each
 }) => {
   await openArticle(page, appOrigin);
   const region = articleView(page).sections;
-  const blocks = region.locator(within.block);
+  const blocks = region.locator(inside.block);
   await expect(blocks).toHaveCount(2);
   await expect(region).toBeVisible();
-  await expect(region.locator(within.ownHeading)).toHaveText('More');
-  await expect(region.locator(within.ownRule)).toHaveCount(1);
-  await expect(blocks.locator(within.toggle)).toHaveText(['History', 'Legacy']);
+  await expect(region.locator(inside.ownHeading)).toHaveText('More');
+  await expect(region.locator(inside.ownRule)).toHaveCount(1);
+  await expect(blocks.locator(inside.toggle)).toHaveText(['History', 'Legacy']);
   await expect(region).not.toContainText('References');
   await expect(region).not.toContainText('Cited work');
   await expect(region).not.toContainText('External links');
   await expect(region).not.toContainText('edit');
   for (const [i, name] of ['History', 'Legacy'].entries()) {
-    await expect(blocks.nth(i).locator(within.body)).toBeHidden();
+    await expect(blocks.nth(i).locator(inside.body)).toBeHidden();
     const text = (await blocks.nth(i).textContent()) ?? '';
     expect(text.split(name)).toHaveLength(2);
   }
   // The subsection keeps its own heading, once, inside the first block.
-  const early = (await blocks.nth(0).locator(within.body).textContent()) ?? '';
+  const early = (await blocks.nth(0).locator(inside.body).textContent()) ?? '';
   expect(early.split('Early years')).toHaveLength(2);
   expect(consoleErrors).toEqual([]);
 });
@@ -69,8 +69,8 @@ test('shows the sections as folded blocks under "More", without end matter, each
 test('opens and closes a block by click and by keyboard', async ({ page, appOrigin }) => {
   await openArticle(page, appOrigin);
   const block = articleView(page).blocks.first();
-  const toggle = block.locator(within.toggle);
-  const body = block.locator(within.body);
+  const toggle = block.locator(inside.toggle);
+  const body = block.locator(inside.body);
   await expect(toggle).toHaveAttribute('aria-expanded', 'false');
 
   await toggle.click();
@@ -103,7 +103,7 @@ test('asks again for a section held back past 2 s and still completes the articl
   const log = await openArticle(page, appOrigin);
   const blocks = articleView(page).blocks;
   await expect(blocks).toHaveCount(2, { timeout: 10_000 });
-  await expect(blocks.locator(within.toggle)).toHaveText(['History', 'Legacy']);
+  await expect(blocks.locator(inside.toggle)).toHaveText(['History', 'Legacy']);
   expect(log).toContain('PROVER section igen 3');
   expect(log.filter((line) => line.startsWith('PROVER'))).toEqual(['PROVER section igen 3']);
   expect(log.filter((line) => line === 'DONE LOADER SUB')).toHaveLength(1);

@@ -10,14 +10,13 @@ import {
   untilOverlayEntryGone,
 } from './pages';
 import { expect, seedRandom, seedStore, test } from './fixtures';
-import { article, articleText, frame, within } from './selectors';
+import { article, articleText, bar, frame, inside } from './selectors';
 
 const DARK_PAGE = 'rgb(15, 22, 35)';
 const LIGHT_PAGE = 'rgb(255, 255, 255)';
 
 /** The backgrounds of the page, the bottom bar and a section block's heading. */
-const backgrounds = (page: Page) =>
-  styleOf(page, [frame.body, frame.bottomBar, within.toggle], 'backgroundColor');
+const backgrounds = (page: Page) => styleOf(page, [frame.body, bar.view, inside.toggle], 'backgroundColor');
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`Ombrix.${k}`), key);
 
@@ -86,7 +85,7 @@ test('the text size enlarges the introduction and the sections, and outlives a r
   await articleWithBlocks(page, appOrigin);
   await articleView(page).toggles.first().click();
   const sizes = () =>
-    styleOf(page, [articleText.introParagraphs, `${article.bodies} ${within.paragraph}`], 'fontSize');
+    styleOf(page, [articleText.introParagraphs, `${article.bodies} ${inside.paragraph}`], 'fontSize');
   expect(await sizes()).toEqual(['16px', '16px']);
 
   const sheet = await openSettings(page);

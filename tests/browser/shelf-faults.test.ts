@@ -6,9 +6,9 @@ import type { Rule } from '../../standin/rules';
 import { makeArticle } from '../../standin/article';
 import { copyIsKept, untilKept, untilShellKept } from './app-helpers';
 import { expect, seedRandom, seedStore, test } from './fixtures';
-import { articleView, bottomBar, categoryList, openApp } from './pages';
+import { articleView, bottomBar, categoryList, keptLine, openApp } from './pages';
 import { standinOrigin } from './ports';
-import { article, frame } from './selectors';
+import { article } from './selectors';
 import type { StandinClient } from './standin-client';
 import {
   expectWholeArticle,
@@ -127,9 +127,7 @@ test('after a short outage the keeping rests a while and then goes on by itself'
   // Three articles in a row fail, every attempt of their introduction.
   const sheet = await keepingUnder(page, appOrigin, standin, [{ kind: 'intro', status: 500, times: 9 }]);
   // The first rest is half a minute; nothing is tapped meanwhile.
-  await expect
-    .poll(() => readyCount(sheet.locator(frame.keptLine)), { timeout: 90_000 })
-    .toBeGreaterThanOrEqual(1);
+  await expect.poll(() => readyCount(keptLine(sheet)), { timeout: 90_000 }).toBeGreaterThanOrEqual(1);
 });
 
 test('a picture host that asks to wait holds the keeping before it asks for more text', async ({
@@ -176,9 +174,7 @@ test('a picture host that asks to wait holds the keeping before it asks for more
     begun: 0,
   });
   // Once the hold is over it goes on.
-  await expect
-    .poll(() => readyCount(sheet.locator(frame.keptLine)), { timeout: 90_000 })
-    .toBeGreaterThanOrEqual(1);
+  await expect.poll(() => readyCount(keptLine(sheet)), { timeout: 90_000 }).toBeGreaterThanOrEqual(1);
 });
 
 /** Lets the test say what the device reports about the network, as a phone would, whatever the browser's emulation does. */
@@ -261,9 +257,7 @@ test('a flapping connection never has more than three of the keeping requests op
     ...snapshots.map((open) => open.filter((url) => !readers.has(subjectOf(url))).length),
   );
   expect(most).toBeLessThanOrEqual(3);
-  await expect
-    .poll(() => readyCount(sheet.locator(frame.keptLine)), { timeout: 90_000 })
-    .toBeGreaterThanOrEqual(1);
+  await expect.poll(() => readyCount(keptLine(sheet)), { timeout: 90_000 }).toBeGreaterThanOrEqual(1);
 });
 
 test('databases found without their stores are repaired: the shelf and the favourites keep again', async ({
@@ -279,9 +273,7 @@ test('databases found without their stores are repaired: the shelf and the favou
       indexedDB.open(name, 1).onsuccess = (e) => (e.target as IDBOpenDBRequest).result.close();
   });
   const sheet = await keepingTurnedOn(page, appOrigin);
-  await expect
-    .poll(() => readyCount(sheet.locator(frame.keptLine)), { timeout: 120_000 })
-    .toBeGreaterThanOrEqual(2);
+  await expect.poll(() => readyCount(keptLine(sheet)), { timeout: 120_000 }).toBeGreaterThanOrEqual(2);
   await sheet.getByRole('button', { name: 'Close' }).click();
   const article = articleView(page);
   const title = await article.titleText();
@@ -487,7 +479,7 @@ test('short of room, the shelf stops and says so, keeping what it has; favourite
   await littleRoom(page, 8 * 1024 * 1024);
   await picturesOf(page, 300_000);
   const sheet = await keepingTurnedOn(page, appOrigin);
-  const line = sheet.locator(frame.keptLine);
+  const line = keptLine(sheet);
   await expect(line).toHaveText(/^\d+ articles? ready · \d+\.\d MB · the room is full$/, {
     timeout: 180_000,
   });

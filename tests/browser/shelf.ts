@@ -1,9 +1,9 @@
 // What the offline shelf's tests share: the settings line, the shelf's database as the page sees it,
 // and a whole article on screen.
 import type { Locator, Page } from '@playwright/test';
-import { expect, seedStore } from './fixtures';
-import { articleView, carouselView, openApp } from './pages';
-import { within } from './selectors';
+import { expect } from './fixtures';
+import { openLater } from './launches';
+import { articleView, carouselView, drawnWidth, slideParts } from './pages';
 
 export async function openSettings(page: Page): Promise<Locator> {
   await page.getByRole('button', { name: 'Settings' }).first().click();
@@ -59,9 +59,6 @@ export async function keptInDatabase(page: Page): Promise<string[][]> {
   return (await page.evaluate(keptRows)).map((r) => [r.category, r.title]);
 }
 
-const shownPicture = (img: Locator): Promise<number> =>
-  img.evaluate((i: HTMLImageElement) => (i.complete ? i.naturalWidth : 0));
-
 /** A whole article on screen: introduction, every section laid out, a picture drawn, no spinner. */
 export async function expectWholeArticle(page: Page): Promise<void> {
   const article = articleView(page);
@@ -69,15 +66,11 @@ export async function expectWholeArticle(page: Page): Promise<void> {
   await expect(article.spinner).toBeHidden();
   await expect(article.blocks.first()).toBeVisible();
   await expect(article.failedSections).toHaveCount(0);
-  const first = carouselView(page).slides.first().locator(within.picture);
-  await expect.poll(() => shownPicture(first)).toBeGreaterThan(0);
+  const first = slideParts(carouselView(page).slides.first()).picture;
+  await expect.poll(() => drawnWidth(first)).toBeGreaterThan(0);
   expect(await first.getAttribute('src')).toMatch(/^data:image\//);
 }
 
-/**
- * A later launch (`launched`: made already), then the settings sheet with the keeping (off until now)
- * turned on.
- */
 /**
  * The link the device is on, as the page reads it (a desktop Chromium says nothing, which counts as
  * metered): for this page now and for every page of it loaded later.
@@ -103,10 +96,7 @@ export async function keepingTurnedOn(
   { launched = false, link = 'wifi' }: { launched?: boolean; link?: string } = {},
 ): Promise<Locator> {
   await onLink(page, link);
-  if (!launched) {
-    await seedStore(page, { NumberOfTimesUsed: '5' });
-    await openApp(page, appOrigin);
-  }
+  if (!launched) await openLater(page, appOrigin);
   const sheet = await openSettings(page);
   const box = keepBox(sheet);
   await expect(box).not.toBeChecked();

@@ -17,7 +17,7 @@ import {
   notices,
   openApp,
 } from './pages';
-import { articleText, carousel, frame, within } from './selectors';
+import { articleText, carousel, frame, inside } from './selectors';
 
 const PHONE = { width: 390, height: 844 };
 const MARGIN = 14;
@@ -152,7 +152,7 @@ for (const { theme, size } of COMBOS) {
 
       // The line is the app's own, outside the control, which draws no arrows and no dots.
       await expect(gallery.view.locator(carousel.position)).toHaveCount(0);
-      await expect(gallery.view.locator(within.button)).toHaveCount(0);
+      await expect(gallery.view.locator(inside.button)).toHaveCount(0);
       // The captions are the file names, in the order their answers came.
       const captions = await gallery.captions.allTextContents();
       expect(captions.sort()).toEqual(PICTURES.map((name) => name.replace(/\.(jpg|png)$/, '')).sort());
@@ -219,7 +219,7 @@ for (const { theme, size } of COMBOS) {
           edge: style.boxShadow,
           fill: getComputedStyle(svg).fill,
         };
-      }, within.icon);
+      }, inside.icon);
       expect(look.fill).toBe('none');
       expect(contrast(look.ink, look.disc)).toBeGreaterThanOrEqual(3);
       // A ring: a shadow spread all round without offset or blur.
@@ -245,14 +245,14 @@ for (const { theme, size } of COMBOS) {
       expect((await box(list.heading)).y + (await box(list.heading)).height).toBeLessThanOrEqual(
         (await box(list.cards.first())).y,
       );
-      await expect(page.locator(frame.categoryOutput).getByText('Categories')).toHaveCount(0);
-      await expect(page.locator(frame.currentCategory)).toHaveText(['Featured']);
+      await expect(categoryList(page).output.getByText('Categories')).toHaveCount(0);
+      await expect(categoryList(page).current).toHaveText(['Featured']);
 
       await list.cards.filter({ hasText: 'Animal' }).click();
       await expectMarked(page, undefined);
       await expectCategoryLabel(page, 'Animal');
       await bar.list.click();
-      await expect(page.locator(frame.currentCategory)).toHaveText(['Animal']);
+      await expect(categoryList(page).current).toHaveText(['Animal']);
 
       await bar.fave.click();
       await expectMarked(page, bar.fave);
@@ -262,7 +262,7 @@ for (const { theme, size } of COMBOS) {
       await expect(articleView(page).category).toHaveCount(0);
 
       // A suggestion was drawn from the category being read.
-      await articleView(page).suggestions.locator(within.card).first().click();
+      await articleView(page).suggestions.locator(inside.card).first().click();
       await expectCategoryLabel(page, 'Animal');
     });
 
@@ -297,7 +297,7 @@ for (const { theme, size } of COMBOS) {
       });
       await seedStore(page, later);
       await openApp(page, appOrigin);
-      const more = page.locator(articleText.moreHeading);
+      const more = articleView(page).moreHeading;
       await expect(articleView(page).blocks).toHaveCount(SECTIONS.length);
       await expect(articleView(page).attribution).toBeVisible();
       await expect(carouselView(page).view).toHaveJSProperty('offsetHeight', 0);
@@ -328,8 +328,8 @@ for (const { theme, size } of COMBOS) {
       await expect(welcome.title).toHaveText('Welcome to Ombrix');
       const start = welcome.intro.getByRole('button', { name: 'Start reading' });
       await expect(start).toBeVisible();
-      await expect(welcome.intro.locator(within.paragraph).getByRole('button')).toHaveCount(0);
-      const text = welcome.intro.locator(within.paragraph);
+      await expect(welcome.intro.locator(inside.paragraph).getByRole('button')).toHaveCount(0);
+      const text = welcome.intro.locator(inside.paragraph);
       // Under the text, close to it.
       const gap = await gapBetween(text, start);
       expect(gap).toBeGreaterThanOrEqual(0);
@@ -381,17 +381,17 @@ async function measureTexts(page: Page, appOrigin: string): Promise<Record<strin
     intro: page.locator(articleText.introParagraphs).first(),
     caption: carouselView(page).captions.first(),
     'picture position': carouselView(page).position,
-    more: page.locator(articleText.moreHeading),
-    'block title': articleView(page).blocks.first().locator(within.heading),
-    'block text': articleView(page).bodies.first().locator(within.paragraph).first(),
-    'block heading': articleView(page).bodies.first().locator(within.subheading),
+    more: articleView(page).moreHeading,
+    'block title': articleView(page).blocks.first().locator(inside.heading),
+    'block text': articleView(page).bodies.first().locator(inside.paragraph).first(),
+    'block heading': articleView(page).bodies.first().locator(inside.subheading),
     'source line': articleView(page).attribution,
-    'other articles': page.locator(frame.otherArticles),
+    'other articles': articleView(page).otherArticles,
     'suggestion title': articleView(page).suggestionTitles.first(),
     'suggestion category': articleView(page).suggestionCategories.first(),
     notice: notices(page).message,
     'categories heading': categoryList(page).heading,
-    'category name': page.locator(frame.categoryName).first(),
+    'category name': page.locator(inside.categoryName).first(),
   };
   const sizes: Record<string, number> = {};
   for (const [name, locator] of Object.entries(texts)) sizes[name] = await fontPx(locator);
@@ -406,26 +406,26 @@ async function measureTexts(page: Page, appOrigin: string): Promise<Record<strin
  *  pictures in the side strips, without captions; every slide's picture block stands at one height. */
 async function expectCarouselShown(page: Page, selected: number): Promise<void> {
   const slides = carouselView(page).slides;
-  await expect(slides.nth(selected).locator(within.caption)).toBeVisible();
+  await expect(slides.nth(selected).locator(inside.caption)).toBeVisible();
   // The glide of the pictures into place.
   await page.waitForTimeout(700);
   const count = await slides.count();
   const tops = new Set<number>();
   for (let i = 0; i < count; i++) {
     const slide = slides.nth(i);
-    const picture = await box(slide.locator(within.picture));
-    const block = await box(slide.locator(within.slidePicture));
+    const picture = await box(slide.locator(inside.picture));
+    const block = await box(slide.locator(inside.slidePicture));
     tops.add(Math.round(block.y));
     expect(picture.y + picture.height / 2).toBeCloseTo(block.y + block.height / 2, 0);
     const neighbour = i === (selected + 1) % count || i === (selected - 1 + count) % count;
     if (i === selected) {
-      const caption = await box(slide.locator(within.caption));
+      const caption = await box(slide.locator(inside.caption));
       expect(caption.width).toBeLessThanOrEqual(picture.width + 0.5);
       expect(caption.x).toBeGreaterThanOrEqual(picture.x - 0.5);
       expect(caption.y + caption.height).toBeLessThanOrEqual(block.y + block.height + 0.5);
       expect(caption.x + caption.width).toBeLessThanOrEqual(block.x + block.width + 0.5);
     } else {
-      await expect(slide.locator(within.caption)).toBeHidden();
+      await expect(slide.locator(inside.caption)).toBeHidden();
     }
     if (neighbour && i !== selected) {
       // Some of its picture lies in a 30 px strip at one side of the screen.
@@ -446,7 +446,7 @@ async function expectOnMargins(locator: Locator): Promise<void> {
 /** Which bar button says it is the open view, and that it looks it (its ground is not the others'). */
 async function expectMarked(page: Page, button: Locator | undefined): Promise<void> {
   const bar = bottomBar(page);
-  const marked = page.locator(frame.markedBarButton);
+  const marked = bar.current;
   if (!button) {
     await expect(marked).toHaveCount(0);
     return;

@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { titleDrawn } from './app-helpers';
 import { expect, seedFirstDraws, seedStore, test } from './fixtures';
 import { articleView, bottomBar, carouselView } from './pages';
-import { frame, pictures } from './selectors';
+import { frame } from './selectors';
 
 const first = titleDrawn(0.3);
 const images = ['Harbour_view.jpg', 'Old_bridge.png', 'Market_square.JPG'];
@@ -84,7 +84,7 @@ test('a short quick flick commits; a vertical scroll and a swipe on the carousel
   await slides.viewport.scrollIntoViewIfNeeded();
   const box = await slides.viewport.boundingBox();
   if (!box) throw new Error('carousel not laid out');
-  const track = page.locator(pictures.track);
+  const track = carouselView(page).track;
   const before = await track.evaluate((t) => (t as HTMLElement).style.transform);
   await stroke(page, { from: { x: box.x + box.width - 30, y: box.y + box.height / 2 }, dx: -250, steps: 8 });
   // The carousel turned, and the article stayed.

@@ -4,16 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
-import {
-  article,
-  articleParts as parts,
-  bar,
-  categories,
-  categoryParts,
-  carousel,
-  inside,
-  overlay,
-} from '../browser/selectors';
+import { article, articleText, bar, carousel, categories, inside, viewer } from '../browser/selectors';
 import { drawOf, featuredAt } from './featured';
 import { webkitSuite } from './suite';
 import { patience, type Tab } from './tab';
@@ -51,7 +42,7 @@ describe('articles', () => {
     const closed = (): Promise<string[]> =>
       tab.run(
         (css: string) => Array.from(document.querySelectorAll(css), (t) => t.textContent?.trim() ?? ''),
-        parts.closedToggles,
+        article.closedToggles,
       );
     // A tap can land beside its toggle while the carousel above is still growing on a busy machine:
     // each block still folded is tapped again until all are open.
@@ -63,7 +54,9 @@ describe('articles', () => {
       );
     };
     await expect.poll(openTheRest, patience).toEqual(toggles.map(() => true));
-    const paragraphs = (await tab.texts(parts.paragraphs)).map((p) => p.replace(/\s+/g, ' ')).filter(Boolean);
+    const paragraphs = (await tab.texts(articleText.paragraphs))
+      .map((p) => p.replace(/\s+/g, ' '))
+      .filter(Boolean);
     expect(paragraphs.length).toBeGreaterThan(20);
     expect(paragraphs.filter((p, i) => paragraphs.indexOf(p) !== i)).toEqual([]);
     expect(
@@ -88,23 +81,23 @@ describe('articles', () => {
           const box = m.getBoundingClientRect();
           return box.width > 20 && box.height > 10;
         }),
-      parts.introFormulas,
+      articleText.introFormulas,
     );
     expect(maths).toEqual([true, true]);
     // The fraction is drawn as one: numerator above denominator.
     const [top = 0, bottom = 0] = await tab.run(
       (css: string) => Array.from(document.querySelectorAll(css), (p) => p.getBoundingClientRect().top),
-      parts.introFractionParts,
+      articleText.introFractionParts,
     );
     expect(bottom).toBeGreaterThan(top);
     expect((await tab.texts(article.intro))[0]).not.toContain('displaystyle');
 
     await tab.tap(article.toggles);
-    await expect.poll(() => tab.shown(parts.wideTable), patience).toBe(true);
+    await expect.poll(() => tab.shown(articleText.dataTables), patience).toBe(true);
     const scrolls = await tab.run((css: string) => {
       const t = document.querySelector(css) as HTMLElement;
       return t.scrollWidth > t.clientWidth && getComputedStyle(t).overflowX === 'auto';
-    }, parts.wideTable);
+    }, articleText.dataTables);
     expect(scrolls).toBe(true);
     expect(await tab.run(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
   });
@@ -140,7 +133,7 @@ describe('articles', () => {
     });
     await launchInto(tab, title);
     await tab.tap(article.toggles);
-    await expect.poll(() => tab.shown(parts.code), patience).toBe(true);
+    await expect.poll(() => tab.shown(articleText.sectionCode), patience).toBe(true);
     const seen = await tab.run(
       (css: Record<'bodies' | 'code' | 'cladeLabels' | 'cells', string>) => {
         const body = document.querySelector(css.bodies) as HTMLElement;
@@ -154,7 +147,12 @@ describe('articles', () => {
           notesEms: notes.getBoundingClientRect().width / parseFloat(getComputedStyle(notes).fontSize),
         };
       },
-      { bodies: article.bodies, code: parts.code, cladeLabels: parts.cladeLabels, cells: parts.cells },
+      {
+        bodies: article.bodies,
+        code: articleText.sectionCode,
+        cladeLabels: articleText.cladeLabels,
+        cells: articleText.cells,
+      },
     );
     expect(seen.bodyPans).toBe(false);
     expect(seen.codeScrolls).toBe(true);
@@ -193,26 +191,19 @@ describe('articles', () => {
       .poll(() => tab.run(inView, carousel.slides, inside.picture, inside.caption), patience)
       .toEqual({ centred: true, captionFits: true, neighboursHidden: true });
     await tab.tap(carousel.slides);
-    await expect.poll(() => tab.shown(overlay.viewer), patience).toBe(true);
-    await expect.poll(() => picturesLoaded(tab, overlay.viewerPicture), patience).toEqual([true]);
-    await expect
-      .poll(async () => (await tab.texts(overlay.viewerCaption))[0], patience)
-      .toMatch(/\(1 of 3\)$/);
-    await tab.tap(overlay.viewerNext);
-    await expect
-      .poll(async () => (await tab.texts(overlay.viewerCaption))[0], patience)
-      .toMatch(/\(2 of 3\)$/);
-    await tab.tap(overlay.viewerZoomIn);
+    await expect.poll(() => tab.shown(viewer.view), patience).toBe(true);
+    await expect.poll(() => picturesLoaded(tab, viewer.picture), patience).toEqual([true]);
+    await expect.poll(async () => (await tab.texts(viewer.caption))[0], patience).toMatch(/\(1 of 3\)$/);
+    await tab.tap(viewer.next);
+    await expect.poll(async () => (await tab.texts(viewer.caption))[0], patience).toMatch(/\(2 of 3\)$/);
+    await tab.tap(viewer.zoomIn);
     await expect
       .poll(() =>
-        tab.run(
-          (css: string) => (document.querySelector(css) as HTMLElement).dataset['zoom'],
-          overlay.viewer,
-        ),
+        tab.run((css: string) => (document.querySelector(css) as HTMLElement).dataset['zoom'], viewer.view),
       )
       .toBe('1.50');
-    await tab.tap(overlay.viewerClose);
-    await expect.poll(() => tab.shown(overlay.viewer), patience).toBe(false);
+    await tab.tap(viewer.close);
+    await expect.poll(() => tab.shown(viewer.view), patience).toBe(false);
   });
 });
 
@@ -220,22 +211,22 @@ describe('the installed shell', () => {
   test('offline, a first launch reloads into the welcome, and the category list shows its pictures', async () => {
     const tab = suite.tab();
     await tab.open();
-    await expect.poll(() => tab.texts(parts.welcome), patience).toEqual(['Welcome to Ombrix']);
+    await expect.poll(() => tab.texts(article.headerHeading), patience).toEqual(['Welcome to Ombrix']);
     await tab.run(async () => void (await navigator.serviceWorker.ready));
 
     await suite.goOffline();
     // An emptied store makes the reload a first launch again.
     await tab.run(() => localStorage.clear());
     await tab.open();
-    await expect.poll(() => tab.texts(parts.welcome), patience).toEqual(['Welcome to Ombrix']);
+    await expect.poll(() => tab.texts(article.headerHeading), patience).toEqual(['Welcome to Ombrix']);
     expect((await tab.texts(article.intro))[0]).toContain('We bring you endless reading material');
     await tab.tap(bar.list);
     await expect.poll(() => tab.texts(categories.cards), patience).toHaveLength(15);
     for (let i = 1; i <= 15; i++) {
-      await tab.run((css: string) => document.querySelector(css)?.scrollIntoView(), categoryParts.card(i));
+      await tab.run((css: string) => document.querySelector(css)?.scrollIntoView(), categories.card(i));
     }
     await expect
-      .poll(() => picturesLoaded(tab, categoryParts.pictures), patience)
+      .poll(() => picturesLoaded(tab, categories.pictures), patience)
       .toEqual(Array.from({ length: 15 }, () => true));
   });
 });

@@ -2,7 +2,7 @@
 import { Key } from 'selenium-webdriver';
 import { describe, expect, test } from 'vitest';
 import { titleList } from '../browser/app-helpers';
-import { article, articleParts, bar, categories, carousel, overlay } from '../browser/selectors';
+import { article, bar, carousel, categories, settings, viewer } from '../browser/selectors';
 import { blankPath } from '../browser/static-server';
 import { draws, launchTitle, nextTitle } from './featured';
 import { webkitSuite } from './suite';
@@ -28,7 +28,7 @@ describe('launches and categories', () => {
   test('the first launch shows the welcome, a category card opens that category, "next" stays in it', async () => {
     const tab = suite.tab();
     await tab.open();
-    await expect.poll(() => tab.texts(articleParts.welcome), patience).toEqual(['Welcome to Ombrix']);
+    await expect.poll(() => tab.texts(article.headerHeading), patience).toEqual(['Welcome to Ombrix']);
     expect((await tab.texts(article.intro))[0]).toContain('We bring you endless reading material');
 
     await tab.tap(bar.list);
@@ -59,12 +59,12 @@ describe('settings and back', () => {
     await tab.open();
     await articleOf(tab, 'Featured');
     expect(await pageBackground(tab)).toBe('rgb(255, 255, 255)');
-    await tab.tap(overlay.settingsButton);
-    await expect.poll(() => tab.shown(overlay.sheet), patience).toBe(true);
-    await tab.tap(overlay.theme('dark'));
+    await tab.tap(settings.button);
+    await expect.poll(() => tab.shown(settings.sheet), patience).toBe(true);
+    await tab.tap(settings.theme('dark'));
     await expect.poll(() => pageBackground(tab), patience).toBe('rgb(15, 22, 35)');
     await tab.driver.actions().sendKeys(Key.ESCAPE).perform();
-    await expect.poll(() => tab.shown(overlay.sheet), patience).toBe(false);
+    await expect.poll(() => tab.shown(settings.sheet), patience).toBe(false);
 
     await tab.open();
     await articleOf(tab, 'Featured');
@@ -86,22 +86,22 @@ describe('settings and back', () => {
     // The first article: back closes what lies over it, each in turn, and only then leaves.
     await expect.poll(() => tab.texts(carousel.slides), patience).toHaveLength(2);
     await tab.tap(carousel.slides);
-    await expect.poll(() => tab.shown(overlay.viewer), patience).toBe(true);
+    await expect.poll(() => tab.shown(viewer.view), patience).toBe(true);
     await tab.back();
-    await expect.poll(() => tab.shown(overlay.viewer), patience).toBe(false);
+    await expect.poll(() => tab.shown(viewer.view), patience).toBe(false);
     expect(await tab.texts(article.title)).toEqual([launchTitle]);
 
-    await tab.tap(overlay.settingsButton);
-    await expect.poll(() => tab.shown(overlay.sheet), patience).toBe(true);
+    await tab.tap(settings.button);
+    await expect.poll(() => tab.shown(settings.sheet), patience).toBe(true);
     await tab.back();
-    await expect.poll(() => tab.shown(overlay.sheet), patience).toBe(false);
+    await expect.poll(() => tab.shown(settings.sheet), patience).toBe(false);
     expect(await tab.texts(article.title)).toEqual([launchTitle]);
 
     // Closed by its own button, the picture takes its entry away with it.
     await tab.tap(carousel.slides);
-    await expect.poll(() => tab.shown(overlay.viewer), patience).toBe(true);
-    await tab.tap(overlay.viewerClose);
-    await expect.poll(() => tab.shown(overlay.viewer), patience).toBe(false);
+    await expect.poll(() => tab.shown(viewer.view), patience).toBe(true);
+    await tab.tap(viewer.close);
+    await expect.poll(() => tab.shown(viewer.view), patience).toBe(false);
     await tab.back();
     await expect.poll(() => tab.driver.getCurrentUrl(), patience).toBe(tab.origin + blankPath);
   });

@@ -1,7 +1,7 @@
 // The reader's place in WebKit: back lands where they left, "Continue reading" on a relaunch, and a
 // swipe for "next" and back.
 import { describe, expect, test } from 'vitest';
-import { article, articleParts, bar } from '../browser/selectors';
+import { article, bar } from '../browser/selectors';
 import { draws, launchTitle, nextTitle } from './featured';
 import { webkitSuite } from './suite';
 import { patience, type Tab } from './tab';
@@ -26,7 +26,7 @@ const intoLegacy = (tab: Tab): Promise<number> =>
   tab.run((css: string) => {
     const block = document.querySelectorAll(css)[3];
     return block ? -Math.round(block.getBoundingClientRect().top) : Number.NaN;
-  }, articleParts.topBlocks);
+  }, article.topBlocks);
 
 const openBlocks = (tab: Tab): Promise<string[]> =>
   tab.run(
@@ -48,7 +48,7 @@ async function readIntoLegacy(tab: Tab): Promise<number> {
   await tab.run((css: string) => {
     const block = document.querySelectorAll<HTMLElement>(css)[3];
     if (block) window.scrollTo(0, block.getBoundingClientRect().top + window.scrollY + 700);
-  }, articleParts.topBlocks);
+  }, article.topBlocks);
   const into = await intoLegacy(tab);
   expect(into).toBeGreaterThan(600);
   return into;
@@ -124,11 +124,11 @@ describe('the place in an article', () => {
 
     await tab.open();
     await expect
-      .poll(() => tab.texts(articleParts.continueCard), patience)
+      .poll(() => tab.texts(article.continueCard), patience)
       .toEqual([`Continue reading ${launchTitle}`]);
-    await expect.poll(() => tab.shown(articleParts.continueCard), patience).toBe(true);
-    await tab.tap(articleParts.continueCard);
-    await expect.poll(() => tab.shown(articleParts.continueCard), patience).toBe(false);
+    await expect.poll(() => tab.shown(article.continueCard), patience).toBe(true);
+    await tab.tap(article.continueCard);
+    await expect.poll(() => tab.shown(article.continueCard), patience).toBe(false);
     await expect.poll(() => titleShown(tab), patience).toBe(launchTitle);
     await expect.poll(() => openBlocks(tab), patience).toEqual(['Growth', 'Legacy']);
     await expect.poll(async () => Math.abs((await intoLegacy(tab)) - into), patience).toBeLessThanOrEqual(48);
