@@ -4,7 +4,7 @@ import '../css/app.css';
 import '../css/theme.css';
 import '../css/tools.css';
 import { LoadCat } from './Astart/lists/catPick';
-import { readingFlow, warmAfterFirstScreen, wireOnArrival } from './Astart/loadedLater';
+import { articleDisplay, readingFlow, warmAfterFirstScreen, wireOnArrival } from './Astart/loadedLater';
 import { bindBar, next } from './Astart/lists/nav';
 import { bindSwipe } from './Astart/article/swipe';
 import { startHandler } from './Astart/startHandler';
@@ -15,6 +15,7 @@ import { initReaderSettings } from './Astart/sheets/savedSettings';
 import { deviceReady, documentReady } from './platform/events';
 import { currentEntry } from './brain/flow/placeHistory';
 import { pageHistory } from './platform/device/sessionHistory';
+import { platform } from './platform/platform';
 
 /** Builds what the page holds once in its life: the category cards. */
 export function buildPage(): void {
@@ -46,11 +47,15 @@ function ready(): void {
 
 // Tests take the pieces above one by one over their own page.
 if (!import.meta.env['VITEST']) {
-  wireOnArrival((flow) => {
-    // The one place the way to the network is put together; tests build it over their fakes.
-    flow.useRequestPath(flow.fetchHttp);
-    flow.wireReading();
-  });
+  // The reader is built once, as the reading flow arrives: the device's services with `fetch` for the
+  // network, the article display behind the screen port, the device's stores. Tests build their own.
+  wireOnArrival((flow) =>
+    flow.wireReading({
+      platform: { ...platform, transport: flow.fetchHttp },
+      screen: articleDisplay.screen,
+      stores: {},
+    }),
+  );
   buildPage();
   bindPage();
   registerStartup();

@@ -1,7 +1,6 @@
 // What the first screen does not use comes in chunks of its own, fetched on first use; once the
 // first screen has painted they are all fetched while the page is idle, so a first tap answers at
 // once. The offline shell keeps every chunk.
-import { useScreen } from '../brain/screen';
 import { later, type Unfetched } from '../platform/later';
 import { outsideOpener } from '../platform/device/outsideLink';
 import { laterScreen } from './laterScreen';
@@ -43,11 +42,6 @@ export const carousel = later(async () => {
   gallery.setupCarousel();
   return gallery;
 });
-
-/** Puts the article display behind the reading flow's screen port. */
-export function useArticleDisplay(): void {
-  useScreen(articleDisplay.screen);
-}
 
 function warm(): void {
   for (const part of [viewer, settingsSheet, favouritesList, sharing, outsideOpener, carousel]) {

@@ -1,5 +1,5 @@
-// The screen port: everything the reading flow asks of the display, in one record. The display folder
-// fills it in at start-up; tests put in a recording fake, so the flow runs without a page. A new need
+// The screen port: everything the reading flow asks of the display, in one record. The reader is
+// given the display's at start-up; tests give it a recording fake, so the flow runs without a page. A new need
 // of the flow is one member here, one in `blankScreen` and one in the display's `domScreen`.
 import type { ReadingPlace } from './flow/placeHistory';
 import type { GoneBecause } from './flow/titleGone';
@@ -76,7 +76,7 @@ export type ScreenNotice = 'noNetwork';
 
 const nothing = (): void => undefined;
 
-/** A screen that draws nothing: the port until the display fills it in, and the base of test fakes. */
+/** A screen that draws nothing: the base of test fakes. */
 export function blankScreen(): Screen {
   return {
     startArticleView: nothing,
@@ -109,10 +109,4 @@ export function blankScreen(): Screen {
     goToPlace: nothing,
     continueCard: nothing,
   };
-}
-
-export const screen: Screen = blankScreen();
-
-export function useScreen(parts: Partial<Screen>): void {
-  Object.assign(screen, parts);
 }

@@ -6,11 +6,9 @@ import { offlineOpener } from '../brain/launch/launch';
 import { copyKeeping } from '../brain/copies/favouriteCopies';
 import { keepLastRead } from '../brain/launch/lastRead';
 import { onLeaving } from '../platform/device/leaving';
-import type { CopyStore } from '../platform/storage/copyStore';
-import type { ArticleCopy } from '../brain/copies/articleCopy';
-import { articleDisplay, useArticleDisplay } from '../Astart/loadedLater';
+import { articleDisplay } from '../Astart/loadedLater';
+import { createReader, reader, type ReaderParts } from '../brain/reader';
 
-export { useRequestPath } from '../brain/loading/requestPath';
 export { fetchHttp } from '../platform/network/http';
 export {
   articleOnScreen,
@@ -27,11 +25,11 @@ export { shelfLoaded } from '../brain/shelf/shelf';
 export { launchSettled } from '../brain/shelf/shelfFilling';
 export { openCategoryList, openFavourites } from '../brain/flow/listViews';
 
-/** Puts the article display behind the flow's screen port and starts fetching ahead and keeping
- *  copies and articles over the request path (built before this). */
-export function wireReading(copies?: CopyStore<ArticleCopy>): void {
-  useArticleDisplay();
-  useReplyCacheSources(copies);
+/** Builds the reader over the parts, and starts fetching ahead and keeping copies and articles over
+ *  its request path. */
+export function wireReading(parts: ReaderParts): void {
+  createReader(parts);
+  useReplyCacheSources(reader().stores.copies, reader().stores.shelf);
   onLeaving(keepLastRead);
 }
 

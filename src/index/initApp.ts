@@ -1,4 +1,4 @@
-import { flow } from '../brain/flow/state';
+import { appStart } from '../platform/device/appStart';
 import { bannerUnitFor } from './bannerUnits';
 import { storedLaunchCount } from '../brain/launch/launchCount';
 import { platformClass } from './platformClass';
@@ -14,7 +14,7 @@ let bannerAsked = false;
 export async function initApp(): Promise<void> {
   void quietly(() => device.splash.hide());
   const count = await storedLaunchCount();
-  flow.NumOTimUsed = count;
+  appStart.launchCount = count;
   const phone = platformClass(device.userAgent()) !== 'other';
   if (count > 3 && phone && bannerUnit !== undefined && device.admob.available()) {
     await showBanner(bannerUnit);

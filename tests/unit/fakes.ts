@@ -7,12 +7,13 @@ import { forgetRecent } from '../../src/brain/flow/leftArticles';
 import { resetLookAgain } from '../../src/brain/connection/lookAgain';
 import { resetOfflineLine } from '../../src/brain/connection/offlineLine';
 import { resetReachability } from '../../src/brain/connection/reachability';
+import { createReader, reader, type Reader, type ReaderParts } from '../../src/brain/reader';
+import type { Screen } from '../../src/brain/screen';
+import { domScreen } from '../../src/Astart/domScreen';
 import type { CopyStore } from '../../src/platform/storage/copyStore';
-import { resetFlow } from '../../src/brain/flow/state';
-import { useRequestPath } from '../../src/brain/loading/requestPath';
 import type { Http, HttpFailure, HttpRequest } from '../../src/platform/network/http';
 import type { PictureBytes } from '../../src/platform/network/pictures';
-import { usePlatform } from '../../src/platform/platform';
+import { platform as devicePlatform, usePlatform, type Platform } from '../../src/platform/platform';
 import type { NoticeSpec } from '../../src/platform/toast';
 import { memoryStore, type Store } from '../../src/platform/storage/store';
 
@@ -91,6 +92,9 @@ export function fakeTimers() {
   };
 }
 
+// The device's own services, before any test put fakes in the display's record.
+const onDevice: Platform = { ...devicePlatform };
+
 export type Fakes = ReturnType<typeof makeFakes>;
 let current: Fakes | undefined;
 
@@ -108,20 +112,45 @@ export function currentFakes(): Fakes {
 export type NetworkState = 'online' | 'offline' | 'unknown' | 'failing';
 
 type FakeOptions = {
-  random?: number[];
+  /** The numbers `random` gives in turn (0 once they are used up), or the source itself. */
+  random?: number[] | (() => number);
   offline?: boolean;
   network?: NetworkState;
   store?: Record<string, string>;
+  wallClock?: () => number;
+  /** The page's article display unless given. */
+  screen?: Screen;
 };
 
 /** How long a request over the "failing" network takes to fail. */
 export const FAILING_AFTER_MS = 50;
 
-/** Installs fresh fakes into the platform record and resets the reading flow. */
+/** Fresh fakes, and a fresh reader over them (the display's own services are the same fakes). */
 export function installFakes(options: FakeOptions = {}): Fakes {
   current = makeFakes(options);
+  usePlatform(current.platform);
+  createReader(readerParts({ screen: options.screen ?? domScreen }));
   return current;
 }
+
+/** The parts of the installed fakes, as a reader is built over them. */
+export function readerParts(parts: Partial<ReaderParts> = {}): ReaderParts {
+  const fakes = currentFakes();
+  return { platform: fakes.platform, screen: domScreen, stores: {}, ...parts };
+}
+
+/**
+ * From now on the device's services are these (a store that starts refusing, other pictures), for the
+ * reader in hand and the display alike.
+ */
+export function swapDevice(parts: Partial<Platform>): void {
+  Object.assign(currentFakes().platform, parts);
+  Object.assign(reader().platform, parts);
+  usePlatform(parts);
+}
+
+/** A fresh reader over the installed fakes (as a relaunch, or with another screen). */
+export const rebuildReader = (parts: Partial<ReaderParts> = {}): Reader => createReader(readerParts(parts));
 
 function makeFakes(options: FakeOptions) {
   const timers = fakeTimers();
@@ -129,7 +158,8 @@ function makeFakes(options: FakeOptions) {
   const log: string[] = [];
   const notices: NoticeSpec[] = [];
   const noticeActions: (() => void)[] = [];
-  const randoms = [...(options.random ?? [])];
+  const randoms = Array.isArray(options.random) ? [...options.random] : [];
+  const random = typeof options.random === 'function' ? options.random : undefined;
   let state: NetworkState = options.network ?? (options.offline ? 'offline' : 'online');
   const networkListeners: ((offline: boolean) => void)[] = [];
   // Status queries made while the service is unsure, answered once it says something.
@@ -148,9 +178,12 @@ function makeFakes(options: FakeOptions) {
   resetLookAgain();
   forgetRecent();
   resetReaderLoading();
-  usePlatform({
+  const platform: Platform = {
+    ...onDevice,
+    transport: http,
     timers,
     store,
+    wallClock: options.wallClock ?? onDevice.wallClock,
     log: (line) => log.push(line),
     notice: (spec, onAction) => {
       notices.push(spec);
@@ -166,7 +199,7 @@ function makeFakes(options: FakeOptions) {
       knownOffline: says,
       onChange: (listener) => void networkListeners.push(listener),
     },
-    random: () => (randoms.length > 0 ? (randoms.shift() as number) : 0),
+    random: random ?? (() => (randoms.length > 0 ? (randoms.shift() as number) : 0)),
     pictures: {
       warm: () => () => undefined,
       askNow: () => undefined,
@@ -176,11 +209,10 @@ function makeFakes(options: FakeOptions) {
       download: downloadFrom(async () => undefined),
       address: async () => 'data:image/jpeg;base64,a2VwdA==',
     },
-  });
-  // The app's own request path (pacing, held replies) over the scripted network, on the manual clock.
-  useRequestPath(http);
-  resetFlow();
+  };
   const fakes = {
+    /** The device's services; a reader builds the app's request path over its scripted network. */
+    platform,
     http,
     timers,
     store,

@@ -5,7 +5,6 @@ import '../../../css/boxes.css';
 import '../../../css/code.css';
 import '../../../css/clades.css';
 import { decodeTitle } from '../../brain/api/encode';
-import { flow } from '../../brain/flow/state';
 import { sanitizeTitle } from '../../platform/markup/sanitizeTitle';
 import { enhance, openBlockTitles, region, reopenBlocks, setCleanContent } from '../../platform/view';
 import { cleanReply, linkCutLines } from '../content/cutLine';
@@ -14,6 +13,7 @@ import { SECTION_END, SUBSECTION_TITLE } from '../content/emptyParts';
 import { endMatterIndices } from '../content/endMatter';
 import { failedSectionBlock, fillFailedSections, type FailedSection } from '../notices/loadFailed';
 import { trimHTML } from '../content/trim';
+import { reader } from '../../brain/reader';
 
 // Same rule as under "Other articles"; the blocks that follow are its sections, at its level under the title.
 const MORE_HEADING = '<h2 class="more-heading">More</h2><hr class="rule">';
@@ -39,23 +39,24 @@ const displayTitle = (line: string): string => sanitizeTitle(decodeTitle(line));
 
 /** Lays the collected sections out as collapsible blocks in the sections region. */
 export function inserthtml(): void {
+  const { flow } = reader();
   let built = '';
   let blockOpen = false;
   let heading = '';
   const failed: FailedSection[] = [];
 
-  const order = visitingOrder(flow.htmlWiki.keys());
+  const order = visitingOrder(flow.sectionHtml.keys());
   const outline = order.map((index) => ({
     index,
-    level: flow.htmlWikiSectionSub.get(index) ?? 0,
-    line: flow.htmlWikiSection.get(index) ?? '',
+    level: flow.sectionLevels.get(index) ?? 0,
+    line: flow.sectionHeadings.get(index) ?? '',
   }));
   const endMatter = endMatterIndices(outline);
 
   for (const { index, level, line } of outline) {
     if (endMatter.has(index)) continue;
     const title = displayTitle(line);
-    const html = plainDeeperHeadings(cleanReply(flow.htmlWiki.get(index) ?? ''), level + 1);
+    const html = plainDeeperHeadings(cleanReply(flow.sectionHtml.get(index) ?? ''), level + 1);
     // Marked, so the clean-up can tell a section's own text from what follows it.
     const end = `<br class="${SECTION_END}">`;
 
@@ -87,7 +88,7 @@ export function inserthtml(): void {
   const opened = openBlockTitles('div_extra');
   setCleanContent('div_extra', `${heading}${built}<br><br>`);
   fillFailedSections(region('div_extra'), failed);
-  linkCutLines(region('div_extra'), flow.pickedArtik);
+  linkCutLines(region('div_extra'), flow.currentTitle);
   enhance();
   reopenBlocks('div_extra', opened);
   trimHTML();

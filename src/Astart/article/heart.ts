@@ -2,9 +2,9 @@
 import { decodeTitle } from '../../brain/api/encode';
 import { isFavourite, onFavouriteChange } from '../../brain/favourites/favouriteStore';
 import { inTurn } from '../../brain/favourites/favouriteTurns';
-import { flow } from '../../brain/flow/state';
 import { region } from '../../platform/view';
 import { removeTitle, saveTitle } from '../notices/favouriteNotices';
+import { reader } from '../../brain/reader';
 
 // The header's heart and the title it stands for.
 let heart: { button: HTMLElement; title: string } | undefined;
@@ -24,7 +24,8 @@ export function bindHeart(title: string): void {
 
 /** The heart button: keeps the current article, or lets it go when the heart shows it kept. */
 export function saveFav(): void {
-  const title = decodeTitle(flow.pickedArtik);
+  const { flow } = reader();
+  const title = decodeTitle(flow.currentTitle);
   const remove = heart?.title === title && heart.button.getAttribute('aria-pressed') === 'true';
   // The heart answers the tap at once; the store's answer settles it.
   pressHeart(title, !remove);

@@ -1,5 +1,4 @@
 import { decodeTitle } from '../../brain/api/encode';
-import { flow } from '../../brain/flow/state';
 import { platform } from '../../platform/platform';
 import { pictureAddress } from '../../platform/network/pictureAddress';
 import { fadeIn, hide, region, setCleanContent } from '../../platform/view';
@@ -9,9 +8,11 @@ import { cleanReply, linkCutLines } from '../content/cutLine';
 import { setHeader } from './header';
 import { addHeaderTools } from './headerTools';
 import { trimHTML } from '../content/trim';
+import { reader } from '../../brain/reader';
 
 /** Shows the top of an article: header, introduction, and with them the sections and suggestions. */
 export function insertHTM_intro(encodedTitle: string, leadPicture: string, introHtml: string): void {
+  const { flow } = reader();
   // The title as requested, never one taken from the replies.
   const title = decodeTitle(encodedTitle);
   setHeader(title, pictureAddress(leadPicture), true, undefined, flow.articleCategory);

@@ -1,11 +1,11 @@
-import { flow } from '../../brain/flow/state';
 import type { CategoryName } from '../../brain/launch/titleLists';
+import { reader } from '../../brain/reader';
 
 // Card ids on the page, in order, and the state member each one shows.
 const CARDS = [
-  { id: 'more1', title: () => flow.more1 },
-  { id: 'more2', title: () => flow.more2 },
-  { id: 'more3', title: () => flow.more3 },
+  { id: 'more1', title: () => reader().flow.suggestions[0] },
+  { id: 'more2', title: () => reader().flow.suggestions[1] },
+  { id: 'more3', title: () => reader().flow.suggestions[2] },
 ] as const;
 
 /** Writes the three cards: subtitle first, then title, both as text. */

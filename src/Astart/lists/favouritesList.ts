@@ -4,7 +4,6 @@ import '../../../css/favourites.css';
 import { listFavourites } from '../../brain/favourites/favouriteListing';
 import { onFavouriteChange } from '../../brain/favourites/favouriteStore';
 import { inTurn } from '../../brain/favourites/favouriteTurns';
-import { screen } from '../../brain/screen';
 import { startSpecific } from '../../brain/flow/start';
 import { heartIcon, removeIcon } from '../../platform/icons';
 import { platform } from '../../platform/platform';
@@ -15,6 +14,7 @@ import { element, iconNode } from '../dom';
 import { removeTitle } from '../notices/favouriteNotices';
 import { markOpenView } from './openView';
 import { STORE_REFUSED_TEXT } from '../notices/storeRefused';
+import { reader } from '../../brain/reader';
 
 const BACKGROUNDS = 3;
 
@@ -34,6 +34,7 @@ let changedDuringBuild = new Map<string, boolean>();
 
 /** A fresh snapshot of the saved titles as cards, added while `stillWanted` holds. */
 export function showFavouriteList(stillWanted: () => boolean): void {
+  const { screen } = reader();
   hideArticleViews();
   markOpenView('favourites');
   fadeIn('FavTab');

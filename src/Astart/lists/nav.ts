@@ -1,10 +1,10 @@
-import { screen } from '../../brain/screen';
 import { heartIcon, listIcon, refreshIcon } from '../../platform/icons';
 import { fadeIn, hide } from '../../platform/view';
 import { hideArticleViews } from '../article/articleViews';
 import { iconNode } from '../dom';
 import { readingFlow } from '../loadedLater';
 import { markCurrentCategory, markOpenView } from './openView';
+import { reader } from '../../brain/reader';
 
 /** The "list" button. */
 export function home(): void {
@@ -21,6 +21,7 @@ export const next = (): void => readingFlow.use((flow) => flow.refreshA(), 'next
 
 /** Only the category list shows; what is still loading may arrive around it. */
 export function showCategoryList(): void {
+  const { screen } = reader();
   hideArticleViews();
   markCurrentCategory();
   markOpenView('list');

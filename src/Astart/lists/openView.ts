@@ -1,7 +1,7 @@
 // Where the reader is: the bottom bar marks the list that is open, and the category list marks the
 // category being read.
-import { flow } from '../../brain/flow/state';
 import { region } from '../../platform/view';
+import { reader } from '../../brain/reader';
 
 const BAR_BUTTONS = { list: 'btnList', favourites: 'btnFave' } as const;
 
@@ -16,8 +16,9 @@ export function markOpenView(view: keyof typeof BAR_BUTTONS | undefined): void {
 
 /** Marks the card of the category "next" draws from. */
 export function markCurrentCategory(): void {
+  const { flow } = reader();
   for (const card of region('output').querySelectorAll<HTMLElement>('.cat-card')) {
-    if (card.dataset['category'] === flow.pickedCat) card.setAttribute('aria-current', 'true');
+    if (card.dataset['category'] === flow.category) card.setAttribute('aria-current', 'true');
     else card.removeAttribute('aria-current');
   }
 }

@@ -2,7 +2,6 @@
 // when the current introduction is in, and its whole page (cut into introduction, section list and
 // sections), file list, pictures' information and lead picture wait in the held replies. "next" then starts that title through the normal path and the loaders find their
 // answers already there. One article at most; a start in another category lets it go.
-import { platform } from '../../platform/platform';
 import { wantsLessData } from '../../platform/network/network';
 import { askInBackground, type BackgroundAsking } from '../loading/background';
 import { catArray } from '../launch/catalogue';
@@ -16,8 +15,8 @@ import { pictureBatchUrl, readPictureBatch } from '../api/pictureBatch';
 import { readWholePage, wholePageUrl } from '../api/wholePage';
 import type { RequestKind } from '../loading/retryPolicy';
 import { isCurrent } from '../flow/staleness';
-import { flow } from '../flow/state';
 import { draw, type CategoryName } from '../launch/titleLists';
+import { reader } from '../reader';
 
 // The held replies' group for the article fetched ahead.
 const FETCHED_AHEAD = 'ahead';
@@ -37,6 +36,7 @@ let watching: string | undefined;
 let letPictureGo: () => void = () => undefined;
 
 export function useReadAhead(): void {
+  const { platform } = reader();
   ahead = undefined;
   watching = undefined;
   platform.http.onAnswer((request, data) => {
@@ -49,6 +49,7 @@ export function useReadAhead(): void {
 
 /** The title fetched ahead for this category, handed to its start; one of another category is let go. */
 export function takeAhead(category: CategoryName): string | undefined {
+  const { platform } = reader();
   const taken = ahead;
   ahead = undefined;
   if (taken === undefined) return undefined;
@@ -76,9 +77,13 @@ export function watchStart(encodedTitle: string): void {
 // the gallery stop flag), not when an article is already waiting, and never on a device that asks
 // to save data or has no connection. Nor while an article kept for reading offline waits for "next".
 const mayReadAhead = (encodedTitle: string): boolean =>
-  ahead === undefined && isCurrent(encodedTitle) && flow.imgLoadOff === 0 && !onShelf(flow.pickedCat);
+  ahead === undefined &&
+  isCurrent(encodedTitle) &&
+  !reader().flow.galleryStopped &&
+  !onShelf(reader().flow.category);
 
 function readAheadOf(encodedTitle: string): void {
+  const { platform } = reader();
   if (!mayReadAhead(encodedTitle) || wantsLessData()) return;
   platform.network.offline().then(
     (offline) => {
@@ -96,11 +101,12 @@ const whole =
     read(reply) === undefined ? undefined : reply;
 
 function fetchNext(encodedTitle: string): void {
-  const list = catArray.peek(flow.pickedCat);
+  const { platform, flow } = reader();
+  const list = catArray.peek(flow.category);
   // The device may have gone offline while it was asked.
   if (!list || !mayReadAhead(encodedTitle) || platform.network.knownOffline() === true) return;
   const next: Ahead = {
-    category: flow.pickedCat,
+    category: flow.category,
     encodedTitle: encodeTitle(draw(list, platform.random)),
     askings: [],
     ready: false,

@@ -1,14 +1,13 @@
-import { platform } from '../../platform/platform';
 import { quietStart } from './offlineLine';
 import { connectionChanged } from '../loading/requestPath';
-import { screen } from '../screen';
-import { flow } from '../flow/state';
+import { reader } from '../reader';
 
 /**
  * Shows the no-network notice when the device says it is offline, unless the article on screen needs
  * no network; never holds up a load.
  */
 export function checkConnection(): void {
+  const { platform, screen } = reader();
   if (quietStart()) return;
   platform.network.offline().then(
     (offline) => {
@@ -26,6 +25,7 @@ const STATUS_WAIT_MS = 1000;
  * missing, fails or stays silent counts as online, so a load goes on asking rather than waiting on it.
  */
 export function deviceOffline(then: (offline: boolean) => void): void {
+  const { platform } = reader();
   const known = platform.network.knownOffline();
   if (known !== undefined) return then(known);
   let told = false;
@@ -44,6 +44,7 @@ let listening = false;
 
 /** Runs `resume` once, the next time the device reports that it is connected again. */
 export function whenOnline(resume: () => void): void {
+  const { platform } = reader();
   waiting.push(resume);
   if (listening) return;
   listening = true;
@@ -69,7 +70,8 @@ export function resetConnectivity(): void {
  * screen to keep (a launch, a failed load), or when what it opens needs no network, it goes ahead.
  */
 export function mayStartNow(opensOffline: () => boolean = () => false): boolean {
-  const keep = flow.pickedArtik !== '' && flow.onScreen === flow.pickedArtik;
+  const { platform, screen, flow } = reader();
+  const keep = flow.currentTitle !== '' && flow.shownTitle === flow.currentTitle;
   if (keep && platform.network.knownOffline() === true && !opensOffline()) {
     screen.notice('noNetwork');
     return false;

@@ -1,11 +1,11 @@
 // A device that says it is online while nothing answers never reports the connection back, so it is
 // looked for: one quiet attempt after each pause, the last pause repeated.
-import { platform } from '../../platform/platform';
 import { ask } from '../loading/attempts';
 import { markUnreachable, startHeard, whenAnswersCome } from './reachability';
 import { introUrl, readIntro } from '../api/introText';
 import { lookAgainPause } from '../loading/retryPolicy';
 import { isCurrent } from '../flow/staleness';
+import { reader } from '../reader';
 
 /**
  * Asks for the title's introduction after each pause, while `wanted` holds, until a reply comes;
@@ -29,6 +29,7 @@ export function lookAgain(encodedTitle: string, wanted: () => boolean): void {
 const looking = new Set<string>();
 
 function look(encodedTitle: string, wanted: () => boolean, n: number): void {
+  const { platform } = reader();
   const pause = lookAgainPause(n);
   platform.timers.after(pause, () => {
     if (!wanted()) return;

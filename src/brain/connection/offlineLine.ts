@@ -1,11 +1,10 @@
 // A start opened from what the phone keeps says so in one quiet line at the top of the article area
 // while the reader is offline, instead of the no-network notice: success should not look like failure.
 // Offline, the category list says how many articles the shelf holds for each.
-import { platform } from '../../platform/platform';
 import { shelfOn, shelfCountsByCategory } from '../shelf/shelf';
 import { offlineNow, onConnectionBack } from './reachability';
-import { screen } from '../screen';
 import type { CategoryName } from '../launch/titleLists';
+import { reader } from '../reader';
 
 /** Where the current start's article comes from, when it needs no network. */
 export type KeptSource = { from: 'shelf'; category: CategoryName } | { from: 'copy' };
@@ -23,7 +22,7 @@ function lineText(): string | undefined {
 }
 
 /** The line as things stand now. */
-export const sayOfflineLine = (): void => screen.offlineLine(lineText());
+export const sayOfflineLine = (): void => reader().screen.offlineLine(lineText());
 
 /** An article start: where its article comes from (none when it needs the network). */
 export function openedFrom(kept: KeptSource | undefined): void {
@@ -37,11 +36,13 @@ export const quietStart = (): boolean => source !== undefined;
 
 /** The category list is shown: offline, each card says how many articles are ready for it. */
 export function sayShelfCounts(): void {
+  const { screen } = reader();
   listen();
   screen.shelfCounts(offlineNow() && shelfOn() ? shelfCountsByCategory() : undefined);
 }
 
 function listen(): void {
+  const { platform, screen } = reader();
   if (listening) return;
   listening = true;
   platform.network.onChange((offline) => {

@@ -2,7 +2,7 @@
 // gets a reply of any kind; the reading flow then behaves as it does offline, and goes back to normal
 // the moment any reply comes.
 import type { Http } from '../../platform/network/http';
-import { platform } from '../../platform/platform';
+import { reader } from '../reader';
 
 let lastHeardAt = Number.NEGATIVE_INFINITY;
 let unreachable = false;
@@ -31,6 +31,7 @@ export function hearing(transport: Http): Http {
 }
 
 function heard(): void {
+  const { platform } = reader();
   lastHeardAt = platform.timers.now();
   if (!unreachable) return;
   unreachable = false;
@@ -50,6 +51,7 @@ let startedAt = Number.NEGATIVE_INFINITY;
 
 /** An article start begins now. */
 export function noteStartBegan(): void {
+  const { platform } = reader();
   startedAt = platform.timers.now();
 }
 
@@ -65,7 +67,7 @@ export function markUnreachable(): void {
 }
 
 /** Offline as far as the reader is concerned: the device says so, or nothing answers. */
-export const offlineNow = (): boolean => platform.network.knownOffline() === true || unreachable;
+export const offlineNow = (): boolean => reader().platform.network.knownOffline() === true || unreachable;
 
 /** Runs `listener` once, at the first reply after nothing answered (now or later). */
 export function whenAnswersCome(listener: () => void): () => void {
@@ -78,6 +80,7 @@ export function whenAnswersCome(listener: () => void): () => void {
  * nothing answered. What is said about being offline goes then.
  */
 export function onConnectionBack(listener: () => void): void {
+  const { platform } = reader();
   onlineBack.add(listener);
   if (listening) return;
   listening = true;

@@ -1,22 +1,24 @@
 // A start of a kept title is answered from its copy through the held replies, so the loaders show it
 // the normal way; the live article is then fetched beside it and replaces the copy for next time.
-import { platform } from '../../platform/platform';
 import type { ArticleCopy } from './articleCopy';
 import { decodeTitle } from '../api/encode';
 import { copyOf, hasCopy, noteStart, refreshCopy } from './favouriteCopies';
 import { cacheArticleCopy } from './articleCopyCache';
+import { reader } from '../reader';
 
 // The held replies' group for answers from a copy, dropped at every start.
 const FROM_COPY = 'copy';
 
 // The kept bytes, so the header needs no network; the address if they cannot be read.
 async function leadAddress(copy: ArticleCopy): Promise<string> {
+  const { platform } = reader();
   const pictureAddress = copy.leadPicture ? await platform.pictures.address(copy.leadPicture) : '';
   return pictureAddress || copy.leadImageUrl;
 }
 
 /** An article start, before its loaders ask: a kept title is answered from its copy. */
 export function holdCopy(encodedTitle: string): void {
+  const { platform } = reader();
   noteStart(encodedTitle);
   platform.http.drop(FROM_COPY);
   if (!hasCopy(encodedTitle)) return;

@@ -2,7 +2,6 @@
 // replies its start was given where it is on screen, else asked for in the background), removing it
 // drops the copy once the removal can no longer be undone.
 import { tellOtherTabs } from '../../platform/storage/copyNews';
-import { platform } from '../../platform/platform';
 import type { ArticleCopy } from './articleCopy';
 import { askInBackground, type BackgroundAsking } from '../loading/background';
 import { collectText, type AskFor } from './collectText';
@@ -10,7 +9,7 @@ import { decodeTitle, encodeTitle } from '../api/encode';
 import { isFavourite, surelyNotFavourite, UNDO_MS } from '../favourites/favouriteStore';
 import { takenCopy } from '../shelf/shelf';
 import { forget, favouriteCopies } from './favouriteCopies';
-import { screen } from '../screen';
+import { reader } from '../reader';
 
 /** Bumped by every removal, so a save or refresh still under way does not bring a copy back. */
 const generation = new Map<string, number>();
@@ -34,6 +33,7 @@ export function stopAll(): void {
 
 /** What a favourite saved or removed does to its copy. */
 export function favouriteChanged({ title, saved }: { title: string; saved: boolean }): void {
+  const { platform } = reader();
   if (saved) {
     const undone = leaving.get(title);
     leaving.delete(title);
@@ -79,6 +79,7 @@ export function stopCollecting(title: string): void {
 
 /** The live article for next time, once the device says it is online. */
 export function refreshCopy(title: string): void {
+  const { platform } = reader();
   platform.network.offline().then(
     (offline) => {
       if (!offline) void keep(title, new Map());
@@ -143,6 +144,7 @@ async function keepNow(
 
 /** Saves the copy while still wanted; should the store refuse it with its picture, the text alone. */
 async function saveKept(title: string, copy: ArticleCopy, wanted: () => boolean): Promise<void> {
+  const { screen } = reader();
   if (!wanted()) return;
   // Removed in another tab: a copy is only ever kept for a favourite.
   if (await surelyNotFavourite(title)) return;
@@ -169,6 +171,7 @@ async function collect(
   wanted: () => boolean,
   stops: Set<() => void>,
 ): Promise<ArticleCopy | undefined> {
+  const { platform } = reader();
   const track = <T>(asking: BackgroundAsking<T>): Promise<T | undefined> => {
     stops.add(asking.stop);
     return asking.answer.finally(() => stops.delete(asking.stop));

@@ -5,11 +5,11 @@
 import { indexedDbCopyStore, type CopyStore } from '../../platform/storage/copyStore';
 import { onOtherTabs, tellOtherTabs } from '../../platform/storage/copyNews';
 import { later } from '../../platform/later';
-import { platform } from '../../platform/platform';
 import { copyBytes, readArticleCopy, type ArticleCopy } from './articleCopy';
 import { decodeTitle, encodeTitle } from '../api/encode';
 import { onFavouriteChange, surelyNotFavourite } from '../favourites/favouriteStore';
 import { makeRoom } from '../shelf/shelf';
+import { reader } from '../reader';
 
 /** The app's one store of kept copies. */
 const copyStore: CopyStore<ArticleCopy> = indexedDbCopyStore({
@@ -40,6 +40,7 @@ const favouriteChanged = (change: { title: string; saved: boolean }): void =>
   copyKeeping.use((keeping) => keeping.favouriteChanged(change));
 
 export function useFavouriteCopies(store: CopyStore<ArticleCopy> = copyStore): void {
+  const { platform } = reader();
   favouriteCopies.copies = store;
   favouriteCopies.withCopy = new Set();
   favouriteCopies.recorded = { encodedTitle: '', replies: new Map() };

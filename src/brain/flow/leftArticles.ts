@@ -1,8 +1,7 @@
 // The article on screen when a start leaves it, as the replies its loaders were given: a start that
 // nothing answers shows it again at once, with no network, through the usual loaders.
-import { platform } from '../../platform/platform';
-import { flow } from './state';
 import type { CategoryName } from '../launch/titleLists';
+import { reader } from '../reader';
 
 export interface LeftArticle {
   encodedTitle: string;
@@ -23,6 +22,7 @@ const listened = new WeakSet<object>();
 
 /** An article start: the replies its loaders are given from now on are noted. */
 export function noteReplies(encodedTitle: string): void {
+  const { platform } = reader();
   const http = platform.http;
   if (!listened.has(http)) {
     listened.add(http);
@@ -39,25 +39,27 @@ export const repliesOf = (encodedTitle: string): ReadonlyMap<string, unknown> | 
 
 /** The article wholly on screen now, shown in `category`; none while a start is still loading. */
 export function articleLeft(category: CategoryName): LeftArticle | undefined {
-  const shown = flow.onScreen;
-  if (shown === '' || shown !== flow.pickedArtik || recorded.encodedTitle !== shown) return undefined;
+  const { flow } = reader();
+  const shown = flow.shownTitle;
+  if (shown === '' || shown !== flow.currentTitle || recorded.encodedTitle !== shown) return undefined;
   return {
     encodedTitle: shown,
     category,
     ofCategory: flow.articleCategory !== undefined,
-    suggestions: [flow.more1, flow.more2, flow.more3],
+    suggestions: [...flow.suggestions],
     replies: recorded.replies,
   };
 }
 
 /** The start about to begin shows the article left: its loaders are answered from what it was given. */
 export function cacheLeftArticle(left: LeftArticle): void {
+  const { platform } = reader();
   platform.http.drop(GROUP);
   for (const [url, reply] of left.replies) platform.http.hold(url, GROUP, Promise.resolve(reply));
 }
 
 /** Any other start: what was held for the article left goes. */
-export const dropLeft = (): void => platform.http.drop(GROUP);
+export const dropLeft = (): void => reader().platform.http.drop(GROUP);
 
 // The last few articles left, for a return to one of them (back) that needs no network. A real
 // article's replies can take a megabyte or more, so only a few are held.

@@ -1,9 +1,9 @@
+import { reader } from '../reader';
+
 // The pictures of the article on screen stop downloading when the reader starts another title: the
 // header, the slides and the viewer on screen, the picture asked for ahead of the header, and the
 // flow's own downloads for it (the lead picture copied for "Continue reading"). A download let go is
 // no failure and is not asked for again.
-import { platform } from '../../platform/platform';
-import { screen } from '../screen';
 
 const downloads = new Set<AbortController>();
 
@@ -16,6 +16,7 @@ export function leftWithArticle(): { signal: AbortSignal; done: () => void } {
 
 /** Another title starts: every picture download of the article left is let go. */
 export function letLeftPicturesGo(): void {
+  const { platform, screen } = reader();
   screen.letPicturesGo();
   platform.pictures.letGoAsked();
   for (const controller of downloads) controller.abort();

@@ -2,24 +2,27 @@
 // return (back, or "Continue reading") goes there once the blocks are laid out.
 import { decodeTitle } from '../api/encode';
 import { notePlace, type ReadingPlace } from './placeHistory';
-import { screen } from '../screen';
-import { flow } from './state';
+import { reader } from '../reader';
 
 let due: { encodedTitle: string; at: ReadingPlace; intro: boolean; sections: boolean } | undefined;
 
 /** Whether an article is what the reader sees now (not a list over it, not one still loading). */
 export const articleShown = (): boolean =>
-  flow.pickedArtik !== '' && flow.onScreen === flow.pickedArtik && flow.imgLoadOff === 0;
+  reader().flow.currentTitle !== '' &&
+  reader().flow.shownTitle === reader().flow.currentTitle &&
+  !reader().flow.galleryStopped;
 
 /** Where the reader is in the article on screen, if one is. */
 export function placeOfShown(): ReadingPlace | undefined {
+  const { screen } = reader();
   return articleShown() ? screen.readingPlace() : undefined;
 }
 
 /** The reader leaves the article on screen: its history entry keeps where they were (given back). */
 export function keepPlaceOfShown(): ReadingPlace | undefined {
+  const { flow } = reader();
   const at = placeOfShown();
-  if (at) notePlace(decodeTitle(flow.pickedArtik), at);
+  if (at) notePlace(decodeTitle(flow.currentTitle), at);
   return at;
 }
 
@@ -33,6 +36,7 @@ export function returnToPlace(encodedTitle: string, at: ReadingPlace | undefined
 
 /** The current start's introduction shows, or its blocks are laid out for the first time. */
 export function partShown(encodedTitle: string, part: 'intro' | 'sections'): void {
+  const { screen } = reader();
   if (due?.encodedTitle !== encodedTitle) return;
   due[part] = true;
   if (!due.intro || !due.sections) return;

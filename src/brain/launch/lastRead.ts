@@ -3,7 +3,6 @@
 // itself is kept whole in a database of its own, in one slot that the next one replaces, so the card
 // works offline too. A reader who left with back from the first screen gets no card.
 import { indexedDbCopyStore, type CopyStore } from '../../platform/storage/copyStore';
-import { platform } from '../../platform/platform';
 import { copyBytes, readArticleCopy, type ArticleCopy } from '../copies/articleCopy';
 import { collectText, type AskFor } from '../copies/collectText';
 import { decodeTitle, encodeTitle } from '../api/encode';
@@ -15,9 +14,8 @@ import { leftWithArticle } from '../flow/leftPictures';
 import { articleShown, placeOfShown } from '../flow/placeKeeping';
 import { readQuietly, writeQuietly } from '../quietStore';
 import { SETTING_PREFIX } from '../readerSettings';
-import { screen } from '../screen';
-import { flow } from '../flow/state';
 import { CATEGORY_NAMES, type CategoryName } from './titleLists';
+import { reader } from '../reader';
 
 export const LAST_READ_KEY = `${SETTING_PREFIX}lastRead`;
 /** Left longer ago than this, the card is no longer offered. */
@@ -66,6 +64,7 @@ export function cameInWhole(encodedTitle: string): void {
 
 /** The article on screen came in whole: it takes the slot, from what its loaders were given. */
 function keepWhole(encodedTitle: string): void {
+  const { platform } = reader();
   const replies = repliesOf(encodedTitle);
   if (!replies || inSlot === encodedTitle) return;
   inSlot = encodedTitle;
@@ -93,11 +92,12 @@ function keepWhole(encodedTitle: string): void {
 
 /** The app goes to the background or closes: the article on screen and the place in it are noted. */
 export function keepLastRead(): void {
+  const { platform, flow } = reader();
   const at = placeOfShown();
   if (!at || leftWithBack || !articleShown()) return;
   const last: LastRead = {
-    title: decodeTitle(flow.pickedArtik),
-    category: flow.pickedCat,
+    title: decodeTitle(flow.currentTitle),
+    category: flow.category,
     at,
     left: platform.wallClock(),
   };
@@ -106,12 +106,14 @@ export function keepLastRead(): void {
 
 /** The reader left with back from the first screen: no card next time. */
 export function forgetLastRead(): void {
+  const { platform } = reader();
   leftWithBack = true;
   void writeQuietly(() => platform.store.remove(LAST_READ_KEY));
 }
 
 /** A later launch: the card, when an article was left less than 12 hours before. */
 export async function offerContinue(stillWanted: () => boolean): Promise<void> {
+  const { platform, screen } = reader();
   const last = readLastRead(await readQuietly(LAST_READ_KEY));
   const age = last ? platform.wallClock() - last.left : Number.POSITIVE_INFINITY;
   if (!last || age < 0 || age >= CONTINUE_WITHIN_MS || !stillWanted()) return;
@@ -121,6 +123,7 @@ export async function offerContinue(stillWanted: () => boolean): Promise<void> {
 
 /** The card goes: the reader scrolled past it, tapped "next" or opened another view. */
 export function withdrawContinue(): void {
+  const { screen } = reader();
   if (!offered) return;
   offered = undefined;
   screen.continueCard(undefined);
@@ -128,6 +131,7 @@ export function withdrawContinue(): void {
 
 /** The card's tap: what it opens, its replies held from the slot (so it opens offline too). */
 export function takeContinue(): LastRead | undefined {
+  const { platform } = reader();
   const last = offered;
   withdrawContinue();
   if (!last) return undefined;

@@ -2,7 +2,6 @@
 // offline, or says it is online while nothing answers) opens what the phone keeps instead; with
 // nothing kept, it says that an article comes once the connection is back, and then brings it.
 import { later } from '../../platform/later';
-import { platform } from '../../platform/platform';
 import { ask } from '../loading/attempts';
 import { LoadWikiIntro, onIntroUnreachable } from '../loading/introduction';
 import { onShelf, shelfReadElsewhere } from '../shelf/shelf';
@@ -10,7 +9,6 @@ import { offerContinue } from './lastRead';
 import { markUnreachable } from '../connection/reachability';
 import { lookAgainPause } from '../loading/retryPolicy';
 import { introUrl, readIntro } from '../api/introText';
-import { screen } from '../screen';
 import { LoadWiki } from '../loading/sections';
 import { catArray } from './catalogue';
 import { encodeTitle } from '../api/encode';
@@ -19,7 +17,8 @@ import { writeQuietly } from '../quietStore';
 import { draw } from './titleLists';
 import { startDrawnBefore, startload, startSpecific } from '../flow/start';
 import { actionMark, isCurrent, isLatestAction } from '../flow/staleness';
-import { flow, resetSections } from '../flow/state';
+import { clearSections } from '../flow/state';
+import { reader } from '../reader';
 
 /**
  * How long a launch waits for the device's first word on the network before it asks: told it is
@@ -40,6 +39,7 @@ let lookChain = 0;
  * launch draws from the list, and draws the next launch's title from it too.
  */
 export function launchArticle(drawnBefore?: string): void {
+  const { platform } = reader();
   onIntroUnreachable(takeOver);
   launchTitle = undefined;
   const mark = actionMark();
@@ -52,12 +52,13 @@ export function launchArticle(drawnBefore?: string): void {
 }
 
 function startLaunch(drawnBefore: string | undefined): void {
+  const { flow } = reader();
   // An article kept for reading offline is at hand without the network: it comes first.
-  if (drawnBefore !== undefined && !onShelf(flow.pickedCat)) {
-    startDrawnBefore(flow.pickedCat, drawnBefore);
+  if (drawnBefore !== undefined && !onShelf(flow.category)) {
+    startDrawnBefore(flow.category, drawnBefore);
     useUpOnIntro(drawnBefore);
   } else {
-    startload(flow.pickedCat, { launch: true });
+    startload(flow.category, { launch: true });
     drawNextLaunchTitle();
   }
   launchMark = actionMark();
@@ -71,12 +72,13 @@ function offerContinueWhileLaunch(mark: number): void {
 
 /** The device says it is offline: what the phone keeps opens at once, or the page says so, with no spinner. */
 async function launchOffline(mark: number, drawnBefore: string | undefined): Promise<void> {
+  const { screen, flow } = reader();
   const opened = await openKept(() => isLatestAction(mark));
   if (opened === true) offerContinueWhileLaunch(actionMark());
   if (opened !== false) return;
   // The start and the message come in one moment, so the start's spinner never shows: its list is
   // had first (the shell keeps it).
-  await catArray.load(flow.pickedCat).catch(() => undefined);
+  await catArray.load(flow.category).catch(() => undefined);
   if (!isLatestAction(mark)) return;
   // The launch's own article, whose loads wait for the connection and go on by themselves.
   startLaunch(drawnBefore);
@@ -85,6 +87,7 @@ async function launchOffline(mark: number, drawnBefore: string | undefined): Pro
 
 /** Runs `then` once the device has said whether it is online, or after a short wait for it. */
 function afterFirstStatus(then: () => void): void {
+  const { platform } = reader();
   if (platform.network.knownOffline() !== undefined) return then();
   let done = false;
   const go = (): void => {
@@ -99,6 +102,7 @@ function afterFirstStatus(then: () => void): void {
 
 /** Draws the next launch's title from the whole Featured list, once the list is in, and stores it. */
 function drawNextLaunchTitle(): void {
+  const { platform } = reader();
   // The store of this launch, whenever the list comes. Drawn from a source of its own, apart from the
   // article and suggestion draws, which it must not shift.
   const { store } = platform;
@@ -114,6 +118,7 @@ function drawNextLaunchTitle(): void {
 
 /** Once the stored title's introduction has come, it is used: the next launch gets a fresh one. */
 function useUpOnIntro(title: string): void {
+  const { platform } = reader();
   const encodedTitle = encodeTitle(title);
   let done = false;
   platform.http.onAnswer((request, data) => {
@@ -125,7 +130,7 @@ function useUpOnIntro(title: string): void {
 }
 
 /** Still the current article, and nothing shown since the app opened. */
-const waiting = (encodedTitle: string): boolean => isCurrent(encodedTitle) && flow.onScreen === '';
+const waiting = (encodedTitle: string): boolean => isCurrent(encodedTitle) && reader().flow.shownTitle === '';
 
 /** The launch's own article: the first to prove out of reach, with nothing done before it did. */
 function isLaunchArticle(encodedTitle: string): boolean {
@@ -148,6 +153,7 @@ function takeOver(encodedTitle: string, gaveUp: boolean): boolean {
 }
 
 async function openInstead(encodedTitle: string, gaveUp: boolean, mark: number): Promise<void> {
+  const { screen } = reader();
   // Not over the category list or the favourites, if the reader has gone there meanwhile.
   const opened = await openKept(() => isLatestAction(mark) && isLaunchArticle(encodedTitle));
   if (opened !== false) return;
@@ -161,9 +167,10 @@ async function openInstead(encodedTitle: string, gaveUp: boolean, mark: number):
  * it keeps nothing, undefined when `still` says the launch has been left meanwhile.
  */
 async function openKept(still: () => boolean): Promise<boolean | undefined> {
+  const { flow } = reader();
   // A Featured article kept for reading offline comes first, however old: nothing fresher can be had.
-  if (onShelf(flow.pickedCat, true)) {
-    startload(flow.pickedCat, { launch: true, anyAge: true });
+  if (onShelf(flow.category, true)) {
+    startload(flow.category, { launch: true, anyAge: true });
     launchMark = actionMark();
     return true;
   }
@@ -187,6 +194,7 @@ async function openKept(still: () => boolean): Promise<boolean | undefined> {
 }
 
 function lookLater(encodedTitle: string, chain: number, n: number): void {
+  const { platform } = reader();
   const pause = lookAgainPause(n);
   platform.timers.after(pause, () => {
     if (chain === lookChain && isLaunchArticle(encodedTitle)) lookNow(encodedTitle, chain, n);
@@ -194,6 +202,7 @@ function lookLater(encodedTitle: string, chain: number, n: number): void {
 }
 
 function lookNow(encodedTitle: string, chain: number, n: number): void {
+  const { flow } = reader();
   ask({
     url: introUrl(encodedTitle),
     kind: 'intro',
@@ -204,7 +213,7 @@ function lookNow(encodedTitle: string, chain: number, n: number): void {
     retryFailures: false,
     onValue: () => {
       // Over the category list or the favourites, the article waits for the reader's return.
-      if (flow.imgLoadOff !== 0) return lookLater(encodedTitle, chain, n);
+      if (flow.galleryStopped) return lookLater(encodedTitle, chain, n);
       if (chain === lookChain) loadAgain(encodedTitle);
     },
     onGiveUp: () => lookLater(encodedTitle, chain, n + 1),
@@ -213,7 +222,7 @@ function lookNow(encodedTitle: string, chain: number, n: number): void {
 
 /** The launch's article, its loads started afresh now that the encyclopedia answers. */
 function loadAgain(encodedTitle: string): void {
-  resetSections();
+  clearSections(reader().flow);
   LoadWikiIntro(encodedTitle);
   LoadWiki(encodedTitle);
 }

@@ -7,13 +7,13 @@
 // scheduler (which alone waits out rate-limit holds) over the transport. Background work asks the
 // scheduler's layer directly, never the held replies.
 import type { Http, HttpFailure, RequestHandle } from '../../platform/network/http';
-import { platform } from '../../platform/platform';
 import { deviceOffline, whenOnline } from '../connection/connectivity';
 import { isMissingTitle } from '../markup/pageChecks';
 import { recentReplyMs } from './requestPath';
 import { pauseMs, watchMs, type RequestKind } from './retryPolicy';
 import { isCurrent } from '../flow/staleness';
 import { titleGone } from '../flow/titleGone';
+import { reader } from '../reader';
 
 export interface Request<T> {
   url: string;
@@ -136,6 +136,7 @@ function askEnded(): void {
 
 /** Sends the first attempt at once and goes on by itself. */
 export function ask<T>(request: Request<T>): Asking {
+  const { platform } = reader();
   const open = new Set<Attempt>();
   let used = 0;
   let phase: Phase = 'sending';

@@ -1,4 +1,3 @@
-import { platform } from '../../platform/platform';
 import { receivedText } from '../markup/arrival';
 import { ask, type Asking } from './attempts';
 import { isLinkPage } from '../markup/pageChecks';
@@ -9,10 +8,9 @@ import { loadWhenAnswered } from '../connection/lookAgain';
 import { introUrl, readIntro } from '../api/introText';
 import { leadImageUrl, readLeadImage } from '../api/leadImage';
 import { ATTEMPTS } from './retryPolicy';
-import { screen } from '../screen';
 import { isCurrent } from '../flow/staleness';
-import { flow } from '../flow/state';
 import { titleGone } from '../flow/titleGone';
+import { reader } from '../reader';
 
 // Once the text is in, the picture gets this much longer before the plain header stands in for it.
 const PICTURE_GRACE_MS = 2000;
@@ -43,6 +41,7 @@ let shownAtLoad = 0;
 
 /** Fetches the introduction and the lead picture together and shows them once both are in. */
 export function LoadWikiIntro(encodedTitle: string): void {
+  const { platform, screen, flow } = reader();
   const load = ++latestLoad;
   let textArrived = false;
   let pictureArrived = false;
@@ -52,7 +51,7 @@ export function LoadWikiIntro(encodedTitle: string): void {
 
   const join = (): void => {
     if (textArrived && pictureArrived && isCurrent(encodedTitle)) {
-      flow.onScreen = encodedTitle;
+      flow.shownTitle = encodedTitle;
       shownAtLoad = latestLoad;
       screen.showIntro(encodedTitle, pictureAddress, introHtml);
       partShown(encodedTitle, 'intro');

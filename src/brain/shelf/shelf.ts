@@ -2,7 +2,6 @@
 // start (once only, and only to a start of its own category), and the setting that turns it all on.
 // The background work that fills the sets is the keeper's.
 import { indexedDbShelf, type ShelfEntry, type ShelfStore } from '../../platform/storage/shelfStore';
-import { platform } from '../../platform/platform';
 import { onShelfNews, tellShelfNews, type ShelfNews } from '../../platform/storage/shelfNews';
 import type { ArticleCopy } from '../copies/articleCopy';
 import { encodeTitle } from '../api/encode';
@@ -13,8 +12,8 @@ import { pick, readIn, type Reading } from './shelfPlan';
 import { readQuietly, writeQuietly } from '../quietStore';
 import { offlineNow } from '../connection/reachability';
 import { KEEP_OFFLINE_KEY, readKeepOffline, saveSetting, SETTING_PREFIX } from '../readerSettings';
-import { flow } from '../flow/state';
 import { CATEGORY_NAMES, type CategoryName } from '../launch/titleLists';
+import { reader } from '../reader';
 
 const GROUP = 'kept';
 /** The category being read and the one before it, so the sets survive a relaunch as they were. */
@@ -24,7 +23,7 @@ export const shelfDatabase: ShelfStore<ShelfArticle> = indexedDbShelf({
   read: readShelfArticle,
   size: shelfArticleBytes,
   // The same clock that judges their age.
-  now: () => platform.wallClock(),
+  now: () => reader().platform.wallClock(),
 });
 
 export interface ShelfStatus {
@@ -66,6 +65,7 @@ function readReading(stored: string | undefined): Reading {
 
 /** Reads the setting and what is kept; kept articles are then answered through the held replies. */
 export function useShelf(kept: ShelfStore<ShelfArticle> = shelfDatabase): void {
+  const { flow } = reader();
   store = kept;
   on = false;
   full = false;
@@ -84,7 +84,7 @@ export function useShelf(kept: ShelfStore<ShelfArticle> = shelfDatabase): void {
     holdsRoom = true;
     entries = await store.list();
     tell();
-    readyNext(flow.pickedCat);
+    readyNext(flow.category);
     wanted();
   })();
 }
@@ -139,13 +139,14 @@ const same = (
 
 /** What the store did here: an article kept, or some let go. The other tabs hear of it. */
 export function shelfChanged(change: { kept?: ShelfEntry | undefined; gone?: readonly ShelfEntry[] }): void {
+  const { flow } = reader();
   const gone = change.gone ?? [];
   entries = entries.filter((e) => !gone.some((g) => same(g, e)));
   if (ready && gone.some(isReady)) ready = undefined;
   if (change.kept) holdsRoom = true;
   if (change.kept && on) {
     entries.push(change.kept);
-    if (!ready) readyNext(flow.pickedCat);
+    if (!ready) readyNext(flow.category);
   }
   tell();
   if (change.kept || gone.length > 0) {
@@ -161,13 +162,14 @@ export function roomFull(): void {
 
 /** The shelf as its database holds it now (another tab may have kept or taken articles). */
 export async function rereadShelf(): Promise<void> {
+  const { flow } = reader();
   if (!on) return;
   const listed = await store.list();
   if (!on) return;
   leaving = leaving.filter((l) => listed.some((e) => same(e, l)));
   entries = listed.filter((e) => !leaving.some((l) => same(e, l)));
   if (ready && !entries.some(isReady)) ready = undefined;
-  if (!ready) readyNext(flow.pickedCat);
+  if (!ready) readyNext(flow.category);
   tell();
 }
 
@@ -226,6 +228,7 @@ export function shelfCountsByCategory(): Map<CategoryName, number> {
 
 /** Whether a start of this category would find a kept article to show (offline, of any age). */
 export function onShelf(category: CategoryName, anyAge = false): boolean {
+  const { platform } = reader();
   return on && pick(entries, category, platform.wallClock(), deviceOnline() && !anyAge) !== undefined;
 }
 
@@ -239,6 +242,7 @@ export function shelfReadElsewhere(): CategoryName | undefined {
  * the loaders, and it leaves the kept set at once, so it is shown once only.
  */
 export function takeFromShelf(category: CategoryName, anyAge = false): string | undefined {
+  const { platform } = reader();
   if (!on) return undefined;
   const entry = pick(entries, category, platform.wallClock(), deviceOnline() && !anyAge);
   if (!entry) {
@@ -269,6 +273,7 @@ const isReady = (entry: ShelfEntry): boolean =>
 
 /** Reads the article the next start of the category would take, so that start shows it at once. */
 export function readyNext(category: CategoryName): void {
+  const { platform } = reader();
   const next = on ? pick(entries, category, platform.wallClock(), deviceOnline()) : undefined;
   if (!next) {
     ready = undefined;
@@ -280,6 +285,7 @@ export function readyNext(category: CategoryName): void {
 
 /** An article start, before its loaders ask: what was held for another start is let go. */
 export function cacheShelfArticleFor(encodedTitle: string): void {
+  const { platform } = reader();
   if (heldFor !== encodedTitle) platform.http.drop(GROUP);
   heldFor = undefined;
 }
@@ -295,6 +301,7 @@ export function readingIn(category: CategoryName): void {
 
 /** Kept while the keeping is on, so an offline launch knows which sets there are. */
 function saveReading(): void {
+  const { platform } = reader();
   const stored = [reading.current, reading.previous ?? ''].join('\n');
   void writeQuietly(() => platform.store.set(READING_KEY, stored));
 }

@@ -4,7 +4,6 @@
 // the setting is turned off, and rests a while, longer each time, after articles that could not be had.
 import { unmetered, wantsLessData } from '../../platform/network/network';
 import { inOneTab } from '../../platform/storage/oneTab';
-import { platform } from '../../platform/platform';
 import { onReaderIdle, readerLoading } from '../loading/attempts';
 import { catArray } from '../launch/catalogue';
 import { collectShelfArticle, type AskPicture } from './shelfCollect';
@@ -26,6 +25,7 @@ import {
 } from './shelf';
 import { askShelfPicture, pictureHoldMs } from './shelfPictures';
 import { draw, type CategoryName } from '../launch/titleLists';
+import { reader } from '../reader';
 
 /** Requests of one article open at once: few enough to leave the connection to the reader. */
 const OPEN_AT_ONCE = 3;
@@ -53,10 +53,11 @@ let wantedAgain = false;
 let launched = false;
 
 const mayWork = (): boolean =>
-  wired && launched && shelfWanted() && platform.network.knownOffline() !== true && !wantsLessData();
+  wired && launched && shelfWanted() && reader().platform.network.knownOffline() !== true && !wantsLessData();
 
 /** Wires the keeper; it asks through the background ask, which nothing held answers. */
 export function useShelfFilling(): void {
+  const { platform } = reader();
   stop();
   wired = true;
   launched = false;
@@ -99,6 +100,7 @@ function stop(): void {
 
 /** Resolves once none of the reader's requests is under way (or the run stops). */
 function untilReaderIdle(current: Run): Promise<void> {
+  const { platform } = reader();
   if (!readerLoading()) return Promise.resolve();
   return new Promise((resolve) => {
     const done = (): void => {
@@ -146,6 +148,7 @@ function pictureVia(current: Run, encodedTitle: string): AskPicture {
 
 /** Waits `ms`, or less when the run stops or the keeping is wanted again. */
 function rest(current: Run, ms: number): Promise<void> {
+  const { platform } = reader();
   return new Promise((resolve) => {
     const done = (): void => {
       current.stops.delete(done);
@@ -168,6 +171,7 @@ async function untilPicturesFree(current: Run): Promise<void> {
 
 /** A title of the list not kept for the category already; undefined after a few draws that all were. */
 function drawNew(list: readonly string[], category: CategoryName): string | undefined {
+  const { platform } = reader();
   const kept = new Set(shelfEntries().flatMap((e) => (e.category === category ? [e.title] : [])));
   for (let tries = 0; tries < 6; tries++) {
     const title = draw(list, platform.random);
@@ -178,6 +182,7 @@ function drawNew(list: readonly string[], category: CategoryName): string | unde
 
 /** One step: drops what the plan lets go, then keeps one article; false when there is no more to do. */
 async function step(current: Run): Promise<boolean | 'failed'> {
+  const { platform } = reader();
   const { drop, fill } = plan(shelfEntries(), currentReading(), platform.wallClock(), true);
   if (drop.length > 0) {
     await shelfStore().remove(drop);

@@ -1,12 +1,12 @@
 // A kept article made ready to show: its pictures turned into addresses the page shows bytes from,
 // and its carousel answered from them (the file list names the kept pictures, each file's picture
 // reply points at its bytes), so the gallery adds the slides the normal way.
-import { platform } from '../../platform/platform';
 import type { ReplyCache } from '../../platform/network/replyCache';
 import { encodeTitle } from '../api/encode';
 import type { ShelfArticle, StoredPicture } from './shelfArticle';
 import { imageInfoUrl } from '../api/imageInfo';
 import { imageListUrl } from '../api/imageList';
+import { reader } from '../reader';
 
 export interface ShownArticle {
   article: ShelfArticle;
@@ -16,7 +16,8 @@ export interface ShownArticle {
   slides: string[];
 }
 
-const pictureAddress = (picture: StoredPicture): Promise<string> => platform.pictures.address(picture);
+const pictureAddress = (picture: StoredPicture): Promise<string> =>
+  reader().platform.pictures.address(picture);
 
 export async function prepareShown(
   found: Promise<ShelfArticle | undefined>,

@@ -2,9 +2,9 @@
 // whose holds are per picture host. A picture the host refuses for good (a 4xx) is an answer: only
 // its slide is left out. Anything else that fails leaves the article off the shelf until later.
 import type { Http } from '../../platform/network/http';
-import { platform } from '../../platform/platform';
 import { askInBackground, type BackgroundAsking } from '../loading/background';
 import type { StoredPicture } from './shelfArticle';
+import { reader } from '../reader';
 
 export const REFUSED = 'refused';
 export type ShelfPictureAnswer = StoredPicture | typeof REFUSED;
@@ -29,6 +29,7 @@ const holdKind = (host: string): string => `picture ${host}`;
 
 /** Over the scheduler with the host as the hold's kind; a refusal for good comes back as an answer. */
 function transport(): Http {
+  const { platform } = reader();
   const over = platform.pictures.download;
   if (held?.over !== over) held = { over, layered: platform.scheduler.layer(over) };
   const { layered } = held;
@@ -72,5 +73,6 @@ export function askShelfPicture(
 
 /** How long a hold on any picture host the shelf uses still lasts; 0 when none is held. */
 export function pictureHoldMs(): number {
+  const { platform } = reader();
   return Math.max(0, ...[...hosts].map((host) => platform.scheduler.waitFor(holdKind(host))));
 }

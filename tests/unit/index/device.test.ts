@@ -52,12 +52,12 @@ async function launch(options: Launch = {}) {
   const store = memoryStore(options.count === undefined ? {} : { NumberOfTimesUsed: options.count });
   if (options.failingStore) store.get = () => Promise.reject(new Error('store gone'));
   usePlatform({ store });
-  const { flow } = await import('../../../src/brain/flow/state');
-  flow.NumOTimUsed = -1; // shows whether initApp wrote it
+  const { appStart } = await import('../../../src/platform/device/appStart');
+  appStart.launchCount = -1; // shows whether initApp wrote it
   const { deviceReady } = await import('../../../src/platform/events');
   const index = await import('../../../src/index/index');
   await import('../../../src/index/boot');
-  return { calls, banners, statusBar, flow, deviceReady, index };
+  return { calls, banners, statusBar, appStart, deviceReady, index };
 }
 
 afterEach(() => {
@@ -113,10 +113,10 @@ describe('initApp', () => {
   it.each(cases)(
     'on %s with count %s and ads service %s asks for banner %s',
     async (agent, count, admob, unit) => {
-      const { calls, banners, flow, deviceReady } = await launch({ userAgent: agent, count, admob });
+      const { calls, banners, appStart, deviceReady } = await launch({ userAgent: agent, count, admob });
       await deviceReady.fire();
       expect(calls[0]).toBe('splash.hide');
-      expect(flow.NumOTimUsed).toBe(Number(count));
+      expect(appStart.launchCount).toBe(Number(count));
       if (unit === undefined) {
         expect(calls).not.toContain('admob.initialize');
         expect(banners).toEqual([]);
@@ -135,9 +135,9 @@ describe('initApp', () => {
       (count) => [JSON.stringify(count), { count }, 1] as const,
     ),
   ])('reads a count that is %s as %i: no banner', async (_label, options, read) => {
-    const { calls, flow, deviceReady } = await launch({ userAgent: PIXEL, ...options });
+    const { calls, appStart, deviceReady } = await launch({ userAgent: PIXEL, ...options });
     await deviceReady.fire();
-    expect(flow.NumOTimUsed).toBe(read);
+    expect(appStart.launchCount).toBe(read);
     expect(calls).toEqual(['splash.hide']);
   });
 

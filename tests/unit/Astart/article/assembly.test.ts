@@ -4,17 +4,17 @@ import { describe, expect, it } from 'vitest';
 import { inserthtml, visitingOrder } from '../../../../src/Astart/article/assembly';
 import { arrivalFilter } from '../../../../src/brain/markup/arrival';
 import { ownPart } from '../../../../src/brain/markup/ownPart';
-import { flow } from '../../../../src/brain/flow/state';
 import { region, show } from '../../../../src/platform/view';
+import { reader } from '../../../../src/brain/reader';
 
 type Section = [index: string, line: string, level: number, html?: string];
 
 /** Stores sections as the loader would, in order of acceptance. */
 function accept(sections: Section[]): void {
   for (const [index, line, level, html] of sections) {
-    flow.htmlWiki.set(index, html ?? `<p>${index}</p>`);
-    flow.htmlWikiSection.set(index, line);
-    flow.htmlWikiSectionSub.set(index, level);
+    reader().flow.sectionHtml.set(index, html ?? `<p>${index}</p>`);
+    reader().flow.sectionHeadings.set(index, line);
+    reader().flow.sectionLevels.set(index, level);
   }
 }
 

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { inserthtml } from '../../../../src/Astart/article/assembly';
 import { TEXT_CELL } from '../../../../src/Astart/content/textCells';
 import { trimHTML } from '../../../../src/Astart/content/trim';
-import { flow } from '../../../../src/brain/flow/state';
 import { sanitizeContent } from '../../../../src/platform/markup/sanitize';
 import { region, show } from '../../../../src/platform/view';
+import { reader } from '../../../../src/brain/reader';
 
 describe('page clean-up', () => {
   it.each([
@@ -119,9 +119,9 @@ describe('page clean-up', () => {
       '<h2><span class="mw-headline" id="History">History</span><span class="mw-editsection">[edit]</span></h2><p>body</p>',
     ],
   ])('shows a block title once with %s', (_form, html) => {
-    flow.htmlWiki.set('1', html);
-    flow.htmlWikiSection.set('1', 'History');
-    flow.htmlWikiSectionSub.set('1', 1);
+    reader().flow.sectionHtml.set('1', html);
+    reader().flow.sectionHeadings.set('1', 'History');
+    reader().flow.sectionLevels.set('1', 1);
     inserthtml();
     const block = region('div_extra').querySelector('.ombrix-collapsible');
     expect(block?.textContent?.match(/History/g)).toHaveLength(1);

@@ -15,10 +15,9 @@ import { useReplyCacheSources } from '../../../../src/brain/flow/replyCacheSourc
 import { favouriteChanged } from '../../../../src/brain/copies/copyKeeping';
 import { startload, startSpecific } from '../../../../src/brain/flow/start';
 import { saveFav } from '../../../../src/Astart/article/heart';
-import { usePlatform } from '../../../../src/platform/platform';
 import { region } from '../../../../src/platform/view';
 import { goodReply } from '../../race/encyclopedia';
-import { currentFakes, downloadFrom, memoryCopies, settle, type Fakes } from '../../fakes';
+import { currentFakes, downloadFrom, memoryCopies, settle, type Fakes, swapDevice } from '../../fakes';
 
 let fakes: Fakes;
 let kept: Map<string, ArticleCopy>;
@@ -48,7 +47,7 @@ beforeEach(async () => {
   kept = new Map([['Okapi', OKAPI]]);
   pictureAsks = [];
   refusePictures = false;
-  usePlatform({
+  swapDevice({
     pictures: {
       warm: () => () => undefined,
       askNow: () => undefined,

@@ -3,7 +3,6 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { catArray } from '../../../../src/brain/launch/catalogue';
 import { loopImages } from '../../../../src/brain/loading/carouselPictures';
 import { startload } from '../../../../src/brain/flow/start';
-import { flow } from '../../../../src/brain/flow/state';
 import {
   emptyGallery,
   galleryCount,
@@ -15,6 +14,7 @@ import { carousel } from '../../../../src/Astart/loadedLater';
 import { region } from '../../../../src/platform/view';
 import { imageInfoReply as info, imageListReply as list } from '../../../fixtures/replies';
 import { currentFakes, type Fakes } from '../../fakes';
+import { reader } from '../../../../src/brain/reader';
 
 interface FakeCarousel {
   viewport: HTMLElement;
@@ -50,7 +50,7 @@ beforeEach(async () => {
   await carousel.load();
   emptyGallery(); // the count outlives a test; the page does not
   setupCarousel();
-  flow.pickedArtik = 'Tiger';
+  reader().flow.currentTitle = 'Tiger';
 });
 
 const slides = () => Array.from(region('regular').querySelectorAll<HTMLElement>('.slide'));
@@ -102,7 +102,7 @@ describe('file list', () => {
   });
 
   it('after its attempts says the pictures could not be loaded, and "Try again" brings them', () => {
-    flow.pickedArtik = 'Tiger';
+    reader().flow.currentTitle = 'Tiger';
     loopImages('Tiger');
     for (let i = 0; i < 3; i++) {
       fakes.http.find('prop=images')[0]?.fail({ status: 500 });
@@ -122,14 +122,14 @@ describe('file list', () => {
 
   it('asks for no picture of an article the reader has left', () => {
     loopImages('Tiger');
-    flow.pickedArtik = 'Lion';
+    reader().flow.currentTitle = 'Lion';
     fakes.http.find('prop=images')[0]?.reply(list('a.jpg'));
     expect(infoRequests()).toHaveLength(0);
   });
 
   it('reads the list while the category list holds the carousel back', () => {
     loopImages('Tiger');
-    flow.imgLoadOff = 1;
+    reader().flow.galleryStopped = true;
     fakes.http.find('prop=images')[0]?.reply(list('a.jpg'));
     expect(infoRequests()).toHaveLength(1);
   });
@@ -296,9 +296,9 @@ describe('emptying and stale replies', () => {
     expect(slides()).toEqual([]);
   });
 
-  it('adds nothing while imgLoadOff is 1', () => {
+  it('adds nothing while the gallery is stopped', () => {
     listFiles('Tiger', 'a.png');
-    flow.imgLoadOff = 1;
+    reader().flow.galleryStopped = true;
     answer('a.png', 'File:a.png', 'https://pics.test/a.png');
     expect(slides()).toEqual([]);
     expect(galleryCount).toBe(0);
@@ -309,7 +309,7 @@ describe('emptying and stale replies', () => {
     catArray.provide('Featured', ['Lion']);
     listFiles('Tiger', 'old.png');
     startload('Featured');
-    expect(flow.pickedArtik).toBe('Lion');
+    expect(reader().flow.currentTitle).toBe('Lion');
     listFiles('Lion', 'new.png');
     answer('new.png', 'File:new.png', 'https://pics.test/new.png');
     answer('old.png', 'File:old.png', 'https://pics.test/old.png');

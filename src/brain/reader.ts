@@ -1,0 +1,64 @@
+// The composition root of the reading flow: one reader per page, built once where the app is wired
+// (and by each test over its fakes). It holds the parts it was given and every feature's state, so a
+// fresh reader is a fresh flow; brain code reads the reader in hand through `reader()`.
+import type { Platform } from '../platform/platform';
+import type { CopyStore } from '../platform/storage/copyStore';
+import type { ShelfStore } from '../platform/storage/shelfStore';
+import { replyCache, type ReplyCache } from '../platform/network/replyCache';
+import { replyTimes, type ReplyTimes } from '../platform/network/replyTimes';
+import { requestScheduler, type RequestScheduler } from '../platform/network/scheduler';
+import type { ArticleCopy } from './copies/articleCopy';
+import type { ShelfArticle } from './shelf/shelfArticle';
+import type { Screen } from './screen';
+import { createReadingFlow, type ReadingFlow } from './flow/state';
+import { hearing } from './connection/reachability';
+
+/** The stores of whole articles; none given is the device's own. */
+export interface Stores {
+  copies?: CopyStore<ArticleCopy> | undefined;
+  shelf?: ShelfStore<ShelfArticle> | undefined;
+}
+
+export interface ReaderParts {
+  platform: Platform;
+  screen: Screen;
+  stores: Stores;
+}
+
+/** The device's services with the one way to the encyclopedia built over its transport. */
+export interface ReaderPlatform extends Platform {
+  /** The held replies over the transport paced by `scheduler`. */
+  http: ReplyCache;
+  /** Rate-limit holds shared by every request kind; the layer inside `http`. */
+  scheduler: RequestScheduler;
+}
+
+export interface Reader {
+  platform: ReaderPlatform;
+  screen: Screen;
+  stores: Stores;
+  flow: ReadingFlow;
+  /** How long the connection has lately taken to answer. */
+  replyTimes: ReplyTimes;
+}
+
+let inHand: Reader | undefined;
+
+/** The reader built last. */
+export function reader(): Reader {
+  if (!inHand) throw new Error('no reader has been built');
+  return inHand;
+}
+
+export function createReader({ platform: device, screen, stores }: ReaderParts): Reader {
+  const flow = createReadingFlow();
+  const scheduler = requestScheduler(() => device.timers);
+  const times = replyTimes(() => device.timers);
+  // A loader whose held answer fell through asks the network only while its article is current.
+  const http = replyCache(
+    scheduler.layer(times.timed(hearing(device.transport))),
+    (request) => request.title === flow.currentTitle,
+  );
+  inHand = { platform: { ...device, http, scheduler }, screen, stores, flow, replyTimes: times };
+  return inHand;
+}
