@@ -11,7 +11,7 @@ import type { ArticleCopy } from './copies/articleCopy';
 import type { ShelfArticle } from './shelf/shelfArticle';
 import type { Screen } from './screen';
 import { createReadingFlow, type ReadingFlow } from './flow/state';
-import { hearing } from './connection/reachability';
+import { createConnection, hearing, type ConnectionState } from './connection/connectionState';
 
 /** The stores of whole articles; none given is the device's own. */
 export interface Stores {
@@ -40,6 +40,7 @@ export interface Reader {
   flow: ReadingFlow;
   /** How long the connection has lately taken to answer. */
   replyTimes: ReplyTimes;
+  connection: ConnectionState;
 }
 
 let inHand: Reader | undefined;
@@ -52,13 +53,14 @@ export function reader(): Reader {
 
 export function createReader({ platform: device, screen, stores }: ReaderParts): Reader {
   const flow = createReadingFlow();
+  const connection = createConnection();
   const scheduler = requestScheduler(() => device.timers);
   const times = replyTimes(() => device.timers);
   // A loader whose held answer fell through asks the network only while its article is current.
   const http = replyCache(
-    scheduler.layer(times.timed(hearing(device.transport))),
+    scheduler.layer(times.timed(hearing(device.transport, connection.reachability, () => device.timers))),
     (request) => request.title === flow.currentTitle,
   );
-  inHand = { platform: { ...device, http, scheduler }, screen, stores, flow, replyTimes: times };
+  inHand = { platform: { ...device, http, scheduler }, screen, stores, flow, replyTimes: times, connection };
   return inHand;
 }

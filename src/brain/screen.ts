@@ -2,7 +2,6 @@
 // given the display's at start-up; tests give it a recording fake, so the flow runs without a page. A new need
 // of the flow is one member here, one in `blankScreen` and one in the display's `domScreen`.
 import type { ReadingPlace } from './flow/placeHistory';
-import type { GoneBecause } from './flow/titleGone';
 import type { CategoryName } from './launch/titleLists';
 
 export interface Screen {
@@ -67,6 +66,9 @@ export interface Screen {
   /** The card "Continue reading ‹title›" at the top of the article area; undefined takes it away. */
   continueCard(title: string | undefined): void;
 }
+
+/** Why a title is no article any more: no page of it, or a page of links. */
+export type GoneBecause = 'missing' | 'links';
 
 /** Where a wait is said: in place of the spinner, or in the sections region. */
 export type HeldPlace = 'intro' | 'sections';

@@ -2,11 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { resetReaderLoading } from '../../src/brain/loading/attempts';
-import { resetConnectivity } from '../../src/brain/connection/connectivity';
 import { forgetRecent } from '../../src/brain/flow/leftArticles';
-import { resetLookAgain } from '../../src/brain/connection/lookAgain';
-import { resetOfflineLine } from '../../src/brain/connection/offlineLine';
-import { resetReachability } from '../../src/brain/connection/reachability';
 import { createReader, reader, type Reader, type ReaderParts } from '../../src/brain/reader';
 import type { Screen } from '../../src/brain/screen';
 import { domScreen } from '../../src/Astart/domScreen';
@@ -172,10 +168,6 @@ function makeFakes(options: FakeOptions) {
   const http = fakeHttp((request) => {
     if (state === 'failing') failSoon(request);
   });
-  resetConnectivity();
-  resetReachability();
-  resetOfflineLine();
-  resetLookAgain();
   forgetRecent();
   resetReaderLoading();
   const platform: Platform = {

@@ -39,29 +39,21 @@ export function deviceOffline(then: (offline: boolean) => void): void {
   platform.network.offline().then(tell, () => tell(false));
 }
 
-let waiting: (() => void)[] = [];
-let listening = false;
-
 /** Runs `resume` once, the next time the device reports that it is connected again. */
 export function whenOnline(resume: () => void): void {
-  const { platform } = reader();
-  waiting.push(resume);
-  if (listening) return;
-  listening = true;
+  const { platform, connection } = reader();
+  const waits = connection.onlineWaits;
+  waits.waiting.push(resume);
+  if (waits.listening) return;
+  waits.listening = true;
   platform.network.onChange((offline) => {
     if (offline) return;
     // A connection come back may be another one: what the last one took to answer says nothing.
     connectionChanged();
-    const due = waiting;
-    waiting = [];
+    const due = waits.waiting;
+    waits.waiting = [];
     for (const fn of due) fn();
   });
-}
-
-/** Forgets who waits and who listens (tests install a fresh network each time). */
-export function resetConnectivity(): void {
-  waiting = [];
-  listening = false;
 }
 
 /**

@@ -12,6 +12,7 @@ import { reader } from '../reader';
  * the reply itself tells whoever waits for answers (it is heard on the way).
  */
 export function lookAgain(encodedTitle: string, wanted: () => boolean): void {
+  const { looking } = reader().connection;
   // One look at a time for a title, however many of its requests wait.
   if (looking.has(encodedTitle)) return;
   looking.add(encodedTitle);
@@ -26,10 +27,9 @@ export function lookAgain(encodedTitle: string, wanted: () => boolean): void {
   );
 }
 
-const looking = new Set<string>();
-
 function look(encodedTitle: string, wanted: () => boolean, n: number): void {
-  const { platform } = reader();
+  const { platform, connection } = reader();
+  const { looking } = connection;
   const pause = lookAgainPause(n);
   platform.timers.after(pause, () => {
     if (!wanted()) return;
@@ -65,9 +65,4 @@ export function loadWhenAnswered(encodedTitle: string, load: () => void): boolea
   });
   lookAgain(encodedTitle, () => isCurrent(encodedTitle));
   return true;
-}
-
-/** Forgets the looks under way (tests). */
-export function resetLookAgain(): void {
-  looking.clear();
 }

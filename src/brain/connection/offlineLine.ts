@@ -3,16 +3,14 @@
 // Offline, the category list says how many articles the shelf holds for each.
 import { shelfOn, shelfCountsByCategory } from '../shelf/shelf';
 import { offlineNow, onConnectionBack } from './reachability';
-import type { CategoryName } from '../launch/titleLists';
 import { reader } from '../reader';
 
-/** Where the current start's article comes from, when it needs no network. */
-export type KeptSource = { from: 'shelf'; category: CategoryName } | { from: 'copy' };
+import type { KeptSource } from './connectionState';
 
-let source: KeptSource | undefined;
-let listening = false;
+export type { KeptSource };
 
 function lineText(): string | undefined {
+  const { source } = reader().connection.offlineLine;
   if (!source || !offlineNow()) return undefined;
   if (source.from === 'copy') return 'Offline · kept copy of your favorite';
   const left = shelfCountsByCategory().get(source.category) ?? 0;
@@ -26,13 +24,13 @@ export const sayOfflineLine = (): void => reader().screen.offlineLine(lineText()
 
 /** An article start: where its article comes from (none when it needs the network). */
 export function openedFrom(kept: KeptSource | undefined): void {
-  source = kept;
+  reader().connection.offlineLine.source = kept;
   listen();
   sayOfflineLine();
 }
 
 /** The current start needs no network: being offline is no news to its reader. */
-export const quietStart = (): boolean => source !== undefined;
+export const quietStart = (): boolean => reader().connection.offlineLine.source !== undefined;
 
 /** The category list is shown: offline, each card says how many articles are ready for it. */
 export function sayShelfCounts(): void {
@@ -42,9 +40,9 @@ export function sayShelfCounts(): void {
 }
 
 function listen(): void {
-  const { platform, screen } = reader();
-  if (listening) return;
-  listening = true;
+  const { platform, screen, connection } = reader();
+  if (connection.offlineLine.listening) return;
+  connection.offlineLine.listening = true;
   platform.network.onChange((offline) => {
     if (offline) sayOfflineLine();
   });
@@ -52,10 +50,4 @@ function listen(): void {
     screen.offlineLine(undefined);
     screen.shelfCounts(undefined);
   });
-}
-
-/** Forgets the start and the listeners (tests install a fresh network each time). */
-export function resetOfflineLine(): void {
-  source = undefined;
-  listening = false;
 }
