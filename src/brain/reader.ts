@@ -11,6 +11,7 @@ import type { ArticleCopy } from './copies/articleCopy';
 import type { ShelfArticle } from './shelf/shelfArticle';
 import type { Screen } from './screen';
 import { createReadingFlow, type ReadingFlow } from './flow/state';
+import { createStartState, type StartState } from './flow/startState';
 import { createConnection, hearing, type ConnectionState } from './connection/connectionState';
 
 /** The stores of whole articles; none given is the device's own. */
@@ -41,6 +42,8 @@ export interface Reader {
   /** How long the connection has lately taken to answer. */
   replyTimes: ReplyTimes;
   connection: ConnectionState;
+  /** What the start operations keep between calls. */
+  starts: StartState;
 }
 
 let inHand: Reader | undefined;
@@ -61,6 +64,14 @@ export function createReader({ platform: device, screen, stores }: ReaderParts):
     scheduler.layer(times.timed(hearing(device.transport, connection.reachability, () => device.timers))),
     (request) => request.title === flow.currentTitle,
   );
-  inHand = { platform: { ...device, http, scheduler }, screen, stores, flow, replyTimes: times, connection };
+  inHand = {
+    platform: { ...device, http, scheduler },
+    screen,
+    stores,
+    flow,
+    replyTimes: times,
+    connection,
+    starts: createStartState(),
+  };
   return inHand;
 }

@@ -2,7 +2,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { resetReaderLoading } from '../../src/brain/loading/attempts';
-import { forgetRecent } from '../../src/brain/flow/leftArticles';
 import { createReader, reader, type Reader, type ReaderParts } from '../../src/brain/reader';
 import type { Screen } from '../../src/brain/screen';
 import { domScreen } from '../../src/Astart/domScreen';
@@ -168,7 +167,6 @@ function makeFakes(options: FakeOptions) {
   const http = fakeHttp((request) => {
     if (state === 'failing') failSoon(request);
   });
-  forgetRecent();
   resetReaderLoading();
   const platform: Platform = {
     ...onDevice,

@@ -6,13 +6,12 @@ import { reader } from '../reader';
 
 // The held replies' group for the requests of the start waiting behind the article left.
 const GROUP = 'awaited';
-let awaited: string | undefined;
 
 /** The title's start gives way: its open requests are kept, their answers held for its next start. */
 export function awaitAnswers(encodedTitle: string): void {
-  const { platform } = reader();
+  const { platform, starts } = reader();
   platform.http.drop(GROUP);
-  awaited = encodedTitle;
+  starts.awaited = encodedTitle;
   for (const { url, reply, cancel } of handOverRequests(encodedTitle)) {
     if (platform.http.holds(url)) cancel();
     else platform.http.hold(url, GROUP, reply, cancel);
@@ -24,8 +23,8 @@ export function awaitAnswers(encodedTitle: string): void {
  * left shown in its stead (`inItsStead`) ends the wait, and what is still out is cancelled.
  */
 export function startBegins(encodedTitle: string, inItsStead: boolean): void {
-  const { platform } = reader();
-  if (inItsStead || awaited === undefined) return;
-  if (encodedTitle !== awaited) platform.http.drop(GROUP);
-  awaited = undefined;
+  const { platform, starts } = reader();
+  if (inItsStead || starts.awaited === undefined) return;
+  if (encodedTitle !== starts.awaited) platform.http.drop(GROUP);
+  starts.awaited = undefined;
 }

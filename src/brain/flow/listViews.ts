@@ -12,8 +12,7 @@ import { reader } from '../reader';
 
 /** The "list" button: the category list, and nothing else of the page but what is still loading. */
 export function openCategoryList(): void {
-  const { flow } = reader();
-  const { screen } = reader();
+  const { screen, flow } = reader();
   keepPlaceOfShown();
   withdrawContinue();
   newAction();
@@ -31,8 +30,7 @@ function warmLists(): void {
 
 /** The "Fave" button: a fresh list of the saved titles, built until another action comes. */
 export function openFavourites(): void {
-  const { flow } = reader();
-  const { screen } = reader();
+  const { screen, flow } = reader();
   keepPlaceOfShown();
   withdrawContinue();
   const action = newAction();

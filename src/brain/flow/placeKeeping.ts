@@ -4,8 +4,6 @@ import { decodeTitle } from '../api/encode';
 import { notePlace, type ReadingPlace } from './placeHistory';
 import { reader } from '../reader';
 
-let due: { encodedTitle: string; at: ReadingPlace; intro: boolean; sections: boolean } | undefined;
-
 /** Whether an article is what the reader sees now (not a list over it, not one still loading). */
 export const articleShown = (): boolean =>
   reader().flow.currentTitle !== '' &&
@@ -31,16 +29,17 @@ export function keepPlaceOfShown(): ReadingPlace | undefined {
  * are laid out, whichever comes last, so nothing above the place moves it afterwards.
  */
 export function returnToPlace(encodedTitle: string, at: ReadingPlace | undefined): void {
-  due = at ? { encodedTitle, at, intro: false, sections: false } : undefined;
+  const { starts } = reader();
+  starts.placeDue = at ? { encodedTitle, at, intro: false, sections: false } : undefined;
 }
 
 /** The current start's introduction shows, or its blocks are laid out for the first time. */
 export function partShown(encodedTitle: string, part: 'intro' | 'sections'): void {
-  const { screen } = reader();
-  if (due?.encodedTitle !== encodedTitle) return;
-  due[part] = true;
-  if (!due.intro || !due.sections) return;
-  const { at } = due;
-  due = undefined;
+  const { screen, starts } = reader();
+  if (starts.placeDue?.encodedTitle !== encodedTitle) return;
+  starts.placeDue[part] = true;
+  if (!starts.placeDue.intro || !starts.placeDue.sections) return;
+  const { at } = starts.placeDue;
+  starts.placeDue = undefined;
   screen.goToPlace(at);
 }

@@ -30,6 +30,7 @@ import { awaitAnswers, startBegins } from './awaitedStart';
 import { actionMark, isCurrent, isLatestAction, newAction } from './staleness';
 import { clearSections } from './state';
 import { whenTitleGone, type GoneBecause } from './titleGone';
+import type { Started } from './startState';
 import { draw, type CategoryName } from '../launch/titleLists';
 import { reader } from '../reader';
 
@@ -38,22 +39,6 @@ const LIST_BEHIND_INTRO_MS = 2000;
 
 /** A drawn title that is gone is replaced by another draw, this many times in a row at most. */
 export const REPLACEMENTS = 3;
-
-interface Started {
-  encodedTitle: string;
-  /** The list a drawn title came from; none for a title the reader chose. */
-  drawnFrom: { category: CategoryName; list: string[] } | undefined;
-  /** Drawn titles in a row that were gone before this one. */
-  replaced: number;
-  /** Already found gone: one reply settles it, the others are no news. */
-  settled: boolean;
-  /** The category it was started in. */
-  category: CategoryName;
-  /** A drawn title started before its list was in: the list, on its way. */
-  listComing?: Promise<string[]> | undefined;
-}
-
-let started: Started | undefined;
 
 // Lists load on first use. A start that waits for its list is dropped if the user does anything
 // else meanwhile, so the last action always wins.
@@ -80,8 +65,7 @@ function withList(category: CategoryName, run: (list: string[]) => void, opens: 
 }
 
 function drawSuggestions(list: string[]): void {
-  const { flow } = reader();
-  const { platform } = reader();
+  const { platform, flow } = reader();
   flow.suggestions = [draw(list, platform.random), draw(list, platform.random), draw(list, platform.random)];
 }
 
@@ -109,11 +93,10 @@ interface Begin {
  * its list (still on its way) the suggestions are drawn once it comes.
  */
 function beginArticle(list: string[] | undefined, encodedTitle: string, logged: string, begin: Begin): void {
-  const { flow } = reader();
-  const { platform, screen } = reader();
+  const { platform, screen, flow, starts } = reader();
   const { logSuggestions, ofCategory, drawnFrom, replaced = 0, fromShelf = false, again } = begin;
   startBegins(encodedTitle, again !== undefined);
-  const left = articleLeft(started?.category ?? flow.category);
+  const left = articleLeft(starts.current?.category ?? flow.category);
   const leftAt = left ? keepPlaceOfShown() : undefined;
   if (left) remember(left);
   // The reader has moved on: the pictures of the article left give way to the new one's. A restart
@@ -131,7 +114,7 @@ function beginArticle(list: string[] | undefined, encodedTitle: string, logged: 
   platform.log(`${logged}:::: TITLE`);
   clearSections(flow);
   flow.currentTitle = encodedTitle;
-  started = { encodedTitle, drawnFrom, replaced, settled: false, category: flow.category };
+  starts.current = { encodedTitle, drawnFrom, replaced, settled: false, category: flow.category };
   const place = { view: 'article', title: decodeTitle(encodedTitle), category: flow.category } as const;
   if (replaced > 0 || again) replacePlace(place);
   else recordPlace(place);
@@ -171,17 +154,16 @@ function watchAnswers(
   left: (LeftArticle & { at: ReadingPlace | undefined }) | undefined,
   beginAgain: () => void,
 ): void {
-  const { flow } = reader();
-  const { platform, screen } = reader();
+  const { platform, screen, flow, starts } = reader();
   const since = platform.timers.now();
   platform.timers.after(unansweredMs(recentReplyMs()), () => {
     if (!isCurrent(encodedTitle) || flow.shownTitle === encodedTitle || heardSince(since)) return;
     if (platform.network.knownOffline() === true) return;
     markUnreachable();
     screen.notice('noNetwork');
-    const category = started?.category ?? flow.category;
+    const category = starts.current?.category ?? flow.category;
     // Taken as an offline tap would take it; the reader asked for the category, not for this title.
-    if (started?.drawnFrom && onShelf(category, true)) return startload(category, { anyAge: true });
+    if (starts.current?.drawnFrom && onShelf(category, true)) return startload(category, { anyAge: true });
     if (!left) return screen.waitingForNetwork();
     awaitAnswers(encodedTitle);
     flow.category = left.category;
@@ -211,8 +193,7 @@ export interface StartHow {
 
 /** Starts a random article of a category and makes it the category of "next" and the suggestions. */
 export function startload(category: CategoryName, how: StartHow = {}): void {
-  const { flow } = reader();
-  const { platform } = reader();
+  const { platform, flow } = reader();
   if (!how.launch) withdrawContinue();
   withList(
     category,
@@ -257,8 +238,7 @@ function introShown(encodedTitle: string): Promise<void> {
  * comes beside it.
  */
 export function startDrawnBefore(category: CategoryName, title: string): void {
-  const { flow } = reader();
-  const { screen } = reader();
+  const { screen, flow, starts } = reader();
   if (!mayStartNow()) return;
   const mark = newAction();
   flow.category = category;
@@ -280,17 +260,17 @@ export function startDrawnBefore(category: CategoryName, title: string): void {
   });
   // The list is large: it is fetched once the introduction shows, not beside it.
   const listComing = introShown(encodedTitle).then(() => catArray.load(category));
-  const s = started;
+  const s = starts.current;
   if (s) s.listComing = listComing;
   listComing.then(
     (list) => {
-      if (started !== s || !s) return;
+      if (starts.current !== s || !s) return;
       s.drawnFrom = { category, list };
       drawSuggestions(list);
       screen.writeSuggestions(category, flow.suggestions);
     },
     () => {
-      if (started === s && isLatestAction(mark)) screen.listFailed(category);
+      if (starts.current === s && isLatestAction(mark)) screen.listFailed(category);
     },
   );
 }
@@ -301,9 +281,8 @@ export function startDrawnBefore(category: CategoryName, title: string): void {
  * One the reader chose says what became of it, and nothing more of it is asked for.
  */
 function onTitleGone(encodedTitle: string, because: GoneBecause): void {
-  const { flow } = reader();
-  const { platform, screen } = reader();
-  const s = started;
+  const { platform, screen, flow, starts } = reader();
+  const s = starts.current;
   if (!s || s.encodedTitle !== encodedTitle || s.settled) return;
   // A drawn title whose list is still on its way is replaced once the list is in.
   if (!s.drawnFrom && s.listComing) {
@@ -336,7 +315,7 @@ function onTitleGone(encodedTitle: string, because: GoneBecause): void {
   flow.currentTitle = '';
   const title = decodeTitle(encodedTitle);
   void isFavourite(title).then((saved) => {
-    if (started === s) screen.titleGone(title, encodedTitle, because, saved);
+    if (starts.current === s) screen.titleGone(title, encodedTitle, because, saved);
   });
 }
 
@@ -362,8 +341,7 @@ export function startSpecific(title: string, { ofCategory = false, byLaunch = fa
 
 /** "next": another random article of the current category. */
 export function refreshA(): void {
-  const { flow } = reader();
-  const { screen } = reader();
+  const { screen, flow } = reader();
   withdrawContinue();
   if (!mayStartNow(aheadOf(flow.category))) return;
   keepPlaceOfShown();
@@ -376,8 +354,7 @@ export function refreshA(): void {
  * goes to where the reader was in it.
  */
 export function returnTo(title: string, category: CategoryName, at?: ReadingPlace): void {
-  const { flow } = reader();
-  const { platform } = reader();
+  const { platform, flow } = reader();
   withdrawContinue();
   const encodedTitle = encodeTitle(title);
   withList(
@@ -407,8 +384,7 @@ export function articleOnScreen(): Place | undefined {
 
 /** Back to the welcome: no article is current, so nothing of one still loading can show over it. */
 export function leaveArticle(): void {
-  const { flow } = reader();
-  const { screen } = reader();
+  const { screen, flow } = reader();
   newAction();
   flow.currentTitle = '';
   screen.startArticleView();
