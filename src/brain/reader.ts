@@ -12,6 +12,9 @@ import type { ShelfArticle } from './shelf/shelfArticle';
 import type { Screen } from './screen';
 import { createReadingFlow, type ReadingFlow } from './flow/state';
 import { createStartState, type StartState } from './flow/startState';
+import { createLoadingState, type LoadingState } from './loading/loadingState';
+import { createLaunchState, type LaunchState } from './launch/launchState';
+import { createFavouritesState, type FavouritesState } from './favourites/favouritesState';
 import { createConnection, hearing, type ConnectionState } from './connection/connectionState';
 
 /** The stores of whole articles; none given is the device's own. */
@@ -44,6 +47,11 @@ export interface Reader {
   connection: ConnectionState;
   /** What the start operations keep between calls. */
   starts: StartState;
+  /** What the loaders keep between loads. */
+  loading: LoadingState;
+  /** What the launch and its "Continue reading" card keep. */
+  launch: LaunchState;
+  favourites: FavouritesState;
 }
 
 let inHand: Reader | undefined;
@@ -72,6 +80,9 @@ export function createReader({ platform: device, screen, stores }: ReaderParts):
     replyTimes: times,
     connection,
     starts: createStartState(),
+    loading: createLoadingState(),
+    launch: createLaunchState(),
+    favourites: createFavouritesState(),
   };
   return inHand;
 }

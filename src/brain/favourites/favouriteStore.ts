@@ -58,11 +58,10 @@ export async function isFavourite(title: string): Promise<boolean> {
 export type SaveOutcome = 'saved' | 'already' | 'refused';
 
 // Two saves in the same millisecond still get an order.
-let lastSavedAt = 0;
 function saveTime(): number {
-  const { platform } = reader();
-  lastSavedAt = Math.max(platform.wallClock(), lastSavedAt + 1);
-  return lastSavedAt;
+  const { platform, favourites } = reader();
+  favourites.lastSavedAt = Math.max(platform.wallClock(), favourites.lastSavedAt + 1);
+  return favourites.lastSavedAt;
 }
 
 /**

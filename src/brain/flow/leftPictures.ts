@@ -5,10 +5,9 @@ import { reader } from '../reader';
 // flow's own downloads for it (the lead picture copied for "Continue reading"). A download let go is
 // no failure and is not asked for again.
 
-const downloads = new Set<AbortController>();
-
 /** A download of the on-screen article's picture that stops once the reader moves on; `done` when over. */
 export function leftWithArticle(): { signal: AbortSignal; done: () => void } {
+  const downloads = reader().starts.pictureDownloads;
   const controller = new AbortController();
   downloads.add(controller);
   return { signal: controller.signal, done: () => downloads.delete(controller) };
@@ -16,9 +15,9 @@ export function leftWithArticle(): { signal: AbortSignal; done: () => void } {
 
 /** Another title starts: every picture download of the article left is let go. */
 export function letLeftPicturesGo(): void {
-  const { platform, screen } = reader();
+  const { platform, screen, starts } = reader();
   screen.letPicturesGo();
   platform.pictures.letGoAsked();
-  for (const controller of downloads) controller.abort();
-  downloads.clear();
+  for (const controller of starts.pictureDownloads) controller.abort();
+  starts.pictureDownloads.clear();
 }

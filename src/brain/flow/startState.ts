@@ -39,6 +39,8 @@ export interface StartState {
   notingReplies: boolean;
   /** The last few articles left, for a return to one of them (back) that needs no network. */
   recentLeft: Map<string, LeftArticle>;
+  /** The flow's own downloads of the on-screen article's pictures, let go when another title starts. */
+  pictureDownloads: Set<AbortController>;
 }
 
 export function createStartState(): StartState {
@@ -49,5 +51,6 @@ export function createStartState(): StartState {
     replies: { encodedTitle: '', replies: new Map() },
     notingReplies: false,
     recentLeft: new Map(),
+    pictureDownloads: new Set(),
   };
 }

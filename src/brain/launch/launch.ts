@@ -26,22 +26,15 @@ import { reader } from '../reader';
  */
 export const FIRST_STATUS_WAIT_MS = 300;
 
-/** The action mark of the launch's start; an action before its article proves out of reach ends the launch. */
-let launchMark: number | undefined;
-/** The launch's article once it proved out of reach; it stays the launch's until another one starts. */
-let launchTitle: string | undefined;
-/** Each look-again chain's number; a new chain ends the one before, so there is never more than one. */
-let lookChain = 0;
-
 /**
  * A later launch: a Featured article, or what the phone keeps when the encyclopedia is out of reach.
  * `drawnBefore`, the title the launch before drew for it, is asked for at once; without one the
  * launch draws from the list, and draws the next launch's title from it too.
  */
 export function launchArticle(drawnBefore?: string): void {
-  const { platform } = reader();
+  const { platform, launch } = reader();
   onIntroUnreachable(takeOver);
-  launchTitle = undefined;
+  launch.title = undefined;
   const mark = actionMark();
   afterFirstStatus(() => {
     // The reader went elsewhere meanwhile (the category list, the favourites).
@@ -52,7 +45,7 @@ export function launchArticle(drawnBefore?: string): void {
 }
 
 function startLaunch(drawnBefore: string | undefined): void {
-  const { flow } = reader();
+  const { flow, launch } = reader();
   // An article kept for reading offline is at hand without the network: it comes first.
   if (drawnBefore !== undefined && !onShelf(flow.category)) {
     startDrawnBefore(flow.category, drawnBefore);
@@ -61,13 +54,14 @@ function startLaunch(drawnBefore: string | undefined): void {
     startload(flow.category, { launch: true });
     drawNextLaunchTitle();
   }
-  launchMark = actionMark();
-  offerContinueWhileLaunch(launchMark);
+  launch.mark = actionMark();
+  offerContinueWhileLaunch(launch.mark);
 }
 
 /** "Continue reading" is offered while the reader has done nothing since the launch's start. */
 function offerContinueWhileLaunch(mark: number): void {
-  void offerContinue(() => isLatestAction(mark) || launchTitle !== undefined);
+  const { launch } = reader();
+  void offerContinue(() => isLatestAction(mark) || launch.title !== undefined);
 }
 
 /** The device says it is offline: what the phone keeps opens at once, or the page says so, with no spinner. */
@@ -134,11 +128,12 @@ const waiting = (encodedTitle: string): boolean => isCurrent(encodedTitle) && re
 
 /** The launch's own article: the first to prove out of reach, with nothing done before it did. */
 function isLaunchArticle(encodedTitle: string): boolean {
+  const { launch } = reader();
   if (!waiting(encodedTitle)) return false;
-  if (launchTitle === undefined && launchMark !== undefined && isLatestAction(launchMark)) {
-    launchTitle = encodedTitle;
+  if (launch.title === undefined && launch.mark !== undefined && isLatestAction(launch.mark)) {
+    launch.title = encodedTitle;
   }
-  return encodedTitle === launchTitle;
+  return encodedTitle === launch.title;
 }
 
 /** What opens instead, looked up only by a launch that cannot reach the encyclopedia. */
@@ -153,13 +148,13 @@ function takeOver(encodedTitle: string, gaveUp: boolean): boolean {
 }
 
 async function openInstead(encodedTitle: string, gaveUp: boolean, mark: number): Promise<void> {
-  const { screen } = reader();
+  const { screen, launch } = reader();
   // Not over the category list or the favourites, if the reader has gone there meanwhile.
   const opened = await openKept(() => isLatestAction(mark) && isLaunchArticle(encodedTitle));
   if (opened !== false) return;
   screen.waitingForNetwork();
   // Offline, the launch's own loads wait for the connection and go on by themselves.
-  if (gaveUp) lookLater(encodedTitle, ++lookChain, 0);
+  if (gaveUp) lookLater(encodedTitle, ++launch.lookChain, 0);
 }
 
 /**
@@ -167,11 +162,11 @@ async function openInstead(encodedTitle: string, gaveUp: boolean, mark: number):
  * it keeps nothing, undefined when `still` says the launch has been left meanwhile.
  */
 async function openKept(still: () => boolean): Promise<boolean | undefined> {
-  const { flow } = reader();
+  const { flow, launch } = reader();
   // A Featured article kept for reading offline comes first, however old: nothing fresher can be had.
   if (onShelf(flow.category, true)) {
     startload(flow.category, { launch: true, anyAge: true });
-    launchMark = actionMark();
+    launch.mark = actionMark();
     return true;
   }
   // The shell keeps the chunk; should it not be had, there is nothing kept to open.
@@ -189,20 +184,20 @@ async function openKept(still: () => boolean): Promise<boolean | undefined> {
   const category = shelfReadElsewhere();
   if (category === undefined) return false;
   startload(category, { launch: true, anyAge: true });
-  launchMark = actionMark();
+  launch.mark = actionMark();
   return true;
 }
 
 function lookLater(encodedTitle: string, chain: number, n: number): void {
-  const { platform } = reader();
+  const { platform, launch } = reader();
   const pause = lookAgainPause(n);
   platform.timers.after(pause, () => {
-    if (chain === lookChain && isLaunchArticle(encodedTitle)) lookNow(encodedTitle, chain, n);
+    if (chain === launch.lookChain && isLaunchArticle(encodedTitle)) lookNow(encodedTitle, chain, n);
   });
 }
 
 function lookNow(encodedTitle: string, chain: number, n: number): void {
-  const { flow } = reader();
+  const { flow, launch } = reader();
   ask({
     url: introUrl(encodedTitle),
     kind: 'intro',
@@ -214,7 +209,7 @@ function lookNow(encodedTitle: string, chain: number, n: number): void {
     onValue: () => {
       // Over the category list or the favourites, the article waits for the reader's return.
       if (flow.galleryStopped) return lookLater(encodedTitle, chain, n);
-      if (chain === lookChain) loadAgain(encodedTitle);
+      if (chain === launch.lookChain) loadAgain(encodedTitle);
     },
     onGiveUp: () => lookLater(encodedTitle, chain, n + 1),
   });

@@ -18,9 +18,6 @@ import { reader } from '../reader';
 
 const GALLERY_DELAY_MS = 500;
 
-/** The section list of the current start, for a section asked again by hand. */
-let listed: { encodedTitle: string; n: number } | undefined;
-
 /** Fetches the section list, then every section at once; also schedules the gallery. */
 export function LoadWiki(encodedTitle: string): void {
   const { platform, screen } = reader();
@@ -34,7 +31,7 @@ export function LoadWiki(encodedTitle: string): void {
 }
 
 function loadSectionList(encodedTitle: string): void {
-  const { screen } = reader();
+  const { screen, loading } = reader();
   const held = watchRateLimitHold('sections', 'sectionList', encodedTitle);
   ask({
     url: sectionListUrl(encodedTitle),
@@ -49,7 +46,7 @@ function loadSectionList(encodedTitle: string): void {
     onValue: (sections) => {
       held.done();
       const n = sections.length;
-      listed = { encodedTitle, n };
+      loading.sectionList = { encodedTitle, n };
       // Nothing beyond the introduction: the list is the whole of the rest.
       if (n === 0) cameInWhole(encodedTitle);
       sections.forEach(({ index, line, toclevel }) => {
@@ -143,8 +140,8 @@ function store(index: string, html: string, line: string, level: number): void {
 
 /** "Try again" on a section that could not be loaded: a fresh set of attempts, if it is still so. */
 export function retrySection(index: string): void {
-  const { screen, flow } = reader();
-  const current = listed;
+  const { screen, flow, loading } = reader();
+  const current = loading.sectionList;
   if (!current || !isCurrent(current.encodedTitle) || flow.failedSections.get(index) !== 'spent') return;
   flow.failedSections.set(index, 'again');
   screen.showSections();

@@ -236,7 +236,8 @@ describe('keeping articles in the background', { timeout: 30_000 }, () => {
     expect(kept.map((a) => [a?.slides.length, a?.leadPicture, a?.textOnly])).toEqual(
       kept.map(() => [0, undefined, true]),
     );
-    expect(bytes).toEqual([]);
+    // The article being read keeps its lead picture for "Continue reading"; the keeping asks for none.
+    expect(bytes.filter((address) => !address.includes(reader().flow.currentTitle))).toEqual([]);
     // Whole pages and lead addresses only: no batch of pictures, and no section asked on its own.
     const keeping = fakes.http.requests
       .slice(askedBefore)
