@@ -1,21 +1,22 @@
-// The composition root of the reading flow: one reader per page, built once where the app is wired
-// (and by each test over its fakes). It holds the parts it was given and every feature's state, so a
-// fresh reader is a fresh flow; brain code reads the reader in hand through `reader()`.
+// The reader: one per page, built once where the app is wired (and by each test over its fakes) by
+// `createReader`. It holds the parts it was given and every feature's state, so a fresh reader is a
+// fresh flow; brain code reads the reader in hand through `reader()`. This file holds no code of the
+// flow itself: the first screen's modules that reach `reader()` stay small.
 import type { Platform } from '../platform/platform';
 import type { CopyStore } from '../platform/storage/copyStore';
 import type { ShelfStore } from '../platform/storage/shelfStore';
-import { replyCache, type ReplyCache } from '../platform/network/replyCache';
-import { replyTimes, type ReplyTimes } from '../platform/network/replyTimes';
-import { requestScheduler, type RequestScheduler } from '../platform/network/scheduler';
+import type { ReplyCache } from '../platform/network/replyCache';
+import type { ReplyTimes } from '../platform/network/replyTimes';
+import type { RequestScheduler } from '../platform/network/scheduler';
 import type { ArticleCopy } from './copies/articleCopy';
 import type { ShelfArticle } from './shelf/shelfArticle';
 import type { Screen } from './screen';
-import { createReadingFlow, type ReadingFlow } from './flow/state';
-import { createStartState, type StartState } from './flow/startState';
-import { createLoadingState, type LoadingState } from './loading/loadingState';
-import { createLaunchState, type LaunchState } from './launch/launchState';
-import { createFavouritesState, type FavouritesState } from './favourites/favouritesState';
-import { createConnection, hearing, type ConnectionState } from './connection/connectionState';
+import type { ReadingFlow } from './flow/state';
+import type { StartState } from './flow/startState';
+import type { LoadingState } from './loading/loadingState';
+import type { LaunchState } from './launch/launchState';
+import type { FavouritesState } from './favourites/favouritesState';
+import type { ConnectionState } from './connection/connectionState';
 
 /** The stores of whole articles; none given is the device's own. */
 export interface Stores {
@@ -62,27 +63,8 @@ export function reader(): Reader {
   return inHand;
 }
 
-export function createReader({ platform: device, screen, stores }: ReaderParts): Reader {
-  const flow = createReadingFlow();
-  const connection = createConnection();
-  const scheduler = requestScheduler(() => device.timers);
-  const times = replyTimes(() => device.timers);
-  // A loader whose held answer fell through asks the network only while its article is current.
-  const http = replyCache(
-    scheduler.layer(times.timed(hearing(device.transport, connection.reachability, () => device.timers))),
-    (request) => request.title === flow.currentTitle,
-  );
-  inHand = {
-    platform: { ...device, http, scheduler },
-    screen,
-    stores,
-    flow,
-    replyTimes: times,
-    connection,
-    starts: createStartState(),
-    loading: createLoadingState(),
-    launch: createLaunchState(),
-    favourites: createFavouritesState(),
-  };
-  return inHand;
+/** The reader `createReader` has just built becomes the one in hand. */
+export function holdReader(made: Reader): Reader {
+  inHand = made;
+  return made;
 }

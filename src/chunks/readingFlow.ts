@@ -7,7 +7,8 @@ import { copyKeeping } from '../brain/copies/favouriteCopies';
 import { keepLastRead } from '../brain/launch/lastRead';
 import { onLeaving } from '../platform/device/leaving';
 import { articleDisplay } from '../Astart/loadedLater';
-import { createReader, reader, type ReaderParts } from '../brain/reader';
+import { createReader } from '../brain/createReader';
+import { reader, type ReaderParts } from '../brain/reader';
 
 export { fetchHttp } from '../platform/network/http';
 export {

@@ -2,7 +2,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { resetReaderLoading } from '../../src/brain/loading/attempts';
-import { createReader, reader, type Reader, type ReaderParts } from '../../src/brain/reader';
+import { createReader } from '../../src/brain/createReader';
+import { reader, type Reader, type ReaderParts } from '../../src/brain/reader';
 import type { Screen } from '../../src/brain/screen';
 import { domScreen } from '../../src/Astart/domScreen';
 import type { CopyStore } from '../../src/platform/storage/copyStore';
