@@ -13,11 +13,19 @@ export interface Screen {
   leaveArticleTop(): void;
   /** The spinner turns and the introduction region hides while the introduction loads. */
   showLoading(): void;
-  /** Header, introduction and with them the sections and suggestions. */
-  showIntro(encodedTitle: string, pictureAddress: string, introHtml: string): void;
+  /**
+   * Header, introduction and with them the sections and suggestions; `category` is the one the
+   * article was drawn from (none for one opened by name from a favourite).
+   */
+  showIntro(
+    encodedTitle: string,
+    pictureAddress: string,
+    introHtml: string,
+    category: CategoryName | undefined,
+  ): void;
   hideSections(): void;
-  /** Lays out the sections collected in the reading-flow state. */
-  showSections(): void;
+  /** Lays out the sections collected so far. */
+  showSections(sections: SectionsView): void;
   /** The introduction's attempts are spent: the article area says so and offers to try again. */
   introFailed(retry: () => void): void;
   /** Sections wait for the connection before any could be laid out: the sections region says so. */
@@ -43,8 +51,9 @@ export interface Screen {
   writeSuggestions(category: CategoryName, titles: readonly [string, string, string]): void;
   /** A category's title list did not arrive; the next tap asks for it again. */
   listFailed(category: CategoryName): void;
-  /** "list": only the category list shows, with what is still loading around it. */
-  showCategoryList(): void;
+  /** "list": only the category list shows, with what is still loading around it; `current` is the
+   *  category "next" draws from. */
+  showCategoryList(current: CategoryName): void;
   /** "Fave": only the favourites show, their cards added while `stillWanted` holds. */
   showFavourites(stillWanted: () => boolean): void;
   /** A rate-limit hold has kept it waiting a while: the place says so; `tryNow` asks at once. */
@@ -69,6 +78,16 @@ export interface Screen {
 
 /** Why a title is no article any more: no page of it, or a page of links. */
 export type GoneBecause = 'missing' | 'links';
+
+/** The sections of the current article as collected so far, by index. */
+export interface SectionsView {
+  encodedTitle: string;
+  html: ReadonlyMap<string, string>;
+  headings: ReadonlyMap<string, string>;
+  levels: ReadonlyMap<string, number>;
+  /** Sections in trouble: "again" while asked again by itself, "spent" when its attempts are used up. */
+  failed: ReadonlyMap<string, 'again' | 'spent'>;
+}
 
 /** Where a wait is said: in place of the spinner, or in the sections region. */
 export type HeldPlace = 'intro' | 'sections';

@@ -17,7 +17,7 @@ export function openCategoryList(): void {
   withdrawContinue();
   newAction();
   flow.galleryStopped = true;
-  screen.showCategoryList();
+  screen.showCategoryList(flow.category);
   sayShelfCounts();
   warmLists();
   recordPlace({ view: 'list' });

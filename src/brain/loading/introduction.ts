@@ -41,7 +41,7 @@ export function LoadWikiIntro(encodedTitle: string): void {
     if (textArrived && pictureArrived && isCurrent(encodedTitle)) {
       flow.shownTitle = encodedTitle;
       loading.introShownAtLoad = loading.latestIntroLoad;
-      screen.showIntro(encodedTitle, pictureAddress, introHtml);
+      screen.showIntro(encodedTitle, pictureAddress, introHtml, flow.articleCategory);
       partShown(encodedTitle, 'intro');
       for (const listener of [...loading.introShown]) listener(encodedTitle);
       // The sections may all be in already.

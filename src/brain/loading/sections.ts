@@ -15,6 +15,8 @@ import { ATTEMPTS } from './retryPolicy';
 import { isCurrent } from '../flow/staleness';
 import { titleGone } from '../flow/titleGone';
 import { reader } from '../reader';
+import type { SectionsView } from '../screen';
+import type { ReadingFlow } from '../flow/state';
 
 const GALLERY_DELAY_MS = 500;
 
@@ -73,13 +75,13 @@ function loadSectionList(encodedTitle: string): void {
 function layOut(n: number, changed: boolean): void {
   const { platform, screen, flow } = reader();
   if (flow.sectionsLaidOut) {
-    if (changed) screen.showSections();
+    if (changed) screen.showSections(sectionsView(flow));
     return;
   }
   if (flow.sectionsDone + flow.failedSections.size < n) return;
   flow.sectionsLaidOut = true;
   platform.log('DONE LOADER SUB');
-  screen.showSections();
+  screen.showSections(sectionsView(flow));
   if (flow.currentTitle !== '') partShown(flow.currentTitle, 'sections');
 }
 
@@ -144,7 +146,7 @@ export function retrySection(index: string): void {
   const current = loading.sectionList;
   if (!current || !isCurrent(current.encodedTitle) || flow.failedSections.get(index) !== 'spent') return;
   flow.failedSections.set(index, 'again');
-  screen.showSections();
+  screen.showSections(sectionsView(flow));
   loopSections(
     index,
     flow.sectionHeadings.get(index) ?? '',
@@ -152,4 +154,15 @@ export function retrySection(index: string): void {
     current.encodedTitle,
     current.n,
   );
+}
+
+/** What the display lays out: the sections collected for the current article. */
+function sectionsView(flow: ReadingFlow): SectionsView {
+  return {
+    encodedTitle: flow.currentTitle,
+    html: flow.sectionHtml,
+    headings: flow.sectionHeadings,
+    levels: flow.sectionLevels,
+    failed: flow.failedSections,
+  };
 }

@@ -37,7 +37,7 @@ describe('laterScreen', () => {
     const real = recordingScreen();
     const port = laterScreen(fetch.fetchIt);
     port.screen.startArticleView();
-    port.screen.showIntro('A', '', '<p>a</p>');
+    port.screen.showIntro('A', '', '<p>a</p>', undefined);
     port.screen.addSlide('one.png', 'one');
     expect(real.calls).toEqual([]);
     expect(fetch.calls()).toBe(1);
@@ -53,7 +53,7 @@ describe('laterScreen', () => {
     const fetch = controlledFetch<Screen>();
     const real = recordingScreen();
     const port = laterScreen(fetch.fetchIt);
-    port.screen.showIntro('A', '', '');
+    port.screen.showIntro('A', '', '', undefined);
     fetch.fail();
     await flush();
     port.screen.addSlide('one.png', 'one');

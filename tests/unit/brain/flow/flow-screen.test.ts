@@ -44,8 +44,12 @@ describe('the reading flow through the screen port', () => {
     expect(callsTo(calls, 'showIntro')).toEqual([]);
 
     answerArticle('Lynx');
-    expect(callsTo(calls, 'showIntro')).toEqual([['Lynx', 'https://p.test/lead.jpg', '<p>A</a> cat.</p>']]);
-    expect(callsTo(calls, 'showSections')).toEqual([[]]);
+    expect(callsTo(calls, 'showIntro')).toEqual([
+      ['Lynx', 'https://p.test/lead.jpg', '<p>A</a> cat.</p>', 'Animal'],
+    ]);
+    expect(callsTo(calls, 'showSections')).toEqual([
+      [expect.objectContaining({ encodedTitle: 'Lynx', html: new Map([['1', '<p>North.</p>']]) })],
+    ]);
     expect(reader().flow.sectionHtml.get('1')).toBe('<p>North.</p>');
 
     fakes.timers.advance(500);
