@@ -8,7 +8,7 @@ import { keepLastRead } from '../brain/launch/lastRead';
 import { onLeaving } from '../platform/device/leaving';
 import { articleDisplay } from '../Astart/loadedLater';
 import { createReader } from '../brain/createReader';
-import { reader, type ReaderParts } from '../brain/reader';
+import type { ReaderParts } from '../brain/reader';
 
 export { fetchHttp } from '../platform/network/http';
 export {
@@ -29,8 +29,8 @@ export { openCategoryList, openFavourites } from '../brain/flow/listViews';
 /** Builds the reader over the parts, and starts fetching ahead and keeping copies and articles over
  *  its request path. */
 export function wireReading(parts: ReaderParts): void {
-  createReader(parts);
-  useReplyCacheSources(reader().stores.copies, reader().stores.shelf);
+  const { stores } = createReader(parts);
+  useReplyCacheSources(stores.copies, stores.shelf);
   onLeaving(keepLastRead);
 }
 

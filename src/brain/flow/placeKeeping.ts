@@ -5,10 +5,10 @@ import { notePlace, type ReadingPlace } from './placeHistory';
 import { reader } from '../reader';
 
 /** Whether an article is what the reader sees now (not a list over it, not one still loading). */
-export const articleShown = (): boolean =>
-  reader().flow.currentTitle !== '' &&
-  reader().flow.shownTitle === reader().flow.currentTitle &&
-  !reader().flow.galleryStopped;
+export function articleShown(): boolean {
+  const { flow } = reader();
+  return flow.currentTitle !== '' && flow.shownTitle === flow.currentTitle && !flow.galleryStopped;
+}
 
 /** Where the reader is in the article on screen, if one is. */
 export function placeOfShown(): ReadingPlace | undefined {
