@@ -17,6 +17,7 @@ import { createSettingsInForce, type SettingsInForce } from './Astart/sheets/sav
 import { deviceReady, documentReady } from './platform/events';
 import { currentEntry } from './brain/flow/placeHistory';
 import { pageHistory } from './platform/device/sessionHistory';
+import { platform } from './platform/platform';
 
 /** Builds what the page holds once in its life: the category cards. */
 export function buildPage(settings: SettingsInForce): void {
@@ -50,11 +51,11 @@ function ready(): void {
 if (!import.meta.env['VITEST']) {
   const settings = createSettingsInForce();
   const registry = createRegistry(
-    (flow, display) => {
-      // The one place the way to the network is put together; tests build it over their fakes.
-      flow.useRequestPath(flow.fetchHttp);
-      flow.wireReading(display);
-    },
+    // The reader is built once, as the reading flow arrives: the device's services with `fetch` for
+    // the network, the article display behind the screen port, the device's stores. Tests build their
+    // own over fakes.
+    (flow, display) =>
+      flow.wireReading({ platform: { ...platform, transport: flow.fetchHttp }, screen: display, stores: {} }),
     { settings },
   );
   handInLaterParts(registry);

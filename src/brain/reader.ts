@@ -1,17 +1,28 @@
-// The reader: the parts the app runs over (the platform, the screen, the stores) and the state of each
-// feature, made once where the app is wired (and afresh by every test, over fakes). Brain code reaches
-// it through `reader()`: the reader made last.
+// The reader: one per page, built once where the app is wired (and by each test over its fakes) by
+// `createReader`. It holds the parts it was given and every feature's state, so a fresh reader is a
+// fresh flow; brain code reads the reader in hand through `reader()`. This file holds no code of the
+// flow itself: the first screen's modules that reach `reader()` stay small.
 import type { Platform } from '../platform/platform';
 import type { CopyStore } from '../platform/storage/copyStore';
 import type { ShelfStore } from '../platform/storage/shelfStore';
-import type { Screen } from './screen';
+import type { ReplyCache } from '../platform/network/replyCache';
+import type { ReplyTimes } from '../platform/network/replyTimes';
+import type { RequestScheduler } from '../platform/network/scheduler';
 import type { ArticleCopy } from './copies/articleCopy';
 import type { ShelfArticle } from './shelf/shelfArticle';
-import { createAheadState, type AheadState } from './ahead/aheadState';
-import { createCopiesState, type CopiesState } from './copies/copiesState';
-import { createShelfState, type ShelfState } from './shelf/shelfState';
-import { createShelfFillingState, type ShelfFillingState } from './shelf/shelfFillingState';
+import type { Screen } from './screen';
+import type { ReadingFlow } from './flow/state';
+import type { StartState } from './flow/startState';
+import type { LoadingState } from './loading/loadingState';
+import type { LaunchState } from './launch/launchState';
+import type { FavouritesState } from './favourites/favouritesState';
+import type { ConnectionState } from './connection/connectionState';
+import type { AheadState } from './ahead/aheadState';
+import type { CopiesState } from './copies/copiesState';
+import type { ShelfState } from './shelf/shelfState';
+import type { ShelfFillingState } from './shelf/shelfFillingState';
 
+/** The stores of whole articles on the device. */
 export interface Stores {
   /** Favourite copies. */
   copies: CopyStore<ArticleCopy>;
@@ -25,33 +36,49 @@ export interface ReaderParts {
   stores: Stores;
 }
 
-export interface Reader extends ReaderParts {
-  // fetching ahead, favourite copies, the offline shelf
+/** The device's services with the one way to the encyclopedia built over its transport. */
+interface ReaderPlatform extends Platform {
+  /** The held replies over the transport paced by `scheduler`. */
+  http: ReplyCache;
+  /** Rate-limit holds shared by every request kind; the layer inside `http`. */
+  scheduler: RequestScheduler;
+}
+
+export interface Reader {
+  platform: ReaderPlatform;
+  screen: Screen;
+  stores: Stores;
+  flow: ReadingFlow;
+  /** How long the connection has lately taken to answer. */
+  replyTimes: ReplyTimes;
+  connection: ConnectionState;
+  /** What the start operations keep between calls. */
+  starts: StartState;
+  /** What the loaders keep between loads. */
+  loading: LoadingState;
+  /** What the launch and its "Continue reading" card keep. */
+  launch: LaunchState;
+  favourites: FavouritesState;
+  /** The article fetched ahead of "next". */
   ahead: AheadState;
   copies: CopiesState;
   shelf: ShelfState;
   shelfFilling: ShelfFillingState;
 }
 
-let made: Reader | undefined;
+let inHand: Reader | undefined;
 
-export function createReader(parts: ReaderParts): Reader {
-  made = {
-    ...parts,
-    // fetching ahead, favourite copies, the offline shelf
-    ahead: createAheadState(),
-    copies: createCopiesState(parts.stores.copies),
-    shelf: createShelfState(parts.stores.shelf),
-    shelfFilling: createShelfFillingState(),
-  };
-  return made;
+/** The reader built last. */
+export function reader(): Reader {
+  if (!inHand) throw new Error('no reader has been built');
+  return inHand;
 }
 
-/** The reader made last, if one is made yet: the display may ask before the reading flow has come. */
-export const readerIfMade = (): Reader | undefined => made;
+/** The reader built last, if one is built yet: the display may ask before the reading flow has come. */
+export const readerIfMade = (): Reader | undefined => inHand;
 
-/** The reader made last. */
-export function reader(): Reader {
-  if (!made) throw new Error('the reader is not made yet');
+/** The reader `createReader` has just built becomes the one in hand. */
+export function holdReader(made: Reader): Reader {
+  inHand = made;
   return made;
 }

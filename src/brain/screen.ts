@@ -1,8 +1,7 @@
-// The screen port: everything the reading flow asks of the display, in one record. The display folder
-// fills it in at start-up; tests put in a recording fake, so the flow runs without a page. A new need
+// The screen port: everything the reading flow asks of the display, in one record. The reader is
+// given the display's at start-up; tests give it a recording fake, so the flow runs without a page. A new need
 // of the flow is one member here, one in `blankScreen` and one in the display's `createDomScreen`.
 import type { ReadingPlace } from './flow/placeHistory';
-import type { GoneBecause } from './flow/titleGone';
 import type { CategoryName } from './launch/titleLists';
 
 export interface Screen {
@@ -18,7 +17,7 @@ export interface Screen {
   showIntro(encodedTitle: string, pictureAddress: string, introHtml: string): void;
   hideSections(): void;
   /** Lays out the sections collected so far. */
-  showSections(sections: SectionsShown): void;
+  showSections(sections: SectionsView): void;
   /** The introduction's attempts are spent: the article area says so and offers to try again. */
   introFailed(retry: () => void): void;
   /** Sections wait for the connection before any could be laid out: the sections region says so. */
@@ -44,9 +43,9 @@ export interface Screen {
   writeSuggestions(category: CategoryName, titles: readonly [string, string, string]): void;
   /** A category's title list did not arrive; the next tap asks for it again. */
   listFailed(category: CategoryName): void;
-  /** "list": only the category list shows, the category "next" draws from marked, with what is
-   *  still loading around it. */
-  showCategoryList(category: CategoryName): void;
+  /** "list": only the category list shows, with what is still loading around it; `current` is the
+   *  category "next" draws from. */
+  showCategoryList(current: CategoryName): void;
   /** "Fave": only the favourites show, their cards added while `stillWanted` holds. */
   showFavourites(stillWanted: () => boolean): void;
   /** A rate-limit hold has kept it waiting a while: the place says so; `tryNow` asks at once. */
@@ -67,21 +66,22 @@ export interface Screen {
   goToPlace(place: ReadingPlace): void;
   /** The card "Continue reading ‹title›" at the top of the article area; undefined takes it away. */
   continueCard(title: string | undefined): void;
-
-  // display data
   /** The article now current ('' for none: a title that is gone, the welcome) and the category it
    *  was drawn from (its header names it; undefined for one opened on its own, a favourite say). */
   currentArticle(encodedTitle: string, category: CategoryName | undefined): void;
 }
 
-/** The sections of the article that starts, by section index, as they have come so far. */
-export interface SectionsShown {
+/** Why a title is no article any more: no page of it, or a page of links. */
+export type GoneBecause = 'missing' | 'links';
+
+/** The sections of the current article as collected so far, by index. */
+export interface SectionsView {
   encodedTitle: string;
-  texts: ReadonlyMap<string, string>;
-  lines: ReadonlyMap<string, string>;
+  html: ReadonlyMap<string, string>;
+  headings: ReadonlyMap<string, string>;
   levels: ReadonlyMap<string, number>;
-  /** Sections that could not be had: asked again, or their attempts spent. */
-  trouble: ReadonlyMap<string, 'again' | 'spent'>;
+  /** Sections in trouble: "again" while asked again by itself, "spent" when its attempts are used up. */
+  failed: ReadonlyMap<string, 'again' | 'spent'>;
 }
 
 /** Where a wait is said: in place of the spinner, or in the sections region. */
@@ -92,7 +92,7 @@ export type ScreenNotice = 'noNetwork';
 
 const nothing = (): void => undefined;
 
-/** A screen that draws nothing: the port until the display fills it in, and the base of test fakes. */
+/** A screen that draws nothing: the base of test fakes. */
 export function blankScreen(): Screen {
   return {
     startArticleView: nothing,
@@ -126,10 +126,4 @@ export function blankScreen(): Screen {
     continueCard: nothing,
     currentArticle: nothing,
   };
-}
-
-export const screen: Screen = blankScreen();
-
-export function useScreen(parts: Partial<Screen>): void {
-  Object.assign(screen, parts);
 }

@@ -1,17 +1,15 @@
 // The reading flow: drawing, starting and loading articles, fetching ahead, and keeping copies and
 // articles for reading offline. The welcome uses none of it, so it is a chunk of its own: a later
 // launch fetches it at once, the welcome once it has painted (with the other chunks).
+import { createReader } from '../brain/createReader';
 import { startReplyCacheSources } from '../brain/flow/replyCacheSources';
 import { offlineOpener } from '../brain/launch/launch';
 import { keepLastRead } from '../brain/launch/lastRead';
-import { createReader, type Stores } from '../brain/reader';
-import { screen, useScreen, type Screen } from '../brain/screen';
+import type { ReaderParts, Stores } from '../brain/reader';
 import { deviceStores } from '../brain/shelf/deviceStores';
 import { onLeaving } from '../platform/device/leaving';
 import { later } from '../platform/later';
-import { platform } from '../platform/platform';
 
-export { useRequestPath } from '../brain/loading/requestPath';
 export { fetchHttp } from '../platform/network/http';
 export {
   articleOnScreen,
@@ -31,13 +29,23 @@ export { openCategoryList, openFavourites } from '../brain/flow/listViews';
 /** Keeping, refreshing and dropping favourite copies: fetched on first use, or warmed. */
 export const copyKeeping = later(() => import('./copyKeeping'));
 
-/** Puts the display behind the flow's screen port, makes the reader over the stores and starts
- *  fetching ahead and keeping copies and articles over the request path (built before this). */
-export function wireReading(display: Screen, stores: Stores = deviceStores()): void {
-  useScreen(display);
-  createReader({ platform, screen, stores });
+/** The parts the reader is built over; a store not given is the device's own. */
+export interface Wiring extends Omit<ReaderParts, 'stores'> {
+  stores: Partial<Stores>;
+}
+
+/** Builds the reader once, then starts fetching ahead and keeping copies and articles over its
+ *  request path. */
+export function wireReading({ platform, screen, stores }: Wiring): void {
+  createReader({ platform, screen, stores: withDeviceStores(stores) });
   startReplyCacheSources(copyKeeping);
   onLeaving(keepLastRead);
+}
+
+function withDeviceStores(given: Partial<Stores>): Stores {
+  if (given.copies && given.shelf) return { copies: given.copies, shelf: given.shelf };
+  const device = deviceStores();
+  return { copies: given.copies ?? device.copies, shelf: given.shelf ?? device.shelf };
 }
 
 /** What the flow itself loads later: warmed with the page's other chunks. */

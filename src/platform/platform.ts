@@ -1,21 +1,17 @@
 import type { Http } from './network/http';
 import { browserPictures, type Pictures } from './network/pictures';
 import { capacitorNetwork, type NetworkStatus } from './network/networkStatus';
-import { replyCache, type ReplyCache } from './network/replyCache';
-import { requestScheduler, type RequestScheduler } from './network/scheduler';
 import { domNotice, type ShowNotice } from './toast';
 import { preferencesStore, type Store } from './storage/store';
 import { browserTimers, type Timers } from './timers';
 
-/** Everything that touches the browser or the phone, in one record so tests can swap in fakes. */
+/** Everything that touches the browser or the phone, in one record so tests can pass in fakes. */
 export interface Platform {
   /**
-   * The one way to the encyclopedia: the held replies over the transport paced by `scheduler`. Put
-   * together once where the app is wired (and by the tests' fakes over their scripted transport).
+   * The bare way to the network; the reader builds the app's request path (pacing, held replies)
+   * over it. `fetch`'s comes with the reading flow, where the app is wired.
    */
-  http: ReplyCache;
-  /** Rate-limit holds shared by every request kind; the layer inside `http`. */
-  scheduler: RequestScheduler;
+  transport: Http;
   store: Store;
   network: NetworkStatus;
   timers: Timers;
@@ -36,8 +32,7 @@ const unwired: Http = {
 };
 
 export const platform: Platform = {
-  http: replyCache(unwired, () => false),
-  scheduler: requestScheduler(() => platform.timers),
+  transport: unwired,
   store: preferencesStore,
   network: capacitorNetwork,
   timers: browserTimers,
@@ -48,6 +43,7 @@ export const platform: Platform = {
   pictures: browserPictures,
 };
 
+/** The display's own services in tests (the reader is given its own). */
 export function usePlatform(parts: Partial<Platform>): void {
   Object.assign(platform, parts);
 }

@@ -1,23 +1,17 @@
 // Fresh fakes for every test: a scripted network, a manual clock, a memory store, captured log lines.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { resetReaderLoading } from '../../src/brain/loading/attempts';
-import { resetConnectivity } from '../../src/brain/connection/connectivity';
-import { forgetRecent } from '../../src/brain/flow/leftArticles';
-import { resetLookAgain } from '../../src/brain/connection/lookAgain';
-import { resetOfflineLine } from '../../src/brain/connection/offlineLine';
-import { resetReachability } from '../../src/brain/connection/reachability';
-import type { CopyStore } from '../../src/platform/storage/copyStore';
-import type { ShelfStore } from '../../src/platform/storage/shelfStore';
-import { createReader, type Stores } from '../../src/brain/reader';
-import { screen } from '../../src/brain/screen';
+import { createReader } from '../../src/brain/createReader';
+import { reader, type Reader, type ReaderParts, type Stores } from '../../src/brain/reader';
+import type { Screen } from '../../src/brain/screen';
+import { createDomScreen } from '../../src/Astart/articleDisplay';
 import { startReplyCacheSources } from '../../src/brain/flow/replyCacheSources';
+import type { ShelfStore } from '../../src/platform/storage/shelfStore';
 import { copyKeeping } from '../../src/chunks/readingFlow';
-import { resetFlow } from '../../src/brain/flow/state';
-import { useRequestPath } from '../../src/brain/loading/requestPath';
+import type { CopyStore } from '../../src/platform/storage/copyStore';
 import type { Http, HttpFailure, HttpRequest } from '../../src/platform/network/http';
 import type { PictureBytes } from '../../src/platform/network/pictures';
-import { platform, usePlatform } from '../../src/platform/platform';
+import { platform as devicePlatform, usePlatform, type Platform } from '../../src/platform/platform';
 import type { NoticeSpec } from '../../src/platform/toast';
 import { memoryStore, type Store } from '../../src/platform/storage/store';
 
@@ -96,6 +90,9 @@ export function fakeTimers() {
   };
 }
 
+// The device's own services, before any test put fakes in the display's record.
+const onDevice: Platform = { ...devicePlatform };
+
 export type Fakes = ReturnType<typeof makeFakes>;
 let current: Fakes | undefined;
 
@@ -113,20 +110,55 @@ export function currentFakes(): Fakes {
 export type NetworkState = 'online' | 'offline' | 'unknown' | 'failing';
 
 type FakeOptions = {
-  random?: number[];
+  /** The numbers `random` gives in turn (0 once they are used up), or the source itself. */
+  random?: number[] | (() => number);
   offline?: boolean;
   network?: NetworkState;
   store?: Record<string, string>;
+  wallClock?: () => number;
+  /** The page's article display unless given. */
+  screen?: Screen;
 };
 
 /** How long a request over the "failing" network takes to fail. */
 const FAILING_AFTER_MS = 50;
 
-/** Installs fresh fakes into the platform record and resets the reading flow. */
+/** Fresh fakes, and a fresh reader over them (the display's own services are the same fakes). */
 export function installFakes(options: FakeOptions = {}): Fakes {
   current = makeFakes(options);
+  usePlatform(current.platform);
+  display = options.screen ?? createDomScreen();
+  createReader(readerParts());
   return current;
 }
+
+// The page's article display of the fakes installed last, or the screen the test gave.
+let display: Screen = createDomScreen();
+
+/** The parts of the installed fakes, as a reader is built over them: favourite copies in memory and
+ *  an offline shelf that keeps nothing, unless given. */
+export function readerParts(parts: Partial<ReaderParts> = {}): ReaderParts {
+  const fakes = currentFakes();
+  return {
+    platform: fakes.platform,
+    screen: display,
+    stores: { copies: memoryCopies(), shelf: emptyShelf() },
+    ...parts,
+  };
+}
+
+/**
+ * From now on the device's services are these (a store that starts refusing, other pictures), for the
+ * reader in hand and the display alike.
+ */
+export function swapDevice(parts: Partial<Platform>): void {
+  Object.assign(currentFakes().platform, parts);
+  Object.assign(reader().platform, parts);
+  usePlatform(parts);
+}
+
+/** A fresh reader over the installed fakes (as a relaunch, or with another screen). */
+export const rebuildReader = (parts: Partial<ReaderParts> = {}): Reader => createReader(readerParts(parts));
 
 function makeFakes(options: FakeOptions) {
   const timers = fakeTimers();
@@ -134,7 +166,8 @@ function makeFakes(options: FakeOptions) {
   const log: string[] = [];
   const notices: NoticeSpec[] = [];
   const noticeActions: (() => void)[] = [];
-  const randoms = [...(options.random ?? [])];
+  const randoms = Array.isArray(options.random) ? [...options.random] : [];
+  const random = typeof options.random === 'function' ? options.random : undefined;
   let state: NetworkState = options.network ?? (options.offline ? 'offline' : 'online');
   const networkListeners: ((offline: boolean) => void)[] = [];
   // Status queries made while the service is unsure, answered once it says something.
@@ -147,15 +180,12 @@ function makeFakes(options: FakeOptions) {
   const http = fakeHttp((request) => {
     if (state === 'failing') failSoon(request);
   });
-  resetConnectivity();
-  resetReachability();
-  resetOfflineLine();
-  resetLookAgain();
-  forgetRecent();
-  resetReaderLoading();
-  usePlatform({
+  const platform: Platform = {
+    ...onDevice,
+    transport: http,
     timers,
     store,
+    wallClock: options.wallClock ?? onDevice.wallClock,
     log: (line) => log.push(line),
     notice: (spec, onAction) => {
       notices.push(spec);
@@ -171,7 +201,7 @@ function makeFakes(options: FakeOptions) {
       knownOffline: says,
       onChange: (listener) => void networkListeners.push(listener),
     },
-    random: () => (randoms.length > 0 ? (randoms.shift() as number) : 0),
+    random: random ?? (() => (randoms.length > 0 ? (randoms.shift() as number) : 0)),
     pictures: {
       warm: () => () => undefined,
       askNow: () => undefined,
@@ -181,12 +211,10 @@ function makeFakes(options: FakeOptions) {
       download: downloadFrom(async () => undefined),
       address: async () => 'data:image/jpeg;base64,a2VwdA==',
     },
-  });
-  // The app's own request path (pacing, held replies) over the scripted network, on the manual clock.
-  useRequestPath(http);
-  createReader({ platform, screen, stores: { copies: memoryCopies(), shelf: emptyShelf() } });
-  resetFlow();
+  };
   const fakes = {
+    /** The device's services; a reader builds the app's request path over its scripted network. */
+    platform,
     http,
     timers,
     store,
@@ -275,10 +303,10 @@ export function emptyShelf<T>(): ShelfStore<T> {
 }
 
 /**
- * A fresh reader over the fakes and these stores (kept copies in memory, an empty shelf unless given),
- * fetching ahead and keeping copies and articles as the wired app does.
+ * A fresh reader over the fakes and these stores (favourite copies in memory, an empty shelf unless
+ * given), fetching ahead and keeping copies and articles as the wired app does.
  */
 export function wireReader(stores: Partial<Stores> = {}): void {
-  createReader({ platform, screen, stores: { copies: memoryCopies(), shelf: emptyShelf(), ...stores } });
+  createReader(readerParts({ stores: { copies: memoryCopies(), shelf: emptyShelf(), ...stores } }));
   startReplyCacheSources(copyKeeping);
 }

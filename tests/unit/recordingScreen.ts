@@ -1,9 +1,11 @@
 // A screen port that writes down what the reading flow asked of it, and optionally passes it on.
-import { blankScreen, useScreen, type Screen } from '../../src/brain/screen';
+import { blankScreen, type Screen } from '../../src/brain/screen';
+import { rebuildReader } from './fakes';
 
 export type ScreenCall = [name: keyof Screen, ...args: unknown[]];
 
-/** Installs the recorder behind the port; `through` (the page's screen, say) still draws. */
+/** A fresh reader over the installed fakes with the recorder behind its screen port; `through` (the
+ *  page's screen, say) still draws. */
 export function recordScreen(through?: Screen): ScreenCall[] {
   const calls: ScreenCall[] = [];
   const names = Object.keys(blankScreen()) as (keyof Screen)[];
@@ -16,7 +18,7 @@ export function recordScreen(through?: Screen): ScreenCall[] {
       },
     ]),
   ) as unknown as Screen;
-  useScreen(recorder);
+  rebuildReader({ screen: recorder });
   return calls;
 }
 

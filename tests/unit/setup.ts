@@ -1,10 +1,8 @@
-// Every test starts on a fresh page with fresh fakes and the display behind the screen port; test files
-// that need more (a seeded store, a recording screen) install it over this.
+// Every test starts on a fresh page with fresh fakes and a fresh reader over them, the page's display
+// behind its screen port; test files that need more (a seeded store, a recording screen) build over this.
 import { beforeAll, beforeEach } from 'vitest';
 import { copyKeeping } from '../../src/chunks/readingFlow';
 import { offlineOpener } from '../../src/brain/launch/launch';
-import { useScreen } from '../../src/brain/screen';
-import { createDomScreen } from '../../src/Astart/articleDisplay';
 import { registry } from './registry';
 import { installFakes, loadPage } from './fakes';
 
@@ -26,5 +24,4 @@ beforeEach(() => {
   if (typeof document === 'undefined') return;
   loadPage();
   installFakes();
-  useScreen(createDomScreen());
 });

@@ -5,7 +5,7 @@ import '../../../css/boxes.css';
 import '../../../css/code.css';
 import '../../../css/clades.css';
 import { decodeTitle } from '../../brain/api/encode';
-import type { SectionsShown } from '../../brain/screen';
+import type { SectionsView } from '../../brain/screen';
 import { sanitizeTitle } from '../../platform/sanitizer/sanitizeTitle';
 import { enhance, openBlockTitles, region, reopenBlocks, setCleanContent } from '../../platform/view';
 import { cleanReply, linkCutLines } from '../content/cutLine';
@@ -38,7 +38,13 @@ export function visitingOrder(indices: Iterable<string>): string[] {
 const displayTitle = (line: string): string => sanitizeTitle(decodeTitle(line));
 
 /** Lays the collected sections out as collapsible blocks in the sections region. */
-export function inserthtml({ encodedTitle, texts, lines, levels, trouble }: SectionsShown): void {
+export function inserthtml({
+  encodedTitle,
+  html: texts,
+  headings,
+  levels,
+  failed: trouble,
+}: SectionsView): void {
   let built = '';
   let blockOpen = false;
   let heading = '';
@@ -48,7 +54,7 @@ export function inserthtml({ encodedTitle, texts, lines, levels, trouble }: Sect
   const outline = order.map((index) => ({
     index,
     level: levels.get(index) ?? 0,
-    line: lines.get(index) ?? '',
+    line: headings.get(index) ?? '',
   }));
   const endMatter = endMatterIndices(outline);
 

@@ -15,7 +15,6 @@ import { pictureBatchUrl, readPictureBatch } from '../api/pictureBatch';
 import { readWholePage, wholePageUrl } from '../api/wholePage';
 import type { RequestKind } from '../loading/retryPolicy';
 import { isCurrent } from '../flow/staleness';
-import { flow } from '../flow/state';
 import { reader } from '../reader';
 import type { Ahead } from './aheadState';
 import { draw, type CategoryName } from '../launch/titleLists';
@@ -67,8 +66,8 @@ export function watchStart(encodedTitle: string): void {
 const mayReadAhead = (encodedTitle: string): boolean =>
   reader().ahead.waiting === undefined &&
   isCurrent(encodedTitle) &&
-  flow.imgLoadOff === 0 &&
-  !onShelf(flow.pickedCat);
+  !reader().flow.galleryStopped &&
+  !onShelf(reader().flow.category);
 
 function readAheadOf(encodedTitle: string): void {
   if (!mayReadAhead(encodedTitle) || wantsLessData()) return;
@@ -90,12 +89,12 @@ const whole =
     read(reply) === undefined ? undefined : reply;
 
 function fetchNext(encodedTitle: string): void {
-  const { ahead: state, platform } = reader();
-  const list = catArray.peek(flow.pickedCat);
+  const { ahead: state, platform, flow } = reader();
+  const list = catArray.peek(flow.category);
   // The device may have gone offline while it was asked.
   if (!list || !mayReadAhead(encodedTitle) || platform.network.knownOffline() === true) return;
   const next: Ahead = {
-    category: flow.pickedCat,
+    category: flow.category,
     encodedTitle: encodeTitle(draw(list, platform.random)),
     askings: [],
     ready: false,

@@ -1,14 +1,13 @@
-import { platform } from '../../platform/platform';
 import { quietStart } from './offlineLine';
 import { connectionChanged } from '../loading/requestPath';
-import { screen } from '../screen';
-import { flow } from '../flow/state';
+import { reader } from '../reader';
 
 /**
  * Shows the no-network notice when the device says it is offline, unless the article on screen needs
  * no network; never holds up a load.
  */
 export function checkConnection(): void {
+  const { platform, screen } = reader();
   if (quietStart()) return;
   platform.network.offline().then(
     (offline) => {
@@ -26,6 +25,7 @@ const STATUS_WAIT_MS = 1000;
  * missing, fails or stays silent counts as online, so a load goes on asking rather than waiting on it.
  */
 export function deviceOffline(then: (offline: boolean) => void): void {
+  const { platform } = reader();
   const known = platform.network.knownOffline();
   if (known !== undefined) return then(known);
   let told = false;
@@ -39,28 +39,21 @@ export function deviceOffline(then: (offline: boolean) => void): void {
   platform.network.offline().then(tell, () => tell(false));
 }
 
-let waiting: (() => void)[] = [];
-let listening = false;
-
 /** Runs `resume` once, the next time the device reports that it is connected again. */
 export function whenOnline(resume: () => void): void {
-  waiting.push(resume);
-  if (listening) return;
-  listening = true;
+  const { platform, connection } = reader();
+  const waits = connection.onlineWaits;
+  waits.waiting.push(resume);
+  if (waits.listening) return;
+  waits.listening = true;
   platform.network.onChange((offline) => {
     if (offline) return;
     // A connection come back may be another one: what the last one took to answer says nothing.
     connectionChanged();
-    const due = waiting;
-    waiting = [];
+    const due = waits.waiting;
+    waits.waiting = [];
     for (const fn of due) fn();
   });
-}
-
-/** Forgets who waits and who listens (tests install a fresh network each time). */
-export function resetConnectivity(): void {
-  waiting = [];
-  listening = false;
 }
 
 /**
@@ -69,7 +62,8 @@ export function resetConnectivity(): void {
  * screen to keep (a launch, a failed load), or when what it opens needs no network, it goes ahead.
  */
 export function mayStartNow(opensOffline: () => boolean = () => false): boolean {
-  const keep = flow.pickedArtik !== '' && flow.onScreen === flow.pickedArtik;
+  const { platform, screen, flow } = reader();
+  const keep = flow.currentTitle !== '' && flow.shownTitle === flow.currentTitle;
   if (keep && platform.network.knownOffline() === true && !opensOffline()) {
     screen.notice('noNetwork');
     return false;

@@ -1,17 +1,18 @@
 // A device that says it is online while nothing answers never reports the connection back, so it is
 // looked for: one quiet attempt after each pause, the last pause repeated.
-import { platform } from '../../platform/platform';
 import { ask } from '../loading/attempts';
 import { markUnreachable, startHeard, whenAnswersCome } from './reachability';
 import { introUrl, readIntro } from '../api/introText';
 import { lookAgainPause } from '../loading/retryPolicy';
 import { isCurrent } from '../flow/staleness';
+import { reader } from '../reader';
 
 /**
  * Asks for the title's introduction after each pause, while `wanted` holds, until a reply comes;
  * the reply itself tells whoever waits for answers (it is heard on the way).
  */
 export function lookAgain(encodedTitle: string, wanted: () => boolean): void {
+  const { looking } = reader().connection;
   // One look at a time for a title, however many of its requests wait.
   if (looking.has(encodedTitle)) return;
   looking.add(encodedTitle);
@@ -26,9 +27,9 @@ export function lookAgain(encodedTitle: string, wanted: () => boolean): void {
   );
 }
 
-const looking = new Set<string>();
-
 function look(encodedTitle: string, wanted: () => boolean, n: number): void {
+  const { platform, connection } = reader();
+  const { looking } = connection;
   const pause = lookAgainPause(n);
   platform.timers.after(pause, () => {
     if (!wanted()) return;
@@ -64,9 +65,4 @@ export function loadWhenAnswered(encodedTitle: string, load: () => void): boolea
   });
   lookAgain(encodedTitle, () => isCurrent(encodedTitle));
   return true;
-}
-
-/** Forgets the looks under way (tests). */
-export function resetLookAgain(): void {
-  looking.clear();
 }

@@ -1,19 +1,16 @@
 // A start opened from what the phone keeps says so in one quiet line at the top of the article area
 // while the reader is offline, instead of the no-network notice: success should not look like failure.
 // Offline, the category list says how many articles the shelf holds for each.
-import { platform } from '../../platform/platform';
 import { shelfOn, shelfCountsByCategory } from '../shelf/shelf';
 import { offlineNow, onConnectionBack } from './reachability';
-import { screen } from '../screen';
-import type { CategoryName } from '../launch/titleLists';
+import { reader } from '../reader';
 
-/** Where the current start's article comes from, when it needs no network. */
-export type KeptSource = { from: 'shelf'; category: CategoryName } | { from: 'copy' };
+import type { KeptSource } from './connectionState';
 
-let source: KeptSource | undefined;
-let listening = false;
+export type { KeptSource };
 
 function lineText(): string | undefined {
+  const { source } = reader().connection.offlineLine;
   if (!source || !offlineNow()) return undefined;
   if (source.from === 'copy') return 'Offline · kept copy of your favorite';
   const left = shelfCountsByCategory().get(source.category) ?? 0;
@@ -23,27 +20,29 @@ function lineText(): string | undefined {
 }
 
 /** The line as things stand now. */
-const sayOfflineLine = (): void => screen.offlineLine(lineText());
+const sayOfflineLine = (): void => reader().screen.offlineLine(lineText());
 
 /** An article start: where its article comes from (none when it needs the network). */
 export function openedFrom(kept: KeptSource | undefined): void {
-  source = kept;
+  reader().connection.offlineLine.source = kept;
   listen();
   sayOfflineLine();
 }
 
 /** The current start needs no network: being offline is no news to its reader. */
-export const quietStart = (): boolean => source !== undefined;
+export const quietStart = (): boolean => reader().connection.offlineLine.source !== undefined;
 
 /** The category list is shown: offline, each card says how many articles are ready for it. */
 export function sayShelfCounts(): void {
+  const { screen } = reader();
   listen();
   screen.shelfCounts(offlineNow() && shelfOn() ? shelfCountsByCategory() : undefined);
 }
 
 function listen(): void {
-  if (listening) return;
-  listening = true;
+  const { platform, screen, connection } = reader();
+  if (connection.offlineLine.listening) return;
+  connection.offlineLine.listening = true;
   platform.network.onChange((offline) => {
     if (offline) sayOfflineLine();
   });
@@ -51,10 +50,4 @@ function listen(): void {
     screen.offlineLine(undefined);
     screen.shelfCounts(undefined);
   });
-}
-
-/** Forgets the start and the listeners (tests install a fresh network each time). */
-export function resetOfflineLine(): void {
-  source = undefined;
-  listening = false;
 }

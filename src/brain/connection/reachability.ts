@@ -1,74 +1,38 @@
 // Whether anything answers. A device on a hotel or captive network says it is online while no request
 // gets a reply of any kind; the reading flow then behaves as it does offline, and goes back to normal
-// the moment any reply comes.
-import type { Http } from '../../platform/network/http';
-import { platform } from '../../platform/platform';
-
-let lastHeardAt = Number.NEGATIVE_INFINITY;
-let unreachable = false;
-const answersBack = new Set<() => void>();
-const onlineBack = new Set<() => void>();
-let listening = false;
-
-/** The transport, with every reply (an error status too) noted as a sign that the network answers. */
-export function hearing(transport: Http): Http {
-  return {
-    get(request, onReply, onFail, onSent) {
-      return transport.get(
-        request,
-        (data) => {
-          heard();
-          onReply(data);
-        },
-        (failure) => {
-          if (failure.status !== undefined || failure.unreadable) heard();
-          onFail?.(failure);
-        },
-        onSent,
-      );
-    },
-  };
-}
-
-function heard(): void {
-  lastHeardAt = platform.timers.now();
-  if (!unreachable) return;
-  unreachable = false;
-  tellBack();
-}
-
-function tellBack(): void {
-  const due = [...answersBack];
-  answersBack.clear();
-  for (const listener of [...due, ...onlineBack]) listener();
-}
+// the moment any reply comes. The replies are heard on the request path (see `hearing`).
+import { reader } from '../reader';
+import { tellBack } from './connectionState';
 
 /** Whether any reply came after this time (one in the same moment was for what came before). */
-export const heardSince = (time: number): boolean => lastHeardAt > time;
-
-let startedAt = Number.NEGATIVE_INFINITY;
+export const heardSince = (time: number): boolean => reader().connection.reachability.lastHeardAt > time;
 
 /** An article start begins now. */
 export function noteStartBegan(): void {
-  startedAt = platform.timers.now();
+  const { platform, connection } = reader();
+  connection.reachability.startedAt = platform.timers.now();
 }
 
 /**
  * Whether the current start has heard any reply: then one of its requests that never answers is the
  * service's fault, said as such, and not a network that answers nothing.
  */
-export const startHeard = (): boolean => heardSince(startedAt);
+export const startHeard = (): boolean => heardSince(reader().connection.reachability.startedAt);
 
 /** Nothing answered a start for the whole of its watch: from now on, offline until a reply comes. */
 export function markUnreachable(): void {
-  unreachable = true;
+  reader().connection.reachability.unreachable = true;
 }
 
 /** Offline as far as the reader is concerned: the device says so, or nothing answers. */
-export const offlineNow = (): boolean => platform.network.knownOffline() === true || unreachable;
+export function offlineNow(): boolean {
+  const { platform, connection } = reader();
+  return platform.network.knownOffline() === true || connection.reachability.unreachable;
+}
 
 /** Runs `listener` once, at the first reply after nothing answered (now or later). */
 export function whenAnswersCome(listener: () => void): () => void {
+  const { answersBack } = reader().connection.reachability;
   answersBack.add(listener);
   return () => void answersBack.delete(listener);
 }
@@ -78,22 +42,14 @@ export function whenAnswersCome(listener: () => void): () => void {
  * nothing answered. What is said about being offline goes then.
  */
 export function onConnectionBack(listener: () => void): void {
-  onlineBack.add(listener);
-  if (listening) return;
-  listening = true;
+  const { platform, connection } = reader();
+  const { reachability } = connection;
+  reachability.onlineBack.add(listener);
+  if (reachability.listening) return;
+  reachability.listening = true;
   platform.network.onChange((offline) => {
     if (offline) return;
-    unreachable = false;
-    tellBack();
+    reachability.unreachable = false;
+    tellBack(reachability);
   });
-}
-
-/** Starts afresh (tests install a fresh network each time). */
-export function resetReachability(): void {
-  lastHeardAt = Number.NEGATIVE_INFINITY;
-  startedAt = Number.NEGATIVE_INFINITY;
-  unreachable = false;
-  answersBack.clear();
-  onlineBack.clear();
-  listening = false;
 }

@@ -1,11 +1,12 @@
 // The favourites read all at once: the list in its order, and the log of everything stored.
-import { platform } from '../../platform/platform';
 import { slicer, sortInSlices } from '../../platform/slices';
 import { storedEntries } from '../../platform/storage/storeEntries';
 import { isFavouriteKey, SAVED_AT_PREFIX } from './favouriteStore';
+import { reader } from '../reader';
 
 /** Writes every stored value to the log, in store order, a slice at a time. */
 export async function logStoredValues(): Promise<void> {
+  const { platform } = reader();
   const pause = slicer();
   for (const { value } of (await storedEntries(pause)) ?? []) {
     platform.log(value);

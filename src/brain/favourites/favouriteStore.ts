@@ -1,9 +1,9 @@
 // The favourites as data: each is stored as it always was, its plain title as both key and value.
 // When it was saved goes under a "~" key beside it, which no listing counts as a favourite.
-import { platform } from '../../platform/platform';
 import { LAUNCH_COUNT_KEY } from '../launch/launchCount';
 import { readQuietly, writeQuietly } from '../quietStore';
 import { isSettingKey, SETTING_PREFIX } from '../readerSettings';
+import { reader } from '../reader';
 
 export const SAVED_AT_PREFIX = `${SETTING_PREFIX}savedAt:`;
 const savedAtKey = (title: string): string => SAVED_AT_PREFIX + title;
@@ -42,6 +42,7 @@ export const UNDO_MS = 6000;
 
 /** Whether the store says for certain that the title is not saved; an unreadable store says nothing. */
 export async function surelyNotFavourite(title: string): Promise<boolean> {
+  const { platform } = reader();
   try {
     return (await platform.store.get(title)) === undefined;
   } catch {
@@ -57,10 +58,10 @@ export async function isFavourite(title: string): Promise<boolean> {
 export type SaveOutcome = 'saved' | 'already' | 'refused';
 
 // Two saves in the same millisecond still get an order.
-let lastSavedAt = 0;
 function saveTime(): number {
-  lastSavedAt = Math.max(platform.wallClock(), lastSavedAt + 1);
-  return lastSavedAt;
+  const { platform, favourites } = reader();
+  favourites.lastSavedAt = Math.max(platform.wallClock(), favourites.lastSavedAt + 1);
+  return favourites.lastSavedAt;
 }
 
 /**
@@ -71,6 +72,7 @@ export async function saveFavourite(
   title: string,
   savedAt: string = String(saveTime()),
 ): Promise<SaveOutcome> {
+  const { platform } = reader();
   if (await isFavourite(title)) return 'already';
   if (!(await writeQuietly(() => platform.store.set(title, title)))) return 'refused';
   // Without its time a favourite is still kept; it only lists among those saved before times were.
@@ -87,6 +89,7 @@ export interface RemovedFavourite {
 
 /** Removes a favourite; undefined when it was not saved or the store refused. */
 export async function removeFavourite(title: string): Promise<RemovedFavourite | undefined> {
+  const { platform } = reader();
   if (!(await isFavourite(title))) return undefined;
   const savedAt = await readQuietly(savedAtKey(title));
   if (!(await writeQuietly(() => platform.store.remove(title)))) return undefined;
@@ -97,6 +100,7 @@ export async function removeFavourite(title: string): Promise<RemovedFavourite |
 
 /** Undoes a removal: the favourite comes back with its old save time, or as one saved before times were. */
 export async function restoreFavourite(removed: RemovedFavourite): Promise<SaveOutcome> {
+  const { platform } = reader();
   if (removed.savedAt !== undefined) return saveFavourite(removed.title, removed.savedAt);
   if (await isFavourite(removed.title)) return 'already';
   if (!(await writeQuietly(() => platform.store.set(removed.title, removed.title)))) return 'refused';

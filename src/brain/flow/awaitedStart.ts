@@ -1,17 +1,17 @@
 // A start that nothing answered gives way to the article left, but its requests already out stay
 // open: once answers come it begins again, and its loaders are given what those requests answer, so
 // nothing of it is asked twice.
-import { platform } from '../../platform/platform';
 import { handOverRequests } from '../loading/attempts';
+import { reader } from '../reader';
 
 // The held replies' group for the requests of the start waiting behind the article left.
 const GROUP = 'awaited';
-let awaited: string | undefined;
 
 /** The title's start gives way: its open requests are kept, their answers held for its next start. */
 export function awaitAnswers(encodedTitle: string): void {
+  const { platform, starts } = reader();
   platform.http.drop(GROUP);
-  awaited = encodedTitle;
+  starts.awaited = encodedTitle;
   for (const { url, reply, cancel } of handOverRequests(encodedTitle)) {
     if (platform.http.holds(url)) cancel();
     else platform.http.hold(url, GROUP, reply, cancel);
@@ -23,7 +23,8 @@ export function awaitAnswers(encodedTitle: string): void {
  * left shown in its stead (`inItsStead`) ends the wait, and what is still out is cancelled.
  */
 export function startBegins(encodedTitle: string, inItsStead: boolean): void {
-  if (inItsStead || awaited === undefined) return;
-  if (encodedTitle !== awaited) platform.http.drop(GROUP);
-  awaited = undefined;
+  const { platform, starts } = reader();
+  if (inItsStead || starts.awaited === undefined) return;
+  if (encodedTitle !== starts.awaited) platform.http.drop(GROUP);
+  starts.awaited = undefined;
 }

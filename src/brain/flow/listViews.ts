@@ -6,18 +6,18 @@ import { recordPlace } from './placeHistory';
 import { withdrawContinue } from '../launch/lastRead';
 import { sayShelfCounts } from '../connection/offlineLine';
 import { keepPlaceOfShown } from './placeKeeping';
-import { screen } from '../screen';
 import { isLatestAction, newAction } from './staleness';
-import { flow } from './state';
 import { CATEGORY_NAMES } from '../launch/titleLists';
+import { reader } from '../reader';
 
 /** The "list" button: the category list, and nothing else of the page but what is still loading. */
 export function openCategoryList(): void {
+  const { screen, flow } = reader();
   keepPlaceOfShown();
   withdrawContinue();
   newAction();
-  flow.imgLoadOff = 1;
-  screen.showCategoryList(flow.pickedCat);
+  flow.galleryStopped = true;
+  screen.showCategoryList(flow.category);
   sayShelfCounts();
   warmLists();
   recordPlace({ view: 'list' });
@@ -30,10 +30,11 @@ function warmLists(): void {
 
 /** The "Fave" button: a fresh list of the saved titles, built until another action comes. */
 export function openFavourites(): void {
+  const { screen, flow } = reader();
   keepPlaceOfShown();
   withdrawContinue();
   const action = newAction();
-  flow.imgLoadOff = 1;
+  flow.galleryStopped = true;
   screen.showFavourites(() => isLatestAction(action));
   recordPlace({ view: 'favourites' });
 }

@@ -1,11 +1,13 @@
+import { reader } from '../reader';
+
 // The one place that decides that work has gone stale. Replies and timers belong to an article and
 // count while it is still the current one; work that waits on the user (a title list loading, a view
 // being built from the store) belongs to an action and counts while no other action has come since.
-import { flow } from './state';
 
 /** The current-article rule: a reply or timer counts only while its title is still the current article. */
 export function isCurrent(encodedTitle: string): boolean {
-  return encodedTitle === flow.pickedArtik;
+  const { flow } = reader();
+  return encodedTitle === flow.currentTitle;
 }
 
 let actionSeq = 0;

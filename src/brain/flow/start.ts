@@ -1,4 +1,3 @@
-import { platform } from '../../platform/platform';
 import { catArray } from '../launch/catalogue';
 import { checkConnection, mayStartNow } from '../connection/connectivity';
 import { decodeTitle, encodeTitle } from '../api/encode';
@@ -9,7 +8,6 @@ import { introUrl } from '../api/introText';
 import { beforeLoads, opensOffline, takeAhead } from './replyCacheSources';
 import { onShelf, readingIn, takeFromShelf } from '../shelf/shelf';
 import { hasCopy } from '../copies/favouriteCopies';
-import { screen } from '../screen';
 import { LoadWiki } from '../loading/sections';
 import {
   articleLeft,
@@ -30,9 +28,11 @@ import { recentReplyMs } from '../loading/requestPath';
 import { unansweredMs } from '../loading/retryPolicy';
 import { awaitAnswers, startBegins } from './awaitedStart';
 import { actionMark, isCurrent, isLatestAction, newAction } from './staleness';
-import { flow, resetSections } from './state';
+import { clearSections } from './state';
 import { whenTitleGone, type GoneBecause } from './titleGone';
+import type { Started } from './startState';
 import { draw, type CategoryName } from '../launch/titleLists';
+import { reader } from '../reader';
 
 /** The longest a list waits behind a slow introduction. */
 const LIST_BEHIND_INTRO_MS = 2000;
@@ -40,25 +40,10 @@ const LIST_BEHIND_INTRO_MS = 2000;
 /** A drawn title that is gone is replaced by another draw, this many times in a row at most. */
 const REPLACEMENTS = 3;
 
-interface Started {
-  encodedTitle: string;
-  /** The list a drawn title came from; none for a title the reader chose. */
-  drawnFrom: { category: CategoryName; list: string[] } | undefined;
-  /** Drawn titles in a row that were gone before this one. */
-  replaced: number;
-  /** Already found gone: one reply settles it, the others are no news. */
-  settled: boolean;
-  /** The category it was started in. */
-  category: CategoryName;
-  /** A drawn title started before its list was in: the list, on its way. */
-  listComing?: Promise<string[]> | undefined;
-}
-
-let started: Started | undefined;
-
 // Lists load on first use. A start that waits for its list is dropped if the user does anything
 // else meanwhile, so the last action always wins.
 function withList(category: CategoryName, run: (list: string[]) => void, opens: () => boolean): void {
+  const { screen } = reader();
   // Offline, the article on screen stays: the tap only brings the no-network notice, unless what it
   // opens is at hand (a kept copy, the article fetched ahead).
   if (!mayStartNow(opens)) return;
@@ -80,9 +65,8 @@ function withList(category: CategoryName, run: (list: string[]) => void, opens: 
 }
 
 function drawSuggestions(list: string[]): void {
-  flow.more1 = draw(list, platform.random);
-  flow.more2 = draw(list, platform.random);
-  flow.more3 = draw(list, platform.random);
+  const { platform, flow } = reader();
+  flow.suggestions = [draw(list, platform.random), draw(list, platform.random), draw(list, platform.random)];
 }
 
 interface Begin {
@@ -109,29 +93,30 @@ interface Begin {
  * its list (still on its way) the suggestions are drawn once it comes.
  */
 function beginArticle(list: string[] | undefined, encodedTitle: string, logged: string, begin: Begin): void {
+  const { platform, screen, flow, starts } = reader();
   const { logSuggestions, ofCategory, drawnFrom, replaced = 0, fromShelf = false, again } = begin;
   startBegins(encodedTitle, again !== undefined);
-  const left = articleLeft(started?.category ?? flow.pickedCat);
+  const left = articleLeft(starts.current?.category ?? flow.category);
   const leftAt = left ? keepPlaceOfShown() : undefined;
   if (left) remember(left);
   // The reader has moved on: the pictures of the article left give way to the new one's. A restart
   // of the same title wants the same pictures, so what is on its way stays.
-  if (encodedTitle !== flow.pickedArtik) letLeftPicturesGo();
-  flow.articleCategory = ofCategory ? flow.pickedCat : undefined;
+  if (encodedTitle !== flow.currentTitle) letLeftPicturesGo();
+  flow.articleCategory = ofCategory ? flow.category : undefined;
   screen.startArticleView();
-  flow.imgLoadOff = 0;
-  if (again) [flow.more1, flow.more2, flow.more3] = again.suggestions;
+  flow.galleryStopped = false;
+  if (again) flow.suggestions = [...again.suggestions];
   else if (list) drawSuggestions(list);
   if (again || list) {
-    if (logSuggestions) [flow.more1, flow.more2, flow.more3].forEach((title) => platform.log(title));
-    screen.writeSuggestions(flow.pickedCat, [flow.more1, flow.more2, flow.more3]);
+    if (logSuggestions) flow.suggestions.forEach((title) => platform.log(title));
+    screen.writeSuggestions(flow.category, flow.suggestions);
   }
   platform.log(`${logged}:::: TITLE`);
-  resetSections();
-  flow.pickedArtik = encodedTitle;
+  clearSections(flow);
+  flow.currentTitle = encodedTitle;
   screen.currentArticle(encodedTitle, flow.articleCategory);
-  started = { encodedTitle, drawnFrom, replaced, settled: false, category: flow.pickedCat };
-  const place = { view: 'article', title: decodeTitle(encodedTitle), category: flow.pickedCat } as const;
+  starts.current = { encodedTitle, drawnFrom, replaced, settled: false, category: flow.category };
+  const place = { view: 'article', title: decodeTitle(encodedTitle), category: flow.category } as const;
   if (replaced > 0 || again) replacePlace(place);
   else recordPlace(place);
   // Shown before: a return answers from what it was given then, at once and with no network.
@@ -143,7 +128,7 @@ function beginArticle(list: string[] | undefined, encodedTitle: string, logged: 
   noteStartBegan();
   beforeLoads(encodedTitle);
   const source: KeptSource | undefined = fromShelf
-    ? { from: 'shelf', category: flow.pickedCat }
+    ? { from: 'shelf', category: flow.category }
     : hasCopy(encodedTitle)
       ? { from: 'copy' }
       : undefined;
@@ -170,18 +155,19 @@ function watchAnswers(
   left: (LeftArticle & { at: ReadingPlace | undefined }) | undefined,
   beginAgain: () => void,
 ): void {
+  const { platform, screen, flow, starts } = reader();
   const since = platform.timers.now();
   platform.timers.after(unansweredMs(recentReplyMs()), () => {
-    if (!isCurrent(encodedTitle) || flow.onScreen === encodedTitle || heardSince(since)) return;
+    if (!isCurrent(encodedTitle) || flow.shownTitle === encodedTitle || heardSince(since)) return;
     if (platform.network.knownOffline() === true) return;
     markUnreachable();
     screen.notice('noNetwork');
-    const category = started?.category ?? flow.pickedCat;
+    const category = starts.current?.category ?? flow.category;
     // Taken as an offline tap would take it; the reader asked for the category, not for this title.
-    if (started?.drawnFrom && onShelf(category, true)) return startload(category, { anyAge: true });
+    if (starts.current?.drawnFrom && onShelf(category, true)) return startload(category, { anyAge: true });
     if (!left) return screen.waitingForNetwork();
     awaitAnswers(encodedTitle);
-    flow.pickedCat = left.category;
+    flow.category = left.category;
     beginArticle([], left.encodedTitle, decodeTitle(left.encodedTitle), {
       logSuggestions: false,
       ofCategory: left.ofCategory,
@@ -190,7 +176,7 @@ function watchAnswers(
     });
     const mark = actionMark();
     const wanted = (): boolean =>
-      isLatestAction(mark) && isCurrent(left.encodedTitle) && flow.imgLoadOff === 0;
+      isLatestAction(mark) && isCurrent(left.encodedTitle) && !flow.galleryStopped;
     whenAnswersCome(() => {
       if (wanted()) beginAgain();
     });
@@ -208,11 +194,12 @@ export interface StartHow {
 
 /** Starts a random article of a category and makes it the category of "next" and the suggestions. */
 export function startload(category: CategoryName, how: StartHow = {}): void {
+  const { platform, flow } = reader();
   if (!how.launch) withdrawContinue();
   withList(
     category,
     (list) => {
-      flow.pickedCat = category;
+      flow.category = category;
       if (!how.launch) readingIn(category);
       // An article kept for reading offline, or the one fetched ahead of "next", is this start's draw:
       // each was itself a draw from the list.
@@ -232,6 +219,7 @@ export function startload(category: CategoryName, how: StartHow = {}): void {
 
 /** Once the introduction of the title is on screen, or a while after it was asked for. */
 function introShown(encodedTitle: string): Promise<void> {
+  const { platform } = reader();
   return new Promise((resolve) => {
     const stopTimer = platform.timers.after(LIST_BEHIND_INTRO_MS, done);
     const stopWatch = whenIntroShown((shown) => {
@@ -251,9 +239,10 @@ function introShown(encodedTitle: string): Promise<void> {
  * comes beside it.
  */
 export function startDrawnBefore(category: CategoryName, title: string): void {
+  const { screen, flow, starts } = reader();
   if (!mayStartNow()) return;
   const mark = newAction();
-  flow.pickedCat = category;
+  flow.category = category;
   const encodedTitle = encodeTitle(title);
   const ready = catArray.peek(category);
   if (ready) {
@@ -272,17 +261,17 @@ export function startDrawnBefore(category: CategoryName, title: string): void {
   });
   // The list is large: it is fetched once the introduction shows, not beside it.
   const listComing = introShown(encodedTitle).then(() => catArray.load(category));
-  const s = started;
+  const s = starts.current;
   if (s) s.listComing = listComing;
   listComing.then(
     (list) => {
-      if (started !== s || !s) return;
+      if (starts.current !== s || !s) return;
       s.drawnFrom = { category, list };
       drawSuggestions(list);
-      screen.writeSuggestions(category, [flow.more1, flow.more2, flow.more3]);
+      screen.writeSuggestions(category, flow.suggestions);
     },
     () => {
-      if (started === s && isLatestAction(mark)) screen.listFailed(category);
+      if (starts.current === s && isLatestAction(mark)) screen.listFailed(category);
     },
   );
 }
@@ -293,7 +282,8 @@ export function startDrawnBefore(category: CategoryName, title: string): void {
  * One the reader chose says what became of it, and nothing more of it is asked for.
  */
 function onTitleGone(encodedTitle: string, because: GoneBecause): void {
-  const s = started;
+  const { platform, screen, flow, starts } = reader();
+  const s = starts.current;
   if (!s || s.encodedTitle !== encodedTitle || s.settled) return;
   // A drawn title whose list is still on its way is replaced once the list is in.
   if (!s.drawnFrom && s.listComing) {
@@ -319,16 +309,16 @@ function onTitleGone(encodedTitle: string, because: GoneBecause): void {
       });
       return;
     }
-    flow.pickedArtik = '';
+    flow.currentTitle = '';
     screen.currentArticle('', undefined);
     screen.introFailed(() => startload(category));
     return;
   }
-  flow.pickedArtik = '';
+  flow.currentTitle = '';
   screen.currentArticle('', undefined);
   const title = decodeTitle(encodedTitle);
   void isFavourite(title).then((saved) => {
-    if (started === s) screen.titleGone(title, encodedTitle, because, saved);
+    if (starts.current === s) screen.titleGone(title, encodedTitle, because, saved);
   });
 }
 
@@ -343,9 +333,10 @@ const keptCopyOf = (title: string) => (): boolean => opensOffline({ encodedTitle
  * own (what it opens offline), which leaves the card it offers in place.
  */
 export function startSpecific(title: string, { ofCategory = false, byLaunch = false } = {}): void {
+  const { flow } = reader();
   if (!byLaunch) withdrawContinue();
   withList(
-    flow.pickedCat,
+    flow.category,
     (list) => beginArticle(list, encodeTitle(title), title, { logSuggestions: true, ofCategory }),
     keptCopyOf(title),
   );
@@ -353,11 +344,12 @@ export function startSpecific(title: string, { ofCategory = false, byLaunch = fa
 
 /** "next": another random article of the current category. */
 export function refreshA(): void {
+  const { screen, flow } = reader();
   withdrawContinue();
-  if (!mayStartNow(aheadOf(flow.pickedCat))) return;
+  if (!mayStartNow(aheadOf(flow.category))) return;
   keepPlaceOfShown();
   screen.leaveArticleTop();
-  startload(flow.pickedCat);
+  startload(flow.category);
 }
 
 /**
@@ -365,12 +357,13 @@ export function refreshA(): void {
  * goes to where the reader was in it.
  */
 export function returnTo(title: string, category: CategoryName, at?: ReadingPlace): void {
+  const { platform, flow } = reader();
   withdrawContinue();
   const encodedTitle = encodeTitle(title);
   withList(
     category,
     (list) => {
-      flow.pickedCat = category;
+      flow.category = category;
       beginArticle(list, encodedTitle, title, {
         logSuggestions: true,
         ofCategory: true,
@@ -387,14 +380,16 @@ export function returnTo(title: string, category: CategoryName, at?: ReadingPlac
 
 /** The article on screen, as the history holds a place, if one is. */
 export function articleOnScreen(): Place | undefined {
-  if (flow.onScreen === '') return undefined;
-  return { view: 'article', title: decodeTitle(flow.onScreen), category: flow.pickedCat };
+  const { flow } = reader();
+  if (flow.shownTitle === '') return undefined;
+  return { view: 'article', title: decodeTitle(flow.shownTitle), category: flow.category };
 }
 
 /** Back to the welcome: no article is current, so nothing of one still loading can show over it. */
 export function leaveArticle(): void {
+  const { screen, flow } = reader();
   newAction();
-  flow.pickedArtik = '';
+  flow.currentTitle = '';
   screen.currentArticle('', undefined);
   screen.startArticleView();
 }

@@ -1,23 +1,24 @@
 import type { CategoryName } from '../launch/titleLists';
 
-/** The reading flow's state: one record for the life of the app, touched only on the event thread. */
-interface ReadingFlow {
-  pickedCat: CategoryName;
+/** The reading flow's state: one record for the life of a reader, touched only on the event thread. */
+export interface ReadingFlow {
+  /** The category being read: "next" draws from it. */
+  category: CategoryName;
   /** Encoded title of the article started last; replies and timers are tested against it. */
-  pickedArtik: string;
+  currentTitle: string;
   /** Encoded title of the article whose introduction was shown last: what a start would replace. */
-  onScreen: string;
+  shownTitle: string;
   /** The category the current article was drawn from; none for one opened by name from a favourite. */
   articleCategory: CategoryName | undefined;
-  more1: string;
-  more2: string;
-  more3: string;
-  /** Gallery stop flag: while 1, no slide is added. */
-  imgLoadOff: 0 | 1;
-  cntSectionsDone: number;
-  htmlWiki: Map<string, string>;
-  htmlWikiSection: Map<string, string>;
-  htmlWikiSectionSub: Map<string, number>;
+  /** The three titles offered under the article, drawn from its category. */
+  suggestions: [string, string, string];
+  /** While set, no slide is added: a list shows over the article, or another article starts. */
+  galleryStopped: boolean;
+  sectionsDone: number;
+  /** The current article's sections by index: their markup, heading text and heading level. */
+  sectionHtml: Map<string, string>;
+  sectionHeadings: Map<string, string>;
+  sectionLevels: Map<string, number>;
   /**
    * Sections in trouble: "again" after an attempt failed outright (asked again by itself), "spent"
    * when its attempts are used up. Both are laid out as blocks of their own, without waiting for them.
@@ -25,41 +26,31 @@ interface ReadingFlow {
   failedSections: Map<string, 'again' | 'spent'>;
   /** The sections of this start have been laid out; later changes lay them out again. */
   sectionsLaidOut: boolean;
-  NumOTimUsed: number;
 }
 
-export const flow: ReadingFlow = initialFlow();
-
-function initialFlow(): ReadingFlow {
+export function createReadingFlow(): ReadingFlow {
   return {
-    pickedCat: 'Featured',
-    pickedArtik: '',
-    onScreen: '',
+    category: 'Featured',
+    currentTitle: '',
+    shownTitle: '',
     articleCategory: undefined,
-    more1: '',
-    more2: '',
-    more3: '',
-    imgLoadOff: 0,
-    cntSectionsDone: 0,
-    htmlWiki: new Map(),
-    htmlWikiSection: new Map(),
-    htmlWikiSectionSub: new Map(),
+    suggestions: ['', '', ''],
+    galleryStopped: false,
+    sectionsDone: 0,
+    sectionHtml: new Map(),
+    sectionHeadings: new Map(),
+    sectionLevels: new Map(),
     failedSections: new Map(),
     sectionsLaidOut: false,
-    NumOTimUsed: 0,
   };
 }
 
-/** Puts the record back to its start-up values (tests). */
-export function resetFlow(): void {
-  Object.assign(flow, initialFlow());
-}
-
-export function resetSections(): void {
-  flow.cntSectionsDone = 0;
-  flow.htmlWiki = new Map();
-  flow.htmlWikiSection = new Map();
-  flow.htmlWikiSectionSub = new Map();
+/** A new start: none of the sections of the article before it stays. */
+export function clearSections(flow: ReadingFlow): void {
+  flow.sectionsDone = 0;
+  flow.sectionHtml = new Map();
+  flow.sectionHeadings = new Map();
+  flow.sectionLevels = new Map();
   flow.failedSections = new Map();
   flow.sectionsLaidOut = false;
 }

@@ -3,7 +3,9 @@
 // start; the start operations decide what takes its place.
 import { isCurrent } from './staleness';
 
-export type GoneBecause = 'missing' | 'links';
+import type { GoneBecause } from '../screen';
+
+export type { GoneBecause };
 
 let decide: (encodedTitle: string, because: GoneBecause) => void = () => undefined;
 

@@ -3,21 +3,20 @@
 // itself is kept whole in a database of its own, in one slot that the next one replaces, so the card
 // works offline too. A reader who left with back from the first screen gets no card.
 import { indexedDbCopyStore, type CopyStore } from '../../platform/storage/copyStore';
-import { platform } from '../../platform/platform';
 import { copyBytes, readArticleCopy, type ArticleCopy } from '../copies/articleCopy';
 import { collectText, type AskFor } from '../copies/collectText';
 import { decodeTitle, encodeTitle } from '../api/encode';
 import { cacheArticleCopy } from '../copies/articleCopyCache';
 import { readInFull } from '../copies/favouriteCopies';
-import { readReadingPlace, type ReadingPlace } from '../flow/placeHistory';
+import { readReadingPlace } from '../flow/placeHistory';
 import { repliesOf } from '../flow/leftArticles';
 import { leftWithArticle } from '../flow/leftPictures';
 import { articleShown, placeOfShown } from '../flow/placeKeeping';
 import { readQuietly, writeQuietly } from '../quietStore';
 import { SETTING_PREFIX } from '../readerSettings';
-import { screen } from '../screen';
-import { flow } from '../flow/state';
 import { CATEGORY_NAMES, type CategoryName } from './titleLists';
+import { reader } from '../reader';
+import type { LastRead } from './launchState';
 
 const LAST_READ_KEY = `${SETTING_PREFIX}lastRead`;
 /** Left longer ago than this, the card is no longer offered. */
@@ -25,24 +24,11 @@ const CONTINUE_WITHIN_MS = 12 * 60 * 60 * 1000;
 // The held replies' group for the article continued.
 const GROUP = 'lastRead';
 
-interface LastRead {
-  title: string;
-  category: CategoryName;
-  at: ReadingPlace;
-  /** Wall-clock time it was left. */
-  left: number;
-}
-
 const slot: CopyStore<ArticleCopy> = indexedDbCopyStore({
   name: 'Ombrix-lastRead',
   read: readArticleCopy,
   size: copyBytes,
 });
-/** The title whose whole article is in the slot (or on its way there). */
-let inSlot = '';
-/** The card on offer, once read at the launch. */
-let offered: LastRead | undefined;
-let leftWithBack = false;
 
 function readLastRead(stored: string | undefined): LastRead | undefined {
   if (stored === undefined) return undefined;
@@ -66,14 +52,15 @@ export function cameInWhole(encodedTitle: string): void {
 
 /** The article on screen came in whole: it takes the slot, from what its loaders were given. */
 function keepWhole(encodedTitle: string): void {
+  const { platform, launch } = reader();
   const replies = repliesOf(encodedTitle);
-  if (!replies || inSlot === encodedTitle) return;
-  inSlot = encodedTitle;
+  if (!replies || launch.inSlot === encodedTitle) return;
+  launch.inSlot = encodedTitle;
   const ask: AskFor = (url, _kind, read) =>
     Promise.resolve(replies.has(url) ? read(replies.get(url)) : undefined);
   void (async () => {
     const text = await collectText(encodedTitle, ask);
-    if (!text || inSlot !== encodedTitle) return;
+    if (!text || launch.inSlot !== encodedTitle) return;
     const copy: ArticleCopy = { ...text };
     // Left for another title meanwhile, the slot keeps the text alone: the new article needs the bandwidth.
     const download = leftWithArticle();
@@ -83,7 +70,7 @@ function keepWhole(encodedTitle: string): void {
         : await platform.pictures.bytes(text.leadImageUrl, download.signal);
     download.done();
     if (picture) copy.leadPicture = picture;
-    if (inSlot !== encodedTitle) return;
+    if (launch.inSlot !== encodedTitle) return;
     const title = decodeTitle(encodedTitle);
     const { kept } = await slot.saveCopy(title, copy);
     if (!kept) return;
@@ -93,11 +80,12 @@ function keepWhole(encodedTitle: string): void {
 
 /** The app goes to the background or closes: the article on screen and the place in it are noted. */
 export function keepLastRead(): void {
+  const { platform, flow, launch } = reader();
   const at = placeOfShown();
-  if (!at || leftWithBack || !articleShown()) return;
+  if (!at || launch.leftWithBack || !articleShown()) return;
   const last: LastRead = {
-    title: decodeTitle(flow.pickedArtik),
-    category: flow.pickedCat,
+    title: decodeTitle(flow.currentTitle),
+    category: flow.category,
     at,
     left: platform.wallClock(),
   };
@@ -106,29 +94,33 @@ export function keepLastRead(): void {
 
 /** The reader left with back from the first screen: no card next time. */
 export function forgetLastRead(): void {
-  leftWithBack = true;
+  const { platform, launch } = reader();
+  launch.leftWithBack = true;
   void writeQuietly(() => platform.store.remove(LAST_READ_KEY));
 }
 
 /** A later launch: the card, when an article was left less than 12 hours before. */
 export async function offerContinue(stillWanted: () => boolean): Promise<void> {
+  const { platform, screen, launch } = reader();
   const last = readLastRead(await readQuietly(LAST_READ_KEY));
   const age = last ? platform.wallClock() - last.left : Number.POSITIVE_INFINITY;
   if (!last || age < 0 || age >= CONTINUE_WITHIN_MS || !stillWanted()) return;
-  offered = last;
+  launch.offered = last;
   screen.continueCard(last.title);
 }
 
 /** The card goes: the reader scrolled past it, tapped "next" or opened another view. */
 export function withdrawContinue(): void {
-  if (!offered) return;
-  offered = undefined;
+  const { screen, launch } = reader();
+  if (!launch.offered) return;
+  launch.offered = undefined;
   screen.continueCard(undefined);
 }
 
 /** The card's tap: what it opens, its replies held from the slot (so it opens offline too). */
 export function takeContinue(): LastRead | undefined {
-  const last = offered;
+  const { platform, launch } = reader();
+  const last = launch.offered;
   withdrawContinue();
   if (!last) return undefined;
   const encodedTitle = encodeTitle(last.title);

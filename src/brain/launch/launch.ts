@@ -2,7 +2,6 @@
 // offline, or says it is online while nothing answers) opens what the phone keeps instead; with
 // nothing kept, it says that an article comes once the connection is back, and then brings it.
 import { later } from '../../platform/later';
-import { platform } from '../../platform/platform';
 import { ask } from '../loading/attempts';
 import { LoadWikiIntro, onIntroUnreachable } from '../loading/introduction';
 import { onShelf, shelfReadElsewhere } from '../shelf/shelf';
@@ -10,7 +9,6 @@ import { offerContinue } from './lastRead';
 import { markUnreachable } from '../connection/reachability';
 import { lookAgainPause } from '../loading/retryPolicy';
 import { introUrl, readIntro } from '../api/introText';
-import { screen } from '../screen';
 import { LoadWiki } from '../loading/sections';
 import { catArray } from './catalogue';
 import { encodeTitle } from '../api/encode';
@@ -19,7 +17,8 @@ import { writeQuietly } from '../quietStore';
 import { draw } from './titleLists';
 import { startDrawnBefore, startload, startSpecific } from '../flow/start';
 import { actionMark, isCurrent, isLatestAction } from '../flow/staleness';
-import { flow, resetSections } from '../flow/state';
+import { clearSections } from '../flow/state';
+import { reader } from '../reader';
 
 /**
  * How long a launch waits for the device's first word on the network before it asks: told it is
@@ -27,21 +26,15 @@ import { flow, resetSections } from '../flow/state';
  */
 const FIRST_STATUS_WAIT_MS = 300;
 
-/** The action mark of the launch's start; an action before its article proves out of reach ends the launch. */
-let launchMark: number | undefined;
-/** The launch's article once it proved out of reach; it stays the launch's until another one starts. */
-let launchTitle: string | undefined;
-/** Each look-again chain's number; a new chain ends the one before, so there is never more than one. */
-let lookChain = 0;
-
 /**
  * A later launch: a Featured article, or what the phone keeps when the encyclopedia is out of reach.
  * `drawnBefore`, the title the launch before drew for it, is asked for at once; without one the
  * launch draws from the list, and draws the next launch's title from it too.
  */
 export function launchArticle(drawnBefore?: string): void {
+  const { platform, launch } = reader();
   onIntroUnreachable(takeOver);
-  launchTitle = undefined;
+  launch.title = undefined;
   const mark = actionMark();
   afterFirstStatus(() => {
     // The reader went elsewhere meanwhile (the category list, the favourites).
@@ -52,31 +45,34 @@ export function launchArticle(drawnBefore?: string): void {
 }
 
 function startLaunch(drawnBefore: string | undefined): void {
+  const { flow, launch } = reader();
   // An article kept for reading offline is at hand without the network: it comes first.
-  if (drawnBefore !== undefined && !onShelf(flow.pickedCat)) {
-    startDrawnBefore(flow.pickedCat, drawnBefore);
+  if (drawnBefore !== undefined && !onShelf(flow.category)) {
+    startDrawnBefore(flow.category, drawnBefore);
     useUpOnIntro(drawnBefore);
   } else {
-    startload(flow.pickedCat, { launch: true });
+    startload(flow.category, { launch: true });
     drawNextLaunchTitle();
   }
-  launchMark = actionMark();
-  offerContinueWhileLaunch(launchMark);
+  launch.mark = actionMark();
+  offerContinueWhileLaunch(launch.mark);
 }
 
 /** "Continue reading" is offered while the reader has done nothing since the launch's start. */
 function offerContinueWhileLaunch(mark: number): void {
-  void offerContinue(() => isLatestAction(mark) || launchTitle !== undefined);
+  const { launch } = reader();
+  void offerContinue(() => isLatestAction(mark) || launch.title !== undefined);
 }
 
 /** The device says it is offline: what the phone keeps opens at once, or the page says so, with no spinner. */
 async function launchOffline(mark: number, drawnBefore: string | undefined): Promise<void> {
+  const { screen, flow } = reader();
   const opened = await openKept(() => isLatestAction(mark));
   if (opened === true) offerContinueWhileLaunch(actionMark());
   if (opened !== false) return;
   // The start and the message come in one moment, so the start's spinner never shows: its list is
   // had first (the shell keeps it).
-  await catArray.load(flow.pickedCat).catch(() => undefined);
+  await catArray.load(flow.category).catch(() => undefined);
   if (!isLatestAction(mark)) return;
   // The launch's own article, whose loads wait for the connection and go on by themselves.
   startLaunch(drawnBefore);
@@ -85,6 +81,7 @@ async function launchOffline(mark: number, drawnBefore: string | undefined): Pro
 
 /** Runs `then` once the device has said whether it is online, or after a short wait for it. */
 function afterFirstStatus(then: () => void): void {
+  const { platform } = reader();
   if (platform.network.knownOffline() !== undefined) return then();
   let done = false;
   const go = (): void => {
@@ -99,6 +96,7 @@ function afterFirstStatus(then: () => void): void {
 
 /** Draws the next launch's title from the whole Featured list, once the list is in, and stores it. */
 function drawNextLaunchTitle(): void {
+  const { platform } = reader();
   // The store of this launch, whenever the list comes. Drawn from a source of its own, apart from the
   // article and suggestion draws, which it must not shift.
   const { store } = platform;
@@ -114,6 +112,7 @@ function drawNextLaunchTitle(): void {
 
 /** Once the stored title's introduction has come, it is used: the next launch gets a fresh one. */
 function useUpOnIntro(title: string): void {
+  const { platform } = reader();
   const encodedTitle = encodeTitle(title);
   let done = false;
   platform.http.onAnswer((request, data) => {
@@ -125,15 +124,16 @@ function useUpOnIntro(title: string): void {
 }
 
 /** Still the current article, and nothing shown since the app opened. */
-const waiting = (encodedTitle: string): boolean => isCurrent(encodedTitle) && flow.onScreen === '';
+const waiting = (encodedTitle: string): boolean => isCurrent(encodedTitle) && reader().flow.shownTitle === '';
 
 /** The launch's own article: the first to prove out of reach, with nothing done before it did. */
 function isLaunchArticle(encodedTitle: string): boolean {
+  const { launch } = reader();
   if (!waiting(encodedTitle)) return false;
-  if (launchTitle === undefined && launchMark !== undefined && isLatestAction(launchMark)) {
-    launchTitle = encodedTitle;
+  if (launch.title === undefined && launch.mark !== undefined && isLatestAction(launch.mark)) {
+    launch.title = encodedTitle;
   }
-  return encodedTitle === launchTitle;
+  return encodedTitle === launch.title;
 }
 
 /** What opens instead, looked up only by a launch that cannot reach the encyclopedia. */
@@ -148,12 +148,13 @@ function takeOver(encodedTitle: string, gaveUp: boolean): boolean {
 }
 
 async function openInstead(encodedTitle: string, gaveUp: boolean, mark: number): Promise<void> {
+  const { screen, launch } = reader();
   // Not over the category list or the favourites, if the reader has gone there meanwhile.
   const opened = await openKept(() => isLatestAction(mark) && isLaunchArticle(encodedTitle));
   if (opened !== false) return;
   screen.waitingForNetwork();
   // Offline, the launch's own loads wait for the connection and go on by themselves.
-  if (gaveUp) lookLater(encodedTitle, ++lookChain, 0);
+  if (gaveUp) lookLater(encodedTitle, ++launch.lookChain, 0);
 }
 
 /**
@@ -161,10 +162,11 @@ async function openInstead(encodedTitle: string, gaveUp: boolean, mark: number):
  * it keeps nothing, undefined when `still` says the launch has been left meanwhile.
  */
 async function openKept(still: () => boolean): Promise<boolean | undefined> {
+  const { flow, launch } = reader();
   // A Featured article kept for reading offline comes first, however old: nothing fresher can be had.
-  if (onShelf(flow.pickedCat, true)) {
-    startload(flow.pickedCat, { launch: true, anyAge: true });
-    launchMark = actionMark();
+  if (onShelf(flow.category, true)) {
+    startload(flow.category, { launch: true, anyAge: true });
+    launch.mark = actionMark();
     return true;
   }
   // The shell keeps the chunk; should it not be had, there is nothing kept to open.
@@ -182,18 +184,20 @@ async function openKept(still: () => boolean): Promise<boolean | undefined> {
   const category = shelfReadElsewhere();
   if (category === undefined) return false;
   startload(category, { launch: true, anyAge: true });
-  launchMark = actionMark();
+  launch.mark = actionMark();
   return true;
 }
 
 function lookLater(encodedTitle: string, chain: number, n: number): void {
+  const { platform, launch } = reader();
   const pause = lookAgainPause(n);
   platform.timers.after(pause, () => {
-    if (chain === lookChain && isLaunchArticle(encodedTitle)) lookNow(encodedTitle, chain, n);
+    if (chain === launch.lookChain && isLaunchArticle(encodedTitle)) lookNow(encodedTitle, chain, n);
   });
 }
 
 function lookNow(encodedTitle: string, chain: number, n: number): void {
+  const { flow, launch } = reader();
   ask({
     url: introUrl(encodedTitle),
     kind: 'intro',
@@ -204,8 +208,8 @@ function lookNow(encodedTitle: string, chain: number, n: number): void {
     retryFailures: false,
     onValue: () => {
       // Over the category list or the favourites, the article waits for the reader's return.
-      if (flow.imgLoadOff !== 0) return lookLater(encodedTitle, chain, n);
-      if (chain === lookChain) loadAgain(encodedTitle);
+      if (flow.galleryStopped) return lookLater(encodedTitle, chain, n);
+      if (chain === launch.lookChain) loadAgain(encodedTitle);
     },
     onGiveUp: () => lookLater(encodedTitle, chain, n + 1),
   });
@@ -213,7 +217,7 @@ function lookNow(encodedTitle: string, chain: number, n: number): void {
 
 /** The launch's article, its loads started afresh now that the encyclopedia answers. */
 function loadAgain(encodedTitle: string): void {
-  resetSections();
+  clearSections(reader().flow);
   LoadWikiIntro(encodedTitle);
   LoadWiki(encodedTitle);
 }

@@ -1,6 +1,6 @@
 import { platform } from '../../platform/platform';
 import { readQuietly, writeQuietly } from '../quietStore';
-import { flow } from '../flow/state';
+import { appStart } from '../../platform/device/appStart';
 
 /** The store key of the launch count; every other key is a favourite or the app's own "~" data. */
 export const LAUNCH_COUNT_KEY = 'NumberOfTimesUsed';
@@ -28,7 +28,7 @@ export interface Launch {
   storeRefused: boolean;
 }
 
-/** Counts this launch: the stored count plus one, stored before anything shows, and kept in the state. */
+/** Counts this launch: the stored count plus one, stored before anything shows, and kept for the launch. */
 export async function countLaunch(): Promise<Launch> {
   let stored: string | undefined;
   let storeRefused = false;
@@ -41,6 +41,6 @@ export async function countLaunch(): Promise<Launch> {
   const count = readLaunchCount(stored) + 1;
   // A refused write costs only the count of this launch: the next launch reads what the store holds.
   await writeQuietly(() => platform.store.set(LAUNCH_COUNT_KEY, String(count)));
-  flow.NumOTimUsed = count;
+  appStart.launchCount = count;
   return { count, firstLaunch: stored === undefined, storeRefused };
 }

@@ -7,7 +7,6 @@
 // scheduler (which alone waits out rate-limit holds) over the transport. Background work asks the
 // scheduler's layer directly, never the held replies.
 import type { Http, HttpFailure, RequestHandle } from '../../platform/network/http';
-import { platform } from '../../platform/platform';
 import {
   carryOut,
   firstState,
@@ -22,6 +21,8 @@ import { recentReplyMs } from './requestPath';
 import { watchMs, type RequestKind } from './retryPolicy';
 import { isCurrent } from '../flow/staleness';
 import { titleGone } from '../flow/titleGone';
+import { reader } from '../reader';
+import type { HandedOver } from './loadingState';
 
 export interface Request<T> {
   url: string;
@@ -82,37 +83,16 @@ interface Attempt {
   stopWatch?: (() => void) | undefined;
 }
 
-// The reader's own requests under way: work in the background waits while any is.
-let asking = 0;
-const idleListeners = new Set<() => void>();
-
-/** Whether a request of the reader's own articles is still under way. */
-export const readerLoading = (): boolean => asking > 0;
+/** Whether a request of the reader's own articles is still under way: work in the background waits
+ *  while any is. */
+export const readerLoading = (): boolean => reader().loading.requestsUnderWay > 0;
 
 /** Runs `listener` once, when no request of the reader's is under way any more. */
 export function onReaderIdle(listener: () => void): () => void {
+  const { idleListeners } = reader().loading;
   idleListeners.add(listener);
   return () => void idleListeners.delete(listener);
 }
-
-/** Forgets every request under way (tests start each on a fresh network). */
-export function resetReaderLoading(): void {
-  asking = 0;
-  idleListeners.clear();
-  handOvers.clear();
-}
-
-/** A request's attempts still out, handed over to whoever waits for their answer. */
-export interface HandedOver {
-  url: string;
-  /** The first reply of any of them; undefined once all have failed or were cancelled. */
-  reply: Promise<unknown>;
-  /** Cancels those still out. */
-  cancel(): void;
-}
-
-// The reader's own requests under way, by article, each able to hand over its open attempts.
-const handOvers = new Map<string, Set<() => HandedOver | undefined>>();
 
 /**
  * Ends the article's requests under way but leaves their attempts already out open: nothing more is
@@ -120,7 +100,7 @@ const handOvers = new Map<string, Set<() => HandedOver | undefined>>();
  */
 export function handOverRequests(encodedTitle: string): HandedOver[] {
   const handed: HandedOver[] = [];
-  for (const handOver of [...(handOvers.get(encodedTitle) ?? [])]) {
+  for (const handOver of [...(reader().loading.handOvers.get(encodedTitle) ?? [])]) {
     const one = handOver();
     if (one) handed.push(one);
   }
@@ -128,22 +108,25 @@ export function handOverRequests(encodedTitle: string): HandedOver[] {
 }
 
 function offerHandOver(encodedTitle: string, handOver: () => HandedOver | undefined): void {
+  const { handOvers } = reader().loading;
   const ofTitle = handOvers.get(encodedTitle) ?? new Set();
   handOvers.set(encodedTitle, ofTitle);
   ofTitle.add(handOver);
 }
 
 function withdrawHandOver(encodedTitle: string, handOver: () => HandedOver | undefined): void {
+  const { handOvers } = reader().loading;
   const ofTitle = handOvers.get(encodedTitle);
   ofTitle?.delete(handOver);
   if (ofTitle?.size === 0) handOvers.delete(encodedTitle);
 }
 
 function askEnded(): void {
-  asking -= 1;
-  if (asking > 0) return;
-  const due = [...idleListeners];
-  idleListeners.clear();
+  const { loading } = reader();
+  loading.requestsUnderWay -= 1;
+  if (loading.requestsUnderWay > 0) return;
+  const due = [...loading.idleListeners];
+  loading.idleListeners.clear();
   for (const listener of due) listener();
 }
 
@@ -152,6 +135,7 @@ function askEnded(): void {
  * (attemptMachine.ts); this carries them out: the attempts, their watches, the pause, the waits.
  */
 export function ask<T>(request: Request<T>): Asking {
+  const { platform } = reader();
   const rules: Rules = request;
   let state = firstState;
   const open = new Set<Attempt>();
@@ -323,7 +307,7 @@ export function ask<T>(request: Request<T>): Asking {
     stopLimit = platform.timers.after(request.timeLimitMs, () => handle({ type: 'timeLimitOver' }));
   }
   if (mine) {
-    asking += 1;
+    reader().loading.requestsUnderWay += 1;
     offerHandOver(request.encodedTitle, handOver);
   }
   sendNext();

@@ -7,9 +7,9 @@
 //   asking.stop();                        // when the caller itself lets it go
 //   asking.last();                        // no more attempts: someone else asks from here on
 import type { Http } from '../../platform/network/http';
-import { platform } from '../../platform/platform';
 import { ask } from './attempts';
 import { BACKGROUND_ATTEMPTS, type RequestKind } from './retryPolicy';
+import { reader } from '../reader';
 
 export { BACKGROUND_ATTEMPTS };
 /** However the attempts go (pauses, a dropped connection), it is over after this long. */
@@ -43,6 +43,7 @@ export interface BackgroundAsking<T> {
 }
 
 export function askInBackground<T>(request: BackgroundRequest<T>): BackgroundAsking<T> {
+  const { platform } = reader();
   let settle: (value: T | undefined) => void = () => undefined;
   const answer = new Promise<T | undefined>((resolve) => (settle = resolve));
   const asking = ask({

@@ -1,14 +1,12 @@
 // The article's pictures: the file list, then one scaled picture per file, each added as it comes in.
-import { platform } from '../../platform/platform';
 import { ask } from './attempts';
 import { encodeTitle } from '../api/encode';
 import { loadWhenAnswered } from '../connection/lookAgain';
 import { imageInfoUrl, readImageInfo, type ImageInfoPage } from '../api/imageInfo';
 import { imageListUrl, readImageList } from '../api/imageList';
 import { ATTEMPTS } from './retryPolicy';
-import { screen } from '../screen';
 import { isCurrent } from '../flow/staleness';
-import { flow } from '../flow/state';
+import { reader } from '../reader';
 
 // Each is removed once, first occurrence only, in this order.
 const CAPTION_CUTS = ['File:', '.jpg', '.JPG', '.png', '.PNG'];
@@ -24,9 +22,10 @@ export function isIcon(address: string): boolean {
 }
 
 function addPictures(encodedTitle: string, pages: ImageInfoPage[]): void {
+  const { platform, screen, flow } = reader();
   for (const page of pages) {
     const address = page.thumburl;
-    if (isIcon(address) || !isCurrent(encodedTitle) || flow.imgLoadOff !== 0) continue;
+    if (isIcon(address) || !isCurrent(encodedTitle) || flow.galleryStopped) continue;
     platform.log(`${address} ICON:-1`);
     screen.addSlide(address, captionOf(page.title));
   }
@@ -34,11 +33,13 @@ function addPictures(encodedTitle: string, pages: ImageInfoPage[]): void {
 
 /** Nothing more is on its way for the article's carousel, for now. */
 function answered(encodedTitle: string): void {
+  const { screen } = reader();
   if (isCurrent(encodedTitle)) screen.picturesAnswered();
 }
 
 /** Asks for the article's files and adds a slide per picture as its reply arrives. */
 export function loopImages(encodedTitle: string): void {
+  const { screen, flow } = reader();
   ask({
     url: imageListUrl(encodedTitle),
     kind: 'imageList',
@@ -62,7 +63,7 @@ export function loopImages(encodedTitle: string): void {
     onParked: () => answered(encodedTitle),
     onGiveUp: (heard) => {
       // Not over the category list or the favourites, which hold the carousel back too.
-      if (flow.imgLoadOff !== 0) return;
+      if (flow.galleryStopped) return;
       if (!heard && loadWhenAnswered(encodedTitle, () => loopImages(encodedTitle))) {
         return answered(encodedTitle);
       }

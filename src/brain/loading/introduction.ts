@@ -1,4 +1,3 @@
-import { platform } from '../../platform/platform';
 import { receivedText } from '../markup/arrival';
 import { ask, type Asking } from './attempts';
 import { isLinkPage } from '../markup/pageChecks';
@@ -9,41 +8,29 @@ import { loadWhenAnswered } from '../connection/lookAgain';
 import { introUrl, readIntro } from '../api/introText';
 import { leadImageUrl, readLeadImage } from '../api/leadImage';
 import { ATTEMPTS } from './retryPolicy';
-import { screen } from '../screen';
 import { isCurrent } from '../flow/staleness';
-import { flow } from '../flow/state';
 import { titleGone } from '../flow/titleGone';
+import { reader } from '../reader';
+import type { Unreachable } from './loadingState';
 
 // Once the text is in, the picture gets this much longer before the plain header stands in for it.
 const PICTURE_GRACE_MS = 2000;
 
-/**
- * Told when an introduction cannot reach the encyclopedia: it waits on the connection, or every
- * attempt went unanswered. True when it has taken over what the reader sees (the launch does).
- */
-type Unreachable = (encodedTitle: string, gaveUp: boolean) => boolean;
-let unreachable: Unreachable = () => false;
-
 export function onIntroUnreachable(handler: Unreachable): void {
-  unreachable = handler;
+  reader().loading.introUnreachable = handler;
 }
-
-const shownListeners = new Set<(encodedTitle: string) => void>();
 
 /** Calls `listener` with each introduction put on screen, until the returned call ends it. */
 export function whenIntroShown(listener: (encodedTitle: string) => void): () => void {
-  shownListeners.add(listener);
-  return () => void shownListeners.delete(listener);
+  const { introShown } = reader().loading;
+  introShown.add(listener);
+  return () => void introShown.delete(listener);
 }
-
-// The same title started again has two loads at once; only the newer one may say that it failed,
-// and not once the older one has shown the article after all.
-let latestLoad = 0;
-let shownAtLoad = 0;
 
 /** Fetches the introduction and the lead picture together and shows them once both are in. */
 export function LoadWikiIntro(encodedTitle: string): void {
-  const load = ++latestLoad;
+  const { platform, screen, flow, loading } = reader();
+  const load = ++loading.latestIntroLoad;
   let textArrived = false;
   let pictureArrived = false;
   let introHtml = '';
@@ -52,11 +39,11 @@ export function LoadWikiIntro(encodedTitle: string): void {
 
   const join = (): void => {
     if (textArrived && pictureArrived && isCurrent(encodedTitle)) {
-      flow.onScreen = encodedTitle;
-      shownAtLoad = latestLoad;
+      flow.shownTitle = encodedTitle;
+      loading.introShownAtLoad = loading.latestIntroLoad;
       screen.showIntro(encodedTitle, pictureAddress, introHtml);
       partShown(encodedTitle, 'intro');
-      for (const listener of [...shownListeners]) listener(encodedTitle);
+      for (const listener of [...loading.introShown]) listener(encodedTitle);
       // The sections may all be in already.
       if (flow.sectionsLaidOut && flow.failedSections.size === 0) cameInWhole(encodedTitle);
     }
@@ -106,8 +93,8 @@ export function LoadWikiIntro(encodedTitle: string): void {
     onGiveUp: (heard) => {
       held.done();
       lead.asking?.stop();
-      if (load !== latestLoad || shownAtLoad >= load) return;
-      if (!heard && unreachable(encodedTitle, true)) return;
+      if (load !== loading.latestIntroLoad || loading.introShownAtLoad >= load) return;
+      if (!heard && loading.introUnreachable(encodedTitle, true)) return;
       if (!heard && loadWhenAnswered(encodedTitle, () => LoadWikiIntro(encodedTitle))) {
         return screen.waitingForNetwork();
       }
@@ -117,8 +104,8 @@ export function LoadWikiIntro(encodedTitle: string): void {
     },
     // Loads that wait on the connection go on by themselves once it is back; until then, no spinner.
     onParked: () => {
-      if (load !== latestLoad || shownAtLoad >= load) return;
-      if (!unreachable(encodedTitle, false)) screen.waitingForNetwork();
+      if (load !== loading.latestIntroLoad || loading.introShownAtLoad >= load) return;
+      if (!loading.introUnreachable(encodedTitle, false)) screen.waitingForNetwork();
     },
   });
   // The picture is optional: a lead image request that fails outright means the plain header.

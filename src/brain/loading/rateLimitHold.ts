@@ -1,10 +1,10 @@
 // A rate-limit hold keeping the introduction or the section list back: once the wait has lasted 5 s
 // the article area says why, and its "Try again" sends the request at once. The spinner comes back
 // the moment the request leaves.
-import { platform } from '../../platform/platform';
 import type { RequestKind } from './retryPolicy';
-import { screen, type HeldPlace } from '../screen';
+import { type HeldPlace } from '../screen';
 import { isCurrent } from '../flow/staleness';
+import { reader } from '../reader';
 
 const SAY_AFTER_MS = 5000;
 
@@ -20,6 +20,7 @@ export function watchRateLimitHold(
   kind: RequestKind,
   encodedTitle: string,
 ): RateLimitHoldWatch {
+  const { platform, screen } = reader();
   let stopTimer: (() => void) | undefined;
   let said = false;
   const clear = (): void => {

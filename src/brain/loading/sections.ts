@@ -1,4 +1,3 @@
-import { platform } from '../../platform/platform';
 import { receivedText } from '../markup/arrival';
 import { ask } from './attempts';
 import { watchRateLimitHold } from './rateLimitHold';
@@ -13,18 +12,17 @@ import { hasLinkPageBox } from '../markup/pageChecks';
 import { readSectionList, sectionListUrl } from '../api/sectionList';
 import { readSectionText, sectionTextUrl } from '../api/sectionText';
 import { ATTEMPTS } from './retryPolicy';
-import { screen, type SectionsShown } from '../screen';
 import { isCurrent } from '../flow/staleness';
-import { flow } from '../flow/state';
 import { titleGone } from '../flow/titleGone';
+import { reader } from '../reader';
+import type { SectionsView } from '../screen';
+import type { ReadingFlow } from '../flow/state';
 
 const GALLERY_DELAY_MS = 500;
 
-/** The section list of the current start, for a section asked again by hand. */
-let listed: { encodedTitle: string; n: number } | undefined;
-
 /** Fetches the section list, then every section at once; also schedules the gallery. */
 export function LoadWiki(encodedTitle: string): void {
+  const { platform, screen } = reader();
   screen.hideSections();
   loadSectionList(encodedTitle);
   // A kept article's pictures are at hand: nothing to space out from the section requests.
@@ -35,6 +33,7 @@ export function LoadWiki(encodedTitle: string): void {
 }
 
 function loadSectionList(encodedTitle: string): void {
+  const { screen, loading } = reader();
   const held = watchRateLimitHold('sections', 'sectionList', encodedTitle);
   ask({
     url: sectionListUrl(encodedTitle),
@@ -49,7 +48,7 @@ function loadSectionList(encodedTitle: string): void {
     onValue: (sections) => {
       held.done();
       const n = sections.length;
-      listed = { encodedTitle, n };
+      loading.sectionList = { encodedTitle, n };
       // Nothing beyond the introduction: the list is the whole of the rest.
       if (n === 0) cameInWhole(encodedTitle);
       sections.forEach(({ index, line, toclevel }) => {
@@ -69,39 +68,32 @@ function loadSectionList(encodedTitle: string): void {
   });
 }
 
-/** What the display lays out: the collections themselves, read as it lays them out. */
-const sectionsShown = (): SectionsShown => ({
-  encodedTitle: flow.pickedArtik,
-  texts: flow.htmlWiki,
-  lines: flow.htmlWikiSection,
-  levels: flow.htmlWikiSectionSub,
-  trouble: flow.failedSections,
-});
-
 /**
  * Lays the sections out the first time every one of them is in or in trouble, so a failing section
  * never holds back the others; after that, every change to a section in trouble lays them out again.
  */
 function layOut(n: number, changed: boolean): void {
+  const { platform, screen, flow } = reader();
   if (flow.sectionsLaidOut) {
-    if (changed) screen.showSections(sectionsShown());
+    if (changed) screen.showSections(sectionsView(flow));
     return;
   }
-  if (flow.cntSectionsDone + flow.failedSections.size < n) return;
+  if (flow.sectionsDone + flow.failedSections.size < n) return;
   flow.sectionsLaidOut = true;
   platform.log('DONE LOADER SUB');
-  screen.showSections(sectionsShown());
-  if (flow.pickedArtik !== '') partShown(flow.pickedArtik, 'sections');
+  screen.showSections(sectionsView(flow));
+  if (flow.currentTitle !== '') partShown(flow.currentTitle, 'sections');
 }
 
 /** One section, asked until it answers or its attempts are spent; exactly one answer counts. */
 function loopSections(index: string, line: string, level: number, encodedTitle: string, n: number): void {
+  const { platform, screen, flow } = reader();
   checkConnection();
   const trouble = (state: 'again' | 'spent'): void => {
     const changed = flow.failedSections.get(index) !== state;
     flow.failedSections.set(index, state);
     // Stored with no text, so the layout gives it its place and title.
-    if (!flow.htmlWiki.has(index)) store(index, '', line, level);
+    if (!flow.sectionHtml.has(index)) store(index, '', line, level);
     layOut(n, changed);
   };
   ask({
@@ -130,34 +122,47 @@ function loopSections(index: string, line: string, level: number, encodedTitle: 
       // Subsections arrive with their parent but are loaded and shown on their own.
       const html = receivedText(ownPart(text));
       const wasInTrouble = flow.failedSections.delete(index);
-      flow.cntSectionsDone += 1;
+      flow.sectionsDone += 1;
       store(index, html, line, level);
       const ms = Math.round(platform.timers.now() - sentAt);
       platform.log(`Section${index} ${ms} ms  af ${n}`);
       layOut(n, wasInTrouble);
-      if (flow.cntSectionsDone >= n && flow.failedSections.size === 0) cameInWhole(encodedTitle);
+      if (flow.sectionsDone >= n && flow.failedSections.size === 0) cameInWhole(encodedTitle);
     },
     onGiveUp: () => trouble('spent'),
   });
 }
 
 function store(index: string, html: string, line: string, level: number): void {
-  flow.htmlWiki.set(index, html);
-  flow.htmlWikiSection.set(index, line);
-  flow.htmlWikiSectionSub.set(index, level);
+  const { flow } = reader();
+  flow.sectionHtml.set(index, html);
+  flow.sectionHeadings.set(index, line);
+  flow.sectionLevels.set(index, level);
 }
 
 /** "Try again" on a section that could not be loaded: a fresh set of attempts, if it is still so. */
 export function retrySection(index: string): void {
-  const current = listed;
+  const { screen, flow, loading } = reader();
+  const current = loading.sectionList;
   if (!current || !isCurrent(current.encodedTitle) || flow.failedSections.get(index) !== 'spent') return;
   flow.failedSections.set(index, 'again');
-  screen.showSections(sectionsShown());
+  screen.showSections(sectionsView(flow));
   loopSections(
     index,
-    flow.htmlWikiSection.get(index) ?? '',
-    flow.htmlWikiSectionSub.get(index) ?? 0,
+    flow.sectionHeadings.get(index) ?? '',
+    flow.sectionLevels.get(index) ?? 0,
     current.encodedTitle,
     current.n,
   );
+}
+
+/** What the display lays out: the sections collected for the current article. */
+function sectionsView(flow: ReadingFlow): SectionsView {
+  return {
+    encodedTitle: flow.currentTitle,
+    html: flow.sectionHtml,
+    headings: flow.sectionHeadings,
+    levels: flow.sectionLevels,
+    failed: flow.failedSections,
+  };
 }

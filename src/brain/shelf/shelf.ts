@@ -12,7 +12,6 @@ import type { ShelfState, ShelfStatus } from './shelfState';
 import { readQuietly, writeQuietly } from '../quietStore';
 import { offlineNow } from '../connection/reachability';
 import { KEEP_OFFLINE_KEY, readKeepOffline, saveSetting, SETTING_PREFIX } from '../readerSettings';
-import { flow } from '../flow/state';
 import { reader, readerIfMade } from '../reader';
 import { CATEGORY_NAMES, type CategoryName } from '../launch/titleLists';
 
@@ -46,7 +45,7 @@ export function loadShelf(): void {
     shelf.holdsRoom = true;
     shelf.entries = await shelf.store.list();
     tell(shelf);
-    readyNext(flow.pickedCat);
+    readyNext(reader().flow.category);
     shelf.wanted();
   })();
 }
@@ -114,7 +113,7 @@ export function shelfChanged(change: { kept?: ShelfEntry | undefined; gone?: rea
   if (change.kept) shelf.holdsRoom = true;
   if (change.kept && shelf.on) {
     shelf.entries.push(change.kept);
-    if (!shelf.ready) readyNext(flow.pickedCat);
+    if (!shelf.ready) readyNext(reader().flow.category);
   }
   tell(shelf);
   if (change.kept || gone.length > 0) {
@@ -138,7 +137,7 @@ export async function rereadShelf(): Promise<void> {
   shelf.leaving = shelf.leaving.filter((l) => listed.some((e) => same(e, l)));
   shelf.entries = listed.filter((e) => !shelf.leaving.some((l) => same(e, l)));
   if (shelf.ready && !shelf.entries.some((e) => isReady(shelf, e))) shelf.ready = undefined;
-  if (!shelf.ready) readyNext(flow.pickedCat);
+  if (!shelf.ready) readyNext(reader().flow.category);
   tell(shelf);
 }
 

@@ -4,6 +4,8 @@ let tell: (firstLaunch: boolean) => void = () => undefined;
 
 export const appStart = {
   counting: false,
+  /** The launch count as last read from or written to the store; 0 until then. */
+  launchCount: 0,
   firstLaunch: new Promise<boolean>((resolve) => (tell = resolve)),
 };
 

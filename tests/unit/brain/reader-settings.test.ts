@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { loadSettings, readTextSize, readTheme, saveSetting } from '../../../src/brain/readerSettings';
-import { usePlatform } from '../../../src/platform/platform';
 import { memoryStore } from '../../../src/platform/storage/store';
-import { refusingStore } from '../fakes';
+import { refusingStore, swapDevice } from '../fakes';
 
 describe('reading stored settings', () => {
   it.each([
@@ -34,7 +33,7 @@ describe('the store', () => {
   let store: ReturnType<typeof memoryStore>;
   beforeEach(() => {
     store = memoryStore({ NumberOfTimesUsed: '4', Lynx: 'Lynx' });
-    usePlatform({ store });
+    swapDevice({ store });
   });
 
   it('keeps each setting under a tilde key beside the favourites and reads them back', async () => {
@@ -55,7 +54,7 @@ describe('the store', () => {
   });
 
   it('falls back to the defaults when the store cannot be read or written', async () => {
-    usePlatform({ store: refusingStore() });
+    swapDevice({ store: refusingStore() });
     await expect(saveSetting('theme', 'dark')).resolves.toBeUndefined();
     expect(await loadSettings()).toEqual({ theme: 'system', textSize: 100, keepOffline: false });
   });

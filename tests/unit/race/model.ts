@@ -7,7 +7,6 @@ import { catArray } from '../../../src/brain/launch/catalogue';
 import { CATEGORY_NAMES } from '../../../src/brain/launch/titleLists';
 import { decodeTitle, encodeTitle } from '../../../src/brain/api/encode';
 import { ATTEMPTS } from '../../../src/brain/loading/retryPolicy';
-import { flow } from '../../../src/brain/flow/state';
 import type { CarouselHandle } from '../../../src/Astart/gallery/carousel';
 import { LAUNCH_COUNT_KEY } from '../../../src/brain/launch/launchCount';
 import { startHandler } from '../../../src/Astart/startHandler';
@@ -18,12 +17,20 @@ import { BACKGROUND_ATTEMPTS } from '../../../src/brain/loading/background';
 import { offlineOpener } from '../../../src/brain/launch/launch';
 import { opensOffline } from '../../../src/brain/flow/replyCacheSources';
 import { hasCopy } from '../../../src/brain/copies/favouriteCopies';
-import { usePlatform } from '../../../src/platform/platform';
 import { region } from '../../../src/platform/view';
 import { LAUNCH_TITLE_KEY } from '../../../src/brain/launch/launchTitle';
 import { ERROR_REPLY, goodReply, kindOf, markersIn, subjectOf } from './encyclopedia';
 import { drawsRng, mulberry32, type Rng } from './prng';
-import { emptyShelf, installFakes, loadPage, memoryCopies, settle, type FakeRequest } from '../fakes';
+import {
+  emptyShelf,
+  installFakes,
+  loadPage,
+  memoryCopies,
+  readerParts,
+  settle,
+  type FakeRequest,
+} from '../fakes';
+import { reader } from '../../../src/brain/reader';
 
 /** Seeds in all, split by range over the races-*.test.ts files. */
 const SEEDS = 300;
@@ -137,7 +144,7 @@ function tap(world: World, selector: string): Move {
 
 /** Whether what a start tap opens is at hand with no network: the article fetched ahead, or a kept copy. */
 function opensWithoutNetwork(selector: string, target: HTMLElement): boolean {
-  if (selector === '#btnNext') return opensOffline({ next: flow.pickedCat });
+  if (selector === '#btnNext') return opensOffline({ next: reader().flow.category });
   const category = CATEGORY_NAMES.find((name) => name === target.textContent?.trim());
   if (selector === '.cat-card') return category !== undefined && opensOffline({ next: category });
   const title = target.querySelector('.card-title')?.textContent ?? '';
@@ -154,7 +161,8 @@ function startTap(world: World, selector: string): Move {
   return {
     says: move.says,
     act: () => {
-      const onScreen = flow.pickedArtik !== '' && flow.onScreen === flow.pickedArtik;
+      const onScreen =
+        reader().flow.currentTitle !== '' && reader().flow.shownTitle === reader().flow.currentTitle;
       world.mustKeep = world.offline && onScreen && !opensWithoutNetwork(selector, target);
       return move.act();
     },
@@ -258,7 +266,7 @@ function followLog(world: World): void {
     throw new Error('an offline tap replaced the article on screen');
   for (const line of lines) {
     if (line.endsWith(':::: TITLE')) {
-      const encodedTitle = flow.pickedArtik;
+      const encodedTitle = reader().flow.currentTitle;
       checkAheadTaken(world, decodeTitle(encodedTitle));
       const startedBefore = world.starts.some((s) => s.encodedTitle === encodedTitle);
       world.starts.push({
@@ -297,7 +305,7 @@ function followLog(world: World): void {
 function checkAheadTaken(world: World, started: string): void {
   const random = !world.move.startsWith('tap #morediv') && !world.move.startsWith('tap .fav-card');
   if (!random || !world.ahead) return;
-  if (flow.pickedCat === world.ahead.category && started !== world.ahead.title) {
+  if (reader().flow.category === world.ahead.category && started !== world.ahead.title) {
     throw new Error(`"next" started "${started}", not "${world.ahead.title}" fetched ahead`);
   }
   world.ahead = undefined;
@@ -324,13 +332,16 @@ function checkForeignRequest(world: World, url: string, current: string): void {
   // A tap that opens the list or the favourites waits for its part of the app; a fetch that left
   // before they opened is seen only once they show.
   const justOpened = world.move.startsWith('tap #btnList') || world.move.startsWith('tap #btnFave');
-  if (!justOpened && (flow.imgLoadOff === 1 || !region('catPick').hidden || !region('FavTab').hidden)) {
+  if (
+    !justOpened &&
+    (reader().flow.galleryStopped || !region('catPick').hidden || !region('FavTab').hidden)
+  ) {
     throw new Error(`"${subject}" fetched ahead while the category list or the favourites show`);
   }
-  if (!LISTS[flow.pickedCat].includes(subject)) {
-    throw new Error(`"${subject}" fetched ahead, but it is not of ${flow.pickedCat}`);
+  if (!LISTS[reader().flow.category].includes(subject)) {
+    throw new Error(`"${subject}" fetched ahead, but it is not of ${reader().flow.category}`);
   }
-  world.ahead = { title: subject, category: flow.pickedCat };
+  world.ahead = { title: subject, category: reader().flow.category };
   world.askedAhead.add(url);
 }
 
@@ -344,14 +355,14 @@ function expectOnly(where: string, text: string, title: string): void {
 /** The invariants, after every step. */
 function check(world: World): void {
   if (stray.length > 0) throw stray[0] instanceof Error ? stray[0] : new Error(String(stray[0]));
-  const current = decodeTitle(flow.pickedArtik);
+  const current = decodeTitle(reader().flow.currentTitle);
   const header = region('topimg');
   const intro = region('div_text');
 
   if (!header.hidden) {
     const shown = header.querySelector('h1')?.textContent;
     // Before the first start the header is empty (the launch is still being counted) or the welcome.
-    const expected = flow.pickedArtik === '' ? [undefined, WELCOME_TITLE] : [current];
+    const expected = reader().flow.currentTitle === '' ? [undefined, WELCOME_TITLE] : [current];
     if (!expected.includes(shown)) throw new Error(`header shows "${shown ?? ''}", expected "${current}"`);
     // The display that reveals the header takes the spinner away; only a new start brings it back.
     if (!region('loader').hidden) throw new Error('spinner turning over a shown header');
@@ -359,7 +370,9 @@ function check(world: World): void {
   const introText = intro.textContent ?? '';
   if (!intro.hidden) {
     const expected =
-      flow.pickedArtik === '' ? introText.includes(WELCOME_TEXT) : markersIn(introText).includes(current);
+      reader().flow.currentTitle === ''
+        ? introText.includes(WELCOME_TEXT)
+        : markersIn(introText).includes(current);
     if (!expected) throw new Error(`introduction is not that of "${current || WELCOME_TITLE}"`);
     expectOnly('introduction', introText, current);
     world.hiddenIntro = introText;
@@ -377,7 +390,7 @@ function check(world: World): void {
   }
   // "list" and "Fave" hold the carousel back until the next start.
   const listShown = !region('catPick').hidden || !region('FavTab').hidden;
-  if (slides.length > 0 && (listShown || flow.imgLoadOff === 1)) {
+  if (slides.length > 0 && (listShown || reader().flow.galleryStopped)) {
     throw new Error('slides added while the category list or the favourites show');
   }
   for (const slide of slides) expectOnly('carousel', slide.textContent ?? '', current);
@@ -413,7 +426,7 @@ function check(world: World): void {
       world.move,
       issued.map((r) => r.url.slice(40, 140)),
     );
-  for (const { url } of issued) checkForeignRequest(world, url, decodeTitle(flow.pickedArtik));
+  for (const { url } of issued) checkForeignRequest(world, url, decodeTitle(reader().flow.currentTitle));
   countAttempts(world, issued);
   if (world.mustKeep && world.fakes.notices.at(-1)?.message !== 'No network connection found') {
     throw new Error('an offline tap kept the article but said nothing');
@@ -486,9 +499,9 @@ class Step implements fc.Command<World, World> {
     world.trace.push(move.says);
     world.move = move.says;
     // The heart saves the article on screen: its copy may be fetched after the reader moves on.
-    if (move.says.startsWith('tap #favButton')) world.saving.add(decodeTitle(flow.pickedArtik));
+    if (move.says.startsWith('tap #favButton')) world.saving.add(decodeTitle(reader().flow.currentTitle));
     const waiting = move.act();
-    if (hasCopy(flow.pickedArtik)) world.saving.add(decodeTitle(flow.pickedArtik));
+    if (hasCopy(reader().flow.currentTitle)) world.saving.add(decodeTitle(reader().flow.currentTitle));
     if (!waiting) return check(world);
     return waiting.then(() => check(world));
   }
@@ -525,8 +538,7 @@ function placeCategoryCards(): void {
 // The page as src/main.ts wires it (its own wiring), over fakes; the carousel control itself does not matter here.
 function openPage(store: Record<string, string>, offline: boolean, random: () => number) {
   loadPage();
-  const fakes = installFakes({ store, offline });
-  usePlatform({ random });
+  const fakes = installFakes({ store, offline, random });
   const anyHandle = new Proxy({}, { get: () => () => undefined }) as CarouselHandle;
   useCarouselControl(() => anyHandle);
   // Before the carousel is in (a launch's first taps), it is set up as it arrives.
@@ -535,7 +547,12 @@ function openPage(store: Record<string, string>, offline: boolean, random: () =>
   placeCategoryCards();
   // Kept copies in memory, for the life of one launch: saved articles then open from them.
   bindPage(registry);
-  wireReading(registry.articleDisplay.screen, { copies: memoryCopies(), shelf: emptyShelf() });
+  wireReading(
+    readerParts({
+      screen: registry.articleDisplay.screen,
+      stores: { copies: memoryCopies(), shelf: emptyShelf() },
+    }),
+  );
   gallery?.setupCarousel();
   return fakes;
 }

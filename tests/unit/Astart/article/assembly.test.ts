@@ -4,24 +4,30 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { inserthtml, visitingOrder } from '../../../../src/Astart/article/assembly';
 import { arrivalFilter } from '../../../../src/brain/markup/arrival';
 import { ownPart } from '../../../../src/brain/markup/ownPart';
-import type { SectionsShown } from '../../../../src/brain/screen';
+import type { SectionsView } from '../../../../src/brain/screen';
 import { region, show } from '../../../../src/platform/view';
 
 type Section = [index: string, line: string, level: number, html?: string];
 
 // What the loader has collected, fresh for every test.
 let collected: {
-  [K in keyof SectionsShown]: SectionsShown[K] extends ReadonlyMap<infer I, infer V> ? Map<I, V> : string;
+  [K in keyof SectionsView]: SectionsView[K] extends ReadonlyMap<infer I, infer V> ? Map<I, V> : string;
 };
 beforeEach(() => {
-  collected = { encodedTitle: '', texts: new Map(), lines: new Map(), levels: new Map(), trouble: new Map() };
+  collected = {
+    encodedTitle: '',
+    html: new Map(),
+    headings: new Map(),
+    levels: new Map(),
+    failed: new Map(),
+  };
 });
 
 /** Stores sections as the loader would, in order of acceptance. */
 function accept(sections: Section[]): void {
   for (const [index, line, level, html] of sections) {
-    collected.texts.set(index, html ?? `<p>${index}</p>`);
-    collected.lines.set(index, line);
+    collected.html.set(index, html ?? `<p>${index}</p>`);
+    collected.headings.set(index, line);
     collected.levels.set(index, level);
   }
 }

@@ -120,10 +120,10 @@ describe('page clean-up', () => {
   ])('shows a block title once with %s', (_form, html) => {
     inserthtml({
       encodedTitle: '',
-      texts: new Map([['1', html]]),
-      lines: new Map([['1', 'History']]),
+      html: new Map([['1', html]]),
+      headings: new Map([['1', 'History']]),
       levels: new Map([['1', 1]]),
-      trouble: new Map(),
+      failed: new Map(),
     });
     const block = region('div_extra').querySelector('.ombrix-collapsible');
     expect(block?.textContent?.match(/History/g)).toHaveLength(1);

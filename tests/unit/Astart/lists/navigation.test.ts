@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { catArray } from '../../../../src/brain/launch/catalogue';
 import { CATEGORY_NAMES, type CategoryName } from '../../../../src/brain/launch/titleLists';
 import { refreshA, startload } from '../../../../src/brain/flow/start';
-import { flow } from '../../../../src/brain/flow/state';
 import { appendCatCards, LoadCat } from '../../../../src/Astart/lists/catPick';
 import { home } from '../../../../src/Astart/lists/nav';
 import { region, show, type RegionId } from '../../../../src/platform/view';
 import { introReply, leadImageReply } from '../../../fixtures/replies';
 import { currentFakes, type Fakes, settle } from '../../fakes';
+import { reader } from '../../../../src/brain/reader';
 
 let fakes: Fakes;
 beforeEach(() => {
@@ -64,8 +64,8 @@ describe('category list', () => {
     expect(card?.textContent).toBe(odd);
     expect(card?.querySelector('img')?.getAttribute('src')).toBe(`img/cats/${odd}.jpg`);
     card?.click();
-    expect(flow.pickedCat).toBe(odd);
-    expect(flow.pickedArtik).toBe('Only%20title');
+    expect(reader().flow.category).toBe(odd);
+    expect(reader().flow.currentTitle).toBe('Only%20title');
   });
 });
 
@@ -74,7 +74,7 @@ describe('home', () => {
     LoadCat();
     for (const id of ['topimg', 'loader', 'div_text', 'div_extra', 'FavTab', 'morediv'] as const) show(id);
     home();
-    expect(flow.imgLoadOff).toBe(1);
+    expect(reader().flow.galleryStopped).toBe(true);
     expect(shownRegions()).toEqual(['catPick']);
     home();
     expect(shownRegions()).toEqual(['catPick']);
@@ -93,7 +93,7 @@ describe('home', () => {
     lead.at(-1)?.reply(leadImageReply(undefined, 'Lynx'));
     expect(shownRegions()).toEqual(['topimg', 'div_text', 'div_extra', 'catPick', 'morediv']);
     expect(region('div_text').textContent).toContain('A wild cat.');
-    expect(flow.imgLoadOff).toBe(1);
+    expect(reader().flow.galleryStopped).toBe(true);
   });
 
   it('drops a start still waiting for its title list', async () => {
@@ -108,7 +108,7 @@ describe('home', () => {
     // The first is the start's own list; the others are the lists warmed for the cards.
     for (const deliver of waiting) deliver(['Fern']);
     await settle();
-    expect(flow.pickedArtik).toBe('');
+    expect(reader().flow.currentTitle).toBe('');
     expect(fakes.http.requests).toEqual([]);
     expect(shownRegions()).toEqual(['catPick']);
   });
@@ -126,7 +126,7 @@ describe('a title list that fails to download', () => {
     expect(fakes.notices.map((n) => [n.message, n.color, n.lifetimeMs])).toEqual([
       ['The Nature list could not be loaded. Please try again.', 'red', 8000],
     ]);
-    expect(flow.pickedArtik).toBe('');
+    expect(reader().flow.currentTitle).toBe('');
 
     // Failing again after the user has gone to the list: nothing to say about a tap left behind.
     startload('Nature');
@@ -136,7 +136,7 @@ describe('a title list that fails to download', () => {
 
     startload('Nature');
     await settle();
-    expect(['Fern', 'Moss']).toContain(flow.pickedArtik);
+    expect(['Fern', 'Moss']).toContain(reader().flow.currentTitle);
     expect(fetch.mock.calls.filter(([url]) => String(url).includes('Nature'))).toHaveLength(3);
     expect(fakes.notices).toHaveLength(1);
   });

@@ -14,10 +14,17 @@ import {
 import { favouriteChanged } from '../../../../src/brain/copies/keeping';
 import { startload, startSpecific } from '../../../../src/brain/flow/start';
 import { saveFav } from '../../../../src/Astart/article/heart';
-import { usePlatform } from '../../../../src/platform/platform';
 import { region } from '../../../../src/platform/view';
 import { goodReply } from '../../race/encyclopedia';
-import { currentFakes, downloadFrom, memoryCopies, settle, wireReader, type Fakes } from '../../fakes';
+import {
+  currentFakes,
+  downloadFrom,
+  memoryCopies,
+  settle,
+  swapDevice,
+  wireReader,
+  type Fakes,
+} from '../../fakes';
 
 let fakes: Fakes;
 let kept: Map<string, ArticleCopy>;
@@ -47,7 +54,7 @@ beforeEach(async () => {
   kept = new Map([['Okapi', OKAPI]]);
   pictureAsks = [];
   refusePictures = false;
-  usePlatform({
+  swapDevice({
     pictures: {
       warm: () => () => undefined,
       askNow: () => undefined,

@@ -2,14 +2,13 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { catArray } from '../../../../src/brain/launch/catalogue';
 import { onFavouriteChange, saveFavourite } from '../../../../src/brain/favourites/favouriteStore';
 import { startload } from '../../../../src/brain/flow/start';
-import { flow } from '../../../../src/brain/flow/state';
 import { STORE_REFUSED_TEXT } from '../../../../src/Astart/notices/storeRefused';
 import { saveFav } from '../../../../src/Astart/article/heart';
 import { fav, home } from '../../../../src/Astart/lists/nav';
-import { usePlatform } from '../../../../src/platform/platform';
 import { region } from '../../../../src/platform/view';
 import { introReply, leadImageReply } from '../../../fixtures/replies';
-import { installFakes, refusingStore, settle, type Fakes } from '../../fakes';
+import { installFakes, refusingStore, settle, type Fakes, swapDevice } from '../../fakes';
+import { reader } from '../../../../src/brain/reader';
 
 let fakes: Fakes;
 const changes: { title: string; saved: boolean }[] = [];
@@ -18,7 +17,7 @@ const now = 1000;
 beforeEach(() => {
   fakes = installFakes({ store: { NumberOfTimesUsed: '5' } });
   changes.length = 0;
-  usePlatform({ wallClock: () => now });
+  swapDevice({ wallClock: () => now });
 });
 
 const favCards = () => Array.from(region('FavTab').querySelectorAll<HTMLButtonElement>('button.fav-card'));
@@ -121,7 +120,7 @@ describe('the heart', () => {
     ['rejects', async () => Promise.reject(new DOMException('full', 'QuotaExceededError'))],
   ])('a store whose write %s says the article could not be saved, and logs nothing', async (_, set) => {
     await show('Lynx');
-    usePlatform({ store: { ...fakes.store, set } });
+    swapDevice({ store: { ...fakes.store, set } });
     const logged = fakes.log.length;
     saveFav();
     await settle();
@@ -171,7 +170,7 @@ describe('the favourites list', () => {
     expect(fakes.log.at(-3)).toBe(
       '<button type="button" class="card card-1 fav-card"><span class="card-title">ant &amp; Bee</span></button>',
     );
-    expect(flow.imgLoadOff).toBe(1);
+    expect(reader().flow.galleryStopped).toBe(true);
   });
 
   it('removes a card with an undo, and says how to add one once none is left', async () => {
@@ -202,7 +201,7 @@ describe('the favourites list', () => {
   });
 
   it('says that nothing can be kept when the store cannot be read', async () => {
-    usePlatform({ store: refusingStore() });
+    swapDevice({ store: refusingStore() });
     fav();
     await settle();
     expect(region('FavTab').querySelector('.fav-note')?.textContent).toBe(STORE_REFUSED_TEXT);
@@ -240,7 +239,7 @@ describe('awkward titles', () => {
     expect(removeButton(title)).toBeDefined();
     catArray.provide('Animal', ['Other']);
     favCards()[0]?.click();
-    expect(flow.pickedArtik).toBe(encodeURIComponent(title));
+    expect(reader().flow.currentTitle).toBe(encodeURIComponent(title));
     expect(fakes.http.find(`action=parse&page=${encodeURIComponent(title)}&prop=text`)).toHaveLength(2);
     expect(region('FavTab').hidden).toBe(true);
   });

@@ -2,7 +2,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { catArray } from '../../../../src/brain/launch/catalogue';
 import { refreshA, startload, startSpecific } from '../../../../src/brain/flow/start';
-import { flow } from '../../../../src/brain/flow/state';
 import {
   imageInfoReply,
   imageListReply,
@@ -15,6 +14,7 @@ import { createDomScreen } from '../../../../src/Astart/articleDisplay';
 import { region } from '../../../../src/platform/view';
 import { currentFakes, settle, type Fakes } from '../../fakes';
 import { callsTo, recordScreen, type ScreenCall } from '../../recordingScreen';
+import { reader } from '../../../../src/brain/reader';
 
 let fakes: Fakes;
 let calls: ScreenCall[];
@@ -45,8 +45,11 @@ describe('the reading flow through the screen port', () => {
 
     answerArticle('Lynx');
     expect(callsTo(calls, 'showIntro')).toEqual([['Lynx', 'https://p.test/lead.jpg', '<p>A</a> cat.</p>']]);
-    expect(callsTo(calls, 'showSections')).toEqual([[expect.objectContaining({ encodedTitle: 'Lynx' })]]);
-    expect(flow.htmlWiki.get('1')).toBe('<p>North.</p>');
+    expect(callsTo(calls, 'currentArticle')).toContainEqual(['Lynx', 'Animal']);
+    expect(callsTo(calls, 'showSections')).toEqual([
+      [expect.objectContaining({ encodedTitle: 'Lynx', html: new Map([['1', '<p>North.</p>']]) })],
+    ]);
+    expect(reader().flow.sectionHtml.get('1')).toBe('<p>North.</p>');
 
     fakes.timers.advance(500);
     answer(['prop=images', 'page=Lynx'], imageListReply('File:Lynx.jpg'));
@@ -105,7 +108,7 @@ describe('the reading flow through the screen port', () => {
     expect(region('topimg').hidden).toBe(true);
     expect(region('div_text').hidden).toBe(true);
     expect(region('loader').hidden).toBe(false);
-    expect(flow.pickedArtik).toBe('Okapi');
+    expect(reader().flow.currentTitle).toBe('Okapi');
   });
 
   it('says there is no network once per check while the device is offline', async () => {

@@ -4,7 +4,6 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { catArray } from '../../../../src/brain/launch/catalogue';
 import { hasLinkPageBox, isLinkPage, isMissingTitle } from '../../../../src/brain/markup/pageChecks';
 import { startload, startSpecific } from '../../../../src/brain/flow/start';
-import { flow } from '../../../../src/brain/flow/state';
 import { region } from '../../../../src/platform/view';
 import {
   ERROR_REPLY,
@@ -15,6 +14,7 @@ import {
   sectionTextReply,
 } from '../../../fixtures/replies';
 import { currentFakes, settle, type Fakes } from '../../fakes';
+import { reader } from '../../../../src/brain/reader';
 
 const recorded = (name: string): { intro: string; texts: Record<string, string> } =>
   JSON.parse(readFileSync(join(process.cwd(), 'tests', 'fixtures', 'realapi', `${name}.json`), 'utf8')) as {
@@ -97,7 +97,7 @@ describe('a title that is gone', () => {
     answerIntro('Alpha', MISSING_REPLY);
     // The other requests of the missing title answer the same; none is asked again.
     fakes.http.find('page=Alpha&prop=sections')[0]?.reply(MISSING_REPLY);
-    expect(flow.pickedArtik).toBe('Beta');
+    expect(reader().flow.currentTitle).toBe('Beta');
     expect(fakes.log).toContain('Beta:::: TITLE');
     expect(introsOf('Beta')).toHaveLength(1);
     answerIntro('Beta', introReply('<p>Beta is a letter.</p>'));
@@ -129,7 +129,7 @@ describe('a title that is gone', () => {
     expect(region('loader').hidden).toBe(true);
     fakes.pushRandom(0.3, 0.1, 0.1, 0.1);
     region('loadFailed').querySelector('button')?.click();
-    expect(flow.pickedArtik).toBe('Beta');
+    expect(reader().flow.currentTitle).toBe('Beta');
     expect(introsOf('Beta')).toHaveLength(2);
   });
 
@@ -139,7 +139,7 @@ describe('a title that is gone', () => {
     answerIntro('Alpha', introReply('<p>Alpha is a word.</p>'));
     fakes.http.find('page=Alpha&prop=sections')[0]?.reply(sectionListReply(['1', 'See also', 1]));
     fakes.http.find('page=Alpha&prop=text&section=1')[0]?.reply(sectionTextReply(template.texts['5'] ?? ''));
-    expect(flow.pickedArtik).toBe('Beta');
+    expect(reader().flow.currentTitle).toBe('Beta');
   });
 
   it.each([
@@ -156,7 +156,7 @@ describe('a title that is gone', () => {
       const notice = region('loadFailed');
       expect(notice.hidden).toBe(false);
       expect(notice.querySelector('.load-failed-message')?.textContent).toBe(says);
-      expect(flow.pickedArtik).toBe('');
+      expect(reader().flow.currentTitle).toBe('');
       expect(region('div_text').hidden).toBe(true);
       // A page of links still has its source line, to look at it on the encyclopedia.
       const source = notice.querySelector<HTMLAnchorElement>('.gone-source a');

@@ -9,8 +9,8 @@ import {
   resetHistory,
 } from '../../../../src/brain/flow/placeHistory';
 import { returnTo, startload } from '../../../../src/brain/flow/start';
-import { flow } from '../../../../src/brain/flow/state';
 import { currentFakes, type Fakes } from '../../fakes';
+import { reader } from '../../../../src/brain/reader';
 
 let fakes: Fakes;
 beforeEach(() => {
@@ -104,8 +104,8 @@ describe('returning to an article', () => {
     const before = history.length;
     fakes.pushRandom(0.9, 0.9, 0.9);
     returnTo('Tiger', 'Animal');
-    expect(flow.pickedCat).toBe('Animal');
-    expect(flow.pickedArtik).toBe('Tiger');
+    expect(reader().flow.category).toBe('Animal');
+    expect(reader().flow.currentTitle).toBe('Tiger');
     expect(fakes.log.slice(-4)).toEqual(['Lion', 'Lion', 'Lion', 'Tiger:::: TITLE']);
     expect(fakes.http.find('page=Tiger&prop=text&section=0')).toHaveLength(1);
     expect(history.length).toBe(before);

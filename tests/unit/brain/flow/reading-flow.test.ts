@@ -2,13 +2,13 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { catArray } from '../../../../src/brain/launch/catalogue';
 import { refreshA, startload, startSpecific } from '../../../../src/brain/flow/start';
 import { unansweredMs } from '../../../../src/brain/loading/retryPolicy';
-import { flow } from '../../../../src/brain/flow/state';
 import { startHandler } from '../../../../src/Astart/startHandler';
 import { region } from '../../../../src/platform/view';
 import { introReply as intro, leadImageReply as lead } from '../../../fixtures/replies';
-import { usePlatform } from '../../../../src/platform/platform';
+import { appStart } from '../../../../src/platform/device/appStart';
 import { STORE_REFUSED_TEXT } from '../../../../src/Astart/notices/storeRefused';
-import { currentFakes, loadPage, refusingStore, type Fakes, settle } from '../../fakes';
+import { currentFakes, loadPage, refusingStore, swapDevice, type Fakes, settle } from '../../fakes';
+import { reader } from '../../../../src/brain/reader';
 
 let fakes: Fakes;
 beforeEach(() => {
@@ -34,7 +34,7 @@ describe('start handler', () => {
     expect(region('topimg').textContent).toContain('Welcome to Ombrix');
     expect(region('div_text').textContent).toContain('wikipedia.org may be offensive');
     expect(fakes.http.requests).toEqual([]);
-    expect(flow.pickedArtik).toBe('');
+    expect(reader().flow.currentTitle).toBe('');
     expect(shown('morediv')).toBe(false);
   });
 
@@ -43,8 +43,8 @@ describe('start handler', () => {
     fakes.pushRandom(0.5);
     await startHandler();
     expect(fakes.store.data.get('NumberOfTimesUsed')).toBe('2');
-    expect(flow.NumOTimUsed).toBe(2);
-    expect(flow.pickedArtik).toBe('Beta');
+    expect(appStart.launchCount).toBe(2);
+    expect(reader().flow.currentTitle).toBe('Beta');
     expect(fakes.http.find('action=parse&page=Beta&prop=text&section=0')).toHaveLength(1);
   });
 
@@ -64,11 +64,11 @@ describe('start handler', () => {
     await startHandler();
     expect(fakes.store.data.get('NumberOfTimesUsed')).toBe(written);
     expect(region('topimg').textContent).not.toContain('Welcome to Ombrix');
-    expect(flow.pickedArtik).not.toBe('');
+    expect(reader().flow.currentTitle).not.toBe('');
   });
 
   it('with a count that cannot be written, welcomes only while the key is absent', async () => {
-    usePlatform({ store: { ...fakes.store, set: async () => false } });
+    swapDevice({ store: { ...fakes.store, set: async () => false } });
     await startHandler();
     expect(region('topimg').textContent).toContain('Welcome to Ombrix');
     expect(fakes.notices).toEqual([]);
@@ -80,15 +80,15 @@ describe('start handler', () => {
   });
 
   it('with a store that refuses reads, welcomes as a first launch and says once that nothing is kept', async () => {
-    usePlatform({ store: refusingStore() });
+    swapDevice({ store: refusingStore() });
     await startHandler();
     expect(region('topimg').textContent).toContain('Welcome to Ombrix');
     expect(fakes.notices.map((n) => n.message)).toEqual([STORE_REFUSED_TEXT]);
-    expect(flow.NumOTimUsed).toBe(1);
+    expect(appStart.launchCount).toBe(1);
     // The buttons still work; "next" is an article like any other.
     fakes.pushRandom(0.5);
     refreshA();
-    expect(flow.pickedArtik).toBe('Beta');
+    expect(reader().flow.currentTitle).toBe('Beta');
   });
 });
 
@@ -96,8 +96,8 @@ describe('starting an article', () => {
   it('draws the title then three suggestions, writes the cards as text and logs the title', () => {
     fakes.pushRandom(0.9, 0, 0.4, 0.9);
     startload('Featured');
-    expect(flow.pickedArtik).toBe("Gamma's%20%26%20Delta");
-    expect([flow.more1, flow.more2, flow.more3]).toEqual(['Alpha', 'Beta', "Gamma's & Delta"]);
+    expect(reader().flow.currentTitle).toBe("Gamma's%20%26%20Delta");
+    expect(reader().flow.suggestions).toEqual(['Alpha', 'Beta', "Gamma's & Delta"]);
     expect(region('morediv').querySelector('#more3 .card-title')?.textContent).toBe("Gamma's & Delta");
     expect(region('morediv').querySelector('#more1 .card-sub')?.textContent).toBe('Featured');
     expect(fakes.log).toContain("Gamma's%20%26%20Delta:::: TITLE");
@@ -107,15 +107,15 @@ describe('starting an article', () => {
   it('sends a title with trailing no-break spaces encoded with them', () => {
     startload('Animal');
     expect(fakes.http.find('page=Tiger%C2%A0%C2%A0%20&prop=text&section=0')).toHaveLength(1);
-    expect(flow.pickedCat).toBe('Animal');
+    expect(reader().flow.category).toBe('Animal');
   });
 
   it('keeps the category for suggestions when a named article opens', () => {
     startload('Animal');
     fakes.pushRandom(0.9, 0.9, 0.9);
     startSpecific('Alpha');
-    expect(flow.pickedCat).toBe('Animal');
-    expect([flow.more1, flow.more2, flow.more3]).toEqual(['Lion', 'Lion', 'Lion']);
+    expect(reader().flow.category).toBe('Animal');
+    expect(reader().flow.suggestions).toEqual(['Lion', 'Lion', 'Lion']);
     expect(fakes.log.slice(-4)).toEqual(['Lion', 'Lion', 'Lion', 'Alpha:::: TITLE']);
     expect(region('morediv').querySelector('#more2 .card-sub')?.textContent).toBe('Animal');
   });
@@ -158,7 +158,7 @@ describe('introduction join', () => {
     const oldText = fakes.http.find('page=Alpha&prop=text&section=0')[0];
     const oldPicture = fakes.http.find('titles=Alpha&prop=pageimages')[0];
     refreshA();
-    expect(flow.pickedArtik).toBe('Beta');
+    expect(reader().flow.currentTitle).toBe('Beta');
     oldText?.reply(intro('<p>Old</p>'));
     oldPicture?.reply(lead('http://pics/old.jpg'));
     expect(region('div_text').textContent).not.toContain('Old');
@@ -247,7 +247,7 @@ describe('offline', () => {
     const before = fakes.http.requests.length;
     fakes.setOffline(true);
     tap();
-    expect(flow.pickedArtik).toBe('Alpha');
+    expect(reader().flow.currentTitle).toBe('Alpha');
     expect(region('div_text').textContent).toBe('Alpha text');
     expect(shown('div_text')).toBe(true);
     expect(shown('topimg')).toBe(true);
@@ -256,7 +256,7 @@ describe('offline', () => {
     fakes.setOffline(false);
     fakes.pushRandom(0.5);
     tap();
-    expect(flow.pickedArtik).not.toBe('Alpha');
+    expect(reader().flow.currentTitle).not.toBe('Alpha');
   });
 
   it('a launch offline goes ahead, and its load finishes by itself when the connection returns', async () => {
@@ -346,7 +346,7 @@ describe('a network that never answers, while the device does not say it is offl
       fakes.setNetwork('online');
       // The look for answers is answered: the start begins again by itself.
       await answerAll(title, 'Came');
-      expect(flow.pickedArtik).toBe(title);
+      expect(reader().flow.currentTitle).toBe(title);
       expect(region('div_text').textContent).toBe('Came');
     },
   );

@@ -3,10 +3,10 @@
 import { describe, expect, it } from 'vitest';
 import { catArray } from '../../../../src/brain/launch/catalogue';
 import { LAUNCH_TITLE_KEY } from '../../../../src/brain/launch/launchTitle';
-import { flow } from '../../../../src/brain/flow/state';
 import { startHandler } from '../../../../src/Astart/startHandler';
 import { goodReply } from '../../race/encyclopedia';
 import { installFakes, memoryCopies, settle, wireReader, type Fakes } from '../../fakes';
+import { reader } from '../../../../src/brain/reader';
 
 const FEATURED = ['Lynx', 'Zebra', 'Tahr'];
 let fakes: Fakes;
@@ -41,13 +41,13 @@ describe('the title a later launch opens', () => {
   it('stored, is asked for first, and is replaced by a draw of the list once its introduction is in', async () => {
     await launch({ [LAUNCH_TITLE_KEY]: 'Okapi' });
     expect(introsAsked()).toEqual(['Okapi']);
-    expect(decodeURIComponent(flow.pickedArtik)).toBe('Okapi');
+    expect(decodeURIComponent(reader().flow.currentTitle)).toBe('Okapi');
     expect(stored()).toBe('Okapi');
     await answerAll();
     // Used once: the next launch gets a title of the whole list.
     expect(FEATURED).toContain(stored());
     // The suggestions still come from the list.
-    expect(FEATURED).toEqual(expect.arrayContaining([flow.more1, flow.more2, flow.more3]));
+    expect(FEATURED).toEqual(expect.arrayContaining(reader().flow.suggestions));
   });
 
   it('stays stored when the launch ends before its introduction came, as a reload to recover does', async () => {

@@ -5,12 +5,12 @@ import { describe, expect, it } from 'vitest';
 import type { ArticleCopy } from '../../../../src/brain/copies/articleCopy';
 import { catArray } from '../../../../src/brain/launch/catalogue';
 import { LOOK_AGAIN_MS } from '../../../../src/brain/loading/retryPolicy';
-import { flow } from '../../../../src/brain/flow/state';
 import { WAITING_FOR_NETWORK_TEXT } from '../../../../src/Astart/notices/loadFailed';
 import { startHandler } from '../../../../src/Astart/startHandler';
 import { region } from '../../../../src/platform/view';
 import { goodReply } from '../../race/encyclopedia';
 import { installFakes, memoryCopies, settle, wireReader, type Fakes, type NetworkState } from '../../fakes';
+import { reader } from '../../../../src/brain/reader';
 
 const copyOf = (title: string): ArticleCopy => ({
   introHtml: `<p>${title}, as kept.</p>`,
@@ -65,10 +65,10 @@ describe('a later launch that cannot reach the encyclopedia', () => {
       await launchOver(network, FAVOURITES, ['Old', 'Okapi', 'Aardvark']);
       failOpen(network);
       await wait(5000);
-      expect(flow.pickedArtik).toBe('Aardvark');
+      expect(reader().flow.currentTitle).toBe('Aardvark');
       expect(text('div_text')).toContain('Aardvark, as kept.');
       expect(region('loader').hidden).toBe(true);
-      expect(flow.pickedCat).toBe('Featured');
+      expect(reader().flow.category).toBe('Featured');
       expect(region('morediv').querySelector('.card-sub')?.textContent).toBe('Featured');
       expect(noticesShown()).toEqual([]);
       expect(text('offlineLine')).toBe('Offline · kept copy of your favorite');
@@ -81,7 +81,7 @@ describe('a later launch that cannot reach the encyclopedia', () => {
       await launchOver(network, { Newest: 'Newest', '~savedAt:Newest': '500' }, []);
       // Told it is offline, the launch looks at what is kept before it asks.
       await wait(250);
-      const launched = flow.pickedArtik;
+      const launched = reader().flow.currentTitle;
       failOpen(network);
       await wait(5000);
       expect(text('loadFailed')).toBe(WAITING_FOR_NETWORK_TEXT);
@@ -93,7 +93,7 @@ describe('a later launch that cannot reach the encyclopedia', () => {
       await wait(LOOK_AGAIN_MS.reduce<number>((a, b) => a + b, 0));
       fakes.setNetwork('online');
       await wait(LOOK_AGAIN_MS[LOOK_AGAIN_MS.length - 1] as number, true);
-      expect(flow.pickedArtik).toBe(launched);
+      expect(reader().flow.currentTitle).toBe(launched);
       expect(text('div_text')).toContain(`[[T:${launched}]]`);
       expect(text('div_extra')).not.toBe('');
       expect(text('loadFailed')).toBe('');
@@ -102,7 +102,7 @@ describe('a later launch that cannot reach the encyclopedia', () => {
 
   it('online, opens a Featured article even with favourites kept', async () => {
     await launchOver('online', FAVOURITES, ['Aardvark']);
-    expect(flow.pickedArtik).toBe('Zebra');
+    expect(reader().flow.currentTitle).toBe('Zebra');
     expect(fakes.http.find('page=Zebra&prop=text&section=0')).toHaveLength(1);
   });
 });

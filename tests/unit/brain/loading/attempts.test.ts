@@ -3,8 +3,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ask, type Request } from '../../../../src/brain/loading/attempts';
 import { pauseMs, watchMs } from '../../../../src/brain/loading/retryPolicy';
-import { flow } from '../../../../src/brain/flow/state';
 import { currentFakes, settle, type Fakes } from '../../fakes';
+import { reader } from '../../../../src/brain/reader';
 
 const URL = 'https://x.test/w/api.php?action=parse&page=A&prop=text&section=1&format=json';
 
@@ -13,7 +13,7 @@ let values: [unknown, number][];
 let giveUps: number;
 beforeEach(() => {
   fakes = currentFakes();
-  flow.pickedArtik = 'A';
+  reader().flow.currentTitle = 'A';
   values = [];
   giveUps = 0;
 });
@@ -213,7 +213,7 @@ describe('retry policy', () => {
   it('stops for an article the reader has left: no more attempts, no give-up, open ones cancelled', () => {
     asking();
     fakes.timers.advance(2000);
-    flow.pickedArtik = 'B';
+    reader().flow.currentTitle = 'B';
     fakes.timers.advance(500);
     open()[0]?.fail({ status: 500 });
     expect(sent().map((r) => r.cancelled)).toEqual([false, true]);

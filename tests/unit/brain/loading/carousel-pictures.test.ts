@@ -3,12 +3,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { catArray } from '../../../../src/brain/launch/catalogue';
 import { loopImages } from '../../../../src/brain/loading/carouselPictures';
 import { startload } from '../../../../src/brain/flow/start';
-import { flow } from '../../../../src/brain/flow/state';
 import type { CarouselHandle, Gallery } from '../../../../src/Astart/gallery/carousel';
 import { registry, useCarouselControl } from '../../registry';
 import { region } from '../../../../src/platform/view';
 import { imageInfoReply as info, imageListReply as list } from '../../../fixtures/replies';
 import { currentFakes, type Fakes } from '../../fakes';
+import { reader } from '../../../../src/brain/reader';
 
 interface FakeCarousel {
   viewport: HTMLElement;
@@ -45,7 +45,7 @@ beforeEach(async () => {
   gallery = await registry.carousel.load();
   gallery.emptyGallery(); // the count outlives a test; the page does not
   gallery.setupCarousel();
-  flow.pickedArtik = 'Tiger';
+  reader().flow.currentTitle = 'Tiger';
 });
 
 const slides = () => Array.from(region('regular').querySelectorAll<HTMLElement>('.slide'));
@@ -97,7 +97,7 @@ describe('file list', () => {
   });
 
   it('after its attempts says the pictures could not be loaded, and "Try again" brings them', () => {
-    flow.pickedArtik = 'Tiger';
+    reader().flow.currentTitle = 'Tiger';
     loopImages('Tiger');
     for (let i = 0; i < 3; i++) {
       fakes.http.find('prop=images')[0]?.fail({ status: 500 });
@@ -117,14 +117,14 @@ describe('file list', () => {
 
   it('asks for no picture of an article the reader has left', () => {
     loopImages('Tiger');
-    flow.pickedArtik = 'Lion';
+    reader().flow.currentTitle = 'Lion';
     fakes.http.find('prop=images')[0]?.reply(list('a.jpg'));
     expect(infoRequests()).toHaveLength(0);
   });
 
   it('reads the list while the category list holds the carousel back', () => {
     loopImages('Tiger');
-    flow.imgLoadOff = 1;
+    reader().flow.galleryStopped = true;
     fakes.http.find('prop=images')[0]?.reply(list('a.jpg'));
     expect(infoRequests()).toHaveLength(1);
   });
@@ -291,9 +291,9 @@ describe('emptying and stale replies', () => {
     expect(slides()).toEqual([]);
   });
 
-  it('adds nothing while imgLoadOff is 1', () => {
+  it('adds nothing while the gallery is stopped', () => {
     listFiles('Tiger', 'a.png');
-    flow.imgLoadOff = 1;
+    reader().flow.galleryStopped = true;
     answer('a.png', 'File:a.png', 'https://pics.test/a.png');
     expect(slides()).toEqual([]);
     expect(gallery.slideCount).toBe(0);
@@ -304,7 +304,7 @@ describe('emptying and stale replies', () => {
     catArray.provide('Featured', ['Lion']);
     listFiles('Tiger', 'old.png');
     startload('Featured');
-    expect(flow.pickedArtik).toBe('Lion');
+    expect(reader().flow.currentTitle).toBe('Lion');
     listFiles('Lion', 'new.png');
     answer('new.png', 'File:new.png', 'https://pics.test/new.png');
     answer('old.png', 'File:old.png', 'https://pics.test/old.png');

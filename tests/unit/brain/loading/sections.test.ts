@@ -3,7 +3,7 @@ import { createDomScreen } from '../../../../src/Astart/articleDisplay';
 import { LoadWiki } from '../../../../src/brain/loading/sections';
 import { readSectionList } from '../../../../src/brain/api/sectionList';
 import { apiEndpoint } from '../../../../src/encyclopedia';
-import { flow, resetSections } from '../../../../src/brain/flow/state';
+import { clearSections } from '../../../../src/brain/flow/state';
 import { region, show } from '../../../../src/platform/view';
 import {
   ERROR_REPLY,
@@ -12,6 +12,7 @@ import {
 } from '../../../fixtures/replies';
 import { currentFakes, settle, type FakeRequest } from '../../fakes';
 import { callsTo, recordScreen, type ScreenCall } from '../../recordingScreen';
+import { reader } from '../../../../src/brain/reader';
 
 let fakes: ReturnType<typeof currentFakes>;
 let screenCalls: ScreenCall[];
@@ -29,8 +30,8 @@ const galleries = () =>
 
 /** What `load` does: make the title current, then load its sections. */
 function start(encodedTitle: string): void {
-  resetSections();
-  flow.pickedArtik = encodedTitle;
+  clearSections(reader().flow);
+  reader().flow.currentTitle = encodedTitle;
   LoadWiki(encodedTitle);
 }
 const listRequest = (title: string) => fakes.http.find(`page=${title}&prop=sections`)[0];
@@ -61,14 +62,14 @@ describe('section loading', () => {
     expect(assemblies()).toBe(0);
     answerSection('Alpha', '2', '<p>second</p>');
 
-    expect(flow.cntSectionsDone).toBe(3);
-    expect([...flow.htmlWiki]).toEqual([
+    expect(reader().flow.sectionsDone).toBe(3);
+    expect([...reader().flow.sectionHtml]).toEqual([
       ['3', '<p>third link</a></p>'],
       ['1', '<p>first</p>'],
       ['2', '<p>second</p>'],
     ]);
-    expect(flow.htmlWikiSection.get('2')).toBe('Two');
-    expect(flow.htmlWikiSectionSub.get('2')).toBe(2);
+    expect(reader().flow.sectionHeadings.get('2')).toBe('Two');
+    expect(reader().flow.sectionLevels.get('2')).toBe(2);
     expect(fakes.log).toEqual([
       'Section3 120 ms  af 3',
       'Section1 120 ms  af 3',
@@ -99,8 +100,8 @@ describe('section loading', () => {
     first?.reply(sectionText('<p>late but in</p>'));
     expect(open[1]?.cancelled).toBe(true);
     open[1]?.reply(sectionText('<p>never</p>'));
-    expect(flow.cntSectionsDone).toBe(2);
-    expect(flow.htmlWiki.get('2')).toBe('<p>late but in</p>');
+    expect(reader().flow.sectionsDone).toBe(2);
+    expect(reader().flow.sectionHtml.get('2')).toBe('<p>late but in</p>');
     expect(fakes.log.slice(-2)).toEqual(['Section2 2500 ms  af 2', 'DONE LOADER SUB']);
     fakes.timers.advance(60_000);
     expect(fakes.log.filter((l) => l.startsWith('PROVER'))).toHaveLength(1);
@@ -154,7 +155,7 @@ describe('section loading', () => {
       answerSection('Alpha', '2', '<p>second</p>');
       const [first] = sectionRequests('Alpha', '1');
       if (first) fail(first);
-      expect(flow.cntSectionsDone).toBe(1);
+      expect(reader().flow.sectionsDone).toBe(1);
       expect(assemblies()).toBe(1);
       expect(region('div_extra').textContent).toContain('This section is being loaded again');
       expect(region('div_extra').textContent).toContain('second');
@@ -205,8 +206,8 @@ describe('section loading', () => {
     // The first sign that the article was left ends its requests: the open one is cancelled.
     expect(oldRequests.map((r) => r.cancelled)).toEqual([false, true]);
     expect(fakes.http.find('page=Alpha&prop=text')).toHaveLength(0);
-    expect(flow.cntSectionsDone).toBe(0);
-    expect(flow.htmlWiki.size).toBe(0);
+    expect(reader().flow.sectionsDone).toBe(0);
+    expect(reader().flow.sectionHtml.size).toBe(0);
     expect(fakes.log.filter((l) => l.startsWith('PROVER') || l.startsWith('Section'))).toEqual([]);
     // The gallery of the old title is not loaded either, that of the new one is.
     expect(new Set(galleries())).toEqual(new Set(['Beta']));
@@ -247,8 +248,8 @@ describe('section loading', () => {
     expect(region('div_extra').textContent).toContain('two, earlier');
     answerSection('Alpha', '1', '<p>one, later</p>');
     answerSection('Alpha', '2', '<p>two, later</p>');
-    expect(flow.cntSectionsDone).toBe(4);
-    expect(flow.htmlWiki.get('1')).toBe('<p>one, later</p>');
+    expect(reader().flow.sectionsDone).toBe(4);
+    expect(reader().flow.sectionHtml.get('1')).toBe('<p>one, later</p>');
     expect(assemblies()).toBe(1);
     expect(fakes.log.filter((l) => l === 'DONE LOADER SUB')).toHaveLength(1);
   });

@@ -6,13 +6,11 @@ import { catArray } from '../../../../src/brain/launch/catalogue';
 import { refreshA } from '../../../../src/brain/flow/start';
 import { unansweredMs } from '../../../../src/brain/loading/retryPolicy';
 import { recentReplyMs } from '../../../../src/brain/loading/requestPath';
-import { flow } from '../../../../src/brain/flow/state';
 import { startHandler } from '../../../../src/Astart/startHandler';
 import { region } from '../../../../src/platform/view';
-import { useScreen } from '../../../../src/brain/screen';
-import { createDomScreen } from '../../../../src/Astart/articleDisplay';
 import { goodReply, marker } from '../../race/encyclopedia';
 import { currentFakes, installFakes, loadPage, settle, type FakeRequest, type Fakes } from '../../fakes';
+import { reader } from '../../../../src/brain/reader';
 
 let fakes: Fakes;
 beforeEach(() => {
@@ -44,7 +42,6 @@ async function answering(replyMs: number, until: () => boolean, limitMs = 120_00
 async function nextOnLinkOf(replyMs: number) {
   loadPage();
   fakes = installFakes({ store: { NumberOfTimesUsed: '3' } });
-  useScreen(createDomScreen());
   catArray.provide('Featured', ['Alpha', 'Beta']);
   fakes.pushRandom(0, 0, 0, 0);
   await startHandler();
@@ -62,7 +59,7 @@ describe('a slow link', () => {
     const fast = await nextOnLinkOf(100);
     const slow = await nextOnLinkOf(2500);
     expect(slow.median).toBeGreaterThanOrEqual(2500);
-    expect(flow.pickedArtik).toBe('Beta');
+    expect(reader().flow.currentTitle).toBe('Beta');
     expect(introShows('Beta')).toBe(true);
     // The article left never came back in its stead, and nothing said the network was gone.
     expect(fakes.log.filter((line) => line.endsWith(':::: TITLE'))).toEqual([
@@ -96,7 +93,7 @@ describe('a slow link', () => {
 
     // Then answers come: those already out are answered, and the start completes with them.
     await answering(500, () => done() === 2 && fakes.http.find().length === 0, 30_000);
-    expect(flow.pickedArtik).toBe('Beta');
+    expect(reader().flow.currentTitle).toBe('Beta');
     expect(introShows('Beta')).toBe(true);
     expect(out.every((r) => r.answered)).toBe(true);
     const urls = asked('Beta').map((r) => r.url);

@@ -17,14 +17,21 @@ import {
   setShelfOn,
 } from '../../../../src/brain/shelf/shelf';
 import { refreshA, startload, startSpecific } from '../../../../src/brain/flow/start';
-import { flow, resetFlow } from '../../../../src/brain/flow/state';
 import { saveFav } from '../../../../src/Astart/article/heart';
 import { indexedDbShelf } from '../../../../src/platform/storage/shelfStore';
-import { usePlatform } from '../../../../src/platform/platform';
 import { region } from '../../../../src/platform/view';
 import { goodReply, markersIn, subjectOf } from '../../race/encyclopedia';
-import { downloadFrom, installFakes, memoryCopies, settle, wireReader, type Fakes } from '../../fakes';
+import {
+  downloadFrom,
+  installFakes,
+  memoryCopies,
+  settle,
+  swapDevice,
+  wireReader,
+  type Fakes,
+} from '../../fakes';
 import { mulberry32 } from '../../race/prng';
+import { reader } from '../../../../src/brain/reader';
 
 const FEATURED = Array.from({ length: 200 }, (_, i) => `Subject ${i}`);
 const SHOWN = 'data:image/jpeg;base64,a2VwdA==';
@@ -79,7 +86,7 @@ beforeEach(async () => {
   copies = new Map();
   replyTo = goodReply;
   clock = 100 * HOUR;
-  usePlatform({
+  swapDevice({
     random: mulberry32(24),
     wallClock: () => clock,
     pictures: {
@@ -104,7 +111,7 @@ beforeEach(async () => {
 /** The launch's article shown, then the keeping let loose and answered until `count` are kept. */
 async function keepUntil(count: number): Promise<Set<string>[]> {
   startload('Featured', { launch: true });
-  const shown = flow.pickedArtik;
+  const shown = reader().flow.currentTitle;
   await answer((url) => url.includes(`=${shown}&`));
   launchSettled();
   await settled();
@@ -204,7 +211,7 @@ describe('keeping articles in the background', { timeout: 30_000 }, () => {
   ])('over %s keeps text alone, and asks for no picture', async (_case, connection) => {
     Object.defineProperty(navigator, 'connection', { value: connection, configurable: true });
     const bytes: string[] = [];
-    usePlatform({
+    swapDevice({
       pictures: {
         warm: () => () => undefined,
         askNow: () => undefined,
@@ -228,7 +235,8 @@ describe('keeping articles in the background', { timeout: 30_000 }, () => {
     expect(kept.map((a) => [a?.slides.length, a?.leadPicture, a?.textOnly])).toEqual(
       kept.map(() => [0, undefined, true]),
     );
-    expect(bytes).toEqual([]);
+    // The article being read keeps its lead picture for "Continue reading"; the keeping asks for none.
+    expect(bytes.filter((address) => !address.includes(reader().flow.currentTitle))).toEqual([]);
     // Whole pages and lead addresses only: no batch of pictures, and no section asked on its own.
     const keeping = fakes.http.requests
       .slice(askedBefore)
@@ -276,7 +284,7 @@ describe('reading what was kept', { timeout: 30_000 }, () => {
     await answer();
     const first = shelfEntries()[0]?.title ?? '';
     refreshA();
-    expect(decodeURIComponent(flow.pickedArtik)).toBe(first);
+    expect(decodeURIComponent(reader().flow.currentTitle)).toBe(first);
     await answer();
     expect(shelfStatus().count).toBe(20);
     expect(shelfEntries().some((e) => e.title === first)).toBe(false);
@@ -285,7 +293,7 @@ describe('reading what was kept', { timeout: 30_000 }, () => {
     const stale = new Set(shelfEntries().map((e) => e.title));
     clock += 25 * HOUR;
     refreshA();
-    expect(stale.has(decodeURIComponent(flow.pickedArtik))).toBe(false);
+    expect(stale.has(decodeURIComponent(reader().flow.currentTitle))).toBe(false);
     await answer();
     expect(shelfStatus().count).toBe(20);
     expect(shelfEntries().filter((e) => e.keptAt < clock - 24 * HOUR)).toEqual([]);
@@ -297,7 +305,7 @@ describe('reading what was kept', { timeout: 30_000 }, () => {
     fakes.setOffline(true);
     const asked = fakes.http.requests.length;
     refreshA();
-    await until(() => flow.onScreen === flow.pickedArtik);
+    await until(() => reader().flow.shownTitle === reader().flow.currentTitle);
     fakes.timers.advance(0);
     const title = kept[0] ?? '';
     await until(() => region('regular').querySelectorAll('img').length === markersInFiles(title));
@@ -322,7 +330,7 @@ describe('reading what was kept', { timeout: 30_000 }, () => {
     await keepUntil(1);
     fakes.setOffline(true);
     refreshA();
-    await until(() => flow.onScreen === flow.pickedArtik);
+    await until(() => reader().flow.shownTitle === reader().flow.currentTitle);
     const title = region('topimg').querySelector('h1')?.textContent ?? '';
     const asked = fakes.http.requests.length;
     saveFav();
@@ -342,18 +350,17 @@ describe('reading what was kept', { timeout: 30_000 }, () => {
     // The device says it is online, and nothing answers.
     fakes.setNetwork('failing');
     // Launched afresh over what the database keeps.
-    resetFlow();
     wireReader({ copies: memoryCopies(copies), shelf: keptStoreOf() });
     await shelfLoaded();
     launchArticle();
-    const drawn = decodeURIComponent(flow.pickedArtik);
+    const drawn = decodeURIComponent(reader().flow.currentTitle);
     expect(kept.has(drawn)).toBe(false);
-    for (let t = 0; t < 60_000 && flow.onScreen === ''; t += 250) {
+    for (let t = 0; t < 60_000 && reader().flow.shownTitle === ''; t += 250) {
       fakes.timers.advance(250);
       await settled();
     }
     expect(kept.has(region('topimg').querySelector('h1')?.textContent ?? '')).toBe(true);
-    expect(flow.pickedCat).toBe('Featured');
+    expect(reader().flow.category).toBe('Featured');
   });
 
   it('kept articles give way, oldest first, when room is wanted for something else', async () => {
