@@ -12,7 +12,7 @@ import {
   bindSectionRetries,
   heldBack,
   heldOver,
-  holdPicturesForIntro,
+  hidePicturesWhileIntroHeld,
   introFailed,
   picturesFailed as sayPicturesFailed,
   sectionListFailed,
@@ -55,7 +55,7 @@ export function createDomScreen(): Screen {
   return {
     startArticleView() {
       startArticleView();
-      holdPicturesForIntro(false);
+      hidePicturesWhileIntroHeld(false);
       emptyGallery();
       layout.articleStarts();
     },
@@ -76,7 +76,7 @@ export function createDomScreen(): Screen {
     },
     showIntro(encodedTitle, pictureAddress, introHtml) {
       hide('loadFailed');
-      holdPicturesForIntro(false);
+      hidePicturesWhileIntroHeld(false);
       insertHTM_intro(encodedTitle, pictureAddress, introHtml, shown.articleCategory);
       introShown();
       // Asked for as the first screen shows, ahead of the pictures' own requests, so they never wait

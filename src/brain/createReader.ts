@@ -13,7 +13,7 @@ import { createAheadState } from './ahead/aheadState';
 import { createCopiesState } from './copies/copiesState';
 import { createShelfState } from './shelf/shelfState';
 import { createShelfFillingState } from './shelf/shelfFillingState';
-import { holdReader, type Reader, type ReaderParts } from './reader';
+import { putInHand, type Reader, type ReaderParts } from './reader';
 
 export function createReader({ platform: device, screen, stores }: ReaderParts): Reader {
   const flow = createReadingFlow();
@@ -25,7 +25,7 @@ export function createReader({ platform: device, screen, stores }: ReaderParts):
     scheduler.layer(times.timed(hearing(device.transport, connection.reachability, () => device.timers))),
     (request) => request.title === flow.currentTitle,
   );
-  return holdReader({
+  return putInHand({
     platform: { ...device, http, scheduler },
     screen,
     stores,

@@ -78,7 +78,7 @@ export function reader(): Reader {
 export const readerIfMade = (): Reader | undefined => inHand;
 
 /** The reader `createReader` has just built becomes the one in hand. */
-export function holdReader(made: Reader): Reader {
+export function putInHand(made: Reader): Reader {
   inHand = made;
   return made;
 }

@@ -32,14 +32,14 @@ export function createSteadyLayout(): SteadyLayout {
   const coming = { pictures: false, sections: false, slideShown: false };
   let stopWait: (() => void) | undefined;
 
-  const holdUnderSections = (hold: boolean): void => {
+  const waitForSections = (hold: boolean): void => {
     stopWait?.();
     stopWait = hold ? platform.timers.after(SECTIONS_WAIT_MS, sectionsSettled) : undefined;
     document.getElementById('page')?.classList.toggle('sections-coming', hold);
   };
   const sectionsSettled = (): void => {
     coming.sections = false;
-    holdUnderSections(false);
+    waitForSections(false);
   };
   // Any change to the carousel's slides or to what may still come leaves no room kept.
   const roomTaken = (change: Partial<typeof coming>): void => {
@@ -51,11 +51,11 @@ export function createSteadyLayout(): SteadyLayout {
     articleStarts() {
       coming.pictures = true;
       coming.sections = true;
-      holdUnderSections(false);
+      waitForSections(false);
     },
     introShown() {
       keepPictureRoom(coming.pictures && !coming.slideShown);
-      holdUnderSections(coming.sections);
+      waitForSections(coming.sections);
     },
     galleryEmptied: () => roomTaken({ slideShown: false }),
     slideIn: () => roomTaken({ slideShown: true }),

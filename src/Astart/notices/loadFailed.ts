@@ -45,7 +45,7 @@ const heldRegion = (where: HeldPlace): RegionId => (where === 'intro' ? 'loadFai
  * While the introduction is held, the article area says only that: the pictures that arrive meanwhile
  * wait out of sight and show with the introduction.
  */
-export function holdPicturesForIntro(hold: boolean): void {
+export function hidePicturesWhileIntroHeld(hold: boolean): void {
   document.getElementById('page')?.classList.toggle('intro-held', hold);
 }
 
@@ -53,7 +53,7 @@ export function holdPicturesForIntro(hold: boolean): void {
 export function heldBack(where: HeldPlace, tryNow: () => void): void {
   if (where === 'intro') {
     hide('loader');
-    holdPicturesForIntro(true);
+    hidePicturesWhileIntroHeld(true);
   }
   offerRetry(heldRegion(where), HELD_TEXT, tryNow);
   if (where === 'intro') show('loadFailed');

@@ -5,7 +5,7 @@ import type { Timers } from '../../platform/timers';
 import type { CategoryName } from '../launch/titleLists';
 
 /** Where the current start's article comes from, when it needs no network. */
-export type KeptSource = { from: 'shelf'; category: CategoryName } | { from: 'copy' };
+export type OfflineSource = { from: 'shelf'; category: CategoryName } | { from: 'copy' };
 
 export interface Reachability {
   lastHeardAt: number;
@@ -25,7 +25,7 @@ export interface ConnectionState {
   /** Told once, the next time the device reports that it is connected again. */
   onlineWaits: { waiting: (() => void)[]; listening: boolean };
   /** Where the current start's article comes from, when it needs no network. */
-  offlineLine: { source: KeptSource | undefined; listening: boolean };
+  offlineLine: { source: OfflineSource | undefined; listening: boolean };
   /** Titles whose introduction is being looked for after nothing answered. */
   looking: Set<string>;
 }

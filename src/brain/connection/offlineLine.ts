@@ -5,9 +5,7 @@ import { shelfOn, shelfCountsByCategory } from '../shelf/shelf';
 import { offlineNow, onConnectionBack } from './reachability';
 import { reader } from '../reader';
 
-import type { KeptSource } from './connectionState';
-
-export type { KeptSource };
+import type { OfflineSource } from './connectionState';
 
 function lineText(): string | undefined {
   const { source } = reader().connection.offlineLine;
@@ -23,7 +21,7 @@ function lineText(): string | undefined {
 const sayOfflineLine = (): void => reader().screen.offlineLine(lineText());
 
 /** An article start: where its article comes from (none when it needs the network). */
-export function openedFrom(kept: KeptSource | undefined): void {
+export function openedFrom(kept: OfflineSource | undefined): void {
   reader().connection.offlineLine.source = kept;
   listen();
   sayOfflineLine();

@@ -17,7 +17,7 @@ async function leadAddress(copy: ArticleCopy): Promise<string> {
 }
 
 /** An article start, before its loaders ask: a kept title is answered from its copy. */
-export function holdCopy(encodedTitle: string): void {
+export function cacheFavouriteCopy(encodedTitle: string): void {
   const { http } = reader().platform;
   noteStart(encodedTitle);
   http.drop(FROM_COPY);

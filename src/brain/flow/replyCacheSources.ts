@@ -2,7 +2,7 @@
 // fetched ahead, kept copies of saved ones, and whole articles kept for reading offline.
 import type { Later } from '../../platform/later';
 import type { CopyKeeping } from '../copies/copiesState';
-import { holdCopy } from '../copies/copyAnswers';
+import { cacheFavouriteCopy } from '../copies/copyAnswers';
 import { readerStarts, startShelfFilling } from '../shelf/shelfFilling';
 import { onShelf, cacheShelfArticleFor, loadShelf } from '../shelf/shelf';
 import { hasCopy, startFavouriteCopies } from '../copies/favouriteCopies';
@@ -26,7 +26,7 @@ export function startReplyCacheSources(keeping: Later<CopyKeeping>): void {
 export function beforeLoads(encodedTitle: string): void {
   readerStarts();
   cacheShelfArticleFor(encodedTitle);
-  holdCopy(encodedTitle);
+  cacheFavouriteCopy(encodedTitle);
   watchStart(encodedTitle);
 }
 

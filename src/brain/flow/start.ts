@@ -22,7 +22,8 @@ import { keepPlaceOfShown, returnToPlace } from './placeKeeping';
 import { takeContinue, withdrawContinue } from '../launch/lastRead';
 import { letLeftPicturesGo } from './leftPictures';
 import { lookAgain } from '../connection/lookAgain';
-import { openedFrom, type KeptSource } from '../connection/offlineLine';
+import { openedFrom } from '../connection/offlineLine';
+import type { OfflineSource } from '../connection/connectionState';
 import { heardSince, markUnreachable, noteStartBegan, whenAnswersCome } from '../connection/reachability';
 import { recentReplyMs } from '../loading/requestPath';
 import { unansweredMs } from '../loading/retryPolicy';
@@ -127,7 +128,7 @@ function beginArticle(list: string[] | undefined, encodedTitle: string, logged: 
   noteReplies(encodedTitle);
   noteStartBegan();
   beforeLoads(encodedTitle);
-  const source: KeptSource | undefined = fromShelf
+  const source: OfflineSource | undefined = fromShelf
     ? { from: 'shelf', category: flow.category }
     : hasCopy(encodedTitle)
       ? { from: 'copy' }
@@ -325,7 +326,7 @@ function onTitleGone(encodedTitle: string, because: GoneBecause): void {
 whenTitleGone(onTitleGone);
 
 const aheadOf = (category: CategoryName) => (): boolean => opensOffline({ next: category });
-const keptCopyOf = (title: string) => (): boolean => opensOffline({ encodedTitle: encodeTitle(title) });
+const opensFromCopy = (title: string) => (): boolean => opensOffline({ encodedTitle: encodeTitle(title) });
 
 /**
  * Starts a named article; the suggestions still come from the current category. A suggestion was
@@ -338,7 +339,7 @@ export function startSpecific(title: string, { ofCategory = false, byLaunch = fa
   withList(
     flow.category,
     (list) => beginArticle(list, encodeTitle(title), title, { logSuggestions: true, ofCategory }),
-    keptCopyOf(title),
+    opensFromCopy(title),
   );
 }
 
@@ -374,7 +375,7 @@ export function returnTo(title: string, category: CategoryName, at?: ReadingPlac
     () =>
       platform.http.holds(introUrl(encodedTitle)) ||
       recalled(encodedTitle) !== undefined ||
-      keptCopyOf(title)(),
+      opensFromCopy(title)(),
   );
 }
 

@@ -246,7 +246,7 @@ export function takeFromShelf(category: CategoryName, anyAge = false): string | 
   const found = shown.then((s) => s?.article);
   cacheArticleCopy(replies, GROUP, encodedTitle, found, async () => (await shown)?.lead ?? '');
   cacheShelfPictures(replies, GROUP, encodedTitle, shown);
-  shelf.heldFor = encodedTitle;
+  shelf.cachedFor = encodedTitle;
   shelf.taken = { title: entry.title, found };
   readyNext(category);
   // A set read from is refilled.
@@ -272,8 +272,8 @@ function readyNext(category: CategoryName): void {
 /** An article start, before its loaders ask: what was held for another start is let go. */
 export function cacheShelfArticleFor(encodedTitle: string): void {
   const { shelf, platform } = reader();
-  if (shelf.heldFor !== encodedTitle) platform.http.drop(GROUP);
-  shelf.heldFor = undefined;
+  if (shelf.cachedFor !== encodedTitle) platform.http.drop(GROUP);
+  shelf.cachedFor = undefined;
 }
 
 /** The reader started an article of this category: it becomes the one whose set is kept full. */

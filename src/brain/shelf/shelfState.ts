@@ -25,7 +25,7 @@ export interface ShelfState {
   leaving: ShelfEntry[];
   reading: Reading;
   /** The title just taken, whose held replies the start about to begin must keep. */
-  heldFor: string | undefined;
+  cachedFor: string | undefined;
   /** The article taken last, for a favourite saved while it shows. */
   taken: { title: string; found: Promise<ShelfArticle | undefined> } | undefined;
   /** The article the next start of its category would take, read ahead of the tap. */
@@ -46,7 +46,7 @@ export const createShelfState = (store: ShelfStore<ShelfArticle>): ShelfState =>
   entries: [],
   leaving: [],
   reading: { current: 'Featured' },
-  heldFor: undefined,
+  cachedFor: undefined,
   taken: undefined,
   ready: undefined,
   loaded: Promise.resolve(),

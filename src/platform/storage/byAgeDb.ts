@@ -4,7 +4,7 @@
 import type { DBSchema, IDBPDatabase, StoreNames } from 'idb';
 import { reopeningDb, type ReopeningDb } from './reopeningDb';
 
-export interface KeptItemOptions<T> {
+export interface StoredItemOptions<T> {
   /** The item in a stored value, or undefined when the value is damaged or of another shape. */
   read(value: unknown): T | undefined;
   /** Roughly what an item takes on the device, in bytes. */

@@ -2,7 +2,7 @@
 // what a copy is: whoever makes it says how to read a record back and how large a copy is. Everything
 // here fails soft: without IndexedDB, or when it refuses, there is simply no copy.
 import type { DBSchema, IDBPDatabase, IDBPObjectStore } from 'idb';
-import { byAgeDb, sizeInKey, type KeptItemOptions } from './byAgeDb';
+import { byAgeDb, sizeInKey, type StoredItemOptions } from './byAgeDb';
 
 /** What a save came to. */
 interface SaveOutcome {
@@ -40,7 +40,7 @@ const STORE = 'copies';
 // A few hundred long articles with their lead pictures; far below what a phone allows a site.
 const COPY_CAP_BYTES = 50 * 1024 * 1024;
 
-export interface CopyStoreOptions<T> extends KeptItemOptions<T> {
+export interface CopyStoreOptions<T> extends StoredItemOptions<T> {
   capBytes?: number;
   /**
    * When the device refuses room: frees some elsewhere first, saying whether it could, before any

@@ -2,7 +2,7 @@
 // from the favourites' copies. The oldest goes first; when the device refuses room they give way
 // rather than fail anything else. Everything here fails soft: an unreadable store keeps nothing.
 import type { DBSchema } from 'idb';
-import { byAgeDb, sizeInKey, type KeptItemOptions } from './byAgeDb';
+import { byAgeDb, sizeInKey, type StoredItemOptions } from './byAgeDb';
 
 /** What is known of a kept article without loading it. */
 export interface ShelfEntry {
@@ -34,19 +34,19 @@ export interface ShelfStore<T> {
   discard(): Promise<void>;
 }
 
-interface KeptRecord extends ShelfEntry {
+interface ShelfRecord extends ShelfEntry {
   item: unknown;
 }
 
-interface KeptSchema extends DBSchema {
-  kept: { key: [string, string]; value: KeptRecord; indexes: { byAge: [number, number] } };
+interface ShelfSchema extends DBSchema {
+  kept: { key: [string, string]; value: ShelfRecord; indexes: { byAge: [number, number] } };
 }
 
 const STORE = 'kept';
 /** Decimal megabytes, as the settings line counts them. */
 const SHELF_BUDGET_BYTES = 100 * 1000 * 1000;
 
-export interface ShelfStoreOptions<T> extends KeptItemOptions<T> {
+export interface ShelfStoreOptions<T> extends StoredItemOptions<T> {
   budgetBytes?: number;
 }
 
@@ -54,7 +54,7 @@ export function indexedDbShelf<T>(options: ShelfStoreOptions<T>): ShelfStore<T> 
   const name = options.name ?? 'Ombrix-kept';
   const budget = options.budgetBytes ?? SHELF_BUDGET_BYTES;
   const now = options.now ?? Date.now;
-  const { db, soft, discard } = byAgeDb<KeptSchema>(name, STORE, ['category', 'title'], 'keptAt');
+  const { db, soft, discard } = byAgeDb<ShelfSchema>(name, STORE, ['category', 'title'], 'keptAt');
 
   const list = (): Promise<ShelfEntry[]> =>
     soft([], async (d) => {
@@ -89,7 +89,7 @@ export function indexedDbShelf<T>(options: ShelfStoreOptions<T>): ShelfStore<T> 
     return going;
   }
 
-  async function write(record: KeptRecord): Promise<'written' | 'full' | 'failed'> {
+  async function write(record: ShelfRecord): Promise<'written' | 'full' | 'failed'> {
     try {
       await (await db()).put(STORE, record);
       return 'written';
