@@ -38,7 +38,7 @@ export interface ReaderParts {
 
 /** The device's services with the one way to the encyclopedia built over its transport. */
 interface ReaderPlatform extends Platform {
-  /** The held replies over the transport paced by `scheduler`. */
+  /** The reply cache over the transport paced by `scheduler`. */
   http: ReplyCache;
   /** Rate-limit holds shared by every request kind; the layer inside `http`. */
   scheduler: RequestScheduler;

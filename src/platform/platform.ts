@@ -8,7 +8,7 @@ import { browserTimers, type Timers } from './timers';
 /** Everything that touches the browser or the phone, in one record so tests can pass in fakes. */
 export interface Platform {
   /**
-   * The bare way to the network; the reader builds the app's request path (pacing, held replies)
+   * The bare way to the network; the reader builds the app's request path (pacing, reply cache)
    * over it. `fetch`'s comes with the reading flow, where the app is wired.
    */
   transport: Http;

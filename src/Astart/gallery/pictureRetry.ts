@@ -28,7 +28,7 @@ export function watchPicture(img: HTMLImageElement, broken: () => void): void {
     const again = (): void => {
       if (wanted()) img.setAttribute('src', address);
     };
-    // Bytes the page holds (a kept copy's data) need no connection: failing, they are broken.
+    // Bytes the page holds (a favourite copy's data) need no connection: failing, they are broken.
     if (!/^https?:/i.test(img.src)) return broken();
     if (platform.network.knownOffline() === true) return whenOnline(again);
     // The address the engine chose (a WebP source, say) is the one that failed.

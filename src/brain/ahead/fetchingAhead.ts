@@ -1,6 +1,6 @@
 // The next article of the category, fetched while the reader reads the current one: its title is drawn
 // when the current introduction is in, and its whole page (cut into introduction, section list and
-// sections), file list, pictures' information and lead picture wait in the held replies. "next" then starts that title through the normal path and the loaders find their
+// sections), file list, pictures' information and lead picture wait in the reply cache. "next" then starts that title through the normal path and the loaders find their
 // answers already there. One article at most; a start in another category lets it go.
 import { wantsLessData } from '../../platform/network/networkStatus';
 import { askInBackground } from '../loading/background';
@@ -19,7 +19,7 @@ import { reader } from '../reader';
 import type { Ahead } from './aheadState';
 import { draw, type CategoryName } from '../launch/titleLists';
 
-// The held replies' group for the article fetched ahead.
+// The reply cache's group for the article fetched ahead.
 const FETCHED_AHEAD = 'ahead';
 
 /** An introduction that arrives for the start being watched sends for the next article. */

@@ -1,4 +1,4 @@
-// A start of a kept title is answered from its copy through the held replies, so the loaders show it
+// A start of a kept title is answered from its copy through the reply cache, so the loaders show it
 // the normal way; the live article is then fetched beside it and replaces the copy for next time.
 import type { ArticleCopy } from './articleCopy';
 import { decodeTitle } from '../api/encode';
@@ -6,7 +6,7 @@ import { copyOf, hasCopy, noteStart, refreshCopy } from './favouriteCopies';
 import { cacheArticleCopy } from './articleCopyCache';
 import { reader } from '../reader';
 
-// The held replies' group for answers from a copy, dropped at every start.
+// The reply cache's group for answers from a copy, dropped at every start.
 const FROM_COPY = 'copy';
 
 // The kept bytes, so the header needs no network; the address if they cannot be read.

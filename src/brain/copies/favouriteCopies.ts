@@ -1,4 +1,4 @@
-// Saved articles open without the network: the store of kept copies and the titles that have one are
+// Saved articles open without the network: the store of favourite copies and the titles that have one are
 // at hand from start-up, as a launch offline may open one. Keeping and dropping copies (`copyKeeping`)
 // is a chunk of its own, handed in by the wiring, fetched on its first use or warmed once the first
 // screen shows. `copyAnswers` answers a start from a copy.

@@ -26,7 +26,7 @@ export function favouriteChanged({ title, saved }: { title: string; saved: boole
     // An undo: the copy never went, so nothing is asked for again.
     if (undone && copies.withCopy.has(title)) return;
     // Shown from a copy that has gone since (removed for longer than an undo, pushed out for room):
-    // that copy again, with the bytes it has. Its held replies would point at the kept picture's
+    // that copy again, with the bytes it has. Its reply cache would point at the kept picture's
     // data address, which no fetch may ask for.
     const { shown, recorded } = copies;
     if (shown?.title === title && !copies.withCopy.has(title)) {

@@ -4,7 +4,7 @@
 import { handOverRequests } from '../loading/attempts';
 import { reader } from '../reader';
 
-// The held replies' group for the requests of the start waiting behind the article left.
+// The reply cache's group for the requests of the start waiting behind the article left.
 const GROUP = 'awaited';
 
 /** The title's start gives way: its open requests are kept, their answers held for its next start. */

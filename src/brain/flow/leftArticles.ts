@@ -6,7 +6,7 @@ import { reader } from '../reader';
 
 export type { LeftArticle };
 
-// The held replies' group for the article left, dropped at every other start.
+// The reply cache's group for the article left, dropped at every other start.
 const GROUP = 'left';
 
 /** An article start: the replies its loaders are given from now on are noted. */

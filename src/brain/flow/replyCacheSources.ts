@@ -1,5 +1,5 @@
-// The sources of held replies, the answers that are in before the loaders ask: the next article
-// fetched ahead, kept copies of saved ones, and whole articles kept for reading offline.
+// What fills the reply cache, the answers that are in before the loaders ask: the next article
+// fetched ahead, favourite copies of saved ones, and whole articles kept for reading offline.
 import type { Later } from '../../platform/later';
 import type { CopyKeeping } from '../copies/copiesState';
 import { cacheFavouriteCopy } from '../copies/copyAnswers';
@@ -13,7 +13,7 @@ export { takeAhead };
 
 /**
  * Starts fetching ahead and keeping copies and articles, for the reader made last, over its request
- * path's held replies; `keeping` brings the keeping of copies when it is first wanted.
+ * path's reply cache; `keeping` brings the keeping of copies when it is first wanted.
  */
 export function startReplyCacheSources(keeping: Later<CopyKeeping>): void {
   startFetchingAhead();
@@ -31,7 +31,7 @@ export function beforeLoads(encodedTitle: string): void {
 }
 
 /**
- * Whether a start can show its article with no network: a kept copy, or a start of the category with
+ * Whether a start can show its article with no network: a favourite copy, or a start of the category with
  * one fetched ahead or kept for reading offline.
  */
 export function opensOffline(start: { encodedTitle: string } | { next: CategoryName }): boolean {

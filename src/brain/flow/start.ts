@@ -46,7 +46,7 @@ const REPLACEMENTS = 3;
 function withList(category: CategoryName, run: (list: string[]) => void, opens: () => boolean): void {
   const { screen } = reader();
   // Offline, the article on screen stays: the tap only brings the no-network notice, unless what it
-  // opens is at hand (a kept copy, the article fetched ahead).
+  // opens is at hand (a favourite copy, the article fetched ahead).
   if (!mayStartNow(opens)) return;
   const mark = newAction();
   const list = catArray.peek(category);

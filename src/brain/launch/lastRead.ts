@@ -21,7 +21,7 @@ import type { LastRead } from './launchState';
 const LAST_READ_KEY = `${SETTING_PREFIX}lastRead`;
 /** Left longer ago than this, the card is no longer offered. */
 const CONTINUE_WITHIN_MS = 12 * 60 * 60 * 1000;
-// The held replies' group for the article continued.
+// The reply cache's group for the article continued.
 const GROUP = 'lastRead';
 
 const slot: CopyStore<ArticleCopy> = indexedDbCopyStore({

@@ -4,7 +4,7 @@
 import { listFavourites } from '../favourites/favouriteListing';
 import { titlesWithCopy } from '../copies/favouriteCopies';
 
-/** The favourite saved last that has a kept copy. */
+/** The favourite saved last that has a favourite copy. */
 async function latestKeptFavourite(): Promise<string | undefined> {
   const [favourites, withCopy] = await Promise.all([listFavourites(), titlesWithCopy()]);
   // The list comes newest first.

@@ -3,9 +3,9 @@
 // ever does. Attempts that meet a dead connection are not counted: the request waits for the
 // device to report the connection back, then goes on by itself.
 //
-// What can answer: `platform.http`, the held replies (an article fetched ahead, a kept copy) over the
+// What can answer: `platform.http`, the reply cache (an article fetched ahead, a favourite copy) over the
 // scheduler (which alone waits out rate-limit holds) over the transport. Background work asks the
-// scheduler's layer directly, never the held replies.
+// scheduler's layer directly, never the reply cache.
 import type { Http, HttpFailure, RequestHandle } from '../../platform/network/http';
 import {
   carryOut,
@@ -33,7 +33,7 @@ export interface Request<T> {
   wanted?: () => boolean;
   /** All attempts together end (as given up) after this long; none by default. */
   timeLimitMs?: number;
-  /** Where it is sent; the whole request path (held replies first) by default. */
+  /** Where it is sent; the whole request path (reply cache first) by default. */
   via?: Http;
   /** The value of a reply, or undefined for one that cannot be used (it counts as a failed attempt). */
   read(reply: unknown): T | undefined;

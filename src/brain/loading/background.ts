@@ -1,6 +1,6 @@
 // Work nobody waits for on screen (an article fetched ahead of "next", a favourite's copy being kept)
 // reaches the network one way: a few watched attempts under one time limit, over the paced transport
-// (never the held replies), ended the moment what it is for is no longer wanted.
+// (never the reply cache), ended the moment what it is for is no longer wanted.
 //
 //   const asking = askInBackground({ url, kind, encodedTitle, read, wanted: () => stillSaved(title) });
 //   asking.answer.then((value) => ...);   // the value, or undefined: failed, out of time, or unwanted

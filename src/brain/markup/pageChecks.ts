@@ -2,7 +2,7 @@ import { path } from '../api/read';
 
 // Titles in the lists were articles once. Some are gone from the encyclopedia, some have become
 // pages of links to other articles ("Template may refer to:"). Both are told from the replies
-// themselves, so nothing more is asked to find out. Pure, so fetching ahead and kept copies can
+// themselves, so nothing more is asked to find out. Pure, so fetching ahead and favourite copies can
 // check what they hold the same way.
 
 /** Whether a reply is the encyclopedia's answer that it has no page of that title. */

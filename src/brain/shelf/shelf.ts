@@ -33,7 +33,7 @@ function readReading(stored: string | undefined): Reading {
   return isCategory(previous) ? { current, previous } : { current };
 }
 
-/** Reads the setting and what is kept; kept articles are then answered through the held replies. */
+/** Reads the setting and what is kept; kept articles are then answered through the reply cache. */
 export function loadShelf(): void {
   const { shelf } = reader();
   shelf.loaded = (async () => {

@@ -24,7 +24,7 @@ export interface ShelfState {
   /** Taken here or in another tab and on their way out of the store: a fresh read must not bring them back. */
   leaving: ShelfEntry[];
   reading: Reading;
-  /** The title just taken, whose held replies the start about to begin must keep. */
+  /** The title just taken, whose reply cache the start about to begin must keep. */
   cachedFor: string | undefined;
   /** The article taken last, for a favourite saved while it shows. */
   taken: { title: string; found: Promise<ShelfArticle | undefined> } | undefined;

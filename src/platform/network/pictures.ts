@@ -3,7 +3,7 @@
 import { retryAfterMs, type Http, type HttpFailure } from './http';
 
 /**
- * A picture's bytes with their type, as a kept copy holds them: an ArrayBuffer, which every engine's
+ * A picture's bytes with their type, as a favourite copy holds them: an ArrayBuffer, which every engine's
  * IndexedDB stores (WebKit refuses a Blob in some stores, private browsing among them).
  */
 export interface PictureBytes {

@@ -1,4 +1,4 @@
-// The held replies: answers that are in before the loaders ask (an article fetched ahead, a kept
+// The reply cache: answers that are in before the loaders ask (an article fetched ahead, a kept
 // copy). It lies over the paced transport with the same `get`, so the loaders run unchanged, and a
 // held answer serves only the very address it was held for.
 import type { Http, HttpRequest } from './http';

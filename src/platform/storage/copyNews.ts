@@ -1,4 +1,4 @@
-// The tabs of one browser profile share one store of kept copies. Each tells the others what it
+// The tabs of one browser profile share one store of favourite copies. Each tells the others what it
 // kept or removed, so none trusts a copy another removed, nor misses one another kept.
 import { tabChannel } from './tabChannel';
 

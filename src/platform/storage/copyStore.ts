@@ -1,4 +1,4 @@
-// Kept copies, in IndexedDB on the device, under a cap on their total size. The store does not know
+// Favourite copies, in IndexedDB on the device, under a cap on their total size. The store does not know
 // what a copy is: whoever makes it says how to read a record back and how large a copy is. Everything
 // here fails soft: without IndexedDB, or when it refuses, there is simply no copy.
 import type { DBSchema, IDBPDatabase, IDBPObjectStore } from 'idb';
@@ -17,7 +17,7 @@ interface SaveOutcome {
 export interface CopyStore<T> {
   /** Keeps the copy under the plain title, replacing an older one; the least recently kept make room. */
   saveCopy(title: string, copy: T): Promise<SaveOutcome>;
-  /** The kept copy, or undefined when there is none or it cannot be read. */
+  /** The favourite copy, or undefined when there is none or it cannot be read. */
   getCopy(title: string): Promise<T | undefined>;
   removeCopy(title: string): Promise<void>;
   /** The titles that have a copy; none when the store cannot be read. */

@@ -142,7 +142,7 @@ function tap(world: World, selector: string): Move {
   return tapOn(selector, world.rng.pick(tappable(selector)));
 }
 
-/** Whether what a start tap opens is at hand with no network: the article fetched ahead, or a kept copy. */
+/** Whether what a start tap opens is at hand with no network: the article fetched ahead, or a favourite copy. */
 function opensWithoutNetwork(selector: string, target: HTMLElement): boolean {
   if (selector === '#btnNext') return opensOffline({ next: reader().flow.category });
   const category = CATEGORY_NAMES.find((name) => name === target.textContent?.trim());
@@ -545,7 +545,7 @@ function openPage(store: Record<string, string>, offline: boolean, random: () =>
   const gallery = registry.carousel.now();
   gallery?.emptyGallery();
   placeCategoryCards();
-  // Kept copies in memory, for the life of one launch: saved articles then open from them.
+  // Favourite copies in memory, for the life of one launch: saved articles then open from them.
   bindPage(registry);
   wireReading(
     readerParts({

@@ -119,7 +119,7 @@ describe('a picture that fails to show', () => {
     expect({ broken, askedAgain }).toEqual({ broken: 0, askedAgain: 2 });
   });
 
-  it("from the page's own bytes (a kept copy) is broken at once", async () => {
+  it("from the page's own bytes (a favourite copy) is broken at once", async () => {
     img.src = 'data:image/jpeg;base64,a2VwdA==';
     await settle();
     askedAgain = 0;

@@ -94,7 +94,7 @@ async function settled(): Promise<void> {
   for (let i = 0; i < 5; i++) await settle();
 }
 
-describe('kept copies of saved articles', () => {
+describe('favourite copies of saved articles', () => {
   it('saving keeps the article as it came in, without asking for it again', async () => {
     fakes.pushRandom(0, 0, 0, 0, 0.9); // Lynx, its suggestions, then Zebra ahead
     startload('Featured');

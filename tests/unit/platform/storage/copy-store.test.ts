@@ -47,7 +47,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('a kept copy', () => {
+describe('a favourite copy', () => {
   it('comes back whole, picture bytes included, and outlives the store that wrote it', async () => {
     const copies = store();
     const copy = copyOf('Ada Lovelace');
