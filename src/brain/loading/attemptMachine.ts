@@ -43,7 +43,10 @@ export type RequestEvent<Value, Attempt> =
   | { type: 'answered'; value: Value; sentAt: number }
   /** Wanted: the encyclopedia has no page of the title. */
   | { type: 'missing' }
-  /** Wanted: an error status, an unreadable reply or one whose value cannot be used. */
+  /**
+   * Wanted: an error status, an unreadable reply or one whose value cannot be used. `openAttempts`,
+   * here and below, counts the attempts still waited for: open and not yet past their watch.
+   */
   | { type: 'failed'; openAttempts: number }
   /** Wanted: no answer at all, not even a status. */
   | { type: 'unanswered' }

@@ -81,6 +81,8 @@ interface Attempt {
   handle?: RequestHandle;
   sentAt: number;
   stopWatch?: (() => void) | undefined;
+  /** It was watched as long as it is watched without an answer: nothing waits for it any more. */
+  pastWatch?: boolean;
 }
 
 /** Whether a request of the reader's own articles is still under way: work in the background waits
@@ -193,7 +195,7 @@ export function ask<T>(request: Request<T>): Asking {
     },
     checkConnection: () =>
       deviceOffline((offline) =>
-        whileWanted(() => ({ type: 'connectionChecked', offline, openAttempts: open.size })),
+        whileWanted(() => ({ type: 'connectionChecked', offline, openAttempts: waitedFor() })),
       ),
     pause: ({ ms }) => void (stopPause = platform.timers.after(ms, sendNext)),
     cancelPause,
@@ -276,7 +278,7 @@ export function ask<T>(request: Request<T>): Asking {
     whileWanted(() => {
       if (isMissingTitle(reply)) return { type: 'missing' };
       const value = request.read(reply);
-      if (value === undefined) return { type: 'failed', openAttempts: open.size };
+      if (value === undefined) return { type: 'failed', openAttempts: waitedFor() };
       return { type: 'answered', value, sentAt: attempt.sentAt };
     });
   }
@@ -288,11 +290,16 @@ export function ask<T>(request: Request<T>): Asking {
       return;
     }
     const heard = failure.status !== undefined || failure.unreadable === true;
-    whileWanted(() => (heard ? { type: 'failed', openAttempts: open.size } : { type: 'unanswered' }));
+    whileWanted(() => (heard ? { type: 'failed', openAttempts: waitedFor() } : { type: 'unanswered' }));
   }
+
+  // An attempt past its watch may still answer, but the request does not wait on it alone: once every
+  // other has failed, it gives up instead of waiting on a connection that may never answer.
+  const waitedFor = (): number => [...open].filter((attempt) => !attempt.pastWatch).length;
 
   function watchOver(attempt: Attempt): void {
     attempt.stopWatch = undefined;
+    attempt.pastWatch = true;
     whileWanted(() => ({
       type: 'watchOver',
       attempt,
@@ -316,6 +323,6 @@ export function ask<T>(request: Request<T>): Asking {
     stop() {
       if (!passOn) handle({ type: 'stopped' });
     },
-    last: () => handle({ type: 'last', openAttempts: open.size }),
+    last: () => handle({ type: 'last', openAttempts: waitedFor() }),
   };
 }

@@ -74,6 +74,23 @@ describe('retry policy', () => {
     expect(sent()).toHaveLength(3);
   });
 
+  it('gives up once every other attempt failed, rather than waiting on one past its watch alone', async () => {
+    asking();
+    fakes.timers.advance(2000); // the first is past its watch and stays open; the second goes
+    const [silent, second] = open();
+    second?.fail({ status: 500 });
+    await settle();
+    fakes.timers.advance(pauseMs(1));
+    const third = open().find((request) => request !== silent);
+    third?.fail({ status: 500 });
+    await settle();
+    expect(sent()).toHaveLength(3);
+    expect(giveUps).toBe(1);
+    expect(silent?.cancelled).toBe(true);
+    silent?.reply('late');
+    expect(values).toEqual([]);
+  });
+
   it('accepts exactly one answer however many attempts are out', () => {
     asking();
     fakes.timers.advance(6000);
