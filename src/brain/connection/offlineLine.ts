@@ -10,7 +10,7 @@ import type { OfflineSource } from './connectionState';
 function lineText(): string | undefined {
   const { source } = reader().connection.offlineLine;
   if (!source || !offlineNow()) return undefined;
-  if (source.from === 'copy') return 'Offline · favourite copy of your favorite';
+  if (source.from === 'copy') return 'Offline · kept copy of your favorite';
   const left = shelfCountsByCategory().get(source.category) ?? 0;
   return left >= 1
     ? `Offline · ${left} more kept in ${source.category}`

@@ -71,7 +71,7 @@ describe('a later launch that cannot reach the encyclopedia', () => {
       expect(reader().flow.category).toBe('Featured');
       expect(region('morediv').querySelector('.card-sub')?.textContent).toBe('Featured');
       expect(noticesShown()).toEqual([]);
-      expect(text('offlineLine')).toBe('Offline · favourite copy of your favorite');
+      expect(text('offlineLine')).toBe('Offline · kept copy of your favorite');
     },
   );
 
