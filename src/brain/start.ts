@@ -149,7 +149,7 @@ function beginArticle(list: string[] | undefined, encodedTitle: string, logged: 
   openedFrom(source);
   // Watched from before the loaders ask, so a start found unanswered sends no repeat at that moment.
   if (!again && !source && !begin.launch && !begin.afterAnswers) {
-    watchAnswers(encodedTitle, left && { ...left, at: leftAt }, () =>
+    watchAnswers(encodedTitle, left && { encodedTitle: left.encodedTitle, at: leftAt }, () =>
       beginArticle(list, encodedTitle, logged, { ...begin, replaced: 0, afterAnswers: true }),
     );
   }
@@ -166,10 +166,11 @@ function beginArticle(list: string[] | undefined, encodedTitle: string, logged: 
  */
 function watchAnswers(
   encodedTitle: string,
-  left: (LeftArticle & { at: ReadingPlace | undefined }) | undefined,
+  leftAt: { encodedTitle: string; at: ReadingPlace | undefined } | undefined,
   beginAgain: () => void,
 ): void {
   const since = platform.timers.now();
+  // The article left is looked up when it is needed: the watch holds none of its replies meanwhile.
   platform.timers.after(unansweredMs(recentReplyMs()), () => {
     if (!isCurrent(encodedTitle) || flow.onScreen === encodedTitle || heardSince(since)) return;
     if (platform.network.knownOffline() === true) return;
@@ -178,6 +179,8 @@ function watchAnswers(
     const category = started?.category ?? flow.pickedCat;
     // Taken as an offline tap would take it; the reader asked for the category, not for this title.
     if (started?.drawnFrom && hasKept(category, true)) return startload(category, { anyAge: true });
+    const recent = leftAt && recalled(leftAt.encodedTitle);
+    const left = recent && { ...recent, at: leftAt.at };
     if (!left) return screen.waitingForNetwork();
     awaitAnswers(encodedTitle);
     flow.pickedCat = left.category;
