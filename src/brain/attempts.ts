@@ -83,10 +83,15 @@ interface Attempt {
 
 // The reader's own requests under way: work in the background waits while any is.
 let asking = 0;
+/** When the last of them ended; none yet at first. */
+let idleSince = Number.NEGATIVE_INFINITY;
 const idleListeners = new Set<() => void>();
 
 /** Whether a request of the reader's own articles is still under way. */
 export const readerLoading = (): boolean => asking > 0;
+
+/** When the reader's last request ended, on the timers' clock. */
+export const readerIdleSince = (): number => idleSince;
 
 /** Runs `listener` once, when no request of the reader's is under way any more. */
 export function onReaderIdle(listener: () => void): () => void {
@@ -97,6 +102,7 @@ export function onReaderIdle(listener: () => void): () => void {
 /** Forgets every request under way (tests start each on a fresh network). */
 export function resetReaderLoading(): void {
   asking = 0;
+  idleSince = Number.NEGATIVE_INFINITY;
   idleListeners.clear();
   handOvers.clear();
 }
@@ -129,6 +135,7 @@ export function handOverRequests(encodedTitle: string): HandedOver[] {
 function askEnded(): void {
   asking -= 1;
   if (asking > 0) return;
+  idleSince = platform.timers.now();
   const due = [...idleListeners];
   idleListeners.clear();
   for (const listener of due) listener();

@@ -53,11 +53,15 @@ function readPicture(reply: unknown): KeptPictureAnswer | undefined {
     : undefined;
 }
 
-/** Asks for one picture of the shelf; the answer is undefined when every attempt failed or it was stopped. */
+/**
+ * Asks for one picture of the shelf; the answer is undefined when every attempt failed or it was
+ * stopped. `watched` as for any background request.
+ */
 export function askKeptPicture(
   address: string,
   encodedTitle: string,
   wanted: () => boolean,
+  watched = true,
 ): BackgroundAsking<KeptPictureAnswer> {
   hosts.add(hostOf(address));
   return askInBackground({
@@ -67,6 +71,7 @@ export function askKeptPicture(
     read: readPicture,
     wanted,
     via: transport(),
+    watched,
   });
 }
 
