@@ -267,3 +267,39 @@ test('leaving with Android\'s back from the first article keeps no "Continue rea
   await expect(articleView(later).intro).toBeVisible({ timeout: 15_000 });
   await expect(articleView(later).continueCard).toBeHidden();
 });
+
+// Each back is itself a start that leaves an article, so two backs in a row reach the two articles
+// left last; read for a moment first, by which time what they were given has been packed small.
+test('with the network off, back shows the articles left last whole, from what they were given', async ({
+  page,
+  context,
+  appOrigin,
+  consoleErrors,
+}) => {
+  await seedStore(page, { NumberOfTimesUsed: '4' });
+  await seedRandom(page, [0.11, 0.23, 0.37, 0.41, 0.53, 0.67, 0.71, 0.83, 0.97, 0.05, 0.31, 0.19, 0.61]);
+  await openApp(page, appOrigin);
+  const article = articleView(page);
+  const left: { title: string; blocks: number }[] = [];
+  let title = launchTitle;
+  await expect(article.title).toHaveText(title);
+  for (let read = 0; read < 3; read++) {
+    await expect(article.blocks.first()).toBeVisible();
+    left.unshift({ title, blocks: await article.blocks.count() });
+    await bottomBar(page).next.click();
+    title = await titleAfter(page, title);
+  }
+  await expect(article.blocks.first()).toBeVisible();
+  await page.waitForTimeout(1500);
+
+  await context.setOffline(true);
+  for (const { title: earlier, blocks } of left.slice(0, 2)) {
+    await page.goBack();
+    await expect(article.title).toHaveText(earlier);
+    await expect(article.intro).toBeVisible();
+    await expect(article.blocks).toHaveCount(blocks);
+    await expect(article.blocks.first()).toBeVisible();
+  }
+  await context.setOffline(false);
+  expect(consoleErrors).toEqual([]);
+});

@@ -1,5 +1,6 @@
 // The article on screen when a start leaves it, as the replies its loaders were given: a start that
 // nothing answers shows it again at once, with no network, through the usual loaders.
+import { canPack, packJson, unpackJson } from '../../platform/packed';
 import type { CategoryName } from '../launch/titleLists';
 import type { LeftArticle } from './startState';
 import { reader } from '../reader';
@@ -45,15 +46,27 @@ export function articleLeft(category: CategoryName): LeftArticle | undefined {
 export function cacheLeftArticle(left: LeftArticle): void {
   const { platform } = reader();
   platform.http.drop(GROUP);
-  for (const [url, reply] of left.replies) platform.http.hold(url, GROUP, Promise.resolve(reply));
+  const { replies } = left;
+  if (!('packed' in replies)) {
+    for (const [url, reply] of replies) platform.http.hold(url, GROUP, Promise.resolve(reply));
+    return;
+  }
+  for (const [url, reply] of replies.plain) platform.http.hold(url, GROUP, Promise.resolve(reply));
+  // Each read back on its own, so the introduction is in before the long sections; one that cannot
+  // be read back is asked of the network.
+  for (const [url, packed] of replies.packed) platform.http.hold(url, GROUP, unpackJson(packed));
 }
 
 /** Any other start: what was held for the article left goes. */
 export const dropLeft = (): void => reader().platform.http.drop(GROUP);
 
 // The last few articles left, for a return to one of them (back) that needs no network. A real
-// article's replies can take a megabyte or more, so only a few are held.
+// article's replies can take a megabyte or more as strings, so only a few are held, and packed.
 const RECENT = 3;
+/** Replies shorter than this, as JSON, are kept as they are: packing them would save next to nothing. */
+const PACK_FROM_CHARS = 2048;
+/** Packing waits this long after the tap, so the new article's own work goes first. */
+export const PACK_AFTER_MS = 250;
 
 /** Keeps the article left among the recent ones, the oldest going first. */
 export function remember(left: LeftArticle): void {
@@ -63,6 +76,33 @@ export function remember(left: LeftArticle): void {
   for (const title of starts.recentLeft.keys()) {
     if (starts.recentLeft.size <= RECENT) break;
     starts.recentLeft.delete(title);
+  }
+  const { replies } = left;
+  if (canPack() && !('packed' in replies)) {
+    reader().platform.timers.after(PACK_AFTER_MS, () => void pack(left, replies));
+  }
+}
+
+/** Swaps the article's replies for their packed form, while it is still the one remembered. */
+async function pack(left: LeftArticle, replies: ReadonlyMap<string, unknown>): Promise<void> {
+  const { recentLeft } = reader().starts;
+  const plain = new Map<string, unknown>();
+  const packed = new Map<string, ArrayBuffer>();
+  for (const [url, reply] of replies) {
+    if (recentLeft.get(left.encodedTitle) !== left) return;
+    const json = JSON.stringify(reply);
+    if (json === undefined || json.length < PACK_FROM_CHARS) {
+      plain.set(url, reply);
+      continue;
+    }
+    const bytes = await packJson(json);
+    // One that cannot be packed leaves them all as they are.
+    if (!bytes) return;
+    packed.set(url, bytes);
+  }
+  // Remembered again meanwhile (a return and a new leaving): that one is packed in its turn.
+  if (recentLeft.get(left.encodedTitle) === left) {
+    recentLeft.set(left.encodedTitle, { ...left, replies: { plain, packed } });
   }
 }
 

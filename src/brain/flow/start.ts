@@ -136,7 +136,7 @@ function beginArticle(list: string[] | undefined, encodedTitle: string, logged: 
   openedFrom(source);
   // Watched from before the loaders ask, so a start found unanswered sends no repeat at that moment.
   if (!again && !source && !begin.launch && !begin.afterAnswers) {
-    watchAnswers(encodedTitle, left && { ...left, at: leftAt }, () =>
+    watchAnswers(encodedTitle, left && { encodedTitle: left.encodedTitle, at: leftAt }, () =>
       beginArticle(list, encodedTitle, logged, { ...begin, replaced: 0, afterAnswers: true }),
     );
   }
@@ -153,11 +153,12 @@ function beginArticle(list: string[] | undefined, encodedTitle: string, logged: 
  */
 function watchAnswers(
   encodedTitle: string,
-  left: (LeftArticle & { at: ReadingPlace | undefined }) | undefined,
+  leftAt: { encodedTitle: string; at: ReadingPlace | undefined } | undefined,
   beginAgain: () => void,
 ): void {
   const { platform, screen, flow, starts } = reader();
   const since = platform.timers.now();
+  // The article left is looked up when it is needed: the watch holds none of its replies meanwhile.
   platform.timers.after(unansweredMs(recentReplyMs()), () => {
     if (!isCurrent(encodedTitle) || flow.shownTitle === encodedTitle || heardSince(since)) return;
     if (platform.network.knownOffline() === true) return;
@@ -166,6 +167,8 @@ function watchAnswers(
     const category = starts.current?.category ?? flow.category;
     // Taken as an offline tap would take it; the reader asked for the category, not for this title.
     if (starts.current?.drawnFrom && onShelf(category, true)) return startload(category, { anyAge: true });
+    const recent = leftAt && recalled(leftAt.encodedTitle);
+    const left = recent && { ...recent, at: leftAt.at };
     if (!left) return screen.waitingForNetwork();
     awaitAnswers(encodedTitle);
     flow.category = left.category;

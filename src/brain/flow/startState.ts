@@ -16,6 +16,12 @@ export interface Started {
   listComing?: Promise<string[]> | undefined;
 }
 
+/** The replies by request address: the long ones packed one by one, the short ones as they are. */
+interface PackedReplies {
+  plain: ReadonlyMap<string, unknown>;
+  packed: ReadonlyMap<string, ArrayBuffer>;
+}
+
 export interface LeftArticle {
   encodedTitle: string;
   category: CategoryName;
@@ -23,7 +29,8 @@ export interface LeftArticle {
   ofCategory: boolean;
   suggestions: [string, string, string];
   /** Request address → the reply given. */
-  replies: ReadonlyMap<string, unknown>;
+  /** Request address → the reply given; packed small once the article is among the recent ones. */
+  replies: ReadonlyMap<string, unknown> | PackedReplies;
 }
 
 export interface StartState {

@@ -52,11 +52,15 @@ function readPicture(reply: unknown): ShelfPictureAnswer | undefined {
     : undefined;
 }
 
-/** Asks for one picture of the shelf; the answer is undefined when every attempt failed or it was stopped. */
+/**
+ * Asks for one picture of the shelf; the answer is undefined when every attempt failed or it was
+ * stopped. `watched` as for any background request.
+ */
 export function askShelfPicture(
   address: string,
   encodedTitle: string,
   wanted: () => boolean,
+  watched = true,
 ): BackgroundAsking<ShelfPictureAnswer> {
   reader().shelfFilling.pictureHosts.add(hostOf(address));
   return askInBackground({
@@ -66,6 +70,7 @@ export function askShelfPicture(
     read: readPicture,
     wanted,
     via: transport(),
+    watched,
   });
 }
 
