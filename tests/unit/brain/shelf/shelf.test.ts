@@ -72,7 +72,7 @@ async function answer(which: (url: string) => boolean = () => true, rounds = 400
     await until(() => open().some((r) => which(r.url)), 100);
     for (let wait = 0; wait < 6 && !open().some((r) => which(r.url)); wait++) {
       fakes.timers.advance(QUIET_MS);
-      await until(() => open().some((r) => which(r.url)), 100);
+      await until(() => open().some((r) => which(r.url)), 30);
     }
     const due = open().filter((r) => which(r.url));
     if (due.length === 0) break;
