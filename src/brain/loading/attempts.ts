@@ -89,9 +89,6 @@ interface Attempt {
  *  while any is. */
 export const readerLoading = (): boolean => reader().loading.requestsUnderWay > 0;
 
-/** When the reader's last request ended, on the timers' clock. */
-export const readerIdleSince = (): number => reader().loading.idleSince;
-
 /** Runs `listener` once, when no request of the reader's is under way any more. */
 export function onReaderIdle(listener: () => void): () => void {
   const { idleListeners } = reader().loading;
@@ -130,7 +127,6 @@ function askEnded(): void {
   const { loading } = reader();
   loading.requestsUnderWay -= 1;
   if (loading.requestsUnderWay > 0) return;
-  loading.idleSince = reader().platform.timers.now();
   const due = [...loading.idleListeners];
   loading.idleListeners.clear();
   for (const listener of due) listener();

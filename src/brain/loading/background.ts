@@ -28,8 +28,6 @@ export interface BackgroundRequest<T> {
   onMissing?(): void;
   /** Another way to the network than the paced transport (the pictures' own). */
   via?: Http;
-  /** A slow attempt gets another beside it (the default); false lets each run alone to its end or limit. */
-  watched?: boolean;
 }
 
 export interface BackgroundAsking<T> {
@@ -60,7 +58,7 @@ export function askInBackground<T>(request: BackgroundRequest<T>): BackgroundAsk
     },
     via: request.via ?? platform.http.network,
     attempts: BACKGROUND_ATTEMPTS,
-    watched: request.watched ?? true,
+    watched: true,
     retryFailures: true,
     timeLimitMs: BACKGROUND_LIMIT_MS,
     onValue: (value) => settle(value),

@@ -20,8 +20,6 @@ export interface LoadingState {
   sectionList: { encodedTitle: string; n: number } | undefined;
   /** The reader's own requests under way: work in the background waits while any is. */
   requestsUnderWay: number;
-  /** When the last of them ended, on the timers' clock; none yet at first. */
-  idleSince: number;
   /** Told once, when no request of the reader's is under way any more. */
   idleListeners: Set<() => void>;
   /** The reader's own requests under way, by article, each able to hand over its open attempts. */
@@ -36,7 +34,6 @@ export function createLoadingState(): LoadingState {
     introShownAtLoad: 0,
     sectionList: undefined,
     requestsUnderWay: 0,
-    idleSince: Number.NEGATIVE_INFINITY,
     idleListeners: new Set(),
     handOvers: new Map(),
   };

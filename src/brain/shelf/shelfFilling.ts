@@ -4,14 +4,13 @@
 // the setting is turned off, and rests a while, longer each time, after articles that could not be had.
 import { unmetered, wantsLessData } from '../../platform/network/networkStatus';
 import { inOneTab } from '../../platform/storage/oneTab';
-import { onReaderIdle, readerIdleSince, readerLoading } from '../loading/attempts';
+import { onReaderIdle, readerLoading } from '../loading/attempts';
 import { catArray } from '../launch/catalogue';
 import { collectShelfArticle, type AskPicture } from './shelfCollect';
 import { askInBackground } from '../loading/background';
 import type { AskFor } from '../copies/collectText';
 import { encodeTitle } from '../api/encode';
 import { plan } from './shelfPlan';
-import { recentReplyMs } from '../loading/requestPath';
 import {
   shelfOn,
   shelfWanted,
@@ -28,18 +27,6 @@ import { draw, type CategoryName } from '../launch/titleLists';
 
 /** Requests of one article open at once: few enough to leave the connection to the reader. */
 const OPEN_AT_ONCE = 3;
-/**
- * On a link whose replies lately take longer than this, one at a time, and a slow attempt gets no
- * second one beside it: both would only share what little the link carries.
- */
-const SLOW_REPLY_MS = 1000;
-/**
- * After the reader's last request the link stays theirs a while: their article's pictures are still
- * coming, and a next tap often follows. At least this long, and on a slow link this many of its
- * recent replies.
- */
-export const QUIET_MS = 2000;
-const QUIET_REPLIES = 4;
 /** A reader's request that never ends must not hold the keeping back for good. */
 const LONGEST_IDLE_WAIT_MS = 20_000;
 /** Articles in a row that could not be had before the work rests a while. */
@@ -104,44 +91,25 @@ function stop(): void {
   shelfFilling.run = undefined;
 }
 
-const slowLink = (): boolean => (recentReplyMs() ?? 0) > SLOW_REPLY_MS;
-const openAtOnce = (): number => (slowLink() ? 1 : OPEN_AT_ONCE);
-const quietMs = (): number => Math.max(QUIET_MS, QUIET_REPLIES * (recentReplyMs() ?? 0));
-
-/**
- * Resolves once none of the reader's requests is under way and none has been for a quiet while (or
- * the run stops).
- */
-async function untilReaderIdle(current: Run): Promise<void> {
-  for (;;) {
-    // Waited out: a request of the reader's that never ends holds nothing back.
-    if (!(await untilNoReaderRequest(current))) return;
-    const left = readerIdleSince() + quietMs() - reader().platform.timers.now();
-    if (current.stopped || (left <= 0 && !readerLoading())) return;
-    if (left > 0) await rest(current, left);
-  }
-}
-
-/** Resolves once none of the reader's requests is under way (true), or the wait or the run ends. */
-function untilNoReaderRequest(current: Run): Promise<boolean> {
-  if (!readerLoading()) return Promise.resolve(true);
+/** Resolves once none of the reader's requests is under way (or the run stops). */
+function untilReaderIdle(current: Run): Promise<void> {
+  if (!readerLoading()) return Promise.resolve();
   return new Promise((resolve) => {
-    const done = (idle: boolean): void => {
-      current.stops.delete(stopped);
+    const done = (): void => {
+      current.stops.delete(done);
       stopIdle();
       stopTimer();
-      resolve(idle);
+      resolve();
     };
-    const stopped = (): void => done(false);
-    const stopIdle = onReaderIdle(() => done(true));
-    const stopTimer = reader().platform.timers.after(LONGEST_IDLE_WAIT_MS, stopped);
-    current.stops.add(stopped);
+    const stopIdle = onReaderIdle(done);
+    const stopTimer = reader().platform.timers.after(LONGEST_IDLE_WAIT_MS, done);
+    current.stops.add(done);
   });
 }
 
 /** Runs `work` in one of the run's few slots, once the reader's requests are done. */
 async function inSlot<T>(current: Run, work: () => Promise<T | undefined>): Promise<T | undefined> {
-  while (current.open >= openAtOnce()) await new Promise<void>((resolve) => current.queue.push(resolve));
+  while (current.open >= OPEN_AT_ONCE) await new Promise<void>((resolve) => current.queue.push(resolve));
   current.open += 1;
   try {
     await untilReaderIdle(current);
@@ -155,14 +123,7 @@ async function inSlot<T>(current: Run, work: () => Promise<T | undefined>): Prom
 function askVia(current: Run, encodedTitle: string): AskFor {
   return (url, kind, read) =>
     inSlot(current, () => {
-      const asking = askInBackground({
-        url,
-        kind,
-        encodedTitle,
-        read,
-        wanted: () => !current.stopped,
-        watched: !slowLink(),
-      });
+      const asking = askInBackground({ url, kind, encodedTitle, read, wanted: () => !current.stopped });
       current.stops.add(asking.stop);
       return asking.answer.finally(() => current.stops.delete(asking.stop));
     });
@@ -171,7 +132,7 @@ function askVia(current: Run, encodedTitle: string): AskFor {
 function pictureVia(current: Run, encodedTitle: string): AskPicture {
   return (address) =>
     inSlot(current, () => {
-      const asking = askShelfPicture(address, encodedTitle, () => !current.stopped, !slowLink());
+      const asking = askShelfPicture(address, encodedTitle, () => !current.stopped);
       current.stops.add(asking.stop);
       return asking.answer.finally(() => current.stops.delete(asking.stop));
     });

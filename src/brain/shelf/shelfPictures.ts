@@ -52,15 +52,11 @@ function readPicture(reply: unknown): ShelfPictureAnswer | undefined {
     : undefined;
 }
 
-/**
- * Asks for one picture of the shelf; the answer is undefined when every attempt failed or it was
- * stopped. `watched` as for any background request.
- */
+/** Asks for one picture of the shelf; the answer is undefined when every attempt failed or it was stopped. */
 export function askShelfPicture(
   address: string,
   encodedTitle: string,
   wanted: () => boolean,
-  watched = true,
 ): BackgroundAsking<ShelfPictureAnswer> {
   reader().shelfFilling.pictureHosts.add(hostOf(address));
   return askInBackground({
@@ -70,7 +66,6 @@ export function askShelfPicture(
     read: readPicture,
     wanted,
     via: transport(),
-    watched,
   });
 }
 

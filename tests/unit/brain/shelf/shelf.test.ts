@@ -6,7 +6,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ArticleCopy } from '../../../../src/brain/copies/articleCopy';
 import { catArray } from '../../../../src/brain/launch/catalogue';
-import { launchSettled, QUIET_MS } from '../../../../src/brain/shelf/shelfFilling';
+import { launchSettled } from '../../../../src/brain/shelf/shelfFilling';
 import { launchArticle } from '../../../../src/brain/launch/launch';
 import { shelfArticleBytes, readShelfArticle } from '../../../../src/brain/shelf/shelfArticle';
 import {
@@ -67,13 +67,8 @@ async function until(done: () => boolean, rounds = 300): Promise<void> {
 async function answer(which: (url: string) => boolean = () => true, rounds = 400): Promise<Set<string>[]> {
   const seen: Set<string>[] = [];
   for (let round = 0; round < rounds; round++) {
-    // The background work may be between two articles, or giving the reader's loads a quiet while:
-    // give it time to ask for the next.
+    // The background work may be between two articles: give it time to ask for the next.
     await until(() => open().some((r) => which(r.url)), 100);
-    for (let wait = 0; wait < 6 && !open().some((r) => which(r.url)); wait++) {
-      fakes.timers.advance(QUIET_MS);
-      await until(() => open().some((r) => which(r.url)), 30);
-    }
     const due = open().filter((r) => which(r.url));
     if (due.length === 0) break;
     seen.push(new Set(due.flatMap((r) => articleOf(r.url) ?? [])));
@@ -182,7 +177,7 @@ describe('keeping articles in the background', { timeout: 30_000 }, () => {
     expect([...asked].some(links)).toBe(true);
   });
 
-  it('cancels what it has open at a tap, sends nothing while the article loads, and goes on a quiet while after it is in', async () => {
+  it('cancels what it has open at a tap, sends nothing while the article loads, and goes on once it is in', async () => {
     await keepUntil(2);
     const pending = open();
     expect(pending.length).toBeGreaterThan(0);
@@ -191,46 +186,10 @@ describe('keeping articles in the background', { timeout: 30_000 }, () => {
     await answer((url) => !url.includes('=Zebra&'));
     const before = shelfStatus().count;
     expect(open().every((r) => r.url.includes('=Zebra&'))).toBe(true);
-    // The reader's: everything but the keeping's whole pages and picture batches.
-    const readers = (): typeof pending =>
-      open().filter((r) => !r.url.includes('generator=images') && !/prop=text(\||%7C)sections/.test(r.url));
-    for (let round = 0; round < 20 && readers().length > 0; round++) {
-      readers().forEach((r) => r.reply(replyTo(r.url)));
-      await settled();
-    }
-    // The link stays the reader's a while after their article is in: their pictures are still coming.
-    expect(open()).toEqual([]);
-    fakes.timers.advance(QUIET_MS - 1);
-    await settled();
-    expect(open()).toEqual([]);
     await answer((url) => url.includes('=Zebra&'));
     expect(open().some((r) => !r.url.includes('=Zebra&'))).toBe(true);
     await answer(() => true, 60);
     expect(shelfStatus().count).toBeGreaterThan(before);
-  });
-
-  it('on a slow link asks one request at a time, and lets a slow one run alone', async () => {
-    // The launch's article, every reply of it taking 1.5 s: the link's recent replies are slow.
-    startload('Featured', { launch: true });
-    const keeping = (url: string): boolean =>
-      url.includes('generator=images') || /prop=text(\||%7C)sections/.test(url);
-    for (let round = 0; round < 40 && open().length > 0; round++) {
-      fakes.timers.advance(1500);
-      open().forEach((r) => r.reply(replyTo(r.url)));
-      await settled();
-    }
-    launchSettled();
-    await settled();
-    for (let wait = 0; wait < 10 && open().length === 0; wait++) {
-      fakes.timers.advance(QUIET_MS);
-      await settled();
-    }
-    const first = open();
-    expect(first.map((r) => keeping(r.url))).toEqual([true]);
-    // Long past any watch of an attempt: still that one request, and no other beside it.
-    fakes.timers.advance(20_000);
-    await settled();
-    expect(open()).toEqual(first);
   });
 
   it('stops when the network goes, cancelling what is open, and goes on when it is back', async () => {
