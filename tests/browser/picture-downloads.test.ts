@@ -92,9 +92,16 @@ test('a start in another category lets the picture fetched ahead go with those o
   await bottomBar(page).list.click();
   await categoryList(page).cards.filter({ hasText: 'Animal' }).click();
   await expect(articleView(page).title).toBeVisible({ timeout: 15_000 });
+  // By address: the same picture may have been asked twice (its hint and the picture itself).
+  const outcomesOf = (pictures: { url: string; outcome: string }[], url: string): string[] => [
+    ...new Set(pictures.filter((p) => p.url === url).map((p) => p.outcome)),
+  ];
   await expect
-    .poll(async () => (await standin.pictures()).filter((p) => open.includes(p.url)).map((p) => p.outcome))
-    .toEqual(open.map(() => 'aborted'));
+    .poll(async () => {
+      const pictures = await standin.pictures();
+      return open.map((url) => outcomesOf(pictures, url));
+    })
+    .toEqual(open.map(() => ['aborted']));
   expect(open.some((url) => url.includes('Ahead.jpg'))).toBe(true);
 });
 
