@@ -4,7 +4,7 @@ import '../css/app.css';
 import '../css/theme.css';
 import '../css/tools.css';
 import { LoadCat } from './Astart/lists/catPick';
-import { warmAfterFirstScreen } from './Astart/loadedLater';
+import { warmAfterFirstScreen } from './Astart/warmUp';
 import { handInLaterParts } from './Astart/laterParts';
 import { createRegistry, type Registry } from './chunks/registry';
 import { bindBar, next } from './Astart/lists/nav';
