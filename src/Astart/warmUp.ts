@@ -1,6 +1,7 @@
 // What the first screen does not use comes in chunks of its own, fetched on first use; once the
 // first screen has painted they are all fetched while the page is idle, so a first tap answers at
 // once. The offline shell keeps every chunk.
+import { once } from '../platform/once';
 
 // The regions whose showing means the first screen is up: the welcome or article text, or the line
 // that says the article could not be loaded.
@@ -30,10 +31,7 @@ const idle = (then: () => void): void => {
 
 /** Fetches the chunks (`warm`) once the first screen has painted and the page is idle. */
 export function warmAfterFirstScreen(warm: () => void): void {
-  let done = false;
-  const go = (): void => {
-    if (done) return;
-    done = true;
+  const go = once((): void => {
     watch.disconnect();
     clearTimeout(fallback);
     // The header picture is the largest thing on the first screen: the chunks wait for it, not it for
@@ -41,7 +39,7 @@ export function warmAfterFirstScreen(warm: () => void): void {
     void headerPicture().then(() =>
       requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => idle(warm), 0))),
     );
-  };
+  });
   const shown = (): boolean => FIRST_SCREEN.some((id) => document.getElementById(id)?.hidden === false);
   const watch = new MutationObserver(() => {
     if (shown()) go();
