@@ -1,6 +1,7 @@
 // A later launch opens a Featured article. One that cannot reach the encyclopedia (the device is
 // offline, or says it is online while nothing answers) opens what the phone keeps instead; with
 // nothing kept, it says that an article comes once the connection is back, and then brings it.
+import { once } from '../../platform/once';
 import { later } from '../../platform/later';
 import { ask } from '../loading/attempts';
 import { LoadWikiIntro, onIntroUnreachable } from '../loading/introduction';
@@ -83,13 +84,10 @@ async function launchOffline(mark: number, drawnBefore: string | undefined): Pro
 function afterFirstStatus(then: () => void): void {
   const { platform } = reader();
   if (platform.network.knownOffline() !== undefined) return then();
-  let done = false;
-  const go = (): void => {
-    if (done) return;
-    done = true;
+  const go = once((): void => {
     stopWait();
     then();
-  };
+  });
   const stopWait = platform.timers.after(FIRST_STATUS_WAIT_MS, go);
   platform.network.offline().then(go, go);
 }
